@@ -1,0 +1,66 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { startAppServer, type AppServer } from '../../server/app-server';
+import { findChromium } from './chromium';
+
+export const phoneViewport = { width: 390, height: 844 };
+
+export interface AppUnderTest {
+  server: AppServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  consoleErrors: string[];
+  /** Opens a fresh page (same storage) and starts collecting its errors too. */
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+function watchErrors(page: Page, sink: string[]): void {
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error') sink.push(message.text());
+  });
+  page.on('pageerror', (error) => sink.push(String(error)));
+}
+
+/** Starts the local backend on a free port with a fresh data folder and opens Chromium at phone size. */
+export async function startAppUnderTest(): Promise<AppUnderTest> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'mirevo-e2e-'));
+  const server = await startAppServer({ host: '127.0.0.1', port: 0, dataDir, staticDir: resolve('dist') });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const consoleErrors: string[] = [];
+  const page = await context.newPage();
+  watchErrors(page, consoleErrors);
+  return {
+    server,
+    browser,
+    context,
+    page,
+    consoleErrors,
+    async newPage() {
+      const next = await context.newPage();
+      watchErrors(next, consoleErrors);
+      return next;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import { fileURLToPath } from 'node:url';
+import { dirname, resolve } from 'node:path';
+import { readSettings } from '../src/foundation/settings';
+import { startAppServer } from './app-server';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const settings = readSettings(process.env);
+
+const server = await startAppServer({
+  host: settings.host,
+  port: settings.port,
+  dataDir: resolve(root, settings.dataDir),
+  staticDir: resolve(root, 'dist'),
+});
+console.log(`Mirevo is running at ${server.url}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,19 @@
+import { describe, expect, test } from 'vitest';
+import { defaultSettings, readSettings } from './settings';
+
+describe('readSettings', () => {
+  test('falls back to the development defaults', () => {
+    expect(readSettings({})).toEqual(defaultSettings);
+  });
+
+  test('reads overrides and treats empty values as unset', () => {
+    const settings = readSettings({ PORT: '9090', HOST: '', DATA_DIR: '/tmp/x' });
+    expect(settings.port).toBe(9090);
+    expect(settings.host).toBe(defaultSettings.host);
+    expect(settings.dataDir).toBe('/tmp/x');
+  });
+
+  test.each(['abc', '-1', '1.5'])('rejects the port %s', (port) => {
+    expect(() => readSettings({ PORT: port })).toThrow(/PORT/);
+  });
+});
