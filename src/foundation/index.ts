@@ -16,3 +16,5 @@ export * from './events/event-bus';
 export * from './events/app-events';
 export * from './errors/toolkit-error-report';
 export { nowMillis } from './time/now-millis';
+export * from './files/file-operations';
+export { FileUtilEx } from './files/file-util-ex';
