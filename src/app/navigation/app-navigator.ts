@@ -37,6 +37,8 @@ export interface NavigatorOptions {
   redirect?: NavigationRedirect;
 }
 
+const maxRedirects = 5;
+
 interface StackEntry {
   route: AppRoute;
   complete: (result: unknown) => void;
@@ -114,9 +116,9 @@ export class AppNavigator {
   /** Puts a page on top and waits until it is closed; yields the value it was popped with. */
   async push<Result = unknown>(name: string, request: NavigationRequest = {}): Promise<Result | undefined> {
     const params = request.params ?? {};
-    const target = await this.redirected(locationOf({ name, params }, this.rootName));
+    const target = await this.destination(locationOf({ name, params }, this.rootName));
     if (target !== undefined) {
-      await this.applyGo(target);
+      this.applyGo(target);
       return undefined;
     }
     return new Promise<Result | undefined>((resolve) => {
@@ -131,9 +133,9 @@ export class AppNavigator {
   /** Puts a page in the place of the top one; the replaced page's push yields nothing. */
   async replace(name: string, request: NavigationRequest = {}): Promise<void> {
     const params = request.params ?? {};
-    const target = await this.redirected(locationOf({ name, params }, this.rootName));
+    const target = await this.destination(locationOf({ name, params }, this.rootName));
     if (target !== undefined) {
-      await this.applyGo(target);
+      this.applyGo(target);
       return;
     }
     const old = this.entries.pop();
@@ -147,8 +149,7 @@ export class AppNavigator {
 
   /** Shows the stack a location stands for: the root page, then the named page over it. */
   async go(location: string): Promise<void> {
-    const target = await this.redirected(location);
-    await this.applyGo(target ?? location);
+    this.applyGo((await this.destination(location)) ?? location);
   }
 
   /** Closes the top page with a result; the root page is never popped. Answers whether a page closed. */
@@ -173,15 +174,24 @@ export class AppNavigator {
     return target !== undefined && target !== location ? target : undefined;
   }
 
-  private async applyGo(location: string): Promise<void> {
-    // A redirect may lead once more elsewhere; follow it a few steps at most.
-    let wanted = location;
-    for (let hop = 0; hop < 5; hop++) {
-      const again = hop === 0 ? undefined : await this.redirected(wanted);
-      if (again === undefined) break;
-      wanted = again;
+  /**
+   * Where a navigation to the location ends after the redirects (which are asked
+   * again at every place they lead to, a few steps at most); undefined when it
+   * is not redirected at all.
+   */
+  private async destination(location: string): Promise<string | undefined> {
+    let wanted = await this.redirected(location);
+    if (wanted === undefined) return undefined;
+    for (let hop = 0; hop < maxRedirects; hop++) {
+      const next = await this.redirected(wanted);
+      if (next === undefined) break;
+      wanted = next;
     }
-    const wantedStack = parseLocation(wanted, this.rootName);
+    return wanted;
+  }
+
+  private applyGo(location: string): void {
+    const wantedStack = parseLocation(location, this.rootName);
     let kept = 0;
     while (
       kept < this.entries.length &&
