@@ -1,5 +1,5 @@
 import type { AddressBar } from '../../platform/address-bar';
-import { locationOf, type AppNavigator } from './app-navigator';
+import { locationOf, type AppNavigator } from '../../foundation/navigation/app-navigator';
 
 /**
  * Keeps the browser's history in step with the navigator: one history entry per

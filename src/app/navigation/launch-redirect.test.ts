@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { AppNavigator } from './app-navigator';
+import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import { createLaunchRedirect, newRouterState, type RegionGate } from './launch-redirect';
 
 function fakeGate(blocked: boolean, loadingPage: boolean) {

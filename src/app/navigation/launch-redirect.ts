@@ -1,4 +1,4 @@
-import type { NavigationRedirect } from './app-navigator';
+import type { NavigationRedirect } from '../../foundation/navigation/app-navigator';
 
 /** What the launch redirect needs of the region check. */
 export interface RegionGate {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AppRoute } from './app-navigator';
-import { routeDefinition } from './route-table';
+import type { AppRoute } from '../../foundation/navigation/app-navigator';
+import { routeDefinition } from '../../foundation/navigation/route-table';
 
 /**
  * Builds the page of a route. `input` is what the route table says the page is

@@ -116,7 +116,7 @@ describe('AppNavigator', () => {
 });
 
 describe('locations', () => {
-  test.each([
+  test.each<[string, { name: string; params: Record<string, string> }[]]>([
     ['/', [{ name: 'home', params: {} }]],
     ['/?x=1', [{ name: 'home', params: { x: '1' } }]],
     ['/chat?chatId=7&name=A%20B', [{ name: 'home', params: {} }, { name: 'chat', params: { chatId: '7', name: 'A B' } }]],
