@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { logError, textForm } from '../../foundation';
 import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import { getService } from '../../foundation/registry/service-manager';
 import { LanguagePage, localeService, registerLocalizationService } from '../../l10n';
@@ -13,7 +14,9 @@ export class LocalizationModule extends AppModule {
   override create(): void {
     registerLocalizationService();
     // The first page may draw before the chosen language's table has arrived; its texts follow once it has.
-    void localeService().start();
+    localeService()
+      .start()
+      .catch((error: unknown) => logError('Localization', 'start error: ' + textForm(error)));
     registerRoutePage('meLanguageSettingIndex', () =>
       createElement(LanguagePage, {
         localeService: localeService(),
