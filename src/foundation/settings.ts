@@ -12,6 +12,10 @@ export interface AppSettings {
   host: string;
   /** Folder of the local backend's database and files. */
   dataDir: string;
+  /** Salt appended to the signed parameter text; the backend holds the same value. */
+  requestSignSalt: string;
+  /** The sixteen request cipher keys in key-character order "a"-"f", "0"-"9"; shared with the backend. */
+  requestCipherKeys: string[];
 }
 
 export type SettingsSource = Record<string, string | undefined>;
@@ -21,6 +25,13 @@ export const defaultSettings: AppSettings = {
   port: 8080,
   host: '127.0.0.1',
   dataDir: './data',
+  requestSignSalt: '0tlmkv1h2qcmdt',
+  requestCipherKeys: [
+    'hs5e9qgzshkitisd', 'vtx8kw8hdgbievg2', 'o0uxg0sz97vrt0ux', '8kpuot2he9id97ij',
+    'ygcmiac5zc6eydd3', '45d9ng88fi9nb4m2', 'o7x5069gwui3sujf', 'pqjmbyr3vlel48rw',
+    'wmpi4feefva0vxoz', 'yjbrnekz4e7uvpc0', 'frkl5jajroi9r5um', 'ztl7tu0wu8br0sel',
+    'xs9lqnc8l44ipblo', '2t76z28bqszz2zo5', 'v9t6pvb8dkzvwpgv', '0vf6rjge0plkzi7p',
+  ],
 };
 
 function pick(source: SettingsSource, ...names: string[]): string | undefined {
@@ -39,6 +50,16 @@ function pickInt(source: SettingsSource, fallback: number, ...names: string[]): 
   return value;
 }
 
+function pickKeys(source: SettingsSource, fallback: string[], ...names: string[]): string[] {
+  const raw = pick(source, ...names);
+  if (raw === undefined) return fallback;
+  const keys = raw.split(',').map((key) => key.trim());
+  if (keys.length !== 16 || keys.some((key) => !/^[a-z0-9]{16}$/.test(key))) {
+    throw new Error(`setting ${names[0]} must hold 16 comma-separated keys of 16 lower-case letters or digits`);
+  }
+  return keys;
+}
+
 /** Reads the settings from an environment map, falling back to the development defaults. */
 export function readSettings(source: SettingsSource): AppSettings {
   return {
@@ -46,5 +67,24 @@ export function readSettings(source: SettingsSource): AppSettings {
     port: pickInt(source, defaultSettings.port, 'PORT'),
     host: pick(source, 'HOST') ?? defaultSettings.host,
     dataDir: pick(source, 'DATA_DIR') ?? defaultSettings.dataDir,
+    requestSignSalt: pick(source, 'REQUEST_SIGN_SALT', 'VITE_REQUEST_SIGN_SALT') ?? defaultSettings.requestSignSalt,
+    requestCipherKeys: pickKeys(source, defaultSettings.requestCipherKeys, 'REQUEST_CIPHER_KEYS', 'VITE_REQUEST_CIPHER_KEYS'),
   };
+}
+
+let current: AppSettings | undefined;
+
+/** The settings of this process: the environment of the server, or the build-time variables of the app. */
+export function appSettings(): AppSettings {
+  if (!current) {
+    const env: SettingsSource =
+      typeof process !== 'undefined' && process.env ? process.env : (import.meta.env as SettingsSource);
+    current = readSettings(env);
+  }
+  return current;
+}
+
+/** Replaces the process settings (tests and the server's start-up). */
+export function overrideAppSettings(settings: Partial<AppSettings>): void {
+  current = { ...appSettings(), ...settings };
 }
