@@ -3,7 +3,7 @@ import { debugOutput, isRelease } from '../../foundation/flags';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
-import { isNetworkConnected } from '../network/network-state';
+import { isNetworkConnected } from '../../foundation/net/network-state';
 import { apiFailure, apiSuccess, FailureCode, type ApiResult } from './api-result';
 import { currentDioInterceptor } from './dio-interceptor';
 import { maskedText } from './log-masking';
