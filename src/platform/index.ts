@@ -15,3 +15,6 @@ export { MemoryFileStore } from './memory/memory-file-store';
 export { MemoryLogSink, type LoggedLine } from './memory/memory-log-sink';
 export { MemoryPreferencesStore } from './memory/memory-preferences-store';
 export { MemoryRootStyle, MemoryWindowMetrics } from './memory/memory-screen';
+export { SystemClock } from './system-clock';
+export { appPackage } from './app-package';
+export { createBrowserPlatform, type BrowserPlatformOptions } from './browser/browser-platform';
