@@ -28,6 +28,10 @@ export interface AppSettings {
   socketIdleTimeoutMs: number;
   /** Starts the local backend with its test hooks (never in a deployment). */
   serverTestMode: boolean;
+  /** Salt appended to the signed parameter text; the backend holds the same value. */
+  requestSignSalt: string;
+  /** The sixteen request cipher keys in key-character order "a"-"f", "0"-"9"; shared with the backend. */
+  requestCipherKeys: string[];
 }
 
 export type SettingsSource = Record<string, string | undefined>;
@@ -45,6 +49,13 @@ export const defaultSettings: AppSettings = {
   chatQuotaPerDay: 100,
   socketIdleTimeoutMs: 60_000,
   serverTestMode: false,
+  requestSignSalt: '0tlmkv1h2qcmdt',
+  requestCipherKeys: [
+    'hs5e9qgzshkitisd', 'vtx8kw8hdgbievg2', 'o0uxg0sz97vrt0ux', '8kpuot2he9id97ij',
+    'ygcmiac5zc6eydd3', '45d9ng88fi9nb4m2', 'o7x5069gwui3sujf', 'pqjmbyr3vlel48rw',
+    'wmpi4feefva0vxoz', 'yjbrnekz4e7uvpc0', 'frkl5jajroi9r5um', 'ztl7tu0wu8br0sel',
+    'xs9lqnc8l44ipblo', '2t76z28bqszz2zo5', 'v9t6pvb8dkzvwpgv', '0vf6rjge0plkzi7p',
+  ],
 };
 
 function pick(source: SettingsSource, ...names: string[]): string | undefined {
@@ -71,6 +82,16 @@ function pickBool(source: SettingsSource, fallback: boolean, ...names: string[])
   throw new Error(`setting ${names[0]} must be true or false, got "${raw}"`);
 }
 
+function pickKeys(source: SettingsSource, fallback: string[], ...names: string[]): string[] {
+  const raw = pick(source, ...names);
+  if (raw === undefined) return fallback;
+  const keys = raw.split(',').map((key) => key.trim());
+  if (keys.length !== 16 || keys.some((key) => !/^[a-z0-9]{16}$/.test(key))) {
+    throw new Error(`setting ${names[0]} must hold 16 comma-separated keys of 16 lower-case letters or digits`);
+  }
+  return keys;
+}
+
 /** Reads the settings from an environment map, falling back to the development defaults. */
 export function readSettings(source: SettingsSource): AppSettings {
   return {
@@ -86,5 +107,24 @@ export function readSettings(source: SettingsSource): AppSettings {
     chatQuotaPerDay: pickInt(source, defaultSettings.chatQuotaPerDay, 'CHAT_QUOTA_PER_DAY'),
     socketIdleTimeoutMs: pickInt(source, defaultSettings.socketIdleTimeoutMs, 'SOCKET_IDLE_TIMEOUT_MS'),
     serverTestMode: pickBool(source, defaultSettings.serverTestMode, 'SERVER_TEST_MODE'),
+    requestSignSalt: pick(source, 'REQUEST_SIGN_SALT', 'VITE_REQUEST_SIGN_SALT') ?? defaultSettings.requestSignSalt,
+    requestCipherKeys: pickKeys(source, defaultSettings.requestCipherKeys, 'REQUEST_CIPHER_KEYS', 'VITE_REQUEST_CIPHER_KEYS'),
   };
+}
+
+let current: AppSettings | undefined;
+
+/** The settings of this process: the environment of the server, or the build-time variables of the app. */
+export function appSettings(): AppSettings {
+  if (!current) {
+    const env: SettingsSource =
+      typeof process !== 'undefined' && process.env ? process.env : (import.meta.env as SettingsSource);
+    current = readSettings(env);
+  }
+  return current;
+}
+
+/** Replaces the process settings (tests and the server's start-up). */
+export function overrideAppSettings(settings: Partial<AppSettings>): void {
+  current = { ...appSettings(), ...settings };
 }
