@@ -203,6 +203,14 @@ export class HistoryStore {
     return row && toMessage(row);
   }
 
+  /** How many answers (shown or not) a question has had. */
+  answerCount(historyId: string, questionMsgId: string): number {
+    const row = this.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE history_id = ? AND question_msg_id = ?').get(historyId, questionMsgId) as {
+      n: number;
+    };
+    return row.n;
+  }
+
   /** A message time not yet used in the history, at or after `wanted`. */
   freeTime(historyId: string, wanted: number): number {
     let time = wanted;

@@ -13,7 +13,7 @@ export interface Migration {
 export const migrations: readonly Migration[] = [
   {
     version: 1,
-    description: 'devices, accounts, catalogue, chat histories, quota, configuration, log batches',
+    description: 'devices, accounts, catalogue, chat histories, quota, configuration, log batches, server secrets',
     sql: `
       CREATE TABLE devices (
         did TEXT PRIMARY KEY,
@@ -114,6 +114,11 @@ export const migrations: readonly Migration[] = [
         grp TEXT PRIMARY KEY,
         utime INTEGER NOT NULL,
         entries TEXT NOT NULL
+      );
+
+      CREATE TABLE server_secrets (
+        name TEXT PRIMARY KEY,
+        value TEXT NOT NULL
       );
 
       CREATE TABLE log_batches (
