@@ -1,9 +1,11 @@
 import axios, { type AxiosInstance, type AxiosProxyConfig, type AxiosResponse } from 'axios';
+import { KvKey } from '../../foundation/kv/kv-keys';
 import { debugOutput, isRelease } from '../../foundation/flags';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
 import { isNetworkConnected } from '../../foundation/net/network-state';
+import { baseUrls } from './base-urls';
 import { apiFailure, apiSuccess, FailureCode, type ApiResult } from './api-result';
 import { currentDioInterceptor } from './dio-interceptor';
 import { maskedText } from './log-masking';
@@ -22,20 +24,10 @@ export interface PostOptions {
 const tag = 'DioUtils';
 const formContentType = 'application/x-www-form-urlencoded';
 
-let apiBaseUrl = '';
 let sharedClient: AxiosInstance | undefined;
 
 function log(text: string, error?: unknown): void {
   logInfo(tag, error === undefined ? text : `${text}, ${textForm(error)}`);
-}
-
-/** Sets the address every relative path is appended to ("https://host/"). */
-export function setApiBaseUrl(address: string): void {
-  apiBaseUrl = address === '' || address.endsWith('/') ? address : `${address}/`;
-}
-
-export function currentApiBaseUrl(): string {
-  return apiBaseUrl;
 }
 
 /** Keeps a JSON object body decoded and any other body as its text. */
@@ -58,7 +50,7 @@ function proxyFrom(text: string): AxiosProxyConfig | false {
 }
 
 function createClient(): AxiosInstance {
-  const debugProxy = isRelease ? '' : globalKv().kvGetString('debug_proxy', '');
+  const debugProxy = isRelease ? '' : globalKv().kvGetString(KvKey.debugProxy, '');
   const client = axios.create({
     headers: { 'Content-Type': formContentType },
     responseType: 'text',
@@ -86,11 +78,11 @@ export function resetHttpClient(): void {
 }
 
 function fullAddress(path: string): string {
-  return path.startsWith('http') ? path : apiBaseUrl + path;
+  return path.startsWith('http') ? path : baseUrls().api + path;
 }
 
 function encryptionWanted(): boolean {
-  return debugOutput ? globalKv().kvGetBool('debug_net_encrypt', true) : true;
+  return debugOutput ? globalKv().kvGetBool(KvKey.debugNetEncrypt, true) : true;
 }
 
 interface Exchange {
