@@ -10,7 +10,8 @@ import { RegionService } from '../../foundation/region/region-service';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
 import { CommonParamCache } from '../http/common-params';
 import { DioInterceptor, setDioInterceptor } from '../http/dio-interceptor';
-import { resetHttpClient, setApiBaseUrl } from '../http/dio-utils';
+import { setBaseUrls } from '../http/base-urls';
+import { resetHttpClient } from '../http/dio-utils';
 import { setUrlHandler, UrlHandler } from '../http/url-handler';
 import { fixedParamSources } from '../testing/common-param-fixture';
 import { setUpFoundation } from '../testing/foundation-fixture';
@@ -31,7 +32,7 @@ beforeEach(() => {
   resetDocumentsDirectory();
   resetConfigManager();
   const base = `${ts.server.url}/`;
-  setApiBaseUrl(base);
+  setBaseUrls({ api: base, log: '', secondaryLog: '' });
   setUrlHandler(new UrlHandler({ apiBaseUrl: base, logBaseUrl: 'https://log.mirevo.test/', secondaryLogBaseUrl: '' }));
   sources = fixedParamSources();
   // a first start: nobody signed in, no device id issued yet and none to stand in for it
