@@ -1,11 +1,5 @@
+import type { PixelImage } from '../../platform/image-codec';
 import { opaque, type Argb } from './color';
-
-/** Decoded pixels: RGBA bytes, row by row. */
-export interface PixelImage {
-  width: number;
-  height: number;
-  data: Uint8ClampedArray | Uint8Array;
-}
 
 /** Pixels this transparent or more are not part of the picture's colour. */
 const minAlpha = 125;

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { black, opaque, rgbOf, white, type Rgb } from './color';
-import { dominantColor, type PixelImage } from './dominant-color';
+import type { PixelImage } from '../../platform/image-codec';
+import { dominantColor } from './dominant-color';
 import { ThemeCache } from './theme-cache';
 import { defaultThemeInfo, themeFromDominantColor } from './theme-info';
 
