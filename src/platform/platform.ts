@@ -1,14 +1,22 @@
+import type { AddressBar } from './address-bar';
+import type { AssetBundle } from './asset-bundle';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { DeviceFacts } from './device-facts';
 import type { FileStore } from './file-store';
 import type { ImageCodec } from './image-codec';
+import type { LegacyAppData } from './legacy-app-data';
+import type { LifecycleChannel } from './lifecycle-channel';
+import type { ObjectDatabase } from './object-database';
+import type { PermissionService } from './permissions';
 import type { PreferencesStore } from './preferences-store';
+import type { ProcessControl } from './process-control';
 import type { RootStyle, WindowMetricsSource } from './screen-surface';
 import type { ShareSheet } from './share-sheet';
 import type { TextClipboard } from './text-clipboard';
 import type { UrlLauncher } from './url-launcher';
 import type { WebFrames } from './web-frames';
+import type { UncaughtErrorSource } from './uncaught-errors';
 
 /** Everything the device gives the app, one named capability each. */
 export interface Platform {
@@ -24,4 +32,13 @@ export interface Platform {
   shareSheet: ShareSheet;
   imageCodec: ImageCodec;
   webFrames: WebFrames;
+  lifecycle: LifecycleChannel;
+  uncaughtErrors: UncaughtErrorSource;
+  process: ProcessControl;
+  assets: AssetBundle;
+  permissions: PermissionService;
+  addressBar: AddressBar;
+  objectDatabase: ObjectDatabase;
+  /** Data left by an earlier native app of the product; null where there was none (the web). */
+  legacyAppData: LegacyAppData | null;
 }
