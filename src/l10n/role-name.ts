@@ -1,0 +1,28 @@
+import type { MessageKey } from './message-defaults';
+import { currentMessages } from './message-lookup';
+import type { Messages } from './messages';
+
+/** Role numbers of the built-in characters; 46 has no name. */
+export const lastRoleIndex = 125;
+const unnamedRoleIndex = 46;
+
+/** The built-in character's name in the current language; the empty text outside 0..125 and for 46. */
+export function roleName(index: number, messages: Messages = currentMessages()): string {
+  if (!Number.isInteger(index) || index < 0 || index > lastRoleIndex || index === unnamedRoleIndex) return '';
+  return messages.text(`role_${index}_name` as MessageKey);
+}
+
+export function assistantWelcomeText(messages: Messages = currentMessages()): string {
+  return messages.text('role_0_wel');
+}
+
+/** The default assistant's five suggested questions, in order. */
+export function assistantWelcomeQuestions(messages: Messages = currentMessages()): string[] {
+  return [
+    messages.text('role_0_wel_q1'),
+    messages.text('role_0_wel_q2'),
+    messages.text('role_0_wel_q3'),
+    messages.text('role_0_wel_q4'),
+    messages.text('role_0_wel_q5'),
+  ];
+}
