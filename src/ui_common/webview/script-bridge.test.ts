@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryWebFrame } from '../../platform/memory/memory-web-frames';
-import { captureLogs } from '../testing/log-capture';
+import { captureLogs } from '../../test-support/log-capture';
 import { bridgeMessageType } from './bridge-envelope';
 import type { BridgeApiResult, BridgeHost } from './bridge-host';
 import { ScriptBridge } from './script-bridge';
