@@ -1,0 +1,18 @@
+export * from './flags';
+export { initFoundation, foundationPlatform } from './foundation-platform';
+export { textForm } from './text-form';
+export * from './enums/define-enum';
+export { LogLevel } from './logging/log-level';
+export * from './logging/logger';
+export { KeyValueStore } from './kv/key-value-store';
+export * from './kv/global-kv';
+export * from './kv/kv-keys';
+export * from './json/convert-util';
+export { JsonUtil } from './json/json-util';
+export * from './registry/service-key';
+export { ServiceLocator } from './registry/service-locator';
+export * from './registry/service-manager';
+export * from './events/event-bus';
+export * from './events/app-events';
+export * from './errors/toolkit-error-report';
+export { nowMillis } from './time/now-millis';

@@ -1,0 +1,17 @@
+export type { Platform } from './platform';
+export type { Clock, TimerHandle } from './clock';
+export type { Connectivity, ConnectivityValue } from './connectivity';
+export type { DeviceFacts, PackageInfo, PlatformKind } from './device-facts';
+export { FileSystemError, type FileKind, type FileStore, type FileSystemErrorCode } from './file-store';
+export { joinPath, parentPath, pathSegments } from './file-paths';
+export type { LogSink } from './log-sink';
+export { isPreferenceValue, type PreferenceType, type PreferenceValue, type PreferencesStore } from './preferences-store';
+export type { RootStyle, ScreenInsets, ScreenMetrics, WindowMetricsSource } from './screen-surface';
+export { createMemoryPlatform, type MemoryPlatform } from './memory/memory-platform';
+export { ManualClock } from './memory/manual-clock';
+export { MemoryConnectivity } from './memory/memory-connectivity';
+export { MemoryDeviceFacts } from './memory/memory-device-facts';
+export { MemoryFileStore } from './memory/memory-file-store';
+export { MemoryLogSink, type LoggedLine } from './memory/memory-log-sink';
+export { MemoryPreferencesStore } from './memory/memory-preferences-store';
+export { MemoryRootStyle, MemoryWindowMetrics } from './memory/memory-screen';
