@@ -1,3 +1,5 @@
+import type { AttributionRecord } from '../../platform/install-channel';
+
 /** A channel as one source reports it: the publisher and its sub-publisher (campaign). */
 export interface SourceChannel {
   pub: string;
@@ -59,17 +61,6 @@ export function referrerChannel(referrer: string): SourceChannel {
   return { pub: youtube === undefined ? notSet : '', subpub };
 }
 
-/** What the install-attribution service reports; a field it does not know is absent. */
-export interface AttributionRecord {
-  trackerToken?: string | null;
-  trackerName?: string | null;
-  network?: string | null;
-  campaign?: string | null;
-  adgroup?: string | null;
-  creative?: string | null;
-  clickLabel?: string | null;
-  adid?: string | null;
-}
 
 const attributionSeparator = '*****&';
 
