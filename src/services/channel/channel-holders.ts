@@ -1,3 +1,4 @@
+import { KvKey } from '../../foundation/kv/kv-keys';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import type { AttributionService, InstallChannelSource } from '../../platform/install-channel';
 import {
@@ -12,9 +13,9 @@ import {
 /** Told a source's channel: (pub, subpub, source code). */
 export type SourceCallback = (pub: string, subpub: string, code: number) => void;
 
-export const walleKey = 'walle_attributes';
-export const referrerKey = 'channel_gp_attributes';
-export const attributionKey = 'adjust_attributes';
+const walleKey = KvKey.walleAttributes;
+const referrerKey = KvKey.channelGpAttributes;
+const attributionKey = KvKey.adjustAttributes;
 
 /** A source's channel with the callbacks that wait for it to be known. */
 abstract class WaitedChannel implements SourceChannel {

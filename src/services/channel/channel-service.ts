@@ -1,4 +1,5 @@
 import { defineEnum, type MemberOf } from '../../foundation/enums/define-enum';
+import { KvKey } from '../../foundation/kv/kv-keys';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import { logInfo } from '../../foundation/logging/logger';
 import type { Clock } from '../../platform/clock';
@@ -13,7 +14,6 @@ export const sourceCodes: Readonly<Record<ChannelSource['name'], number>> = { WA
 
 const storedNames: Readonly<Record<ChannelSource['name'], string>> = { WALLE: 'walle', GP: 'gp', ADJUST: 'adjust', UNKNOWN: 'unknown' };
 
-export const channelTypeKey = 'channel_type';
 export const decisionDelayMs = 6000;
 const tag = 'ChannelServiceImpl';
 const excluded = ['google', 'DEFAULT', 'google-play', '(not set)'];
@@ -53,7 +53,7 @@ export class ChannelServiceImpl {
   ) {}
 
   start(): void {
-    const stored = this.kv.kvGetString(channelTypeKey, '');
+    const stored = this.kv.kvGetString(KvKey.channelType, '');
     if (stored !== '') {
       this.knownFromStorage = true;
       this.source = sourceOfStored(stored);
@@ -75,7 +75,7 @@ export class ChannelServiceImpl {
   /** The channel name (`cha`); the debug switch "debug_cha" replaces it while debugging is on. */
   get channelName(): string {
     const computed = this.computedName();
-    return this.kv.kvGetBool('debug_enable', false) ? this.kv.kvGetString('debug_cha', computed) : computed;
+    return this.kv.kvGetBool(KvKey.debugEnable, false) ? this.kv.kvGetString(KvKey.debugCha, computed) : computed;
   }
 
   /** The sub-name (`sub`). */
@@ -184,7 +184,7 @@ export class ChannelServiceImpl {
 
   private decide(source: ChannelSource): void {
     this.source = source;
-    this.kv.kvSetValueIfChanged(channelTypeKey, storedNames[source.name]);
+    this.kv.kvSetValueIfChanged(KvKey.channelType, storedNames[source.name]);
     this.notify();
   }
 
