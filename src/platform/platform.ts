@@ -1,7 +1,10 @@
+import type { AnalyticsService } from './analytics-service';
 import type { Clock } from './clock';
+import type { CrashReporter } from './crash-reporter';
 import type { Connectivity } from './connectivity';
 import type { DeviceFacts } from './device-facts';
 import type { FileStore } from './file-store';
+import type { AttributionService, InstallChannelSource } from './install-channel';
 import type { PreferencesStore } from './preferences-store';
 import type { RootStyle, WindowMetricsSource } from './screen-surface';
 
@@ -14,4 +17,8 @@ export interface Platform {
   deviceFacts: DeviceFacts;
   windowMetrics: WindowMetricsSource;
   rootStyle: RootStyle;
+  crashReporter: CrashReporter;
+  analytics: AnalyticsService;
+  installChannel: InstallChannelSource;
+  attribution: AttributionService;
 }

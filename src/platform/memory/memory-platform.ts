@@ -1,5 +1,7 @@
 import type { Platform } from '../platform';
 import { ManualClock } from './manual-clock';
+import { MemoryAnalyticsService, MemoryCrashReporter } from './memory-crash-reporter';
+import { MemoryAttributionService, MemoryInstallChannel } from './memory-install-channel';
 import { MemoryConnectivity } from './memory-connectivity';
 import { MemoryDeviceFacts } from './memory-device-facts';
 import { MemoryFileStore } from './memory-file-store';
@@ -14,6 +16,10 @@ export interface MemoryPlatform extends Platform {
   deviceFacts: MemoryDeviceFacts;
   windowMetrics: MemoryWindowMetrics;
   rootStyle: MemoryRootStyle;
+  crashReporter: MemoryCrashReporter;
+  analytics: MemoryAnalyticsService;
+  installChannel: MemoryInstallChannel;
+  attribution: MemoryAttributionService;
 }
 
 /** A platform for tests: everything in memory, time on a manual clock. Pass parts to replace them. */
@@ -26,6 +32,10 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     deviceFacts: new MemoryDeviceFacts(clock),
     windowMetrics: new MemoryWindowMetrics(),
     rootStyle: new MemoryRootStyle(),
+    crashReporter: new MemoryCrashReporter(),
+    analytics: new MemoryAnalyticsService(),
+    installChannel: new MemoryInstallChannel(),
+    attribution: new MemoryAttributionService(),
     ...overrides,
     clock,
   };
