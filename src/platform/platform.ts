@@ -1,6 +1,8 @@
 import type { AddressBar } from './address-bar';
 import type { AssetBundle } from './asset-bundle';
+import type { AnalyticsService } from './analytics-service';
 import type { Clock } from './clock';
+import type { CrashReporter } from './crash-reporter';
 import type { Connectivity } from './connectivity';
 import type { DeviceFacts } from './device-facts';
 import type { FileStore } from './file-store';
@@ -9,6 +11,7 @@ import type { LegacyAppData } from './legacy-app-data';
 import type { LifecycleChannel } from './lifecycle-channel';
 import type { ObjectDatabase } from './object-database';
 import type { PermissionService } from './permissions';
+import type { AttributionService, InstallChannelSource } from './install-channel';
 import type { PreferencesStore } from './preferences-store';
 import type { ProcessControl } from './process-control';
 import type { RootStyle, WindowMetricsSource } from './screen-surface';
@@ -41,4 +44,8 @@ export interface Platform {
   objectDatabase: ObjectDatabase;
   /** Data left by an earlier native app of the product; null where there was none (the web). */
   legacyAppData: LegacyAppData | null;
+  crashReporter: CrashReporter;
+  analytics: AnalyticsService;
+  installChannel: InstallChannelSource;
+  attribution: AttributionService;
 }

@@ -2,6 +2,8 @@ import type { Platform } from '../platform';
 import { ManualClock } from './manual-clock';
 import { MemoryAddressBar } from './memory-address-bar';
 import { MemoryAssetBundle } from './memory-asset-bundle';
+import { MemoryAnalyticsService, MemoryCrashReporter } from './memory-crash-reporter';
+import { MemoryAttributionService, MemoryInstallChannel } from './memory-install-channel';
 import { MemoryConnectivity } from './memory-connectivity';
 import { MemoryDeviceFacts } from './memory-device-facts';
 import { MemoryFileStore } from './memory-file-store';
@@ -37,6 +39,10 @@ export interface MemoryPlatform extends Platform {
   assets: MemoryAssetBundle;
   permissions: MemoryPermissions;
   addressBar: MemoryAddressBar;
+  crashReporter: MemoryCrashReporter;
+  analytics: MemoryAnalyticsService;
+  installChannel: MemoryInstallChannel;
+  attribution: MemoryAttributionService;
 }
 
 /** A platform for tests: everything in memory, time on a manual clock. Pass parts to replace them. */
@@ -62,6 +68,10 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     addressBar: new MemoryAddressBar(),
     objectDatabase: createMemoryObjectDatabase(),
     legacyAppData: null,
+    crashReporter: new MemoryCrashReporter(),
+    analytics: new MemoryAnalyticsService(),
+    installChannel: new MemoryInstallChannel(),
+    attribution: new MemoryAttributionService(),
     ...overrides,
     clock,
   };
