@@ -24,7 +24,7 @@ export async function renderView(view: ReactNode): Promise<RenderedView> {
     byText: (text) => [...container.querySelectorAll<HTMLElement>('*')].filter((element) => element.children.length === 0 && element.textContent === text),
     click: async (element) => {
       await act(async () => {
-        element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+        element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
       });
     },
     unmount: async () => {
