@@ -47,3 +47,9 @@ export function localeName(locale: Locale): string {
 export function sameLocale(a: Locale | undefined, b: Locale | undefined): boolean {
   return a?.languageCode === b?.languageCode && a?.countryCode === b?.countryCode;
 }
+
+/** "pt_BR", "en", or "null" for no locale: the locale as log lines show it. */
+export function localeText(locale: Locale | undefined): string {
+  if (!locale) return 'null';
+  return locale.countryCode === '' ? locale.languageCode : `${locale.languageCode}_${locale.countryCode}`;
+}

@@ -1,3 +1,4 @@
+import { logError, textForm } from '../foundation';
 import { languageLoaders, supportedLanguageCodes, type TableLoader } from './language-loaders';
 import { canonicalLanguageCode, localeName, type Locale } from './locale';
 import { canonicalizeLocaleName, resolveLocaleName } from './locale-name';
@@ -77,7 +78,9 @@ export function isSupported(locale: Locale): boolean {
 }
 
 /** The app's one lookup. */
-export const messageLookup = new MessageLookup(languageLoaders);
+export const messageLookup = new MessageLookup(languageLoaders, (code, error) =>
+  logError('Localization', 'load table ' + code + ' error: ' + textForm(error)),
+);
 
 export function currentMessages(): Messages {
   return messageLookup.currentMessages();

@@ -1,9 +1,11 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
+import { publishAppLogger, resetLogging, setLogSink } from '../foundation';
+import { MemoryLogSink } from '../platform';
 import { makeLocale } from './locale';
 import { MessageLookup } from './message-lookup';
 import { constantMessage as m, tableFromList } from './message-table';
 import { Messages } from './messages';
-import { assistantWelcomeQuestions, roleName } from './role-name';
+import { assistantWelcomeQuestions, roleName, roleNameForId } from './role-name';
 import { createLanguageLoaders } from './language-loaders';
 import * as english from './tables/en';
 
@@ -47,4 +49,29 @@ test('the assistant questions come in order 1 to 5 from the English table', () =
   expect(questions).toHaveLength(5);
   expect(questions[0]).toBe('Play as my girlfriend talk to me.');
   expect(questions[4]).toBe('How to speak \u201CHello\u201D in Japanese?');
+});
+
+describe('roleNameForId', () => {
+  const defaults = new Messages('en_US', undefined);
+  afterEach(() => resetLogging());
+
+  test.each([
+    ['0', 'Dialvo', 0],
+    ['125', 'Childe', 0],
+    ['46', '', 0],
+    ['126', '', 0],
+    ['abc', '', 1],
+    ['', '', 1],
+    ['1.5', '', 1],
+  ])('character id %j shows %j', (id, name, errorLines) => {
+    const sink = new MemoryLogSink();
+    setLogSink(sink);
+    publishAppLogger();
+    expect(roleNameForId(id, defaults)).toBe(name);
+    expect(sink.lines).toHaveLength(errorLines);
+    for (const line of sink.lines) {
+      expect(line.tag).toBe('dialvo_user');
+      expect(line.message.startsWith('getBreifLang:')).toBe(true);
+    }
+  });
 });

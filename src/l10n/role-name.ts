@@ -1,3 +1,4 @@
+import { logError } from '../foundation';
 import type { MessageKey } from './message-defaults';
 import { currentMessages } from './message-lookup';
 import type { Messages } from './messages';
@@ -10,6 +11,18 @@ const unnamedRoleIndex = 46;
 export function roleName(index: number, messages: Messages = currentMessages()): string {
   if (!Number.isInteger(index) || index < 0 || index > lastRoleIndex || index === unnamedRoleIndex) return '';
   return messages.text(`role_${index}_name` as MessageKey);
+}
+
+/**
+ * The name of the built-in character whose id is a role number in decimal; the empty text,
+ * with an error line, when the id is not a whole number.
+ */
+export function roleNameForId(characterId: string, messages: Messages = currentMessages()): string {
+  if (!/^[+-]?\d+$/.test(characterId.trim())) {
+    logError('dialvo_user', 'getBreifLang:' + `not a whole number: "${characterId}"`);
+    return '';
+  }
+  return roleName(Number.parseInt(characterId, 10), messages);
 }
 
 export function assistantWelcomeText(messages: Messages = currentMessages()): string {
