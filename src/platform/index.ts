@@ -21,3 +21,6 @@ export { LoggingCrashReporter, type CrashReport, type CrashReporter, type LogLin
 export type { AttributionRecord, AttributionService, AttributionStartOptions, InstallChannelSource } from './install-channel';
 export { MemoryAnalyticsService, MemoryCrashReporter } from './memory/memory-crash-reporter';
 export { MemoryAttributionService, MemoryInstallChannel } from './memory/memory-install-channel';
+export { SystemClock } from './system-clock';
+export { appPackage } from './app-package';
+export { createBrowserPlatform, type BrowserPlatformOptions } from './browser/browser-platform';
