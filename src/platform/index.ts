@@ -24,3 +24,18 @@ export { MemoryAttributionService, MemoryInstallChannel } from './memory/memory-
 export { SystemClock } from './system-clock';
 export { appPackage } from './app-package';
 export { createBrowserPlatform, type BrowserPlatformOptions } from './browser/browser-platform';
+export type { AddressBar } from './address-bar';
+export type { AssetBundle } from './asset-bundle';
+export type { LegacyAppData } from './legacy-app-data';
+export { lifecycleMessage, lifecycleMessagePrefix, type LifecycleChannel, type LifecycleState } from './lifecycle-channel';
+export type { ObjectDatabase } from './object-database';
+export type { AppPermission, PermissionService, PermissionStatus } from './permissions';
+export type { ProcessControl } from './process-control';
+export { stackOf, type UncaughtErrorSource } from './uncaught-errors';
+export { MemoryAddressBar } from './memory/memory-address-bar';
+export { MemoryAssetBundle } from './memory/memory-asset-bundle';
+export { MemoryLifecycleChannel } from './memory/memory-lifecycle-channel';
+export { createMemoryObjectDatabase } from './memory/memory-object-database';
+export { MemoryPermissions } from './memory/memory-permissions';
+export { MemoryProcessControl } from './memory/memory-process-control';
+export { MemoryUncaughtErrors } from './memory/memory-uncaught-errors';

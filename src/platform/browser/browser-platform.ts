@@ -4,10 +4,17 @@ import { LoggingCrashReporter, type LogLineWriter } from '../crash-reporter';
 import type { PackageInfo } from '../device-facts';
 import type { Platform } from '../platform';
 import { SystemClock } from '../system-clock';
+import { createBrowserAddressBar } from './browser-address-bar';
+import { createBrowserAssetBundle } from './browser-asset-bundle';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserDeviceFacts } from './browser-device-facts';
 import { BrowserInstallChannel, NoAttributionService } from './browser-install-channel';
+import { createBrowserLifecycleChannel } from './browser-lifecycle-channel';
+import { createBrowserObjectDatabase } from './browser-object-database';
+import { createBrowserPermissions } from './browser-permissions';
+import { createBrowserProcessControl } from './browser-process-control';
 import { BrowserWindowMetrics, DocumentRootStyle } from './browser-screen';
+import { createBrowserUncaughtErrors } from './browser-uncaught-errors';
 import { LocalStoragePreferences } from './local-storage-preferences';
 import { OpfsFileStore } from './opfs-file-store';
 
@@ -42,5 +49,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     analytics: new LoggingAnalyticsService(writeLog),
     installChannel: new BrowserInstallChannel(options.packageChannel ?? ''),
     attribution: new NoAttributionService(),
+    lifecycle: createBrowserLifecycleChannel(),
+    uncaughtErrors: createBrowserUncaughtErrors(),
+    process: createBrowserProcessControl(),
+    assets: createBrowserAssetBundle(),
+    permissions: createBrowserPermissions(),
+    addressBar: createBrowserAddressBar(),
+    objectDatabase: createBrowserObjectDatabase(),
+    legacyAppData: null,
   };
 }
