@@ -1,7 +1,8 @@
+import { setAppInfo } from '../../foundation/device/app-info';
 import { isRelease } from '../../foundation/flags';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { logError, logInfo } from '../../foundation/logging/logger';
-import type { DeviceFacts, PackageInfo, PlatformKind } from '../../platform/device-facts';
+import type { DeviceFacts, PlatformKind } from '../../platform/device-facts';
 import type { WindowMetricsSource } from '../../platform/screen-surface';
 
 /** The iOS branch applies on iOS; every other platform (the web included) takes the Android one. */
@@ -30,7 +31,6 @@ type ChannelMethod =
  */
 export class DeviceInfo {
   private readonly data = new Map<string, unknown>();
-  private appInfo: PackageInfo | undefined;
   private ready = false;
   private readonly waiting: (() => void)[] = [];
   private language: string | undefined;
@@ -68,7 +68,7 @@ export class DeviceInfo {
         this.data.set('screenHeight', metrics.height);
       }
     }
-    this.appInfo = await this.facts.packageInfo();
+    setAppInfo(await this.facts.packageInfo());
     this.ready = true;
     const queued = this.waiting.splice(0);
     for (const callback of queued) callback();
@@ -86,12 +86,6 @@ export class DeviceInfo {
 
   deviceData(key: string): unknown {
     return this.data.has(key) ? this.data.get(key) : null;
-  }
-
-  /** "appName", "packageName", "version" or "buildNumber"; undefined before the start read them. */
-  appInfoValue(key: string): string | undefined {
-    if (!this.appInfo || !Object.hasOwn(this.appInfo, key)) return undefined;
-    return this.appInfo[key as keyof PackageInfo];
   }
 
   modelName(): Promise<string> {

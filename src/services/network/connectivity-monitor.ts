@@ -1,27 +1,10 @@
 import type { Clock, TimerHandle } from '../../platform/clock';
 import type { Connectivity, ConnectivityValue } from '../../platform/connectivity';
+import { isConnectedKind, networkKindOf, setNetworkKind, setNetworkKindQuery } from '../../foundation/net/network-state';
 import { consoleOrLog } from '../tagged-log';
 
 export interface ConnectChangeListener {
   onConnectChange(connected: boolean, kind: string): void;
-}
-
-const kindByValue: Readonly<Partial<Record<ConnectivityValue, string>>> = {
-  mobile: 'mobile',
-  wifi: 'wifi',
-  ethernet: 'ethernet',
-  vpn: 'vpn',
-  bluetooth: 'bluetooth',
-  other: 'other',
-  none: 'disconnect',
-};
-
-export function networkKindOf(value: ConnectivityValue): string {
-  return kindByValue[value] ?? 'unknown';
-}
-
-export function isConnectedKind(kind: string): boolean {
-  return kind !== 'unknown' && kind !== 'disconnect';
 }
 
 /** Delay that folds a burst of connectivity changes into one notification. */
@@ -34,7 +17,7 @@ const log = consoleOrLog('NetConnect');
  * notification window; listeners are held weakly, so the monitor never keeps one alive.
  */
 export class ConnectivityMonitor {
-  private currentKind = '';
+  private currentKind: string = '';
   private lastResult: ConnectivityValue | undefined;
   private notifyPending = false;
   private pendingTimer: TimerHandle | undefined;
@@ -50,8 +33,14 @@ export class ConnectivityMonitor {
     return this.currentKind;
   }
 
-  /** Takes the platform's current state, then follows its changes. */
+  /**
+   * Takes the platform's current state, then follows its changes. From then on the app's
+   * network state (`isNetworkConnected`, `networkType`) is this monitor's.
+   */
   async start(): Promise<void> {
+    setNetworkKindQuery(async () => {
+      this.update(await this.reports.current());
+    });
     this.update(await this.reports.current());
     this.unsubscribe ??= this.reports.onChange((value) => this.update(value));
   }
@@ -68,6 +57,7 @@ export class ConnectivityMonitor {
     const previous = this.lastResult;
     this.lastResult = value;
     this.currentKind = networkKindOf(value);
+    setNetworkKind(networkKindOf(value));
     log(`net type:${this.currentKind}`);
     if (value !== previous) this.scheduleNotification();
   }
@@ -109,4 +99,15 @@ export class ConnectivityMonitor {
       log(String(error));
     }
   }
+}
+
+let monitor: ConnectivityMonitor | undefined;
+
+/** Keeps the process's connectivity monitor (the network module makes it at start). */
+export function setConnectivityMonitor(value: ConnectivityMonitor | undefined): void {
+  monitor = value;
+}
+
+export function currentConnectivityMonitor(): ConnectivityMonitor | undefined {
+  return monitor;
 }

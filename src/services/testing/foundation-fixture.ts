@@ -5,6 +5,8 @@ import { initKeyValueStore, resetKeyValueStore } from '../../foundation/kv/globa
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import { LogLevel } from '../../foundation/logging/log-level';
 import { publishAppLogger, resetLogging, setLogLevel, setLogSink } from '../../foundation/logging/logger';
+import { resetNetworkState } from '../../foundation/net/network-state';
+import { resetAppInfo } from '../../foundation/device/app-info';
 import type { PreferenceValue } from '../../platform/preferences-store';
 import { MemoryLogSink } from '../../platform/memory/memory-log-sink';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
@@ -26,6 +28,8 @@ export function setUpFoundation(stored: Map<string, PreferenceValue> = new Map()
   resetFlags();
   resetLogging();
   resetKeyValueStore();
+  resetNetworkState();
+  resetAppInfo();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const platform = createMemoryPlatform({ preferences: new MemoryPreferencesStore(stored) });
   initFoundation(platform);
