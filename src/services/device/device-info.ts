@@ -36,7 +36,7 @@ export class DeviceInfo {
   private language: string | undefined;
 
   constructor(
-    private readonly facts: DeviceFacts,
+    readonly facts: DeviceFacts,
     private readonly windowMetrics?: WindowMetricsSource,
   ) {}
 
