@@ -34,6 +34,10 @@ export interface AppSettings {
   requestCipherKeys: string[];
   /** Corner taps ("lt", "rt", "lb", "rb") that lift the region block for five minutes in non-release builds. */
   regionUnlockSequence: string;
+  /** App token of the install-attribution service (12 lower-case letters and digits). */
+  attributionAppToken: string;
+  /** The package channel this deployment is distributed through: a JSON text with "pub" and "subpub"; empty for none. */
+  packageChannel: string;
 }
 
 export type SettingsSource = Record<string, string | undefined>;
@@ -59,6 +63,8 @@ export const defaultSettings: AppSettings = {
     'xs9lqnc8l44ipblo', '2t76z28bqszz2zo5', 'v9t6pvb8dkzvwpgv', '0vf6rjge0plkzi7p',
   ],
   regionUnlockSequence: 'rbrbrtltltlbrblt',
+  attributionAppToken: 'mv7k2p9d4x1q',
+  packageChannel: '',
 };
 
 function pick(source: SettingsSource, ...names: string[]): string | undefined {
@@ -102,6 +108,13 @@ function pickKeys(source: SettingsSource, fallback: string[], ...names: string[]
   return keys;
 }
 
+function pickAppToken(source: SettingsSource, fallback: string, ...names: string[]): string {
+  const raw = pick(source, ...names);
+  if (raw === undefined) return fallback;
+  if (!/^[a-z0-9]{12}$/.test(raw)) throw new Error(`setting ${names[0]} must be 12 lower-case letters or digits`);
+  return raw;
+}
+
 /** Reads the settings from an environment map, falling back to the development defaults. */
 export function readSettings(source: SettingsSource): AppSettings {
   return {
@@ -125,6 +138,8 @@ export function readSettings(source: SettingsSource): AppSettings {
       'REGION_UNLOCK_SEQUENCE',
       'VITE_REGION_UNLOCK_SEQUENCE',
     ),
+    attributionAppToken: pickAppToken(source, defaultSettings.attributionAppToken, 'ATTRIBUTION_APP_TOKEN', 'VITE_ATTRIBUTION_APP_TOKEN'),
+    packageChannel: pick(source, 'PACKAGE_CHANNEL', 'VITE_PACKAGE_CHANNEL') ?? defaultSettings.packageChannel,
   };
 }
 
