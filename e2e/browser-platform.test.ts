@@ -1,0 +1,84 @@
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build, type Rollup } from 'vite';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startAppUnderTest, type AppUnderTest } from './support/harness';
+import type {} from './support/platform-probe-entry';
+
+let app: AppUnderTest;
+let probeScript: string;
+
+async function bundleProbe(): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: resolve('e2e/support/platform-probe-entry.ts'), formats: ['iife'], name: 'platformProbeBundle' },
+    },
+  })) as Rollup.RolldownOutput[] | Rollup.RolldownOutput;
+  const chunk = [output].flat()[0].output[0];
+  if (chunk.type !== 'chunk') throw new Error('probe bundle has no code');
+  return chunk.code;
+}
+
+async function openProbe(page: Page): Promise<void> {
+  await page.goto(app.server.url + '/');
+  await page.addScriptTag({ content: probeScript });
+}
+
+beforeAll(async () => {
+  [app, probeScript] = await Promise.all([startAppUnderTest(), bundleProbe()]);
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('browser platform in Chromium', () => {
+  test('preferences written in one page are read by the next page', async () => {
+    await openProbe(app.page);
+    await app.page.evaluate(async () => {
+      window.platformProbe.writePreferences();
+      await window.platformProbe.flushPreferences();
+    });
+    const next = await app.newPage();
+    await openProbe(next);
+    const values = await next.evaluate(() => window.platformProbe.readPreferences());
+    expect(values).toEqual([7, 'hello']);
+    await next.close();
+  });
+
+  test('a log folder in the private file system is zipped and reads back', async () => {
+    await openProbe(app.page);
+    const result = await app.page.evaluate(() => window.platformProbe.zipRoundTrip());
+    expect(result).toMatchObject({ 'a.log': 'first', 'sub/b.log': 'second', left: 'a.log,sub' });
+    expect(result.zipPath).toMatch(/^\/documents\/log_temp\/\d+\.zip$/);
+    expect(Object.keys(result).sort()).toEqual(['a.log', 'left', 'sub/b.log', 'zipPath']);
+  });
+
+  test('device facts, screen metrics and network state', async () => {
+    await openProbe(app.page);
+    const [facts, screen, network] = await app.page.evaluate(
+      async () => [await window.platformProbe.deviceFacts(), window.platformProbe.screen(), await window.platformProbe.networkType()] as const,
+    );
+    expect(facts[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(facts[1]).toBe(facts[0]);
+    expect(facts[2]).toBeTruthy();
+    expect(facts[3]).toBeNull();
+    expect(screen).toEqual([390, `${390 / 375}px`]);
+    expect(network).not.toBe('disconnect');
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  test('going offline reads as no connection', async () => {
+    await openProbe(app.page);
+    await app.context.setOffline(true);
+    const offline = await app.page.evaluate(() => window.platformProbe.connectivityNow());
+    await app.context.setOffline(false);
+    const online = await app.page.evaluate(() => window.platformProbe.connectivityNow());
+    expect(offline).toBe('none');
+    expect(online).not.toBe('none');
+  });
+});

@@ -1,0 +1,22 @@
+import { kvStore, globalKv } from '../kv/global-kv';
+import { KvKey, KvStoreName } from '../kv/kv-keys';
+import { parseIntOr } from '../json/convert-util';
+
+/** FNV-1a over the UTF-8 bytes: stable across runs, versions and platforms. */
+function stableHash(text: string): number {
+  let hash = 0x811c9dc5;
+  for (const byte of new TextEncoder().encode(text)) {
+    hash ^= byte;
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}
+
+/** The experiment bucket (0 to 99) of this installation; the developer override wins while debugging is on. */
+export function userBucket(): number {
+  const localGuid = kvStore(KvStoreName.userInfo).kvGetString(KvKey.localGuidKey, '');
+  const bucket = stableHash(localGuid) % 100;
+  const kv = globalKv();
+  if (!kv.kvGetBool(KvKey.debugEnable, false)) return bucket;
+  return parseIntOr(kv.kvGetString(KvKey.debugBucket, String(bucket)), bucket);
+}

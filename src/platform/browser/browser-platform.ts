@@ -1,0 +1,49 @@
+import { appPackage } from '../app-package';
+import type { PackageInfo } from '../device-facts';
+import type { Platform } from '../platform';
+import { SystemClock } from '../system-clock';
+import { createBrowserAddressBar } from './browser-address-bar';
+import { createBrowserAssetBundle } from './browser-asset-bundle';
+import { BrowserConnectivity } from './browser-connectivity';
+import { BrowserDeviceFacts } from './browser-device-facts';
+import { createBrowserLifecycleChannel } from './browser-lifecycle-channel';
+import { createBrowserObjectDatabase } from './browser-object-database';
+import { createBrowserPermissions } from './browser-permissions';
+import { createBrowserProcessControl } from './browser-process-control';
+import { BrowserWindowMetrics, DocumentRootStyle } from './browser-screen';
+import { createBrowserUncaughtErrors } from './browser-uncaught-errors';
+import { LocalStoragePreferences } from './local-storage-preferences';
+import { OpfsFileStore } from './opfs-file-store';
+
+export interface BrowserPlatformOptions {
+  packageInfo?: PackageInfo;
+  /** Id of the element the app is drawn in (its width is the screen width). */
+  appElementId?: string;
+}
+
+/** The platform of the running browser. Pending preference writes are stored when the page is hidden. */
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
+  const preferences = new LocalStoragePreferences(window.localStorage);
+  const storePending = () => void preferences.flush();
+  window.addEventListener('pagehide', storePending);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') storePending();
+  });
+  return {
+    preferences,
+    files: new OpfsFileStore(),
+    clock: new SystemClock(),
+    connectivity: new BrowserConnectivity(),
+    deviceFacts: new BrowserDeviceFacts(options.packageInfo ?? appPackage),
+    windowMetrics: new BrowserWindowMetrics(options.appElementId),
+    rootStyle: new DocumentRootStyle(),
+    lifecycle: createBrowserLifecycleChannel(),
+    uncaughtErrors: createBrowserUncaughtErrors(),
+    process: createBrowserProcessControl(),
+    assets: createBrowserAssetBundle(),
+    permissions: createBrowserPermissions(),
+    addressBar: createBrowserAddressBar(),
+    objectDatabase: createBrowserObjectDatabase(),
+    legacyAppData: null,
+  };
+}

@@ -1,0 +1,1 @@
+export { NodeFileStore } from './node-file-store';
