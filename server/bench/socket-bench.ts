@@ -136,7 +136,8 @@ async function main(): Promise<void> {
     baseUrl = started.line;
   }
   if (!loopback.has(new URL(baseUrl).hostname)) throw new Error(`the benchmark only talks to loopback addresses, not ${baseUrl}`);
-  console.log(`${sockets} sockets to ${baseUrl} from ${processes} client processes for ${seconds} s (answer pace ${server ? `${paceMs} ms` : 'as that server is set'})`);
+  const pace = server ? `${paceMs} ms` : 'as that server is set';
+  console.log(`${sockets} sockets to ${baseUrl} from ${processes} client processes for ${seconds} s (answer pace ${pace})`);
 
   const shares = Array.from({ length: processes }, (_unused, index) => Math.floor(sockets / processes) + (index < sockets % processes ? 1 : 0));
   const results = await Promise.all(
@@ -158,7 +159,8 @@ async function main(): Promise<void> {
   const elapsed = Math.max(...results.map((result) => result.seconds));
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   console.log(`duration              ${elapsed.toFixed(1)} s`);
-  console.log(`answers               ${results.reduce((sum, result) => sum + result.answers, 0)} (${results.reduce((sum, result) => sum + result.failures, 0)} failed)`);
+  const total = (count: (result: ClientResult) => number) => results.reduce((sum, result) => sum + count(result), 0);
+  console.log(`answers               ${total((result) => result.answers)} (${total((result) => result.failures)} failed)`);
   console.log(`chunks                ${chunks}`);
   console.log(`chunks per second     ${(chunks / elapsed).toFixed(0)}`);
   console.log(`chunk latency p50     ${ms(percentile(gaps, 0.5))}   (time since the previous chunk of the same answer)`);
