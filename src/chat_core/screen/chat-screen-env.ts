@@ -1,0 +1,147 @@
+import type { KeyValueStore } from '../../foundation/kv/key-value-store';
+import type { Clock } from '../../platform/clock';
+import type { ApiResult } from '../../services/http/api-result';
+import type { ChatItem, ChatReceivingItem, ChatTextItem, SendMsgType, StoredChatMessage } from './chat-items';
+import type { ChatSessionRecord, OwnCharacterRecord } from './chat-records';
+
+/** One streamed piece of an answer, or the whole answer. */
+export interface ChatAnswer {
+  seq: string;
+  /** The text of this piece. */
+  answer: string;
+  /** Index of the piece; -1 when absent. */
+  answerIdx: number;
+  /** 1 on the last piece; -1 when absent. */
+  completed: number;
+  historyId: string;
+  answerTime: number;
+  model: string;
+  isStream: boolean;
+}
+
+export type AnswerCallback = (question: ChatTextItem | undefined, kind: SendMsgType, sendTime: number, answer: ChatAnswer) => void;
+export type AnswerFailureCallback = (
+  code: number,
+  message: string,
+  question: ChatTextItem | undefined,
+  kind: SendMsgType,
+  sendTime: number,
+  isStream: boolean,
+) => void;
+
+/** The request wrapper of one open chat: the question being answered and its answer. */
+export interface ChatRequestWrapper {
+  question: ChatTextItem | undefined;
+  streamingAnswer: ChatTextItem | undefined;
+  answerGroup: ChatReceivingItem | undefined;
+  model: string;
+  answerSeq: string;
+  kind: SendMsgType;
+  sendTime: number;
+  /** Earlier lines sent as context when the remote context is rebuilt. */
+  readonly contextMaxCount: number;
+  reset(clearGroup?: boolean): void;
+}
+
+export interface ChatConnectionListener {
+  onConnected(): void;
+  onDisconnected(code: number, reason: string): void;
+}
+
+/** What a chat page sends for one question. */
+export interface ChatSendRequest {
+  wrapper: ChatRequestWrapper;
+  question: ChatTextItem;
+  kind: SendMsgType;
+  sendTime: number;
+  text: string;
+  reset: boolean;
+  characterId: string;
+  historyId: string;
+  premiumModel: boolean;
+  /** The answer to regenerate; empty for a new question. */
+  answerId: string;
+}
+
+/** The realtime chat connection as the chat page uses it. */
+export interface ChatConnection {
+  isConnected(): boolean;
+  addConnectionListener(listener: ChatConnectionListener): void;
+  removeConnectionListener(listener: ChatConnectionListener): void;
+  /** The chat's wrapper; it takes over an answer still streaming for the same character. */
+  makeWrapper(characterId: string, onAnswer: AnswerCallback, onFailure: AnswerFailureCallback): ChatRequestWrapper;
+  /** Sends the question; the answer and any failure come through the wrapper's callbacks. */
+  send(request: ChatSendRequest): void;
+  /** Marks the running answer as stopped and asks the server to end it. */
+  stop(answerSeq: string): Promise<ApiResult>;
+}
+
+/** The chat's history store: pages, single messages and the session. */
+export interface ChatHistoryPager {
+  /** A page of items, oldest first; the first page carries the welcome item and the divider. */
+  queryHistory(loadMore: boolean): Promise<ChatItem[]>;
+  hasMore(): boolean;
+  saveMsg(item: ChatTextItem, model: string, from: string, to: string): Promise<void>;
+  /** Stores the session; a positive time becomes its session time. */
+  saveSession(chatTimes?: number, error?: boolean): Promise<void>;
+  /** Removes one stored message; true when it was removed (its id becomes 0). */
+  deleteMessage(message: StoredChatMessage): Promise<boolean>;
+  /** Removes stored messages (those never stored are skipped). */
+  deleteMessages(messages: readonly StoredChatMessage[]): Promise<boolean>;
+  /** Removes every message of the open history; false when the store failed. */
+  clearLocalHistory(): Promise<boolean>;
+  resetPaging(): void;
+}
+
+/** The chat store's parts the chat page reaches. */
+export interface ChatStore {
+  newSession(uid: string, sessionTime: number, userAvatar: string): ChatSessionRecord;
+  /** The stored session of a character; none when there is none or the store failed. */
+  findSession(uid: string): Promise<ChatSessionRecord | undefined>;
+  historyPager(session: () => ChatSessionRecord, wrapper: () => ChatRequestWrapper | undefined): ChatHistoryPager;
+  findOwnCharacter(uid: string): Promise<OwnCharacterRecord | undefined>;
+  newOwnCharacter(uid: string): OwnCharacterRecord;
+}
+
+/** The account as far as the chat page needs it. */
+export interface ChatAccount {
+  isLoggedIn(): boolean;
+  /** The signed-in user's id as decimal text; "" for a guest. */
+  currentUid(): string;
+  deviceId(): string;
+  /** The avatar shown beside the user's messages. */
+  userAvatar(): string;
+  signIn(origin: string): void;
+}
+
+/** Where the chat page goes. */
+export interface ChatNavigation {
+  /** Leaves the chat page: back to the page below, or to the home page when there is none or `toHome`. */
+  leave(toHome: boolean): void;
+  openChatHistory(characterId: string, historyId: string): void;
+  openCharacterEditor(character: OwnCharacterRecord | undefined): void;
+}
+
+/** Everything outside the chat screen that its view models call. */
+export interface ChatScreenEnv {
+  clock: Clock;
+  /** The device clock in ms. */
+  now(): number;
+  /** The server's clock in ms, as far as it is known. */
+  serverTime(): Promise<number>;
+  isNetworkAvailable(): Promise<boolean>;
+  /** The store "user_config_kv". */
+  settings: KeyValueStore;
+  /** The global key-value store. */
+  globalSettings: KeyValueStore;
+  account: ChatAccount;
+  store: ChatStore;
+  connection: ChatConnection;
+  post(path: string, body: Record<string, unknown>, json?: boolean): Promise<ApiResult>;
+  getConfig(group: string, key: string, callback: (entry: Record<string, unknown> | undefined) => void): void;
+  trackEvent(action: string, type: string, data: Record<string, string>): void;
+  channelTag(): string;
+  toast(text: string): void;
+  copyText(text: string): Promise<void>;
+  navigation: ChatNavigation;
+}

@@ -1,0 +1,403 @@
+import { KeyValueStore } from '../../../foundation/kv/key-value-store';
+import { ManualClock } from '../../../platform/memory/manual-clock';
+import { MemoryPreferencesStore } from '../../../platform/memory/memory-preferences-store';
+import { apiFailure, apiSuccess, type ApiResult } from '../../../services/http/api-result';
+import {
+  ChatMessageState,
+  itemFromStoredMessage,
+  SendMsgType,
+  type ChatItem,
+  type ChatReceivingItem,
+  type ChatTextItem,
+  type StoredChatMessage,
+} from '../chat-items';
+import type { ChatSessionRecord, OwnCharacterRecord } from '../chat-records';
+import type {
+  AnswerCallback,
+  AnswerFailureCallback,
+  ChatAnswer,
+  ChatConnection,
+  ChatConnectionListener,
+  ChatHistoryPager,
+  ChatRequestWrapper,
+  ChatScreenEnv,
+  ChatSendRequest,
+  ChatStore,
+} from '../chat-screen-env';
+import { finishFirstPage, historyPageSize, welcomeItem } from '../chat-welcome';
+import { ModelChoice } from '../model-choice';
+
+export function makeSession(uid: string, sessionTime = 0, userAvatar = ''): ChatSessionRecord {
+  return {
+    id: 0,
+    uid,
+    topicType: '',
+    userAvatar,
+    sessionTime,
+    userName: '',
+    extension: '',
+    desc: '',
+    lastMsgText: '',
+    welcomeTips: '',
+    type: 0,
+    historyId: '',
+    remoteSessionTime: 0,
+    chatBg: '',
+    score: 0,
+  };
+}
+
+/** A request wrapper as the socket layer keeps it, with a hand to drive its callbacks. */
+export class FakeWrapper implements ChatRequestWrapper {
+  question: ChatTextItem | undefined;
+  streamingAnswer: ChatTextItem | undefined;
+  answerGroup: ChatReceivingItem | undefined;
+  model = '';
+  answerSeq = '';
+  kind: SendMsgType = SendMsgType.def;
+  sendTime = 0;
+  contextMaxCount = 6;
+
+  constructor(
+    readonly characterId: string,
+    public onAnswer: AnswerCallback,
+    public onFailure: AnswerFailureCallback,
+  ) {}
+
+  reset(clearGroup = false): void {
+    this.question = undefined;
+    this.streamingAnswer = undefined;
+    this.model = '';
+    this.answerSeq = '';
+    if (clearGroup) this.answerGroup = undefined;
+  }
+}
+
+/** The chat connection: records what is sent and lets a test stream answers back. */
+export class FakeConnection implements ChatConnection {
+  connected = true;
+  readonly listeners = new Set<ChatConnectionListener>();
+  readonly sent: ChatSendRequest[] = [];
+  readonly stops: string[] = [];
+  readonly wrappers: FakeWrapper[] = [];
+  /** Taken over by the next wrapper of the same character (an answer still streaming). */
+  pending: FakeWrapper | undefined;
+
+  isConnected(): boolean {
+    return this.connected;
+  }
+
+  addConnectionListener(listener: ChatConnectionListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeConnectionListener(listener: ChatConnectionListener): void {
+    this.listeners.delete(listener);
+  }
+
+  makeWrapper(characterId: string, onAnswer: AnswerCallback, onFailure: AnswerFailureCallback): FakeWrapper {
+    const wrapper = new FakeWrapper(characterId, onAnswer, onFailure);
+    const old = this.pending;
+    if (old && old.characterId === characterId) {
+      wrapper.question = old.question;
+      wrapper.sendTime = old.sendTime;
+      wrapper.streamingAnswer = old.streamingAnswer;
+      wrapper.answerGroup = old.answerGroup;
+      wrapper.kind = old.kind;
+      this.pending = undefined;
+    }
+    this.wrappers.push(wrapper);
+    return wrapper;
+  }
+
+  send(request: ChatSendRequest): void {
+    request.wrapper.question = request.question;
+    request.wrapper.kind = request.kind;
+    request.wrapper.sendTime = request.sendTime;
+    this.sent.push(request);
+  }
+
+  async stop(answerSeq: string): Promise<ApiResult> {
+    this.stops.push(answerSeq);
+    return apiSuccess({});
+  }
+
+  get last(): ChatSendRequest {
+    const request = this.sent.at(-1);
+    if (!request) throw new Error('nothing was sent');
+    return request;
+  }
+
+  /** Streams the pieces of an answer to the last question, then its final chunk. */
+  streamAnswer(pieces: readonly string[], options: { answerTime?: number; historyId?: string; complete?: boolean } = {}): void {
+    const request = this.last;
+    const wrapper = request.wrapper as FakeWrapper;
+    const chunk = (answer: string, answerIdx: number, completed: number): ChatAnswer => ({
+      seq: '7',
+      answer,
+      answerIdx,
+      completed,
+      historyId: options.historyId ?? '',
+      answerTime: options.answerTime ?? 0,
+      model: 'mirevo',
+      isStream: true,
+    });
+    wrapper.answerSeq = '7';
+    wrapper.model = 'mirevo';
+    pieces.forEach((piece, index) => wrapper.onAnswer(wrapper.question, request.kind, request.sendTime, chunk(piece, index, -1)));
+    if (options.complete ?? true) wrapper.onAnswer(wrapper.question, request.kind, request.sendTime, chunk(pieces.join(''), pieces.length, 1));
+  }
+
+  fail(code: number, message: string, isStream = true): void {
+    const request = this.last;
+    const wrapper = request.wrapper as FakeWrapper;
+    wrapper.onFailure(code, message, wrapper.question, request.kind, request.sendTime, isStream);
+  }
+
+  setConnected(connected: boolean): void {
+    this.connected = connected;
+    for (const listener of [...this.listeners]) {
+      if (connected) listener.onConnected();
+      else listener.onDisconnected(1000, '');
+    }
+  }
+}
+
+/** The chat store kept in memory: sessions by character, messages per character and history. */
+export class FakeChatStore implements ChatStore {
+  readonly sessions = new Map<string, ChatSessionRecord>();
+  readonly messages = new Map<string, StoredChatMessage[]>();
+  readonly ownCharacters = new Map<string, OwnCharacterRecord>();
+  nextId = 1;
+  clearFails = false;
+  pagers: FakePager[] = [];
+
+  newSession(uid: string, sessionTime: number, userAvatar: string): ChatSessionRecord {
+    return makeSession(uid, sessionTime, userAvatar);
+  }
+
+  async findSession(uid: string): Promise<ChatSessionRecord | undefined> {
+    const stored = this.sessions.get(uid);
+    return stored && { ...stored };
+  }
+
+  historyPager(session: () => ChatSessionRecord, wrapper: () => ChatRequestWrapper | undefined): FakePager {
+    const pager = new FakePager(this, session, wrapper);
+    this.pagers.push(pager);
+    return pager;
+  }
+
+  async findOwnCharacter(uid: string): Promise<OwnCharacterRecord | undefined> {
+    return this.ownCharacters.get(uid);
+  }
+
+  newOwnCharacter(uid: string): OwnCharacterRecord {
+    return { id: 0, uid };
+  }
+
+  box(session: ChatSessionRecord): StoredChatMessage[] {
+    const key = session.uid;
+    let box = this.messages.get(key);
+    if (!box) this.messages.set(key, (box = []));
+    return box;
+  }
+
+  /** Texts stored for a character, oldest first. */
+  storedTexts(uid: string): string[] {
+    return [...(this.messages.get(uid) ?? [])].sort((a, b) => a.chatTimes - b.chatTimes).map((m) => m.text ?? '');
+  }
+}
+
+export class FakePager implements ChatHistoryPager {
+  private loaded = 0;
+  private more = false;
+  readonly savedSessions: ChatSessionRecord[] = [];
+
+  constructor(
+    private readonly store: FakeChatStore,
+    private readonly session: () => ChatSessionRecord,
+    private readonly wrapper: () => ChatRequestWrapper | undefined,
+  ) {}
+
+  async queryHistory(loadMore: boolean): Promise<ChatItem[]> {
+    const session = this.session();
+    if (!loadMore) this.loaded = 0;
+    else if (!this.more) return [];
+    const all = [...this.store.box(session)].sort((a, b) => a.chatTimes - b.chatTimes);
+    const end = all.length - this.loaded;
+    const start = Math.max(0, end - historyPageSize);
+    const page = all.slice(start, end).map((entity) => itemFromStoredMessage(entity, session.uid));
+    this.loaded += page.length;
+    this.more = start > 0;
+    if (loadMore) return page;
+    return finishFirstPage(page, this.more, welcomeItem(session, 1), this.wrapper()?.answerGroup);
+  }
+
+  hasMore(): boolean {
+    return this.more;
+  }
+
+  async saveMsg(item: ChatTextItem, model: string, from: string, to: string): Promise<void> {
+    const entity = item.entity;
+    if (!entity) return;
+    if (model !== '') entity.chatModel = model;
+    const box = this.store.box(this.session());
+    if (entity.id < 1) {
+      entity.from = from;
+      entity.to = to;
+      entity.id = this.store.nextId++;
+      box.push(entity);
+    } else if (!box.includes(entity)) {
+      box.push(entity);
+    }
+  }
+
+  async saveSession(chatTimes = 0, error = false): Promise<void> {
+    const session = this.session();
+    if (chatTimes > 0) {
+      session.sessionTime = chatTimes;
+      session.extension = error ? 'error' : '';
+    } else if (error) {
+      session.extension = 'error';
+    }
+    if (session.id < 1) {
+      if (session.lastMsgText === '') return;
+      session.id = this.store.nextId++;
+    }
+    this.store.sessions.set(session.uid, { ...session });
+    this.savedSessions.push({ ...session });
+  }
+
+  async deleteMessage(message: StoredChatMessage): Promise<boolean> {
+    const box = this.store.box(this.session());
+    const at = box.indexOf(message);
+    if (at < 0) return false;
+    box.splice(at, 1);
+    message.id = 0;
+    return true;
+  }
+
+  async deleteMessages(messages: readonly StoredChatMessage[]): Promise<boolean> {
+    for (const message of messages) await this.deleteMessage(message);
+    return true;
+  }
+
+  async clearLocalHistory(): Promise<boolean> {
+    if (this.store.clearFails) return false;
+    this.store.box(this.session()).length = 0;
+    return true;
+  }
+
+  resetPaging(): void {
+    this.loaded = 0;
+    this.more = false;
+  }
+}
+
+export interface PostCall {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+/** A scripted backend: answers by path, records every call. */
+export class FakeBackend {
+  readonly calls: PostCall[] = [];
+  private readonly replies = new Map<string, (body: Record<string, unknown>) => ApiResult>();
+
+  on(path: string, reply: ApiResult | ((body: Record<string, unknown>) => ApiResult)): this {
+    this.replies.set(path, typeof reply === 'function' ? reply : () => reply);
+    return this;
+  }
+
+  post = async (path: string, body: Record<string, unknown>): Promise<ApiResult> => {
+    this.calls.push({ path, body });
+    const reply = this.replies.get(path);
+    return reply ? reply(body) : apiFailure(404, `no reply for ${path}`);
+  };
+
+  callsTo(path: string): PostCall[] {
+    return this.calls.filter((call) => call.path === path);
+  }
+}
+
+export interface TrackedEvent {
+  action: string;
+  type: string;
+  data: Record<string, string>;
+}
+
+/** A whole chat screen environment in memory, on a manual clock. */
+export function makeChatScreenEnv() {
+  const clock = new ManualClock(1_700_000_000_000);
+  const preferences = new MemoryPreferencesStore();
+  const settings = new KeyValueStore(preferences);
+  const connection = new FakeConnection();
+  const store = new FakeChatStore();
+  const backend = new FakeBackend();
+  const events: TrackedEvent[] = [];
+  const toasts: string[] = [];
+  const copied: string[] = [];
+  const configs = new Map<string, Record<string, unknown> | undefined>();
+  const account = { loggedIn: false, uid: '', did: 'device-1', avatar: 'me.png', signIns: [] as string[] };
+  const navigation = { leaves: [] as boolean[], histories: [] as [string, string][], editors: [] as (OwnCharacterRecord | undefined)[] };
+  let network = true;
+  backend.on('api/chat/character/detail', (body) => apiSuccess({ id: Number(body.character_id), name: 'Aria', prologue: '' }));
+  backend.on('api/chat/common/generate_id', apiSuccess({ source_id: 'h-new' }));
+  const env: ChatScreenEnv = {
+    clock,
+    now: () => clock.wallMillis(),
+    serverTime: async () => clock.wallMillis(),
+    isNetworkAvailable: async () => network,
+    settings,
+    globalSettings: settings,
+    account: {
+      isLoggedIn: () => account.loggedIn,
+      currentUid: () => account.uid,
+      deviceId: () => account.did,
+      userAvatar: () => account.avatar,
+      signIn: (origin) => account.signIns.push(origin),
+    },
+    store,
+    connection,
+    post: backend.post,
+    getConfig: (group, key, callback) => callback(configs.get(`${group}/${key}`)),
+    trackEvent: (action, type, data) => events.push({ action, type, data }),
+    channelTag: () => 'free',
+    toast: (text) => toasts.push(text),
+    copyText: async (text) => {
+      copied.push(text);
+    },
+    navigation: {
+      leave: (toHome) => navigation.leaves.push(toHome),
+      openChatHistory: (uid, historyId) => navigation.histories.push([uid, historyId]),
+      openCharacterEditor: (character) => navigation.editors.push(character),
+    },
+  };
+  return {
+    env,
+    clock,
+    settings,
+    connection,
+    store,
+    backend,
+    events,
+    toasts,
+    copied,
+    configs,
+    account,
+    navigation,
+    modelChoice: new ModelChoice(() => settings),
+    setNetwork: (available: boolean) => {
+      network = available;
+    },
+    eventsNamed: (action: string) => events.filter((event) => event.action === action),
+    actions: () => events.filter((event) => event.action === 'chat_page_action').map((event) => event.data.click),
+  };
+}
+
+export type ChatScreenFixture = ReturnType<typeof makeChatScreenEnv>;
+
+/** A stored message of a chat, for seeding the store. */
+export function storedMessage(id: number, text: string, chatTimes: number, from: string, to: string, state = ChatMessageState.success.index): StoredChatMessage {
+  return { id, chatId: String(chatTimes), from, to, text, type: 0, state, chatTimes, extension: '', chatModel: '' };
+}
