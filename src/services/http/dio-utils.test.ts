@@ -9,7 +9,8 @@ import { setUpFoundation } from '../testing/foundation-fixture';
 import { sendJson, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
 import { CommonParamCache } from './common-params';
 import { DioInterceptor, setDioInterceptor } from './dio-interceptor';
-import { dioPost, dioPostAsync, resetHttpClient, setApiBaseUrl } from './dio-utils';
+import { setBaseUrls } from './base-urls';
+import { dioPost, dioPostAsync, resetHttpClient } from './dio-utils';
 import { RequestMonitor, setRequestMonitor } from './request-monitor';
 import { setUrlHandler, UrlHandler } from './url-handler';
 
@@ -26,7 +27,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   ({ platform, kv, logged } = setUpFoundation());
   server.received.length = 0;
-  setApiBaseUrl(server.url);
+  setBaseUrls({ api: server.url, log: 'http://127.0.0.1:9/', secondaryLog: '' });
   setUrlHandler(new UrlHandler({ apiBaseUrl: server.url, logBaseUrl: 'https://log.mirevo.test/', secondaryLogBaseUrl: '' }));
   setDioInterceptor(new DioInterceptor(new CommonParamCache(fixedParamSources())));
   resetHttpClient();
@@ -169,12 +170,13 @@ describe('request monitor', () => {
   test('reports start and success or failure; log uploads are never reported', async () => {
     const events: Record<string, string>[] = [];
     setRequestMonitor(
-      new RequestMonitor({ netSampled: () => true, netParams: () => 0 }, 'https://log.mirevo.test/', (_action, _type, data) => events.push(data)),
+      new RequestMonitor({ netSampled: () => true, netParams: () => 0 }, (_action, _type, data) => events.push(data)),
     );
     server.reply('/api/bad', (_request, res) => sendJson(res, { status: 7, msg: '' }));
     await dioPostAsync('api/good', {});
     await dioPostAsync('api/bad', {});
     await dioPostAsync(`${server.url}api/log/addlogs`, {});
+    await dioPostAsync('http://127.0.0.1:9/anything', {});
     expect(events).toEqual([
       { subType: 'start', url: `${server.url}api/good`, methodT: '1' },
       { subType: 'suc', url: `${server.url}api/good`, methodT: '1', resC: '200' },
@@ -185,7 +187,7 @@ describe('request monitor', () => {
 
   test('with request parameters switched on, secrets in them are masked', async () => {
     const events: Record<string, string>[] = [];
-    setRequestMonitor(new RequestMonitor({ netSampled: () => true, netParams: () => 1 }, '', (_a, _t, data) => events.push(data)));
+    setRequestMonitor(new RequestMonitor({ netSampled: () => true, netParams: () => 1 }, (_a, _t, data) => events.push(data)));
     await dioPostAsync('api/good', { token: 'caller-secret-token' });
     expect(events[1].rrParams).toContain('"token":"');
     expect(events[1].rrParams).not.toContain('caller-secret-token');

@@ -4,6 +4,7 @@ import { globalKv } from '../../foundation/kv/global-kv';
 import { logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
 import { isNetworkConnected } from '../../foundation/net/network-state';
+import { baseUrls } from './base-urls';
 import { apiFailure, apiSuccess, FailureCode, type ApiResult } from './api-result';
 import { currentDioInterceptor } from './dio-interceptor';
 import { maskedText } from './log-masking';
@@ -22,20 +23,10 @@ export interface PostOptions {
 const tag = 'DioUtils';
 const formContentType = 'application/x-www-form-urlencoded';
 
-let apiBaseUrl = '';
 let sharedClient: AxiosInstance | undefined;
 
 function log(text: string, error?: unknown): void {
   logInfo(tag, error === undefined ? text : `${text}, ${textForm(error)}`);
-}
-
-/** Sets the address every relative path is appended to ("https://host/"). */
-export function setApiBaseUrl(address: string): void {
-  apiBaseUrl = address === '' || address.endsWith('/') ? address : `${address}/`;
-}
-
-export function currentApiBaseUrl(): string {
-  return apiBaseUrl;
 }
 
 /** Keeps a JSON object body decoded and any other body as its text. */
@@ -86,7 +77,7 @@ export function resetHttpClient(): void {
 }
 
 function fullAddress(path: string): string {
-  return path.startsWith('http') ? path : apiBaseUrl + path;
+  return path.startsWith('http') ? path : baseUrls().api + path;
 }
 
 function encryptionWanted(): boolean {

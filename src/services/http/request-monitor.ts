@@ -1,5 +1,6 @@
 import { isRelease } from '../../foundation/flags';
 import { textForm } from '../../foundation/text-form';
+import { baseUrls } from './base-urls';
 import { maskedText } from './log-masking';
 
 /** What the request monitor needs of the monitoring settings. */
@@ -22,7 +23,6 @@ export const methodPost = 1;
 export class RequestMonitor {
   constructor(
     private readonly settings: RequestMonitorSettings,
-    private readonly logBaseUrl: string,
     private readonly track: TrackEvent,
   ) {}
 
@@ -54,7 +54,9 @@ export class RequestMonitor {
   private report(address: string, build: () => Record<string, string>): void {
     if (!this.settings.netSampled()) return;
     if (address.includes('api/log/addlogs')) return;
-    if (this.logBaseUrl !== '' && address.includes(this.logBaseUrl)) return;
+    const { api, log } = baseUrls();
+    // Where the logs go to the backend's own host, only the upload path tells them apart.
+    if (log !== '' && log !== api && address.includes(log)) return;
     this.track('apm_net', 'request', build());
   }
 
