@@ -4,7 +4,8 @@ import { resetDocumentsDirectory } from '../../foundation/files/file-operations'
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
 import { CommonParamCache } from '../http/common-params';
 import { DioInterceptor, setDioInterceptor } from '../http/dio-interceptor';
-import { resetHttpClient, setApiBaseUrl } from '../http/dio-utils';
+import { setBaseUrls } from '../http/base-urls';
+import { resetHttpClient } from '../http/dio-utils';
 import { setUrlHandler, UrlHandler } from '../http/url-handler';
 import { decryptResponseData } from '../protocol';
 import { fixedParamSources } from '../testing/common-param-fixture';
@@ -25,7 +26,7 @@ beforeEach(() => {
   ({ platform } = setUpFoundation());
   resetDocumentsDirectory();
   server.received.length = 0;
-  setApiBaseUrl(server.url);
+  setBaseUrls({ api: server.url, log: '', secondaryLog: '' });
   setUrlHandler(new UrlHandler({ apiBaseUrl: server.url, logBaseUrl: 'https://log.mirevo.test/', secondaryLogBaseUrl: '' }));
   sources = fixedParamSources();
   setDioInterceptor(new DioInterceptor(new CommonParamCache(sources)));

@@ -3,7 +3,8 @@ import type { ConfigBackend, ConfigPostResult } from '../../foundation/config/co
 import type { JsonObject } from '../../foundation/config/config-value';
 import { currentDeviceInfo } from '../device/device-info';
 import { currentDioInterceptor } from '../http/dio-interceptor';
-import { currentApiBaseUrl, dioPost } from '../http/dio-utils';
+import { baseUrls } from '../http/base-urls';
+import { dioPost } from '../http/dio-utils';
 
 /** The common parameters the request interceptor may hold; the token is left out on purpose. */
 const commonParamKeys = [
@@ -36,7 +37,7 @@ function commonParamsSnapshot(): CommonParams | undefined {
 /** The configuration's and the region check's way to the backend: `dioPost` with the common parameters. */
 export function httpConfigBackend(): ConfigBackend {
   return {
-    address: (path) => (path.startsWith('http') ? path : currentApiBaseUrl() + path),
+    address: (path) => (path.startsWith('http') ? path : baseUrls().api + path),
     post: (path, params) =>
       new Promise<ConfigPostResult>((resolve) => {
         dioPost(
