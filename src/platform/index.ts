@@ -35,7 +35,6 @@ export { stackOf, type UncaughtErrorSource } from './uncaught-errors';
 export { MemoryAddressBar } from './memory/memory-address-bar';
 export { MemoryAssetBundle } from './memory/memory-asset-bundle';
 export { MemoryLifecycleChannel } from './memory/memory-lifecycle-channel';
-export { createMemoryObjectDatabase } from './memory/memory-object-database';
 export { MemoryPermissions } from './memory/memory-permissions';
 export { MemoryProcessControl } from './memory/memory-process-control';
 export { MemoryUncaughtErrors } from './memory/memory-uncaught-errors';
