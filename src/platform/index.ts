@@ -38,3 +38,5 @@ export { MemoryLifecycleChannel } from './memory/memory-lifecycle-channel';
 export { MemoryPermissions } from './memory/memory-permissions';
 export { MemoryProcessControl } from './memory/memory-process-control';
 export { MemoryUncaughtErrors } from './memory/memory-uncaught-errors';
+export { isLoopbackHost, type RealtimeSocket, type SocketEvents, type SocketFactory, type SocketOpenOptions } from './socket';
+export { MemorySocket, MemorySocketFactory } from './memory/memory-socket-factory';

@@ -14,6 +14,7 @@ import type { PermissionService } from './permissions';
 import type { PreferencesStore } from './preferences-store';
 import type { ProcessControl } from './process-control';
 import type { RootStyle, WindowMetricsSource } from './screen-surface';
+import type { SocketFactory } from './socket';
 import type { UncaughtErrorSource } from './uncaught-errors';
 
 /** Everything the device gives the app, one named capability each. */
@@ -38,4 +39,6 @@ export interface Platform {
   objectDatabase: ObjectDatabase;
   /** Data left by an earlier native app of the product; null where there was none (the web). */
   legacyAppData: LegacyAppData | null;
+  /** Realtime sockets (WebSockets). */
+  sockets: SocketFactory;
 }

@@ -14,6 +14,7 @@ import { createBrowserObjectDatabase } from './browser-object-database';
 import { createBrowserPermissions } from './browser-permissions';
 import { createBrowserProcessControl } from './browser-process-control';
 import { BrowserWindowMetrics, DocumentRootStyle } from './browser-screen';
+import { BrowserSocketFactory } from './browser-socket-factory';
 import { createBrowserUncaughtErrors } from './browser-uncaught-errors';
 import { LocalStoragePreferences } from './local-storage-preferences';
 import { OpfsFileStore } from './opfs-file-store';
@@ -37,10 +38,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') storePending();
   });
+  const clock = new SystemClock();
   return {
     preferences,
     files: new OpfsFileStore(),
-    clock: new SystemClock(),
+    clock,
     connectivity: new BrowserConnectivity(),
     deviceFacts: new BrowserDeviceFacts(options.packageInfo ?? appPackage),
     windowMetrics: new BrowserWindowMetrics(options.appElementId),
@@ -57,5 +59,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     addressBar: createBrowserAddressBar(),
     objectDatabase: createBrowserObjectDatabase(),
     legacyAppData: null,
+    sockets: new BrowserSocketFactory(clock),
   };
 }

@@ -13,6 +13,7 @@ import { MemoryPermissions } from './memory-permissions';
 import { MemoryPreferencesStore } from './memory-preferences-store';
 import { MemoryProcessControl } from './memory-process-control';
 import { MemoryRootStyle, MemoryWindowMetrics } from './memory-screen';
+import { MemorySocketFactory } from './memory-socket-factory';
 import { MemoryUncaughtErrors } from './memory-uncaught-errors';
 
 /** The memory platform, with its capabilities typed concretely so tests can drive them. */
@@ -57,6 +58,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     addressBar: new MemoryAddressBar(),
     objectDatabase: createMemoryObjectDatabase(),
     legacyAppData: null,
+    sockets: new MemorySocketFactory(),
     ...overrides,
     clock,
   };
