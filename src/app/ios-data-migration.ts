@@ -1,5 +1,5 @@
 import { boxService } from '../foundation/boxes/box-service';
-import type { StoredEntity } from '../foundation/boxes/box-store';
+import { forStoring, type StoredEntity } from '../foundation/boxes/box-store';
 import type { EntityType } from '../foundation/boxes/entity-type';
 import { foundationPlatform } from '../foundation/foundation-platform';
 import { convertBool, convertStr, type JsonMap } from '../foundation/json/convert-util';
@@ -91,7 +91,7 @@ export async function saveIosData(migration: IosMigration): Promise<void> {
   if (charactersJson) {
     const characters = listOf(charactersJson).map((item) => converter.character(item, did));
     const box = await boxService().dbBox(converter.characterType, 'create', 'character').box();
-    await box?.bulkPut(characters);
+    await box?.bulkPut(characters.map(forStoring));
     const text = textForm(characters);
     console.log(`ios_db_save_role: ${text}`);
     logInfo('ios_db_save_role', text);
@@ -104,7 +104,7 @@ export async function saveIosData(migration: IosMigration): Promise<void> {
     }
     const sessions = [...bySession.values()].map((messages) => converter.session(messages));
     const box = await boxService().dbBox(converter.sessionType, 'chat', 'session').box();
-    await box?.bulkPut(sessions);
+    await box?.bulkPut(sessions.map(forStoring));
     const text = textForm(sessions);
     console.log(`ios_db_save_history: ${text}`);
     logInfo('ios_db_save_history', text);

@@ -8,6 +8,13 @@ export interface StoredEntity {
   id?: number;
 }
 
+/** The entity as it is put into a box: an id below 1 (not stored yet) is left for the database to assign. */
+export function forStoring<T extends StoredEntity>(entity: T): T {
+  if (entity.id === undefined || entity.id >= 1) return entity;
+  const { id: _unset, ...rest } = entity;
+  return rest as T;
+}
+
 function schemaOf(table: Table): string {
   return [table.schema.primKey.src, ...table.schema.indexes.map((index) => index.src)].join(',');
 }
