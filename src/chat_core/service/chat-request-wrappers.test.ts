@@ -9,6 +9,7 @@ import { Socket_WeSocket, setCurrentSocketFacade } from '../socket/socket-facade
 import { setUpSocketFixture, type SocketFixture } from '../socket/testing/socket-fixture';
 import { chatGlobalState } from './chat-global-state';
 import { ChatThemeMode, defaultChatTheme } from './chat-theme';
+import { chatPageMsgEventData, msgSendEventData } from './chat-send-tracking';
 import { ChatTimeoutConfig } from './chat-timeout-config';
 import { DialvoReqWrapper, SendKind, type ConfigReader } from './dialvo-req-wrapper';
 import { registerChatService } from './register-chat-service';
@@ -253,5 +254,20 @@ describe('chat service', () => {
     expect(actions).toEqual([['upload_process', data]]);
     await registerChatService({ currentUserId: () => -1, trackAction: (action, values) => actions.push([action, values]), historyUploadCheck: check });
     expect(actions).toHaveLength(1);
+  });
+});
+
+describe('send tracking', () => {
+  test.each<[string, Partial<Parameters<typeof msgSendEventData>[0]>, Record<string, string>]>([
+    ['a first send', {}, { origin: 'send', type: 'begin', msg_type: 'text', msg_model: '0', cate: 'recent' }],
+    ['a retry with the premium model', { retry: true, premium: true }, { origin: 'resend', type: 'begin', msg_type: 'text', msg_model: '1', cate: 'recent' }],
+    ['after a stop, finished', { afterStop: true, retry: true, phase: 'succ', durationMillis: 812 }, { origin: 'stop', type: 'succ', msg_type: 'text', msg_model: '0', cate: 'recent', time: '812' }],
+  ])('"msg_send" for %s', (_name, report, data) => {
+    expect(msgSendEventData({ afterStop: false, retry: false, phase: 'begin', premium: false, visitSource: 'recent', ...report })).toEqual(data);
+  });
+
+  test('"chat_page_msg" carries no chat text', () => {
+    expect(chatPageMsgEventData('my secret', 'hot')).toEqual({ msg_len: '9', cate: 'hot' });
+    expect(chatPageMsgEventData('an answer', 'hot', 'mirevox')).toEqual({ msg_len: '9', cate: 'hot', model: 'mirevox' });
   });
 });

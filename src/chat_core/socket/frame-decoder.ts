@@ -9,9 +9,17 @@ export const dispatchTag = 'Socket_We';
 /** Whole text messages that are control codes of the server: received and ignored. */
 const controlCodes: ReadonlySet<string> = new Set(['10001', '10002', '10005']);
 
-/** A message that is not UTF-8 JSON text of an object. */
+/** A message that is not UTF-8 JSON text of an object. Its message never quotes the received text. */
 export class FrameFormatError extends Error {
   override readonly name = 'FrameFormatError';
+
+  constructor(
+    message: string,
+    /** The decoder's own error, which may quote the text (development logs only). */
+    readonly detail?: unknown,
+  ) {
+    super(message);
+  }
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -25,13 +33,19 @@ export function decodeMessage(message: string | Uint8Array | null | undefined): 
   if (message === null || message === undefined) return undefined;
   if (typeof message === 'string') {
     if (controlCodes.has(message)) return undefined;
-    throw new TypeError(`text message is no frame: ${message.slice(0, 40)}`);
+    throw new TypeError(`text message is no frame (${message.length} chars)`);
+  }
+  let text: string;
+  try {
+    text = utf8.decode(message);
+  } catch (error) {
+    throw new FrameFormatError('frame is not UTF-8', error);
   }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(utf8.decode(message));
+    parsed = JSON.parse(text);
   } catch (error) {
-    throw new FrameFormatError(String(error));
+    throw new FrameFormatError('frame is not JSON', error);
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new FrameFormatError('frame is no JSON object');
   return parsed as SocketFrame;
@@ -65,7 +79,7 @@ export function handleData(receiver: FrameReceiver, message: string | Uint8Array
     else receiver.handleData(frame);
   } catch (error) {
     if (error instanceof FrameFormatError) {
-      logError(dispatchTag, `handleData format error: ${error.message}`);
+      logError(dispatchTag, `handleData format error: ${error.message}${isRelease ? '' : `, ${String(error.detail ?? '')}`}`);
       if (isRelease) trackEvent('apm_socket', 'data_error', { value: error.message });
       else raiseUncaught(error);
       return;
