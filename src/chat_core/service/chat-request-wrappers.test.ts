@@ -152,15 +152,15 @@ describe('a chat opened again takes over its answer', () => {
     const otherSeq = await ask(other, 'and you');
     first.wrapper.streamingAnswer = { id: 'answer-cell' };
     first.wrapper.answerGroup = 'group-1';
-    chunk(seq, 'part 1');
+    chunk(seq, 'first half');
 
     const second = openPage('12');
     expect(second.wrapper).toMatchObject({ question: { id: 'm1' }, sendTime: first.wrapper.sendTime, streamingAnswer: { id: 'answer-cell' }, answerGroup: 'group-1' });
     expect(second.wrapper.kind).toBe(SendKind.def);
-    chunk(seq, 'part 2', 1);
+    chunk(seq, 'second half', 1);
     chunk(otherSeq, 'other', 1);
-    expect(texts(first)).toEqual(['part 1']);
-    expect(texts(second)).toEqual(['part 2']);
+    expect(texts(first)).toEqual(['first half']);
+    expect(texts(second)).toEqual(['second half']);
     expect(texts(other)).toEqual(['other']);
     expect(fx.logged('DialvoReqWrapper')).toContain('getSimpleSocketCallback use cache');
   });
