@@ -149,6 +149,8 @@ function pickOrigins(source: SettingsSource, fallback: string[], ...names: strin
       if (origin === 'null') throw new Error(`setting ${names[0]} must list web origins such as https://pages.example.com, got "${entry}"`);
       return origin;
     });
+}
+
 function pickAppToken(source: SettingsSource, fallback: string, ...names: string[]): string {
   const raw = pick(source, ...names);
   if (raw === undefined) return fallback;

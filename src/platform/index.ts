@@ -48,3 +48,5 @@ export { MemoryAttributionService, MemoryInstallChannel } from './memory/memory-
 export { SystemClock } from './system-clock';
 export { appPackage } from './app-package';
 export { createBrowserPlatform, type BrowserPlatformOptions } from './browser/browser-platform';
+export { isLoopbackHost, type RealtimeSocket, type SocketEvents, type SocketFactory, type SocketOpenOptions } from './socket';
+export { MemorySocket, MemorySocketFactory } from './memory/memory-socket-factory';
