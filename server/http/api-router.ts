@@ -16,6 +16,8 @@ export interface ApiRoute {
   path: string;
   /** Headers the caller must send with these values (names in lower case). */
   requiredHeaders?: Readonly<Record<string, string>>;
+  /** Called by a device that has no id of ours yet: its stand-in "did" is not checked. */
+  beforeDeviceId?: boolean;
   /** Answers the reply's data map; refusals throw `ApiError`. */
   handle(request: ApiRequest): Record<string, unknown> | Promise<Record<string, unknown>>;
 }
