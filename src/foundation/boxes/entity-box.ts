@@ -83,6 +83,15 @@ export class EntityBox<T extends StoredEntity> {
     return true;
   }
 
+  /** Removes the entities with these ids; the number removed. */
+  async removeMany(ids: readonly number[]): Promise<number> {
+    const table = await this.records();
+    if (!table || ids.length === 0) return 0;
+    const present = (await table.bulkGet([...ids])).filter((record) => record !== undefined).length;
+    await table.bulkDelete([...ids]);
+    return present;
+  }
+
   /** Removes every entity; the number removed. */
   async removeAll(): Promise<number> {
     const table = await this.records();
