@@ -49,6 +49,8 @@ export interface AppSettings {
   storeAppDetailsUrl: string;
   /** The app's package id in the stores. */
   appPackageId: string;
+  /** Base address of the file server that holds uploaded pictures; empty means the backend's address. */
+  fileServerBaseUrl: string;
 }
 
 export type SettingsSource = Record<string, string | undefined>;
@@ -80,6 +82,7 @@ export const defaultSettings: AppSettings = {
   storeListingUrl: 'https://apps.apple.com/app/mirevo/id6450000000',
   storeAppDetailsUrl: 'https://play.google.com/store/apps/details?id=',
   appPackageId: 'app.mirevo.chat',
+  fileServerBaseUrl: '',
 };
 
 function pick(source: SettingsSource, ...names: string[]): string | undefined {
@@ -159,6 +162,7 @@ export function readSettings(source: SettingsSource): AppSettings {
     storeListingUrl: pick(source, 'STORE_LISTING_URL', 'VITE_STORE_LISTING_URL') ?? defaultSettings.storeListingUrl,
     storeAppDetailsUrl: pick(source, 'STORE_APP_DETAILS_URL', 'VITE_STORE_APP_DETAILS_URL') ?? defaultSettings.storeAppDetailsUrl,
     appPackageId: pick(source, 'APP_PACKAGE_ID', 'VITE_APP_PACKAGE_ID') ?? defaultSettings.appPackageId,
+    fileServerBaseUrl: pick(source, 'FILE_SERVER_BASE_URL', 'VITE_FILE_SERVER_BASE_URL') ?? defaultSettings.fileServerBaseUrl,
   };
 }
 
