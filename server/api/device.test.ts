@@ -27,6 +27,14 @@ describe('device identity', () => {
     expect(other.data.did).not.toBe(reply.data.did);
   });
 
+  test('a new install asks for its id with its own stand-in did', async () => {
+    const client = ts.client();
+    client.did = 'install-guid-not-issued-by-us';
+    const reply = await client.post('api/dev/device/get_did2', {}, activation);
+    expect(reply.status).toBe(Status.ok);
+    expect(reply.data.did).not.toBe(client.did);
+  });
+
   test('sign-in and install registration are recorded for a known device only', async () => {
     const client = await ts.device();
     expect((await client.post('api/dev/device/signin2', { cpu: '0' }, activation)).status).toBe(Status.ok);

@@ -55,6 +55,8 @@ export interface AppSettings {
   attributionAppToken: string;
   /** The package channel this deployment is distributed through: a JSON text with "pub" and "subpub"; empty for none. */
   packageChannel: string;
+  /** Base address of the file server that holds uploaded pictures; empty means the backend's address. */
+  fileServerBaseUrl: string;
 }
 
 export type SettingsSource = Record<string, string | undefined>;
@@ -89,6 +91,7 @@ export const defaultSettings: AppSettings = {
   appPackageId: 'app.mirevo.chat',
   attributionAppToken: 'mv7k2p9d4x1q',
   packageChannel: '',
+  fileServerBaseUrl: '',
 };
 
 function pick(source: SettingsSource, ...names: string[]): string | undefined {
@@ -190,6 +193,7 @@ export function readSettings(source: SettingsSource): AppSettings {
     appPackageId: pick(source, 'APP_PACKAGE_ID', 'VITE_APP_PACKAGE_ID') ?? defaultSettings.appPackageId,
     attributionAppToken: pickAppToken(source, defaultSettings.attributionAppToken, 'ATTRIBUTION_APP_TOKEN', 'VITE_ATTRIBUTION_APP_TOKEN'),
     packageChannel: pick(source, 'PACKAGE_CHANNEL', 'VITE_PACKAGE_CHANNEL') ?? defaultSettings.packageChannel,
+    fileServerBaseUrl: pick(source, 'FILE_SERVER_BASE_URL', 'VITE_FILE_SERVER_BASE_URL') ?? defaultSettings.fileServerBaseUrl,
   };
 }
 
