@@ -1,65 +1,8 @@
-import { defineEnum, type MemberOf } from '../../foundation/enums/define-enum';
+import { ChatCellType, ChatMessageState, ChatMessageType } from '../../foundation/enums/app-enums';
+import type { ChatRemoteMessage } from '../service/chat-history-models';
+import { ChatMessageEntity } from '../store/chat-message-entity';
 
-/** The kinds of entries in a chat list; each draws with its own cell. */
-export const ChatCellType = defineEnum('ChatCellType', [
-  'none',
-  'send',
-  'received',
-  'receiving',
-  'waiting',
-  'divider',
-  'aiGuide',
-  'commonGuide',
-] as const);
-export type ChatCellType = MemberOf<typeof ChatCellType>;
-
-/** Send state of a question; its index is the stored `state` of the message. */
-export const ChatMessageState = defineEnum('ChatMessageState', ['none', 'sending', 'success', 'error'] as const);
-export type ChatMessageState = MemberOf<typeof ChatMessageState>;
-
-export const SendMsgType = defineEnum('SendMsgType', ['def', 'retry', 'refresh'] as const);
-export type SendMsgType = MemberOf<typeof SendMsgType>;
-
-export const ChatMessageType = defineEnum('ChatMessageType', ['text'] as const);
-export type ChatMessageType = MemberOf<typeof ChatMessageType>;
-
-/** A stored chat message, as far as the chat screen reads and writes it. */
-export interface StoredChatMessage {
-  /** Database id; 0 until stored. */
-  id: number;
-  /** The message's key: the decimal text of `chatTimes`. */
-  chatId: string;
-  from: string;
-  to: string;
-  text: string | null;
-  type: number;
-  /** `ChatMessageState` index. */
-  state: number;
-  /** Time in ms (server time); the message id the backend knows. */
-  chatTimes: number;
-  extension: string | null;
-  chatModel: string;
-}
-
-/** A message as the backend's history pages give it. */
-export interface RemoteChatMessage {
-  chatTimes: number;
-  from: string;
-  model: string;
-  msgId: string;
-  text: string;
-  to: string;
-}
-
-/** Makes the stored form of a message that was made on screen; the store replaces it with its own entity class. */
-export type StoredMessageFactory = (fields: StoredChatMessage) => StoredChatMessage;
-
-let makeStoredMessage: StoredMessageFactory = (fields) => ({ ...fields });
-
-/** The chat store hands in the maker of its message entity. */
-export function setStoredMessageFactory(factory: StoredMessageFactory | undefined): void {
-  makeStoredMessage = factory ?? ((fields) => ({ ...fields }));
-}
+export { ChatCellType, ChatMessageState, ChatMessageType, SendMsgType } from '../../foundation/enums/app-enums';
 
 let nextItemKey = 1;
 
@@ -94,8 +37,8 @@ export interface ChatTextItemInit {
   text?: string;
   /** Time in ms; the current time when absent. */
   time?: number;
-  entity?: StoredChatMessage;
-  remote?: RemoteChatMessage;
+  entity?: ChatMessageEntity;
+  remote?: ChatRemoteMessage;
   state?: ChatMessageState;
 }
 
@@ -110,8 +53,8 @@ export class ChatTextItem extends ChatItem {
   streaming = false;
   /** The answer's star rating; 0 = none. */
   rating = 0;
-  entity: StoredChatMessage | undefined;
-  remote: RemoteChatMessage | undefined;
+  entity: ChatMessageEntity | undefined;
+  remote: ChatRemoteMessage | undefined;
   state: ChatMessageState | undefined;
 
   constructor(init: ChatTextItemInit, now: () => number = Date.now) {
@@ -121,18 +64,7 @@ export class ChatTextItem extends ChatItem {
     this.state = init.state;
     if (!this.entity && !this.remote) {
       const time = init.time ?? now();
-      this.entity = makeStoredMessage({
-        id: 0,
-        chatId: String(time),
-        from: '',
-        to: '',
-        text: init.text ?? '',
-        type: 0,
-        state: 0,
-        chatTimes: time,
-        extension: '',
-        chatModel: '',
-      });
+      this.entity = new ChatMessageEntity(String(time), '', '', init.text ?? '', 0, time, '');
     }
   }
 
@@ -254,7 +186,7 @@ export function newestMessageItem(items: readonly ChatItem[]): ChatTextItem | un
 }
 
 /** The item a stored message becomes in a chat with `characterId`. */
-export function itemFromStoredMessage(entity: StoredChatMessage, characterId: string): ChatTextItem {
+export function itemFromStoredMessage(entity: ChatMessageEntity, characterId: string): ChatTextItem {
   const state = ChatMessageState.values[entity.state];
   if (!state) throw new RangeError(`message state ${entity.state} is not a ChatMessageState`);
   return new ChatTextItem({
@@ -265,7 +197,7 @@ export function itemFromStoredMessage(entity: StoredChatMessage, characterId: st
 }
 
 /** The item a backend history record becomes in a chat with `characterId`. */
-export function itemFromRemoteMessage(remote: RemoteChatMessage, characterId: string): ChatTextItem {
+export function itemFromRemoteMessage(remote: ChatRemoteMessage, characterId: string): ChatTextItem {
   return new ChatTextItem({
     cellType: remote.from === characterId ? ChatCellType.received : ChatCellType.send,
     remote,

@@ -1,20 +1,20 @@
-import { defineEnum, type MemberOf } from '../../foundation/enums/define-enum';
+import { ReqDetailType } from '../../foundation/enums/app-enums';
 import { isRelease } from '../../foundation/flags';
-import { convertBool, convertStr, type JsonMap } from '../../foundation/json/convert-util';
+import { convertBool, type JsonMap } from '../../foundation/json/convert-util';
 import { KvKey } from '../../foundation/kv/kv-keys';
 import { logError, logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
 import { CharacterInfo } from './character-info';
 import { ChatEnterConfig } from './chat-enter-config';
 import { defaultChatPageArguments, readChatPageArguments } from './chat-page-arguments';
-import type { ChatSessionRecord, OwnCharacterRecord } from './chat-records';
+import { makeCharacterModel, type CharacterModel } from '../store/character-model';
+import { ChatSessionEntity } from '../store/chat-session-entity';
 import type { ChatHistoryPager, ChatRequestWrapper, ChatScreenEnv } from './chat-screen-env';
 import { addChatKeys, ChatTrackKey, type ChatTrackContext } from './chat-tracking';
 
-/** Stages of opening a chat: the stored session can be drawn, the background is known, the start is over. */
-export const ReqDetailType = defineEnum('ReqDetailType', ['pre', 'preBg', 'finish'] as const);
-export type ReqDetailType = MemberOf<typeof ReqDetailType>;
+export { ReqDetailType };
 
+/** Told the stages of opening a chat: the stored session can be drawn (pre), the background is known (preBg), the start is over (finish). */
 export type StageCallback = (stage: ReqDetailType, background: string) => void;
 
 const tag = 'chat_core_ChatModel';
@@ -27,7 +27,7 @@ const tag = 'chat_core_ChatModel';
 export class ChatModel implements ChatTrackContext {
   static readonly detailPath = 'api/chat/character/detail';
 
-  session: ChatSessionRecord;
+  session: ChatSessionEntity;
   chatConfig: ChatEnterConfig | undefined;
   /** A question to send once the history has loaded (route "aiSendText"). */
   textToSend = '';
@@ -39,7 +39,7 @@ export class ChatModel implements ChatTrackContext {
   tabItemIndex = '';
   readonly pager: ChatHistoryPager;
   character: CharacterInfo | undefined;
-  ownCharacter: OwnCharacterRecord | undefined;
+  ownCharacter: CharacterModel | undefined;
   isOwnCharacter = false;
   /** The answer cell shows its edit icon (configuration "home"/"common" `show_edit_button`). */
   showEdit = false;
@@ -47,7 +47,7 @@ export class ChatModel implements ChatTrackContext {
   private startFinished = false;
 
   constructor(private readonly env: ChatScreenEnv) {
-    this.session = env.store.newSession(defaultChatPageArguments.chatId, 0, '');
+    this.session = new ChatSessionEntity(defaultChatPageArguments.chatId, 0, '');
     this.sentCount = env.settings.kvGetInt(KvKey.totalSendMsgSize, 0);
     env.getConfig('chat', 'chat_enter', (entry) => {
       logInfo(tag, `chat_enter:${textForm(entry)}`);
@@ -83,8 +83,7 @@ export class ChatModel implements ChatTrackContext {
       this.background = args.chatBg;
       stage(ReqDetailType.preBg, args.chatBg);
     }
-    const fresh = this.env.store.newSession(args.chatId, this.env.now(), args.chatAvatar);
-    Object.assign(fresh, {
+    const fresh = new ChatSessionEntity(args.chatId, this.env.now(), args.chatAvatar, {
       userName: args.chatName,
       type: args.chatType,
       welcomeTips: args.chatWelcome,
@@ -110,7 +109,7 @@ export class ChatModel implements ChatTrackContext {
     await this.reqAiCharacterDetail(stage);
   }
 
-  async getSession(): Promise<ChatSessionRecord | undefined> {
+  async getSession(): Promise<ChatSessionEntity | undefined> {
     try {
       return await this.env.store.findSession(this.session.uid);
     } catch (error) {
@@ -172,7 +171,7 @@ export class ChatModel implements ChatTrackContext {
         this.isOwnCharacter = account.isLoggedIn() ? info.uid === account.currentUid() : info.did === account.deviceId();
       }
       if (!this.isOwnCharacter) return;
-      this.ownCharacter = (await this.env.store.findOwnCharacter(this.session.uid)) ?? this.env.store.newOwnCharacter(this.session.uid);
+      this.ownCharacter = (await this.env.store.findOwnCharacter(this.session.uid)) ?? makeCharacterModel([], [], [], { uid: this.session.uid });
     } catch (error) {
       logError(tag, `CharacterModel:${textForm(error)}`);
     }
@@ -186,20 +185,15 @@ export class ChatModel implements ChatTrackContext {
   }
 
   /** A new backend history id; empty when the request failed. */
-  async generateHistoryId(): Promise<string> {
-    const result = await this.env.post('api/chat/common/generate_id', { type: 'history', gen_num: '1' });
-    return result.success && result.data ? convertStr(result.data, 'source_id') : '';
+  generateHistoryId(): Promise<string> {
+    return this.env.history.generateHistoryId();
   }
 
   closeHistory(historyId: string): Promise<boolean> {
-    return this.postOk('api/chat/chat_history/close', { history_id: historyId, category: 'list', role_id: this.session.uid });
+    return this.env.history.closeHistory(historyId, this.session.uid);
   }
 
   deleteRemoteHistory(historyId: string): Promise<boolean> {
-    return this.postOk('api/chat/chat_history/delete', { role_id: this.session.uid, category: 'list', history_id: historyId });
-  }
-
-  private async postOk(path: string, body: Record<string, unknown>): Promise<boolean> {
-    return (await this.env.post(path, body, true)).success;
+    return this.env.history.deleteHistory(this.session.uid, historyId);
   }
 }

@@ -1,8 +1,10 @@
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import type { Clock } from '../../platform/clock';
 import type { ApiResult } from '../../services/http/api-result';
-import type { ChatItem, ChatReceivingItem, ChatTextItem, SendMsgType, StoredChatMessage } from './chat-items';
-import type { ChatSessionRecord, OwnCharacterRecord } from './chat-records';
+import type { CharacterModel } from '../store/character-model';
+import type { ChatMessageEntity } from '../store/chat-message-entity';
+import type { ChatSessionEntity } from '../store/chat-session-entity';
+import type { ChatItem, ChatReceivingItem, ChatTextItem, SendMsgType } from './chat-items';
 
 /** One streamed piece of an answer, or the whole answer. */
 export interface ChatAnswer {
@@ -38,8 +40,8 @@ export interface ChatRequestWrapper {
   answerSeq: string;
   kind: SendMsgType;
   sendTime: number;
-  /** Earlier lines sent as context when the remote context is rebuilt. */
-  readonly contextMaxCount: number;
+  /** The chat's connection settings; `contextMaxCount` earlier lines go as context when the remote context is rebuilt. */
+  readonly effectiveTimeouts: { readonly contextMaxCount: number };
   reset(clearGroup?: boolean): void;
 }
 
@@ -85,9 +87,9 @@ export interface ChatHistoryPager {
   /** Stores the session; a positive time becomes its session time. */
   saveSession(chatTimes?: number, error?: boolean): Promise<void>;
   /** Removes one stored message; true when it was removed (its id becomes 0). */
-  deleteMessage(message: StoredChatMessage): Promise<boolean>;
+  deleteMessage(message: ChatMessageEntity): Promise<boolean>;
   /** Removes stored messages (those never stored are skipped). */
-  deleteMessages(messages: readonly StoredChatMessage[]): Promise<boolean>;
+  deleteMessages(messages: readonly ChatMessageEntity[]): Promise<boolean>;
   /** Removes every message of the open history; false when the store failed. */
   clearLocalHistory(): Promise<boolean>;
   resetPaging(): void;
@@ -95,12 +97,25 @@ export interface ChatHistoryPager {
 
 /** The chat store's parts the chat page reaches. */
 export interface ChatStore {
-  newSession(uid: string, sessionTime: number, userAvatar: string): ChatSessionRecord;
-  /** The stored session of a character; none when there is none or the store failed. */
-  findSession(uid: string): Promise<ChatSessionRecord | undefined>;
-  historyPager(session: () => ChatSessionRecord, wrapper: () => ChatRequestWrapper | undefined): ChatHistoryPager;
-  findOwnCharacter(uid: string): Promise<OwnCharacterRecord | undefined>;
-  newOwnCharacter(uid: string): OwnCharacterRecord;
+  /** The stored session of a character; none when there is none. */
+  findSession(uid: string): Promise<ChatSessionEntity | undefined>;
+  historyPager(session: () => ChatSessionEntity, wrapper: () => ChatRequestWrapper | undefined): ChatHistoryPager;
+  /** The user's own character stored under the character id. */
+  findOwnCharacter(uid: string): Promise<CharacterModel | undefined>;
+}
+
+/** The backend's chat history calls the chat page makes. */
+export interface ChatHistoryCalls {
+  /** A new history id; empty when the call failed. */
+  generateHistoryId(): Promise<string>;
+  closeHistory(historyId: string, characterId: string): Promise<boolean>;
+  deleteHistory(characterId: string, historyId: string): Promise<boolean>;
+  /** Sets an answer's text, or (switching) shows it in place of `previousAnswerId`. */
+  editAnswer(characterId: string, historyId: string, msgId: string, text: string, switchAnswer: boolean, previousAnswerId?: string): Promise<boolean>;
+  /** Deletes messages by their ids joined with ",". */
+  deleteMessages(characterId: string, historyId: string, ids: string): Promise<boolean>;
+  /** Hands the backend the recent conversation as its context (a guest's call names the device). */
+  rebuildRecently(characterId: string, historyId: string, recentText: string): Promise<ApiResult>;
 }
 
 /** The account as far as the chat page needs it. */
@@ -119,7 +134,7 @@ export interface ChatNavigation {
   /** Leaves the chat page: back to the page below, or to the home page when there is none or `toHome`. */
   leave(toHome: boolean): void;
   openChatHistory(characterId: string, historyId: string): void;
-  openCharacterEditor(character: OwnCharacterRecord | undefined): void;
+  openCharacterEditor(character: CharacterModel | undefined): void;
 }
 
 /** Everything outside the chat screen that its view models call. */
@@ -137,6 +152,7 @@ export interface ChatScreenEnv {
   account: ChatAccount;
   store: ChatStore;
   connection: ChatConnection;
+  history: ChatHistoryCalls;
   post(path: string, body: Record<string, unknown>, json?: boolean): Promise<ApiResult>;
   getConfig(group: string, key: string, callback: (entry: Record<string, unknown> | undefined) => void): void;
   trackEvent(action: string, type: string, data: Record<string, string>): void;

@@ -1,5 +1,5 @@
 import { parseIntOr } from '../../foundation/json/convert-util';
-import type { ChatSessionRecord } from './chat-records';
+import type { ChatSessionEntity } from '../store/chat-session-entity';
 
 /** Data keys of the chat page's usage events. */
 export const ChatTrackKey = {
@@ -16,7 +16,7 @@ export const ChatTrackKey = {
 
 /** What the chat's events say about the chat: its character and where it was opened from. */
 export interface ChatTrackContext {
-  session: ChatSessionRecord;
+  session: ChatSessionEntity;
   /** The visit source (route "chatTabId", "history" after a history change). */
   source: string;
   /** The character's position in the source list (route "chatTabItemIndex"). */

@@ -40,7 +40,7 @@ async function type(vm: ChatViewModel, text: string) {
 
 describe('opening a chat', () => {
   test('shows the history after the character detail, ends busy and shows the input', async () => {
-    f.store.sessions.set('12', { ...makeSession('12'), id: 3, historyId: 'h1', lastMsgText: 'hello back' });
+    f.store.sessions.set('12', makeSession('12', { id: 3, historyId: 'h1', lastMsgText: 'hello back' }));
     f.store.messages.set('12', [storedMessage(1, 'hello', 100, 'device-1', '12'), storedMessage(2, 'hello back', 110, '12', 'device-1')]);
     const { vm } = await openChat();
     expect(vm.busy).toBe(false);
@@ -71,14 +71,14 @@ describe('opening a chat', () => {
   });
 
   test('an empty history id in the detail keeps the history id the device knows', async () => {
-    f.store.sessions.set('12', { ...makeSession('12'), id: 3, historyId: 'h1', lastMsgText: 'x' });
+    f.store.sessions.set('12', makeSession('12', { id: 3, historyId: 'h1', lastMsgText: 'x' }));
     f.backend.on('api/chat/character/detail', apiSuccess({ id: 12, name: 'Aria', in_chat_history_id: '' }));
     const { vm } = await openChat();
     expect(vm.session.historyId).toBe('h1');
   });
 
   test('a stored session keeps its history id and background when the route has none', async () => {
-    f.store.sessions.set('12', { ...makeSession('12'), id: 3, historyId: 'h1', chatBg: 'bg.png', welcomeTips: 'Hi', lastMsgText: 'x' });
+    f.store.sessions.set('12', makeSession('12', { id: 3, historyId: 'h1', chatBg: 'bg.png', welcomeTips: 'Hi', lastMsgText: 'x' }));
     f.backend.on('api/chat/character/detail', apiFailure(404, 'x'));
     const { vm } = await openChat({ chatId: '12', sessionHistoryId: 'other', remoteSessionTime: 0, chatWelcome: '' });
     expect(vm.session).toMatchObject({ historyId: 'h1', chatBg: 'bg.png', welcomeTips: 'Hi' });
@@ -399,7 +399,7 @@ describe('regenerate and alternatives', () => {
 
 describe('multi-select and deleting', () => {
   async function chatWithThree() {
-    f.store.sessions.set('12', { ...makeSession('12'), id: 3, historyId: 'h1', lastMsgText: 'c' });
+    f.store.sessions.set('12', makeSession('12', { id: 3, historyId: 'h1', lastMsgText: 'c' }));
     f.store.messages.set('12', [
       storedMessage(1, 'a', 100, 'device-1', '12'),
       storedMessage(2, 'b', 110, '12', 'device-1'),
@@ -496,7 +496,7 @@ describe('new chat and reset', () => {
   async function signedInChat() {
     f.account.loggedIn = true;
     f.account.uid = '5';
-    f.store.sessions.set('12', { ...makeSession('12'), id: 3, historyId: 'h1', lastMsgText: 'b' });
+    f.store.sessions.set('12', makeSession('12', { id: 3, historyId: 'h1', lastMsgText: 'b' }));
     f.store.messages.set('12', [storedMessage(1, 'a', 100, '5', '12'), storedMessage(2, 'b', 110, '12', '5')]);
     f.backend.on('api/chat/character/detail', apiSuccess({ id: 12, name: 'Aria', prologue: 'Welcome', in_chat_history_id: 'h1' }));
     return openChat();

@@ -768,11 +768,7 @@ export class ChatViewModel extends ViewModel<ChatModel> {
     const ids = messages.map((message) => message.messageId).join(',');
     const stored = messages.flatMap((message) => (message.entity && message.entity.id >= 1 ? [message.entity] : []));
     void this.enqueueStore(() => this.model.pager.deleteMessages(stored));
-    void this.env.post('api/chat/chat_history/detail_delete', {
-      character_id: this.session.uid,
-      history_id: this.session.historyId,
-      msg_ids: ids,
-    });
+    void this.env.history.deleteMessages(this.session.uid, this.session.historyId, ids);
     if (!this.env.account.isLoggedIn()) await this.rebuildRecently();
     for (const message of messages) {
       const fromCharacter = message.sender === this.session.uid || message.cellType === ChatCellType.received;
@@ -800,13 +796,8 @@ export class ChatViewModel extends ViewModel<ChatModel> {
 
   /** Tells the backend the conversation it answers from (a guest's context lives only there). */
   async rebuildRecently(): Promise<void> {
-    const body: Record<string, unknown> = {
-      character_id: this.session.uid,
-      history_id: this.session.historyId,
-      chat_recently: chatRecentText(this.items, this.session.uid, this.model.wrapper?.contextMaxCount),
-    };
-    if (!this.env.account.isLoggedIn()) body.uid_tmp = this.env.account.deviceId();
-    const result = await this.env.post('api/chat/chat_history/rebuild_recently', body);
+    const recent = chatRecentText(this.items, this.session.uid, this.model.wrapper?.effectiveTimeouts.contextMaxCount);
+    const result = await this.env.history.rebuildRecently(this.session.uid, this.session.historyId, recent);
     if (result.success) logInfo(tag, 'resetRemoteContext success!');
     else logError(tag, `resetRemoteContext fail! ${result.code}, ${result.message}`);
   }

@@ -1,5 +1,8 @@
 import { ChatCellType, ChatDividerItem, ChatReceivingItem, ChatTextItem, type ChatItem } from './chat-items';
-import { assistantCharacterId, type ChatSessionRecord } from './chat-records';
+import type { ChatSessionEntity } from '../store/chat-session-entity';
+
+/** The default assistant's character id. */
+export const assistantCharacterId = '0';
 
 /** Items of a history page. */
 export const historyPageSize = 20;
@@ -8,7 +11,7 @@ export const historyPageSize = 20;
  * The welcome entry of a chat: the guide of the default assistant, a character's
  * welcome text, or none for a character without one.
  */
-export function welcomeItem(session: Pick<ChatSessionRecord, 'uid' | 'welcomeTips'>, now: number): ChatTextItem | undefined {
+export function welcomeItem(session: Pick<ChatSessionEntity, 'uid' | 'welcomeTips'>, now: number): ChatTextItem | undefined {
   if (session.uid === assistantCharacterId) return new ChatTextItem({ cellType: ChatCellType.aiGuide, text: '', time: now });
   if (session.welcomeTips !== '') return new ChatTextItem({ cellType: ChatCellType.commonGuide, text: session.welcomeTips, time: now });
   return undefined;

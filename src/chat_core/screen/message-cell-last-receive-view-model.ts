@@ -79,19 +79,7 @@ export class MessageCellLastReceiveViewModel extends ViewModel {
         restore();
         return;
       }
-      const result = await env.post(
-        'api/chat/chat_history/detail_edit',
-        {
-          character_id: page.session.uid,
-          history_id: page.session.historyId,
-          msg_id: shown.messageId,
-          text: shown.text,
-          act: 'switch_another',
-          last_msg_id: old.messageId,
-        },
-        true,
-      );
-      if (!result.success) {
+      if (!(await env.history.editAnswer(page.session.uid, page.session.historyId, shown.messageId, shown.text, true, old.messageId))) {
         env.toast(currentMessages().text('unknown_error'));
         restore();
         return;
@@ -110,12 +98,7 @@ export class MessageCellLastReceiveViewModel extends ViewModel {
     page.recordEvent('edit', `Human:${group.question?.text ?? ''}AI1:${answer.text}AI2:${newText}`, answer.model);
     let saved = true;
     if (page.env.account.isLoggedIn()) {
-      const result = await page.env.post(
-        'api/chat/chat_history/detail_edit',
-        { character_id: page.session.uid, history_id: page.session.historyId, msg_id: answer.messageId, text: newText, act: 'edit' },
-        true,
-      );
-      saved = result.success;
+      saved = await page.env.history.editAnswer(page.session.uid, page.session.historyId, answer.messageId, newText, false);
     }
     if (saved) {
       answer.setText(newText);

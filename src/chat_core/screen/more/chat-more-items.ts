@@ -1,15 +1,7 @@
-import { defineEnum, type MemberOf } from '../../../foundation/enums/define-enum';
+import { ChatMoreSheetType } from '../../../foundation/enums/app-enums';
 import type { MessageKey } from '../../../l10n/message-defaults';
 
-export const ChatMoreSheetType = defineEnum('ChatMoreSheetType', [
-  'editCharacter',
-  'refreshChat',
-  'saveAndStartNewChat',
-  'viewChatHistory',
-  'rateThisCharacter',
-  'cancel',
-] as const);
-export type ChatMoreSheetType = MemberOf<typeof ChatMoreSheetType>;
+export { ChatMoreSheetType };
 
 export const moreSheetLabels: Readonly<Record<ChatMoreSheetType['name'], MessageKey>> = {
   editCharacter: 'edit_character',

@@ -2,22 +2,18 @@ import { KeyValueStore } from '../../../foundation/kv/key-value-store';
 import { ManualClock } from '../../../platform/memory/manual-clock';
 import { MemoryPreferencesStore } from '../../../platform/memory/memory-preferences-store';
 import { apiFailure, apiSuccess, type ApiResult } from '../../../services/http/api-result';
-import {
-  ChatMessageState,
-  itemFromStoredMessage,
-  SendMsgType,
-  type ChatItem,
-  type ChatReceivingItem,
-  type ChatTextItem,
-  type StoredChatMessage,
-} from '../chat-items';
-import type { ChatSessionRecord, OwnCharacterRecord } from '../chat-records';
+import { convertStr } from '../../../foundation/json/convert-util';
+import type { CharacterModel } from '../../store/character-model';
+import { ChatMessageEntity } from '../../store/chat-message-entity';
+import { ChatSessionEntity } from '../../store/chat-session-entity';
+import { ChatMessageState, itemFromStoredMessage, SendMsgType, type ChatItem, type ChatReceivingItem, type ChatTextItem } from '../chat-items';
 import type {
   AnswerCallback,
   AnswerFailureCallback,
   ChatAnswer,
   ChatConnection,
   ChatConnectionListener,
+  ChatHistoryCalls,
   ChatHistoryPager,
   ChatRequestWrapper,
   ChatScreenEnv,
@@ -27,24 +23,8 @@ import type {
 import { finishFirstPage, historyPageSize, welcomeItem } from '../chat-welcome';
 import { ModelChoice } from '../model-choice';
 
-export function makeSession(uid: string, sessionTime = 0, userAvatar = ''): ChatSessionRecord {
-  return {
-    id: 0,
-    uid,
-    topicType: '',
-    userAvatar,
-    sessionTime,
-    userName: '',
-    extension: '',
-    desc: '',
-    lastMsgText: '',
-    welcomeTips: '',
-    type: 0,
-    historyId: '',
-    remoteSessionTime: 0,
-    chatBg: '',
-    score: 0,
-  };
+export function makeSession(uid: string, fields: Partial<ChatSessionEntity> = {}): ChatSessionEntity {
+  return Object.assign(new ChatSessionEntity(uid, 0, ''), fields);
 }
 
 /** A request wrapper as the socket layer keeps it, with a hand to drive its callbacks. */
@@ -56,7 +36,7 @@ export class FakeWrapper implements ChatRequestWrapper {
   answerSeq = '';
   kind: SendMsgType = SendMsgType.def;
   sendTime = 0;
-  contextMaxCount = 6;
+  effectiveTimeouts = { contextMaxCount: 6 };
 
   constructor(
     readonly characterId: string,
@@ -131,7 +111,7 @@ export class FakeConnection implements ChatConnection {
   /** Streams the pieces of an answer to the last question, then its final chunk. */
   streamAnswer(pieces: readonly string[], options: { answerTime?: number; historyId?: string; complete?: boolean } = {}): void {
     const request = this.last;
-    const wrapper = request.wrapper as FakeWrapper;
+    const wrapper = request.wrapper as unknown as FakeWrapper;
     const chunk = (answer: string, answerIdx: number, completed: number): ChatAnswer => ({
       seq: '7',
       answer,
@@ -150,7 +130,7 @@ export class FakeConnection implements ChatConnection {
 
   fail(code: number, message: string, isStream = true): void {
     const request = this.last;
-    const wrapper = request.wrapper as FakeWrapper;
+    const wrapper = request.wrapper as unknown as FakeWrapper;
     wrapper.onFailure(code, message, wrapper.question, request.kind, request.sendTime, isStream);
   }
 
@@ -165,37 +145,29 @@ export class FakeConnection implements ChatConnection {
 
 /** The chat store kept in memory: sessions by character, messages per character and history. */
 export class FakeChatStore implements ChatStore {
-  readonly sessions = new Map<string, ChatSessionRecord>();
-  readonly messages = new Map<string, StoredChatMessage[]>();
-  readonly ownCharacters = new Map<string, OwnCharacterRecord>();
+  readonly sessions = new Map<string, ChatSessionEntity>();
+  readonly messages = new Map<string, ChatMessageEntity[]>();
+  readonly ownCharacters = new Map<string, CharacterModel>();
   nextId = 1;
   clearFails = false;
   pagers: FakePager[] = [];
 
-  newSession(uid: string, sessionTime: number, userAvatar: string): ChatSessionRecord {
-    return makeSession(uid, sessionTime, userAvatar);
-  }
-
-  async findSession(uid: string): Promise<ChatSessionRecord | undefined> {
+  async findSession(uid: string): Promise<ChatSessionEntity | undefined> {
     const stored = this.sessions.get(uid);
-    return stored && { ...stored };
+    return stored && makeSession(uid, { ...stored });
   }
 
-  historyPager(session: () => ChatSessionRecord, wrapper: () => ChatRequestWrapper | undefined): FakePager {
+  historyPager(session: () => ChatSessionEntity, wrapper: () => ChatRequestWrapper | undefined): FakePager {
     const pager = new FakePager(this, session, wrapper);
     this.pagers.push(pager);
     return pager;
   }
 
-  async findOwnCharacter(uid: string): Promise<OwnCharacterRecord | undefined> {
+  async findOwnCharacter(uid: string): Promise<CharacterModel | undefined> {
     return this.ownCharacters.get(uid);
   }
 
-  newOwnCharacter(uid: string): OwnCharacterRecord {
-    return { id: 0, uid };
-  }
-
-  box(session: ChatSessionRecord): StoredChatMessage[] {
+  box(session: ChatSessionEntity): ChatMessageEntity[] {
     const key = session.uid;
     let box = this.messages.get(key);
     if (!box) this.messages.set(key, (box = []));
@@ -211,11 +183,11 @@ export class FakeChatStore implements ChatStore {
 export class FakePager implements ChatHistoryPager {
   private loaded = 0;
   private more = false;
-  readonly savedSessions: ChatSessionRecord[] = [];
+  readonly savedSessions: ChatSessionEntity[] = [];
 
   constructor(
     private readonly store: FakeChatStore,
-    private readonly session: () => ChatSessionRecord,
+    private readonly session: () => ChatSessionEntity,
     private readonly wrapper: () => ChatRequestWrapper | undefined,
   ) {}
 
@@ -264,11 +236,11 @@ export class FakePager implements ChatHistoryPager {
       if (session.lastMsgText === '') return;
       session.id = this.store.nextId++;
     }
-    this.store.sessions.set(session.uid, { ...session });
-    this.savedSessions.push({ ...session });
+    this.store.sessions.set(session.uid, makeSession(session.uid, { ...session }));
+    this.savedSessions.push(makeSession(session.uid, { ...session }));
   }
 
-  async deleteMessage(message: StoredChatMessage): Promise<boolean> {
+  async deleteMessage(message: ChatMessageEntity): Promise<boolean> {
     const box = this.store.box(this.session());
     const at = box.indexOf(message);
     if (at < 0) return false;
@@ -277,7 +249,7 @@ export class FakePager implements ChatHistoryPager {
     return true;
   }
 
-  async deleteMessages(messages: readonly StoredChatMessage[]): Promise<boolean> {
+  async deleteMessages(messages: readonly ChatMessageEntity[]): Promise<boolean> {
     for (const message of messages) await this.deleteMessage(message);
     return true;
   }
@@ -339,7 +311,7 @@ export function makeChatScreenEnv() {
   const copied: string[] = [];
   const configs = new Map<string, Record<string, unknown> | undefined>();
   const account = { loggedIn: false, uid: '', did: 'device-1', avatar: 'me.png', signIns: [] as string[] };
-  const navigation = { leaves: [] as boolean[], histories: [] as [string, string][], editors: [] as (OwnCharacterRecord | undefined)[] };
+  const navigation = { leaves: [] as boolean[], histories: [] as [string, string][], editors: [] as (CharacterModel | undefined)[] };
   let network = true;
   backend.on('api/chat/character/detail', (body) => apiSuccess({ id: Number(body.character_id), name: 'Aria', prologue: '' }));
   backend.on('api/chat/common/generate_id', apiSuccess({ source_id: 'h-new' }));
@@ -359,6 +331,7 @@ export function makeChatScreenEnv() {
     },
     store,
     connection,
+    history: historyCalls(backend, () => account.loggedIn, () => account.did),
     post: backend.post,
     getConfig: (group, key, callback) => callback(configs.get(`${group}/${key}`)),
     trackEvent: (action, type, data) => events.push({ action, type, data }),
@@ -398,6 +371,31 @@ export function makeChatScreenEnv() {
 export type ChatScreenFixture = ReturnType<typeof makeChatScreenEnv>;
 
 /** A stored message of a chat, for seeding the store. */
-export function storedMessage(id: number, text: string, chatTimes: number, from: string, to: string, state = ChatMessageState.success.index): StoredChatMessage {
-  return { id, chatId: String(chatTimes), from, to, text, type: 0, state, chatTimes, extension: '', chatModel: '' };
+export function storedMessage(id: number, text: string, chatTimes: number, from: string, to: string, state = ChatMessageState.success.index): ChatMessageEntity {
+  return new ChatMessageEntity(String(chatTimes), from, to, text, 0, chatTimes, '', { id, state });
+}
+
+/** The backend's history calls with the bodies the chat history service sends, on the scripted backend. */
+function historyCalls(backend: FakeBackend, loggedIn: () => boolean, deviceId: () => string): ChatHistoryCalls {
+  const ok = async (path: string, body: Record<string, unknown>) => (await backend.post(path, body)).success;
+  return {
+    generateHistoryId: async () => {
+      const result = await backend.post('api/chat/common/generate_id', { type: 'history', gen_num: '1' });
+      return result.success && result.data ? convertStr(result.data, 'source_id') : '';
+    },
+    closeHistory: (historyId, characterId) => ok('api/chat/chat_history/close', { history_id: historyId, category: 'list', role_id: characterId }),
+    deleteHistory: (characterId, historyId) => ok('api/chat/chat_history/delete', { role_id: characterId, category: 'list', history_id: historyId }),
+    editAnswer: (characterId, historyId, msgId, text, switchAnswer, previousAnswerId = '') => {
+      const body: Record<string, unknown> = { character_id: characterId, history_id: historyId, msg_id: msgId, text, act: switchAnswer ? 'switch_another' : 'edit' };
+      if (previousAnswerId !== '') body.last_msg_id = previousAnswerId;
+      return ok('api/chat/chat_history/detail_edit', body);
+    },
+    deleteMessages: async (characterId, historyId, ids) =>
+      ids === '' || ok('api/chat/chat_history/detail_delete', { character_id: characterId, history_id: historyId, msg_ids: ids }),
+    rebuildRecently: (characterId, historyId, recentText) => {
+      const body: Record<string, unknown> = { character_id: characterId, history_id: historyId, chat_recently: recentText };
+      if (!loggedIn()) body.uid_tmp = deviceId();
+      return backend.post('api/chat/chat_history/rebuild_recently', body);
+    },
+  };
 }
