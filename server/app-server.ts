@@ -1,6 +1,38 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { appSettings, type AppSettings } from '../src/foundation/settings';
+import { appConfigRoutes } from './api/app-config';
+import { chatAiRoutes } from './api/chat-ai';
+import { chatCharacterRoutes } from './api/chat-character';
+import { chatCommonRoutes } from './api/chat-common';
+import { chatHistoryRoutes } from './api/chat-history';
+import { deviceRoutes } from './api/device';
+import { logRoutes } from './api/log';
+import { loginInfoRoutes } from './api/login-info';
+import type { AnswerSource } from './answers/answer-source';
+import { createBuiltInResponder } from './answers/built-in-responder';
+import { createOpenAiRelay } from './answers/openai-relay';
+import { seedCatalogue } from './catalogue/catalogue-seed';
+import { seedDefaultConfig } from './default-config';
+import { createApiHandler } from './http/api-handler';
+import { ApiRouter } from './http/api-router';
+import { serveAvatar } from './http/avatar-route';
+import { serveDebugHook, type TestControls } from './http/debug-hooks';
+import { createCodec } from './protocol/codec';
+import { defaultRegion, type RegionAnswer, type ServerContext } from './server-context';
+import { consoleLog, type ServerLog } from './server-log';
+import { ChatSocketServer, type PushTarget } from './socket/socket-server';
 import { createStaticHandler } from './static-files';
+import { AccountStore } from './storage/account-store';
+import { CatalogueStore } from './storage/catalogue-store';
+import { ConfigStore, type ConfigEntries, type ConfigSection } from './storage/config-store';
+import { openDatabase } from './storage/database';
+import { DeviceStore } from './storage/device-store';
+import { HistoryStore } from './storage/history-store';
+import { LogStore } from './storage/log-store';
+import { QuotaStore } from './storage/quota-store';
+import { serverSecret } from './storage/secret-store';
 
 export interface AppServerOptions {
   host: string;
@@ -9,12 +41,29 @@ export interface AppServerOptions {
   /** Folder of the built app; absent serves no files. */
   staticDir?: string;
   dataDir: string;
+  /** Database file; ':memory:' for a throw-away one. Default: mirevo.sqlite in `dataDir`. */
+  databasePath?: string;
+  /** Overrides of the process settings (salt, keys, answer pace, quota ...). */
+  settings?: Partial<AppSettings>;
+  /** Replaces the answer source the settings choose. */
+  answerSource?: AnswerSource;
+  /** Milliseconds since the epoch; tests pass their own clock. */
+  clock?: () => number;
+  log?: ServerLog;
+  /** Adds the /debug/ hooks; default: the `serverTestMode` setting. */
+  testMode?: boolean;
 }
 
-export interface AppServer {
+export interface AppServer extends TestControls {
   url: string;
   port: number;
   server: Server;
+  /** Stores, codec and settings the server runs with. */
+  context: ServerContext;
+  /** Sends a push frame to every socket of a device or user; answers how many got it. */
+  push(target: PushTarget, path: string, data: Record<string, unknown>): number;
+  setConfigSection(group: string, entries: ConfigEntries): ConfigSection;
+  setRegion(region: Partial<RegionAnswer>): void;
   close(): Promise<void>;
 }
 
@@ -24,9 +73,75 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
-/** Starts the local backend: the built app, the health check and (later) the API and socket on one port. */
+/** Lets a page served from another origin (the Vite dev server) call the API: no cookies are used. */
+function allowCrossOrigin(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Expose-Headers', 'stime');
+}
+
+function chooseAnswerSource(settings: AppSettings): AnswerSource {
+  if (settings.answerRelayUrl !== '') {
+    return createOpenAiRelay({
+      baseUrl: settings.answerRelayUrl,
+      model: settings.answerRelayModel,
+      apiKey: settings.answerRelayKey,
+      timeoutMs: settings.answerRelayTimeoutMs,
+    });
+  }
+  return createBuiltInResponder({ delayMs: settings.answerChunkDelayMs });
+}
+
+/** Starts the local backend: the built app, the HTTP API, the avatars and the socket on one port. */
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
+  const settings: AppSettings = { ...appSettings(), ...options.settings };
+  const clock = options.clock ?? Date.now;
+  const log = options.log ?? consoleLog;
+  const db = openDatabase(options.databasePath ?? join(options.dataDir, 'mirevo.sqlite'));
+  const catalogue = new CatalogueStore(db);
+  const config = new ConfigStore(db);
+  if (seedCatalogue(catalogue, clock())) log('info', '[server] catalogue seeded');
+  seedDefaultConfig(config);
+
+  const ctx: ServerContext = {
+    settings,
+    clock,
+    log,
+    codec: createCodec(settings),
+    db,
+    devices: new DeviceStore(db),
+    accounts: new AccountStore(db),
+    catalogue,
+    histories: new HistoryStore(db),
+    quota: new QuotaStore(db, () => settings.chatQuotaPerDay),
+    config,
+    logs: new LogStore(db),
+    region: { ...defaultRegion },
+    answers: options.answerSource ?? chooseAnswerSource(settings),
+    ticketSecret: serverSecret(db, 'socket-ticket'),
+    testMode: options.testMode ?? settings.serverTestMode,
+  };
+
+  const router = new ApiRouter()
+    .add(deviceRoutes(ctx))
+    .add(appConfigRoutes(ctx))
+    .add(loginInfoRoutes(ctx))
+    .add(logRoutes(ctx))
+    .add(chatAiRoutes(ctx))
+    .add(chatCommonRoutes(ctx))
+    .add(chatCharacterRoutes(ctx))
+    .add(chatHistoryRoutes(ctx));
+  const sockets = new ChatSocketServer(ctx, ctx.ticketSecret);
+  let ownHost = `${options.host}:${options.port}`;
+  const handleApi = createApiHandler(ctx, router, () => ownHost);
   const serveStatic = options.staticDir ? createStaticHandler(options.staticDir) : undefined;
+
+  const controls: TestControls & Pick<AppServer, 'setConfigSection' | 'setRegion'> = {
+    setConfigSection: (group, entries) => config.setSection(group, entries),
+    removeConfigSection: (group) => config.removeSection(group),
+    setRegion: (region) => Object.assign(ctx.region, region),
+    push: (target, path, data) => sockets.push(target, path, data),
+    setQuota: (owner, remaining) => ctx.quota.set(owner, { remaining, expireAt: ctx.quota.peek(owner, clock()).expireAt }),
+  };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = new URL(req.url ?? '/', 'http://local').pathname;
@@ -34,17 +149,37 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       sendJson(res, 200, { status: 'ok' });
       return;
     }
+    if (path.startsWith('/api/')) {
+      allowCrossOrigin(res);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Methods': 'POST',
+          'Access-Control-Allow-Headers': 'Content-Type, Domain-Name',
+          'Access-Control-Max-Age': '600',
+        });
+        res.end();
+        return;
+      }
+      await handleApi(req, res, path);
+      return;
+    }
+    if ((req.method === 'GET' || req.method === 'HEAD') && serveAvatar(path, res, catalogue)) return;
+    if (ctx.testMode && path.startsWith('/debug/')) {
+      await serveDebugHook(ctx, controls, path, req, res);
+      return;
+    }
     if (serveStatic && (await serveStatic(req, res))) return;
-    sendJson(res, 404, { status: 0, msg: `no such path: ${path}` });
+    sendJson(res, 404, { status: 404, msg: `no such path: ${path}` });
   }
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      console.error('[server] request failed', error);
-      if (!res.headersSent) sendJson(res, 500, { status: 0, msg: 'internal error' });
+      log('error', `[server] request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      if (!res.headersSent) sendJson(res, 500, { status: 500, msg: 'internal error' });
       else res.destroy();
     });
   });
+  sockets.attach(server);
 
   await new Promise<void>((resolvePromise, reject) => {
     server.once('error', reject);
@@ -54,14 +189,25 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     });
   });
   const port = (server.address() as AddressInfo).port;
+  const hostInUrl = options.host.includes(':') ? `[${options.host}]` : options.host;
+  ownHost = `${hostInUrl}:${port}`;
+  let closing: Promise<void> | undefined;
   return {
-    url: `http://${options.host}:${port}`,
+    url: `http://${ownHost}`,
     port,
     server,
-    close: () =>
-      new Promise<void>((resolvePromise) => {
-        server.closeAllConnections();
-        server.close(() => resolvePromise());
-      }),
+    context: ctx,
+    ...controls,
+    close() {
+      closing ??= (async () => {
+        await sockets.close();
+        await new Promise<void>((resolvePromise) => {
+          server.closeAllConnections();
+          server.close(() => resolvePromise());
+        });
+        db.close();
+      })();
+      return closing;
+    },
   };
 }

@@ -11,8 +11,10 @@ const server = await startAppServer({
   port: settings.port,
   dataDir: resolve(root, settings.dataDir),
   staticDir: resolve(root, 'dist'),
+  settings,
 });
-console.log(`Mirevo is running at ${server.url}/`);
+const answers = settings.answerRelayUrl === '' ? 'built-in responder' : `relay to ${settings.answerRelayUrl}`;
+console.log(`Mirevo is running at ${server.url}/ (answers: ${answers}${server.context.testMode ? ', test mode' : ''})`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -6,12 +6,32 @@
 export interface AppSettings {
   /** Base address of the backend's HTTP interface; empty means the page's own origin. */
   backendBaseUrl: string;
+  /** Base address of the log upload host; empty means the backend's address. */
+  logBaseUrl: string;
+  /** A second log host that also counts as the app's own; empty means none. */
+  secondaryLogBaseUrl: string;
   /** Port the local backend listens on. */
   port: number;
   /** Host address the local backend binds to. */
   host: string;
   /** Folder of the local backend's database and files. */
   dataDir: string;
+  /** Pause between two streamed answer chunks of the local backend's built-in responder, in ms. */
+  answerChunkDelayMs: number;
+  /** OpenAI-compatible chat-completions base address (e.g. http://127.0.0.1:11434/v1); empty keeps the built-in responder. */
+  answerRelayUrl: string;
+  /** Model name sent to the relay. */
+  answerRelayModel: string;
+  /** API key sent to the relay as a bearer token; empty sends none. */
+  answerRelayKey: string;
+  /** Time the relay may take to start and to continue an answer, in ms. */
+  answerRelayTimeoutMs: number;
+  /** Chats a device or user may start per day on the local backend. */
+  chatQuotaPerDay: number;
+  /** The local backend closes a socket that sent nothing for this long, in ms. */
+  socketIdleTimeoutMs: number;
+  /** Starts the local backend with its test hooks (never in a deployment). */
+  serverTestMode: boolean;
   /** Salt appended to the signed parameter text; the backend holds the same value. */
   requestSignSalt: string;
   /** The sixteen request cipher keys in key-character order "a"-"f", "0"-"9"; shared with the backend. */
@@ -22,9 +42,19 @@ export type SettingsSource = Record<string, string | undefined>;
 
 export const defaultSettings: AppSettings = {
   backendBaseUrl: '',
+  logBaseUrl: '',
+  secondaryLogBaseUrl: '',
   port: 8080,
   host: '127.0.0.1',
   dataDir: './data',
+  answerChunkDelayMs: 40,
+  answerRelayUrl: '',
+  answerRelayModel: '',
+  answerRelayKey: '',
+  answerRelayTimeoutMs: 60_000,
+  chatQuotaPerDay: 100,
+  socketIdleTimeoutMs: 60_000,
+  serverTestMode: false,
   requestSignSalt: '0tlmkv1h2qcmdt',
   requestCipherKeys: [
     'hs5e9qgzshkitisd', 'vtx8kw8hdgbievg2', 'o0uxg0sz97vrt0ux', '8kpuot2he9id97ij',
@@ -50,6 +80,14 @@ function pickInt(source: SettingsSource, fallback: number, ...names: string[]): 
   return value;
 }
 
+function pickBool(source: SettingsSource, fallback: boolean, ...names: string[]): boolean {
+  const raw = pick(source, ...names);
+  if (raw === undefined) return fallback;
+  if (raw === '1' || raw === 'true') return true;
+  if (raw === '0' || raw === 'false') return false;
+  throw new Error(`setting ${names[0]} must be true or false, got "${raw}"`);
+}
+
 function pickKeys(source: SettingsSource, fallback: string[], ...names: string[]): string[] {
   const raw = pick(source, ...names);
   if (raw === undefined) return fallback;
@@ -64,9 +102,19 @@ function pickKeys(source: SettingsSource, fallback: string[], ...names: string[]
 export function readSettings(source: SettingsSource): AppSettings {
   return {
     backendBaseUrl: pick(source, 'BACKEND_BASE_URL', 'VITE_BACKEND_BASE_URL') ?? defaultSettings.backendBaseUrl,
+    logBaseUrl: pick(source, 'LOG_BASE_URL', 'VITE_LOG_BASE_URL') ?? defaultSettings.logBaseUrl,
+    secondaryLogBaseUrl: pick(source, 'SECONDARY_LOG_BASE_URL', 'VITE_SECONDARY_LOG_BASE_URL') ?? defaultSettings.secondaryLogBaseUrl,
     port: pickInt(source, defaultSettings.port, 'PORT'),
     host: pick(source, 'HOST') ?? defaultSettings.host,
     dataDir: pick(source, 'DATA_DIR') ?? defaultSettings.dataDir,
+    answerChunkDelayMs: pickInt(source, defaultSettings.answerChunkDelayMs, 'ANSWER_CHUNK_DELAY_MS'),
+    answerRelayUrl: pick(source, 'ANSWER_RELAY_URL') ?? defaultSettings.answerRelayUrl,
+    answerRelayModel: pick(source, 'ANSWER_RELAY_MODEL') ?? defaultSettings.answerRelayModel,
+    answerRelayKey: pick(source, 'ANSWER_RELAY_KEY') ?? defaultSettings.answerRelayKey,
+    answerRelayTimeoutMs: pickInt(source, defaultSettings.answerRelayTimeoutMs, 'ANSWER_RELAY_TIMEOUT_MS'),
+    chatQuotaPerDay: pickInt(source, defaultSettings.chatQuotaPerDay, 'CHAT_QUOTA_PER_DAY'),
+    socketIdleTimeoutMs: pickInt(source, defaultSettings.socketIdleTimeoutMs, 'SOCKET_IDLE_TIMEOUT_MS'),
+    serverTestMode: pickBool(source, defaultSettings.serverTestMode, 'SERVER_TEST_MODE'),
     requestSignSalt: pick(source, 'REQUEST_SIGN_SALT', 'VITE_REQUEST_SIGN_SALT') ?? defaultSettings.requestSignSalt,
     requestCipherKeys: pickKeys(source, defaultSettings.requestCipherKeys, 'REQUEST_CIPHER_KEYS', 'VITE_REQUEST_CIPHER_KEYS'),
   };

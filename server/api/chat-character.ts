@@ -1,0 +1,34 @@
+import type { ApiRoute } from '../http/api-router';
+import { requireCaller } from '../protocol/caller';
+import type { ServerContext } from '../server-context';
+import { chattableCharacter } from '../socket/chat-handler';
+import { absoluteUrl } from './owned-history';
+
+/** `api/chat/character/`: one character with the caller's chats with it. */
+export function chatCharacterRoutes(ctx: ServerContext): ApiRoute[] {
+  return [
+    {
+      path: 'api/chat/character/detail',
+      handle({ params, caller, origin }) {
+        const who = requireCaller(caller);
+        const character = chattableCharacter(ctx, who, params.int('character_id', { min: 0 }));
+        const owner = character.owner ?? '';
+        return {
+          avatar: absoluteUrl(origin, character.avatar),
+          character_preset: character.characterPreset,
+          description: character.description,
+          id: character.id,
+          name: character.name,
+          prologue: character.prologue,
+          create_from: character.createFrom,
+          rate: character.rate,
+          uid: owner.startsWith('u:') ? owner.slice(2) : '',
+          did: owner.startsWith('d:') ? owner.slice(2) : '',
+          chat_bg: absoluteUrl(origin, character.chatBg),
+          in_chat_history_id: ctx.histories.current(who.owner, character.id)?.id ?? '',
+          history_ids: ctx.histories.idsForCharacter(who.owner, character.id),
+        };
+      },
+    },
+  ];
+}

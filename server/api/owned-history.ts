@@ -1,0 +1,20 @@
+import type { Caller } from '../protocol/caller';
+import { ApiError, Status } from '../protocol/status';
+import type { ServerContext } from '../server-context';
+import type { HistoryRecord } from '../storage/history-store';
+
+/** The history, when it is the caller's and (when a character is named) that character's. */
+export function ownedHistory(ctx: ServerContext, caller: Caller, historyId: string, characterId?: number): HistoryRecord {
+  const history = ctx.histories.get(historyId);
+  if (!history) throw new ApiError(Status.notFound, `no history ${historyId}`);
+  if (history.owner !== caller.owner) throw new ApiError(Status.forbidden, `history ${historyId} is not yours`);
+  if (characterId !== undefined && history.characterId !== null && history.characterId !== characterId) {
+    throw new ApiError(Status.badRequest, `history ${historyId} belongs to another character`);
+  }
+  return history;
+}
+
+/** An address the app can load from anywhere: paths of this server get its origin in front. */
+export function absoluteUrl(origin: string, address: string): string {
+  return address.startsWith('/') ? `${origin}${address}` : address;
+}

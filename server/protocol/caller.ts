@@ -1,0 +1,51 @@
+import type { AccountStore } from '../storage/account-store';
+import type { DeviceStore } from '../storage/device-store';
+import type { Params } from './params';
+import { ApiError, Status } from './status';
+
+/** Who sent a request: a signed-in user, or else a device the backend issued an id to. */
+export interface Caller {
+  /** Key of what the caller owns: "u:<uid>" for a user, "d:<did>" for a device. */
+  owner: string;
+  /** The device id the request came with (may be empty for a user). */
+  did: string;
+  uid: number | null;
+  /** The caller's id as it appears in messages: the user id, or else the device id. */
+  senderId: string;
+}
+
+export function userOwner(uid: number): string {
+  return `u:${uid}`;
+}
+
+export function deviceOwner(did: string): string {
+  return `d:${did}`;
+}
+
+export interface CallerStores {
+  devices: DeviceStore;
+  accounts: AccountStore;
+}
+
+/**
+ * Reads the caller from the common parameters. A token must belong to the given user id
+ * (else 4010); without a token the device id must be one the backend issued (else 412).
+ * Answers undefined when the request names neither.
+ */
+export function resolveCaller(params: Params, stores: CallerStores, now: number): Caller | undefined {
+  const token = params.optionalText('token');
+  const did = params.optionalText('did');
+  if (token !== '') {
+    const uid = params.optionalInt('uid', 0);
+    if (uid < 1 || !stores.accounts.verifyToken(uid, token, now)) throw new ApiError(Status.tokenInvalid, 'token invalid');
+    return { owner: userOwner(uid), did, uid, senderId: String(uid) };
+  }
+  if (did === '') return undefined;
+  if (!stores.devices.get(did)) throw new ApiError(Status.unknownDevice, 'unknown device id');
+  return { owner: deviceOwner(did), did, uid: null, senderId: did };
+}
+
+export function requireCaller(caller: Caller | undefined): Caller {
+  if (!caller) throw new ApiError(Status.unknownDevice, 'missing device id');
+  return caller;
+}

@@ -1,0 +1,29 @@
+/** Envelope `status` values of the local backend. 1 is success; anything else reaches the app as a failure code. */
+export const Status = {
+  ok: 1,
+  badRequest: 400,
+  badSign: 401,
+  forbidden: 403,
+  notFound: 404,
+  badCipher: 406,
+  unknownDevice: 412,
+  tooLarge: 413,
+  /** The character cannot be chatted with (the chat page blocks sending on it). */
+  characterUnavailable: 500,
+  internalError: 500,
+  answerFailed: 502,
+  /** No chats left until the quota renews. */
+  quotaUsedUp: 503,
+  tokenInvalid: 4010,
+} as const;
+
+/** A refusal that becomes an envelope `{status, msg}` (HTTP) or an error frame (socket). */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}

@@ -1,0 +1,44 @@
+import type { AppSettings } from '../src/foundation/settings';
+import type { AnswerSource } from './answers/answer-source';
+import type { Codec } from './protocol/codec';
+import type { ServerLog } from './server-log';
+import type { AccountStore } from './storage/account-store';
+import type { CatalogueStore } from './storage/catalogue-store';
+import type { ConfigStore } from './storage/config-store';
+import type { Db } from './storage/database';
+import type { DeviceStore } from './storage/device-store';
+import type { HistoryStore } from './storage/history-store';
+import type { LogStore } from './storage/log-store';
+import type { QuotaStore } from './storage/quota-store';
+
+/** What the region request answers: the country of the caller's address and the block reason. */
+export interface RegionAnswer {
+  country: string;
+  /** Non-empty closes sensitive content in the app. */
+  l_r: string;
+  isp: string;
+}
+
+export const defaultRegion: RegionAnswer = { country: 'US', l_r: '', isp: 'local' };
+
+/** Everything the endpoints and the socket share. */
+export interface ServerContext {
+  settings: AppSettings;
+  /** Milliseconds since the epoch. */
+  clock: () => number;
+  log: ServerLog;
+  codec: Codec;
+  db: Db;
+  devices: DeviceStore;
+  accounts: AccountStore;
+  catalogue: CatalogueStore;
+  histories: HistoryStore;
+  quota: QuotaStore;
+  config: ConfigStore;
+  logs: LogStore;
+  region: RegionAnswer;
+  answers: AnswerSource;
+  /** Key of the socket tickets; kept in the database so tickets outlive a restart. */
+  ticketSecret: Buffer;
+  testMode: boolean;
+}

@@ -1,0 +1,304 @@
+import { AnswerSourceError, scenes, type AnswerCharacter, type AnswerRequest, type Scene } from '../answers/answer-source';
+import type { Caller } from '../protocol/caller';
+import type { Params } from '../protocol/params';
+import { ApiError, Status } from '../protocol/status';
+import type { ServerContext } from '../server-context';
+import type { CharacterRecord } from '../storage/catalogue-store';
+import type { HistoryRecord } from '../storage/history-store';
+import type { ResponseFrame } from './frames';
+import type { SocketConnection } from './socket-connection';
+import type { ActiveStream, StreamRegistry } from './stream-registry';
+
+export const chatPath = '/ws/chat';
+
+const contextLimit = 20;
+
+/** Where the frames of one answer go. */
+interface Reply {
+  connection: SocketConnection;
+  seq: string;
+  encrypted: boolean;
+}
+
+interface Chunk {
+  a: string;
+  a_idx: number;
+  completed?: 1;
+  chat_times: number;
+  history_id: string;
+  answer_time: number;
+  model: string;
+}
+
+/** The character record, for a character the caller may chat with. */
+export function chattableCharacter(ctx: ServerContext, caller: Caller, id: number): CharacterRecord {
+  const character = ctx.catalogue.get(id);
+  if (!character) throw new ApiError(Status.characterUnavailable, `character ${id} is not available`);
+  if (character.privacy === 'private' && character.owner !== caller.owner) throw new ApiError(Status.forbidden, `character ${id} is not yours`);
+  return character;
+}
+
+function answerCharacter(character: CharacterRecord): AnswerCharacter {
+  return {
+    name: character.name,
+    description: character.description,
+    preset: character.characterPreset,
+    speakingStyle: character.speakingStyle,
+    prologue: character.prologue,
+    extra: {},
+  };
+}
+
+function characterFromData(data: Record<string, unknown> | undefined): AnswerCharacter {
+  const extra: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data ?? {})) {
+    if (typeof value === 'string') extra[key] = value;
+    else if (typeof value === 'number') extra[key] = String(value);
+    else if (Array.isArray(value)) extra[key] = value.filter((item) => typeof item === 'string').join(', ');
+  }
+  return {
+    name: extra.character_name ?? extra.name ?? '',
+    description: extra.character_short_desc ?? extra.description ?? '',
+    preset: extra.character_background_story ?? '',
+    speakingStyle: extra.character_speaking_style ?? '',
+    prologue: extra.character_welcome_message ?? '',
+    extra,
+  };
+}
+
+/** Serves "/ws/chat": questions to a character, streamed back in pieces, and requests to stop a stream. */
+export class ChatHandler {
+  constructor(
+    private readonly ctx: ServerContext,
+    private readonly streams: StreamRegistry,
+  ) {}
+
+  async handle(connection: SocketConnection, seq: string, args: Params, encrypted: boolean): Promise<void> {
+    const reply: Reply = { connection, seq, encrypted };
+    const action = args.optionalText('ext_act');
+    if (action === 'stop_stream') {
+      this.stop(reply, args);
+      return;
+    }
+    if (action !== '' && action !== 'regenerate') throw new ApiError(Status.badRequest, `unknown ext_act ${action}`);
+    if (this.streams.get(connection.caller.owner, seq)) {
+      this.ctx.log('info', `[chat] ${seq} is already being answered; repeated frame ignored`);
+      return;
+    }
+    const scene = args.oneOf<Scene>('scenes', scenes, 'character');
+    const model = args.optionalText('model');
+    if (model !== '' && model !== 'mirevox') throw new ApiError(Status.badRequest, 'parameter model must be "mirevox" or absent');
+    const stream = args.flag('stream');
+    args.flag('reset');
+    args.flag('force_update');
+    args.flag('stop_existed_streaming');
+    args.optionalInt('bucket', 0, { min: 0, max: 99 });
+    const msgId = args.text('msgid');
+    if (args.flag('is_assist')) {
+      await this.answerAssist(reply, args, scene, model === 'mirevox', stream);
+      return;
+    }
+    await this.answerQuestion(reply, args, scene, msgId, action === 'regenerate', model === 'mirevox', stream);
+  }
+
+  private stop(reply: Reply, args: Params): void {
+    const stopSeq = args.text('stop_seq');
+    const stopped = this.streams.stop(reply.connection.caller.owner, 'stopped', (stream) => stream.seq === stopSeq);
+    this.send(reply, { data: { stop_seq: stopSeq, stopped, completed: 1 } });
+  }
+
+  private async answerAssist(reply: Reply, args: Params, scene: Scene, premium: boolean, stream: boolean): Promise<void> {
+    const { caller } = reply.connection;
+    const given = characterFromData(args.optionalObject('character_data'));
+    let character = given;
+    if (args.has('character_id')) {
+      const stored = answerCharacter(chattableCharacter(this.ctx, caller, args.int('character_id', { min: 0 })));
+      character = { ...stored, name: given.name || stored.name, extra: given.extra };
+    }
+    const now = this.ctx.clock();
+    await this.run(reply, stream, {
+      scene,
+      character,
+      question: args.optionalText('u_q'),
+      context: [],
+      variant: 0,
+      premium,
+      historyId: '',
+      answerTime: now,
+      chatTimes: this.ctx.quota.peek(caller.owner, now).remaining,
+      finish: () => undefined,
+    });
+  }
+
+  private async answerQuestion(
+    reply: Reply,
+    args: Params,
+    scene: Scene,
+    msgId: string,
+    regenerate: boolean,
+    premium: boolean,
+    stream: boolean,
+  ): Promise<void> {
+    const { ctx } = this;
+    const { caller } = reply.connection;
+    const question = args.text('u_q');
+    const characterId = args.int('character_id', { min: 0 });
+    const character = chattableCharacter(ctx, caller, characterId);
+    const history = this.historyFor(caller, characterId, args.optionalText('history_id'));
+    const now = ctx.clock();
+    const questionTime = /^\d{1,15}$/.test(msgId) ? Number(msgId) : now;
+    const replaced = regenerate ? ctx.histories.message(history.id, args.text('answer_msg_id')) : undefined;
+    if (regenerate && (!replaced || replaced.role !== 'character')) throw new ApiError(Status.notFound, 'answer_msg_id names no answer of this history');
+    const earlier = regenerate ? undefined : ctx.histories.answerTo(history.id, msgId);
+    const modelName = premium ? 'mirevox' : 'mirevo';
+
+    if (earlier) {
+      // The app sends a request again after a reconnect; it gets the answer it already had.
+      const quota = ctx.quota.peek(caller.owner, now);
+      this.replay(reply, stream, earlier.text, { history_id: history.id, answer_time: earlier.chatTimes, model: earlier.model, chat_times: quota.remaining });
+      return;
+    }
+    const quota = ctx.quota.take(caller.owner, now);
+    if (!quota.taken) throw new ApiError(Status.quotaUsedUp, 'no chats left until the quota renews');
+    this.streams.stop(caller.owner, 'superseded');
+    if (args.flag('reset')) ctx.histories.resetContext(history.id, questionTime);
+    ctx.histories.putMessage({
+      historyId: history.id,
+      msgId,
+      chatTimes: questionTime,
+      sender: caller.senderId,
+      receiver: String(characterId),
+      role: 'human',
+      text: question,
+      msgType: 'text',
+      model: '',
+      questionMsgId: null,
+    });
+    const current = ctx.histories.get(history.id) ?? history;
+    // Right after its question, where the app places the answer before it knows the time.
+    const answerTime = ctx.histories.freeTime(history.id, questionTime + 10);
+    await this.run(reply, stream, {
+      scene,
+      character: answerCharacter(character),
+      question,
+      context: ctx.histories.contextMessages(history.id, current.contextSince, questionTime, contextLimit).map((message) => ({
+        role: message.role,
+        text: message.text,
+      })),
+      recentContext: current.recentContext ?? undefined,
+      variant: regenerate ? ctx.histories.answerCount(history.id, msgId) : 0,
+      premium,
+      historyId: history.id,
+      answerTime,
+      chatTimes: quota.remaining,
+      modelName,
+      failed: () => ctx.quota.refund(caller.owner, ctx.clock()),
+      finish: (text) => {
+        if (text === '') return;
+        if (replaced) ctx.histories.setHidden(history.id, replaced.msgId, true);
+        ctx.histories.putMessage({
+          historyId: history.id,
+          msgId: String(answerTime),
+          chatTimes: answerTime,
+          sender: String(characterId),
+          receiver: caller.senderId,
+          role: 'character',
+          text,
+          msgType: 'text',
+          model: modelName,
+          questionMsgId: msgId,
+        });
+        ctx.catalogue.countMessage(characterId);
+      },
+    });
+  }
+
+  /** The history the question belongs to: the one named (it must be the caller's), else the current one or a new one. */
+  private historyFor(caller: Caller, characterId: number, historyId: string): HistoryRecord {
+    const { histories } = this.ctx;
+    let history: HistoryRecord | undefined;
+    if (historyId !== '') {
+      history = histories.get(historyId);
+      if (!history) throw new ApiError(Status.notFound, `no history ${historyId}`);
+      if (history.owner !== caller.owner) throw new ApiError(Status.forbidden, `history ${historyId} is not yours`);
+      if (history.characterId !== null && history.characterId !== characterId) {
+        throw new ApiError(Status.badRequest, `history ${historyId} belongs to another character`);
+      }
+      histories.bindCharacter(history.id, characterId);
+    } else {
+      history = histories.current(caller.owner, characterId) ?? histories.create(caller.owner, this.ctx.clock(), characterId);
+    }
+    histories.setCurrent(caller.owner, characterId, history.id);
+    return history;
+  }
+
+  private async run(
+    reply: Reply,
+    stream: boolean,
+    job: Omit<AnswerRequest, 'signal'> & {
+      historyId: string;
+      answerTime: number;
+      chatTimes: number;
+      modelName?: string;
+      failed?: () => void;
+      finish: (text: string) => void;
+    },
+  ): Promise<void> {
+    const { caller } = reply.connection;
+    const active: ActiveStream = { seq: reply.seq, owner: caller.owner, connection: reply.connection, controller: new AbortController() };
+    this.streams.add(active);
+    const base = { chat_times: job.chatTimes, history_id: job.historyId, answer_time: job.answerTime, model: job.modelName ?? (job.premium ? 'mirevox' : 'mirevo') };
+    let text = '';
+    let index = 0;
+    try {
+      for await (const piece of this.ctx.answers.answer({ ...job, signal: active.controller.signal })) {
+        if (active.controller.signal.aborted) break;
+        text += piece;
+        if (stream) this.sendChunk(reply, { ...base, a: piece, a_idx: index });
+        index += 1;
+      }
+    } catch (error) {
+      if (!active.controller.signal.aborted) {
+        this.streams.remove(active);
+        job.failed?.();
+        const message = error instanceof AnswerSourceError ? error.message : 'the answer failed';
+        this.ctx.log('warn', `[chat] answer to ${reply.seq} failed: ${error instanceof Error ? error.message : String(error)}`);
+        this.sendError(reply, Status.answerFailed, message);
+        return;
+      }
+    }
+    this.streams.remove(active);
+    if (text === '' && !active.controller.signal.aborted) {
+      job.failed?.();
+      this.sendError(reply, Status.answerFailed, 'the answer source gave no answer');
+      return;
+    }
+    job.finish(text);
+    this.sendChunk(reply, { ...base, a: text, a_idx: stream ? index : 0, completed: 1 });
+  }
+
+  private replay(reply: Reply, stream: boolean, text: string, base: Omit<Chunk, 'a' | 'a_idx' | 'completed'>): void {
+    if (stream) this.sendChunk(reply, { ...base, a: text, a_idx: 0 });
+    this.sendChunk(reply, { ...base, a: text, a_idx: stream ? 1 : 0, completed: 1 });
+  }
+
+  private sendChunk(reply: Reply, chunk: Chunk): void {
+    this.send(reply, { data: chunk });
+  }
+
+  private send(reply: Reply, payload: Record<string, unknown>): void {
+    const frame: ResponseFrame = {
+      mt: 'RESP',
+      path: chatPath,
+      seq: reply.seq,
+      status: Status.ok,
+      s_time: Math.floor(this.ctx.clock() / 1000),
+      data: reply.encrypted ? this.ctx.codec.encrypt(JSON.stringify(payload)) : payload,
+    };
+    reply.connection.send(frame);
+  }
+
+  private sendError(reply: Reply, status: number, msg: string): void {
+    reply.connection.send({ mt: 'RESP', path: chatPath, seq: reply.seq, status, msg });
+  }
+}

@@ -1,0 +1,198 @@
+import type { Db } from './database';
+
+export interface CategoryRecord {
+  id: number;
+  name: string;
+  sort: number;
+}
+
+export interface CharacterRecord {
+  id: number;
+  categoryId: number | null;
+  name: string;
+  description: string;
+  prologue: string;
+  characterPreset: string;
+  speakingStyle: string;
+  firstQuestions: string[];
+  avatar: string;
+  chatBg: string;
+  author: string;
+  createFrom: 'official' | 'user';
+  /** Owner key of a user-made character; null for the catalogue's own. */
+  owner: string | null;
+  privacy: 'public' | 'private';
+  rate: number;
+  messageNum: number;
+  auditFilter: number;
+  createdAt: number;
+}
+
+export type NewCharacter = Omit<CharacterRecord, 'id' | 'createFrom' | 'owner' | 'rate' | 'messageNum' | 'auditFilter'> &
+  Partial<Pick<CharacterRecord, 'rate' | 'messageNum' | 'auditFilter'>>;
+
+export interface Page<T> {
+  recs: T[];
+  hasMore: boolean;
+}
+
+/** Ids below this belong to the catalogue; characters users make are numbered from it. */
+export const firstUserCharacterId = 100_000;
+
+interface CharacterRow {
+  id: number;
+  category_id: number | null;
+  name: string;
+  description: string;
+  prologue: string;
+  character_preset: string;
+  speaking_style: string;
+  first_questions: string;
+  avatar: string;
+  chat_bg: string;
+  author: string;
+  create_from: string;
+  owner: string | null;
+  privacy: string;
+  rate: number;
+  message_num: number;
+  audit_filter: number;
+  created_at: number;
+}
+
+function toRecord(row: CharacterRow): CharacterRecord {
+  let firstQuestions: string[] = [];
+  try {
+    const parsed: unknown = JSON.parse(row.first_questions);
+    if (Array.isArray(parsed)) firstQuestions = parsed.filter((item): item is string => typeof item === 'string');
+  } catch {
+    /* stored by us; an unreadable value reads as no questions */
+  }
+  return {
+    id: row.id,
+    categoryId: row.category_id,
+    name: row.name,
+    description: row.description,
+    prologue: row.prologue,
+    characterPreset: row.character_preset,
+    speakingStyle: row.speaking_style,
+    firstQuestions,
+    avatar: row.avatar,
+    chatBg: row.chat_bg,
+    author: row.author,
+    createFrom: row.create_from === 'user' ? 'user' : 'official',
+    owner: row.owner,
+    privacy: row.privacy === 'private' ? 'private' : 'public',
+    rate: row.rate,
+    messageNum: row.message_num,
+    auditFilter: row.audit_filter,
+    createdAt: row.created_at,
+  };
+}
+
+/** `LIKE` pattern that matches `text` literally anywhere. */
+function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+/** Categories and characters: the seeded catalogue and the characters users make. */
+export class CatalogueStore {
+  constructor(private readonly db: Db) {}
+
+  isSeeded(): boolean {
+    return this.db.prepare("SELECT 1 FROM characters WHERE create_from = 'official' LIMIT 1").get() !== undefined;
+  }
+
+  /** Writes the catalogue in one transaction; ids are the records' own. */
+  seed(categories: readonly CategoryRecord[], characters: readonly (NewCharacter & { id: number })[]): void {
+    const addCategory = this.db.prepare('INSERT INTO categories (id, name, sort) VALUES (?, ?, ?)');
+    const addCharacter = this.insertStatement();
+    this.db.transaction(() => {
+      for (const category of categories) addCategory.run(category.id, category.name, category.sort);
+      for (const character of characters) addCharacter.run(this.rowValues(character.id, character, 'official', null));
+    })();
+  }
+
+  categories(): CategoryRecord[] {
+    return this.db.prepare('SELECT id, name, sort FROM categories ORDER BY sort, id').all() as CategoryRecord[];
+  }
+
+  get(id: number): CharacterRecord | undefined {
+    const row = this.db.prepare('SELECT * FROM characters WHERE id = ?').get(id) as CharacterRow | undefined;
+    return row && toRecord(row);
+  }
+
+  /** Characters of one category, `page` counted from 1. */
+  listCategory(categoryId: number, page: number, size: number): Page<CharacterRecord> {
+    const rows = this.db
+      .prepare("SELECT * FROM characters WHERE category_id = ? AND privacy = 'public' ORDER BY id LIMIT ? OFFSET ?")
+      .all(categoryId, size + 1, (page - 1) * size) as CharacterRow[];
+    return { recs: rows.slice(0, size).map(toRecord), hasMore: rows.length > size };
+  }
+
+  /** Public characters whose name or description holds `text` (case-insensitive for ASCII), `page` counted from 1. */
+  search(text: string, page: number, size: number): Page<CharacterRecord> {
+    const pattern = containsPattern(text);
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM characters WHERE privacy = 'public' AND (name LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\')
+         ORDER BY (name LIKE ? ESCAPE '\\') DESC, id LIMIT ? OFFSET ?`,
+      )
+      .all(pattern, pattern, pattern, size + 1, (page - 1) * size) as CharacterRow[];
+    return { recs: rows.slice(0, size).map(toRecord), hasMore: rows.length > size };
+  }
+
+  ownedBy(owner: string): CharacterRecord[] {
+    return (this.db.prepare('SELECT * FROM characters WHERE owner = ? ORDER BY created_at DESC, id DESC').all(owner) as CharacterRow[]).map(
+      toRecord,
+    );
+  }
+
+  /** Stores a character a device or user made; it gets the next id from `firstUserCharacterId` on. */
+  addUserCharacter(owner: string, character: NewCharacter): CharacterRecord {
+    const { next } = this.db.prepare('SELECT MAX(id) + 1 AS next FROM characters WHERE id >= ?').get(firstUserCharacterId) as {
+      next: number | null;
+    };
+    const id = next ?? firstUserCharacterId;
+    this.insertStatement().run(this.rowValues(id, character, 'user', owner));
+    const stored = this.get(id);
+    if (!stored) throw new Error(`character ${id} was not stored`);
+    return stored;
+  }
+
+  countMessage(id: number): void {
+    this.db.prepare('UPDATE characters SET message_num = message_num + 1 WHERE id = ?').run(id);
+  }
+
+  private insertStatement() {
+    return this.db.prepare(
+      `INSERT INTO characters (id, category_id, name, description, prologue, character_preset, speaking_style, first_questions,
+         avatar, chat_bg, author, create_from, owner, privacy, rate, message_num, audit_filter, created_at)
+       VALUES (@id, @category_id, @name, @description, @prologue, @character_preset, @speaking_style, @first_questions,
+         @avatar, @chat_bg, @author, @create_from, @owner, @privacy, @rate, @message_num, @audit_filter, @created_at)`,
+    );
+  }
+
+  private rowValues(id: number, character: NewCharacter, createFrom: 'official' | 'user', owner: string | null): CharacterRow {
+    return {
+      id,
+      category_id: character.categoryId,
+      name: character.name,
+      description: character.description,
+      prologue: character.prologue,
+      character_preset: character.characterPreset,
+      speaking_style: character.speakingStyle,
+      first_questions: JSON.stringify(character.firstQuestions),
+      avatar: character.avatar,
+      chat_bg: character.chatBg,
+      author: character.author,
+      create_from: createFrom,
+      owner,
+      privacy: character.privacy,
+      rate: character.rate ?? 0,
+      message_num: character.messageNum ?? 0,
+      audit_filter: character.auditFilter ?? 0,
+      created_at: character.createdAt,
+    };
+  }
+}

@@ -1,0 +1,56 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from './database';
+
+export interface DeviceRecord {
+  did: string;
+  createdAt: number;
+  abslot: number;
+  signedInAt: number | null;
+  installedAt: number | null;
+}
+
+interface DeviceRow {
+  did: string;
+  created_at: number;
+  abslot: number;
+  signed_in_at: number | null;
+  installed_at: number | null;
+}
+
+function toRecord(row: DeviceRow): DeviceRecord {
+  return { did: row.did, createdAt: row.created_at, abslot: row.abslot, signedInAt: row.signed_in_at, installedAt: row.installed_at };
+}
+
+/** A/B slot 1..100, fixed per device. */
+function slotOf(did: string): number {
+  return (createHash('md5').update(did).digest().readUInt16BE(0) % 100) + 1;
+}
+
+/** Devices the backend issued ids to, with their sign-in and install registrations. */
+export class DeviceStore {
+  constructor(private readonly db: Db) {}
+
+  create(registration: Record<string, string>, now: number): DeviceRecord {
+    const did = randomBytes(16).toString('hex');
+    const abslot = slotOf(did);
+    this.db
+      .prepare('INSERT INTO devices (did, created_at, abslot, registration) VALUES (?, ?, ?, ?)')
+      .run(did, now, abslot, JSON.stringify(registration));
+    return { did, createdAt: now, abslot, signedInAt: null, installedAt: null };
+  }
+
+  get(did: string): DeviceRecord | undefined {
+    const row = this.db.prepare('SELECT did, created_at, abslot, signed_in_at, installed_at FROM devices WHERE did = ?').get(did) as
+      | DeviceRow
+      | undefined;
+    return row && toRecord(row);
+  }
+
+  markSignedIn(did: string, now: number): void {
+    this.db.prepare('UPDATE devices SET signed_in_at = ? WHERE did = ?').run(now, did);
+  }
+
+  markInstalled(did: string, params: Record<string, string>, now: number): void {
+    this.db.prepare('UPDATE devices SET installed_at = ?, install_params = ? WHERE did = ?').run(now, JSON.stringify(params), did);
+  }
+}

@@ -1,0 +1,134 @@
+/**
+ * Schema versions of the local backend's database, oldest first. A database
+ * records the last version applied in `PRAGMA user_version`; opening it applies
+ * every later one inside one transaction each. Never edit a shipped version:
+ * add a new one.
+ */
+export interface Migration {
+  version: number;
+  description: string;
+  sql: string;
+}
+
+export const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    description: 'devices, accounts, catalogue, chat histories, quota, configuration, log batches, server secrets',
+    sql: `
+      CREATE TABLE devices (
+        did TEXT PRIMARY KEY,
+        created_at INTEGER NOT NULL,
+        abslot INTEGER NOT NULL,
+        registration TEXT NOT NULL,
+        signed_in_at INTEGER,
+        installed_at INTEGER,
+        install_params TEXT
+      );
+
+      CREATE TABLE users (
+        uid INTEGER PRIMARY KEY AUTOINCREMENT,
+        created_at INTEGER NOT NULL,
+        nickname TEXT NOT NULL DEFAULT ''
+      );
+
+      CREATE TABLE user_tokens (
+        token_hash TEXT PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+        issued_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE categories (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        sort INTEGER NOT NULL
+      );
+
+      CREATE TABLE characters (
+        id INTEGER PRIMARY KEY,
+        category_id INTEGER REFERENCES categories(id),
+        name TEXT NOT NULL,
+        description TEXT NOT NULL DEFAULT '',
+        prologue TEXT NOT NULL DEFAULT '',
+        character_preset TEXT NOT NULL DEFAULT '',
+        speaking_style TEXT NOT NULL DEFAULT '',
+        first_questions TEXT NOT NULL DEFAULT '[]',
+        avatar TEXT NOT NULL DEFAULT '',
+        chat_bg TEXT NOT NULL DEFAULT '',
+        author TEXT NOT NULL DEFAULT '',
+        create_from TEXT NOT NULL DEFAULT 'official',
+        owner TEXT,
+        privacy TEXT NOT NULL DEFAULT 'public',
+        rate INTEGER NOT NULL DEFAULT 0,
+        message_num INTEGER NOT NULL DEFAULT 0,
+        audit_filter INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX characters_category ON characters(category_id, id);
+      CREATE INDEX characters_owner ON characters(owner);
+
+      CREATE TABLE histories (
+        id TEXT PRIMARY KEY,
+        owner TEXT NOT NULL,
+        character_id INTEGER,
+        created_at INTEGER NOT NULL,
+        last_chat_time INTEGER NOT NULL DEFAULT 0,
+        last_chat_text TEXT NOT NULL DEFAULT '',
+        last_from TEXT NOT NULL DEFAULT '',
+        context_since INTEGER NOT NULL DEFAULT 0,
+        recent_context TEXT
+      );
+      CREATE INDEX histories_owner ON histories(owner, character_id, last_chat_time);
+
+      CREATE TABLE current_histories (
+        owner TEXT NOT NULL,
+        character_id INTEGER NOT NULL,
+        history_id TEXT NOT NULL REFERENCES histories(id) ON DELETE CASCADE,
+        PRIMARY KEY (owner, character_id)
+      );
+
+      CREATE TABLE messages (
+        history_id TEXT NOT NULL REFERENCES histories(id) ON DELETE CASCADE,
+        msg_id TEXT NOT NULL,
+        chat_times INTEGER NOT NULL,
+        sender TEXT NOT NULL,
+        receiver TEXT NOT NULL,
+        role TEXT NOT NULL,
+        text TEXT NOT NULL,
+        msg_type TEXT NOT NULL DEFAULT '',
+        model TEXT NOT NULL DEFAULT '',
+        question_msg_id TEXT,
+        hidden INTEGER NOT NULL DEFAULT 0,
+        score REAL,
+        PRIMARY KEY (history_id, msg_id)
+      );
+      CREATE INDEX messages_order ON messages(history_id, chat_times);
+
+      CREATE TABLE chat_quota (
+        owner TEXT PRIMARY KEY,
+        remaining INTEGER NOT NULL,
+        expire_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE config_sections (
+        grp TEXT PRIMARY KEY,
+        utime INTEGER NOT NULL,
+        entries TEXT NOT NULL
+      );
+
+      CREATE TABLE server_secrets (
+        name TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+
+      CREATE TABLE log_batches (
+        log_id TEXT PRIMARY KEY,
+        owner TEXT,
+        received_at INTEGER NOT NULL,
+        request_time INTEGER,
+        record_count INTEGER NOT NULL,
+        content TEXT NOT NULL
+      );
+    `,
+  },
+];

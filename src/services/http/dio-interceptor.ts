@@ -1,0 +1,82 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { JsonUtil } from '../../foundation/json/json-util';
+import { logInfo } from '../../foundation/logging/logger';
+import { decryptResponseDataOrEmpty, encryptRequestData } from '../protocol';
+import { CommonParamCache, paramText, signedTextMap } from './common-params';
+import { isOwnAddress } from './url-handler';
+import { isTextKeyedMap } from './reply-envelope';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Send the parameters encrypted as "request_data". */
+    encrypt?: boolean;
+  }
+}
+
+const tag = 'DioInterceptor';
+
+/**
+ * The request pipeline of the shared HTTP client: adds the common parameters, encrypts the
+ * parameter set into "request_data" when the call asks for it, signs what is sent, and
+ * decrypts a text "data" in the reply.
+ */
+export class DioInterceptor {
+  constructor(readonly commonParams: CommonParamCache) {}
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const where = `${config.baseURL ?? ''}, ${config.url ?? ''}`;
+    logInfo(tag, `start add params:${where}`);
+    const own = isOwnAddress(config.url ?? '');
+    const encrypt = config.encrypt === true;
+    const body: unknown = config.data;
+    if (body instanceof FormData) {
+      config.data = await this.withCommonParams(body, own);
+      logInfo(tag, `FormData end add params:${where}`);
+      return config;
+    }
+    if (!isTextKeyedMap(body)) throw new TypeError(`request body must be a map or a form, got ${typeof body}`);
+    const merged = await this.commonParams.build(body, own);
+    const payload = encrypt ? { request_data: encryptRequestData(JsonUtil.encode(merged)), anm: 'cht' } : merged;
+    logInfo(tag, `add sign params:${where}`);
+    config.data = signedTextMap(payload);
+    logInfo(tag, `end add params:${where}`);
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const body: unknown = response.data;
+    if (isTextKeyedMap(body) && typeof body.data === 'string' && body.data !== '') {
+      response.data = { ...body, data: decryptResponseDataOrEmpty(body.data) };
+    }
+    return response;
+  }
+
+  /**
+   * A new form: the caller's text fields, the common parameters over them, and the form's
+   * first file as "file". Forms are neither encrypted nor signed.
+   */
+  private async withCommonParams(form: FormData, own: boolean): Promise<FormData> {
+    const fields: Record<string, unknown> = {};
+    let firstFile: { file: Blob; name: string } | undefined;
+    for (const [key, value] of form.entries()) {
+      if (typeof value === 'string') fields[key] = value;
+      else firstFile ??= { file: value, name: value.name };
+    }
+    const merged = await this.commonParams.build(fields, own);
+    const result = new FormData();
+    for (const [key, value] of Object.entries(merged)) result.append(key, paramText(value));
+    if (firstFile) result.append('file', firstFile.file, firstFile.name);
+    return result;
+  }
+}
+
+let interceptor: DioInterceptor | undefined;
+
+/** Installs the pipeline the shared HTTP client is made with (the network module does this first). */
+export function setDioInterceptor(value: DioInterceptor | undefined): void {
+  interceptor = value;
+}
+
+export function currentDioInterceptor(): DioInterceptor | undefined {
+  return interceptor;
+}
