@@ -1,11 +1,31 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RootView } from './app/root-view';
+import { startApp } from './app/start-up';
+import { reportToolkitError } from './foundation/errors/toolkit-error-report';
+import { createBrowserPlatform } from './platform/browser/browser-platform';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('missing #root element');
-createRoot(container).render(
-  <StrictMode>
-    <RootView />
-  </StrictMode>,
-);
+
+void startApp(createBrowserPlatform(), {
+  attachRoot(loader) {
+    const root = createRoot(container, {
+      // Pages catch their own errors and report them; what escapes a page is reported here.
+      onCaughtError: () => {},
+      onUncaughtError: (error, info) =>
+        reportToolkitError({
+          exception: error,
+          stack: error instanceof Error ? error.stack : undefined,
+          library: 'react',
+          context: info.componentStack,
+          silent: false,
+        }),
+    });
+    root.render(
+      <StrictMode>
+        <RootView loader={loader} />
+      </StrictMode>,
+    );
+  },
+});

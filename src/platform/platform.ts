@@ -1,9 +1,17 @@
+import type { AddressBar } from './address-bar';
+import type { AssetBundle } from './asset-bundle';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { DeviceFacts } from './device-facts';
 import type { FileStore } from './file-store';
+import type { LegacyAppData } from './legacy-app-data';
+import type { LifecycleChannel } from './lifecycle-channel';
+import type { ObjectDatabase } from './object-database';
+import type { PermissionService } from './permissions';
 import type { PreferencesStore } from './preferences-store';
+import type { ProcessControl } from './process-control';
 import type { RootStyle, WindowMetricsSource } from './screen-surface';
+import type { UncaughtErrorSource } from './uncaught-errors';
 
 /** Everything the device gives the app, one named capability each. */
 export interface Platform {
@@ -14,4 +22,13 @@ export interface Platform {
   deviceFacts: DeviceFacts;
   windowMetrics: WindowMetricsSource;
   rootStyle: RootStyle;
+  lifecycle: LifecycleChannel;
+  uncaughtErrors: UncaughtErrorSource;
+  process: ProcessControl;
+  assets: AssetBundle;
+  permissions: PermissionService;
+  addressBar: AddressBar;
+  objectDatabase: ObjectDatabase;
+  /** Data left by an earlier native app of the product; null where there was none (the web). */
+  legacyAppData: LegacyAppData | null;
 }

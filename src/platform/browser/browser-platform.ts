@@ -2,9 +2,16 @@ import { appPackage } from '../app-package';
 import type { PackageInfo } from '../device-facts';
 import type { Platform } from '../platform';
 import { SystemClock } from '../system-clock';
+import { createBrowserAddressBar } from './browser-address-bar';
+import { createBrowserAssetBundle } from './browser-asset-bundle';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserDeviceFacts } from './browser-device-facts';
+import { createBrowserLifecycleChannel } from './browser-lifecycle-channel';
+import { createBrowserObjectDatabase } from './browser-object-database';
+import { createBrowserPermissions } from './browser-permissions';
+import { createBrowserProcessControl } from './browser-process-control';
 import { BrowserWindowMetrics, DocumentRootStyle } from './browser-screen';
+import { createBrowserUncaughtErrors } from './browser-uncaught-errors';
 import { LocalStoragePreferences } from './local-storage-preferences';
 import { OpfsFileStore } from './opfs-file-store';
 
@@ -30,5 +37,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     deviceFacts: new BrowserDeviceFacts(options.packageInfo ?? appPackage),
     windowMetrics: new BrowserWindowMetrics(options.appElementId),
     rootStyle: new DocumentRootStyle(),
+    lifecycle: createBrowserLifecycleChannel(),
+    uncaughtErrors: createBrowserUncaughtErrors(),
+    process: createBrowserProcessControl(),
+    assets: createBrowserAssetBundle(),
+    permissions: createBrowserPermissions(),
+    addressBar: createBrowserAddressBar(),
+    objectDatabase: createBrowserObjectDatabase(),
+    legacyAppData: null,
   };
 }

@@ -1,10 +1,17 @@
 import type { Platform } from '../platform';
 import { ManualClock } from './manual-clock';
+import { MemoryAddressBar } from './memory-address-bar';
+import { MemoryAssetBundle } from './memory-asset-bundle';
 import { MemoryConnectivity } from './memory-connectivity';
 import { MemoryDeviceFacts } from './memory-device-facts';
 import { MemoryFileStore } from './memory-file-store';
+import { MemoryLifecycleChannel } from './memory-lifecycle-channel';
+import { createMemoryObjectDatabase } from './memory-object-database';
+import { MemoryPermissions } from './memory-permissions';
 import { MemoryPreferencesStore } from './memory-preferences-store';
+import { MemoryProcessControl } from './memory-process-control';
 import { MemoryRootStyle, MemoryWindowMetrics } from './memory-screen';
+import { MemoryUncaughtErrors } from './memory-uncaught-errors';
 
 /** The memory platform, with its capabilities typed concretely so tests can drive them. */
 export interface MemoryPlatform extends Platform {
@@ -14,6 +21,12 @@ export interface MemoryPlatform extends Platform {
   deviceFacts: MemoryDeviceFacts;
   windowMetrics: MemoryWindowMetrics;
   rootStyle: MemoryRootStyle;
+  lifecycle: MemoryLifecycleChannel;
+  uncaughtErrors: MemoryUncaughtErrors;
+  process: MemoryProcessControl;
+  assets: MemoryAssetBundle;
+  permissions: MemoryPermissions;
+  addressBar: MemoryAddressBar;
 }
 
 /** A platform for tests: everything in memory, time on a manual clock. Pass parts to replace them. */
@@ -26,6 +39,14 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     deviceFacts: new MemoryDeviceFacts(clock),
     windowMetrics: new MemoryWindowMetrics(),
     rootStyle: new MemoryRootStyle(),
+    lifecycle: new MemoryLifecycleChannel(),
+    uncaughtErrors: new MemoryUncaughtErrors(),
+    process: new MemoryProcessControl(),
+    assets: new MemoryAssetBundle(),
+    permissions: new MemoryPermissions(),
+    addressBar: new MemoryAddressBar(),
+    objectDatabase: createMemoryObjectDatabase(),
+    legacyAppData: null,
     ...overrides,
     clock,
   };

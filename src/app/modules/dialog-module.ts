@@ -1,0 +1,6 @@
+import { AppModule } from '../app-module';
+
+/** The common dialog service. */
+export class DialogModule extends AppModule {
+  readonly name = 'DialogModule';
+}

@@ -1,0 +1,64 @@
+import type { AddressBar } from '../../platform/address-bar';
+import { locationOf, type AppNavigator } from '../../foundation/navigation/app-navigator';
+
+/**
+ * Keeps the browser's history in step with the navigator: one history entry per
+ * page above the root, the address showing the top page. The browser's back
+ * button pops the navigator; forward (to a page that was closed) is undone.
+ * Returns the function that stops the syncing.
+ */
+export function syncAddressBar(navigator: AppNavigator, bar: AddressBar): () => void {
+  let depth = 0;
+  let ownMoves = 0;
+  let followingUser = false;
+
+  bar.replace(bar.location(), depth);
+
+  function reconcile(): void {
+    const stack = navigator.stack;
+    if (stack.length === 0 || followingUser || ownMoves > 0) return;
+    const wanted = stack.length - 1;
+    if (wanted > depth) {
+      for (let level = depth + 1; level <= wanted; level++) bar.push(locationOf(stack[level], navigator.rootName), level);
+      depth = wanted;
+    } else if (wanted < depth) {
+      ownMoves++;
+      bar.go(wanted - depth);
+    } else {
+      bar.replace(navigator.location, depth);
+    }
+  }
+
+  function onArrive(): void {
+    const arrived = bar.depth() ?? 0;
+    if (ownMoves > 0) {
+      ownMoves--;
+      depth = arrived;
+      reconcile();
+      return;
+    }
+    if (arrived < depth) {
+      followingUser = true;
+      try {
+        for (let level = depth; level > arrived && navigator.pop(); level--) {
+          /* each pop closes one page */
+        }
+      } finally {
+        followingUser = false;
+      }
+      depth = arrived;
+      reconcile();
+    } else if (arrived > depth) {
+      ownMoves++;
+      bar.go(depth - arrived);
+    }
+  }
+
+  const stopArrivals = bar.onArrive(onArrive);
+  const stopChanges = navigator.subscribe(reconcile);
+  reconcile();
+  return () => {
+    stopArrivals();
+    stopChanges();
+  };
+}

@@ -1,0 +1,35 @@
+import { AppNavigator } from '../../foundation/navigation/app-navigator';
+import type { AddressBar } from '../../platform/address-bar';
+import { rootRouteName } from '../../foundation/navigation/route-table';
+import { optionalService, RegionGateService, trackAction } from '../shell-services';
+import { syncAddressBar } from './address-bar-sync';
+import { createLaunchRedirect } from './launch-redirect';
+import { RouteNavObserver } from './route-nav-observer';
+
+/** The app's navigator: the route table's root, the launch redirect and the page-event observer. */
+export function createAppRouter(): AppNavigator {
+  const navigator = new AppNavigator({
+    rootName: rootRouteName,
+    redirect: createLaunchRedirect({
+      regionGate: () => optionalService(RegionGateService),
+      trackAction,
+    }),
+  });
+  navigator.addObserver(new RouteNavObserver());
+  return navigator;
+}
+
+const routing = new WeakSet<AppNavigator>();
+
+/**
+ * Starts the navigator once for the life of the process: keeps the browser's
+ * history in step with it and makes the first navigation, to the address the
+ * app was opened at.
+ */
+export function startRouting(navigator: AppNavigator, addressBar: AddressBar): void {
+  if (routing.has(navigator)) return;
+  routing.add(navigator);
+  const location = addressBar.location();
+  syncAddressBar(navigator, addressBar);
+  void navigator.go(location);
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import type { AppNavigator, AppRoute } from '../../foundation/navigation/app-navigator';
+import { rootRouteName, routeDefinition, routeTable, unknownRouteName, unknownRouteText } from '../../foundation/navigation/route-table';
+import { routeInput, routePageBuilder } from './route-pages';
+import { ErrorCrashPage, LaunchPlaceholderPage, RoutePlaceholderPage } from './route-placeholder-page';
+
+/** Builds the page of a route: its registered page, or the shell's own page for it. */
+export function RoutePageView({ route, navigator }: { route: AppRoute; navigator: AppNavigator }): ReactNode {
+  if (!routeDefinition(route.name)) {
+    return (
+      <div data-testid="route-placeholder" data-route={unknownRouteName} style={{ padding: 16 }}>
+        <h1 style={{ margin: 0, fontSize: 20 }}>{unknownRouteName}</h1>
+        <p>{unknownRouteText}</p>
+      </div>
+    );
+  }
+  const input = routeInput(route);
+  const builder = routePageBuilder(route.name);
+  if (builder) return builder(route, input);
+  if (route.name === 'errorCrash') return <ErrorCrashPage text={String(input)} />;
+  if (route.name === 'homeLaunchPage') return <LaunchPlaceholderPage route={route} navigator={navigator} />;
+  if (route.name === rootRouteName) return <RoutePlaceholderPage route={route} opens={openedFromRoot} navigator={navigator} />;
+  return <RoutePlaceholderPage route={route} />;
+}
+
+const openedFromRoot = routeTable
+  .filter(({ name, input }) => name !== rootRouteName && name !== 'homeLaunchPage' && input !== 'requiredExtra')
+  .map(({ name }) => name);

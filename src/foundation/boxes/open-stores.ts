@@ -1,0 +1,43 @@
+import { foundationPlatform } from '../foundation-platform';
+import { logError } from '../logging/logger';
+import { BoxStore } from './box-store';
+import { storePath } from './store-path';
+
+const tag = 'BoxStore';
+
+/** Open stores by user id ("" while nobody is signed in), then by store key. */
+const openStores = new Map<string, Map<string, Promise<BoxStore | undefined>>>();
+
+/**
+ * The open store of a user and store key, opened on first use. Answers nothing
+ * (and logs why) when it cannot be opened, and for a key or user id that is not
+ * safe as a path part.
+ */
+export function openStore(userId: string, storeKey: string): Promise<BoxStore | undefined> {
+  let byKey = openStores.get(userId);
+  if (!byKey) {
+    byKey = new Map();
+    openStores.set(userId, byKey);
+  }
+  const known = byKey.get(storeKey);
+  if (known) return known;
+
+  let path = '';
+  const opening = (async () => {
+    path = storePath(userId, storeKey);
+    return BoxStore.open(foundationPlatform().objectDatabase, path);
+  })().catch((error: unknown) => {
+    logError(tag, `openStore fail, userId:${userId}, store:${storeKey}, path:${path}, error:${String(error)}`);
+    byKey.delete(storeKey);
+    return undefined;
+  });
+  byKey.set(storeKey, opening);
+  return opening;
+}
+
+/** Closes and forgets every open store (when stores are moved, and in tests). */
+export async function closeOpenStores(): Promise<void> {
+  const all = [...openStores.values()].flatMap((byKey) => [...byKey.values()]);
+  openStores.clear();
+  for (const store of await Promise.all(all)) store?.close();
+}

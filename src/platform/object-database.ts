@@ -1,0 +1,8 @@
+import type Dexie from 'dexie';
+
+/** The device's object database: named IndexedDB databases, opened through Dexie. */
+export interface ObjectDatabase {
+  /** A Dexie handle of the database with this name (not yet opened, no schema). */
+  open(name: string): Dexie;
+  delete(name: string): Promise<void>;
+}

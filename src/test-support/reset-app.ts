@@ -1,0 +1,44 @@
+import { resetBoxService } from '../foundation/boxes/box-service';
+import { closeOpenStores } from '../foundation/boxes/open-stores';
+import { setToolkitErrorHandler } from '../foundation/errors/toolkit-error-report';
+import { resetEventBus } from '../foundation/events/event-bus';
+import { resetFlags, setReleaseBuild } from '../foundation/flags';
+import { initFoundation } from '../foundation/foundation-platform';
+import { resetKeyValueStore } from '../foundation/kv/global-kv';
+import { resetNetworkState } from '../foundation/net/network-state';
+import { resetServiceManager } from '../foundation/registry/service-manager';
+import { resetScreenAdapter } from '../foundation/screen/screen-adapter';
+import { resetCrashReporter } from '../app/crash-reporter';
+import { resetErrorWhiteList } from '../app/error-white-list';
+import { resetModuleLoader } from '../app/module-loader';
+import { resetRoutePages } from '../app/navigation/route-pages';
+import { setStartUpRecord } from '../app/start-type';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory-platform';
+import { captureLogs } from './log-capture';
+
+/**
+ * Puts every process-wide object of the app back to its state at process start,
+ * on a fresh memory platform, with logging captured. Builds are non-release
+ * unless `release` is given.
+ */
+export async function resetApp(options: { release?: boolean; platform?: Partial<MemoryPlatform> } = {}) {
+  await closeOpenStores();
+  resetFlags();
+  setReleaseBuild(options.release ?? false);
+  resetEventBus();
+  resetServiceManager();
+  resetKeyValueStore();
+  resetNetworkState();
+  resetScreenAdapter();
+  resetBoxService();
+  resetCrashReporter();
+  resetErrorWhiteList();
+  resetModuleLoader();
+  resetRoutePages();
+  setStartUpRecord(null);
+  setToolkitErrorHandler(null);
+  const platform = createMemoryPlatform(options.platform);
+  initFoundation(platform);
+  const logs = captureLogs();
+  return { platform, logs };
+}
