@@ -16,4 +16,8 @@ describe('readSettings', () => {
   test.each(['abc', '-1', '1.5'])('rejects the port %s', (port) => {
     expect(() => readSettings({ PORT: port })).toThrow(/PORT/);
   });
+
+  test.each(['rbx', 'rbrbrtltltlbrbl', 'RBRT'])('rejects the unlock sequence %s', (sequence) => {
+    expect(() => readSettings({ REGION_UNLOCK_SEQUENCE: sequence })).toThrow(/REGION_UNLOCK_SEQUENCE/);
+  });
 });

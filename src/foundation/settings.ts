@@ -36,6 +36,8 @@ export interface AppSettings {
   requestSignSalt: string;
   /** The sixteen request cipher keys in key-character order "a"-"f", "0"-"9"; shared with the backend. */
   requestCipherKeys: string[];
+  /** Corner taps ("lt", "rt", "lb", "rb") that lift the region block for five minutes in non-release builds. */
+  regionUnlockSequence: string;
 }
 
 export type SettingsSource = Record<string, string | undefined>;
@@ -62,6 +64,7 @@ export const defaultSettings: AppSettings = {
     'wmpi4feefva0vxoz', 'yjbrnekz4e7uvpc0', 'frkl5jajroi9r5um', 'ztl7tu0wu8br0sel',
     'xs9lqnc8l44ipblo', '2t76z28bqszz2zo5', 'v9t6pvb8dkzvwpgv', '0vf6rjge0plkzi7p',
   ],
+  regionUnlockSequence: 'rbrbrtltltlbrblt',
 };
 
 function pick(source: SettingsSource, ...names: string[]): string | undefined {
@@ -78,6 +81,13 @@ function pickInt(source: SettingsSource, fallback: number, ...names: string[]): 
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0) throw new Error(`setting ${names[0]} must be a whole number, got "${raw}"`);
   return value;
+}
+
+function pickCornerSequence(source: SettingsSource, fallback: string, ...names: string[]): string {
+  const raw = pick(source, ...names);
+  if (raw === undefined) return fallback;
+  if (!/^(lt|rt|lb|rb)+$/.test(raw)) throw new Error(`setting ${names[0]} must be a sequence of the corner codes lt, rt, lb, rb`);
+  return raw;
 }
 
 function pickBool(source: SettingsSource, fallback: boolean, ...names: string[]): boolean {
@@ -117,6 +127,12 @@ export function readSettings(source: SettingsSource): AppSettings {
     serverTestMode: pickBool(source, defaultSettings.serverTestMode, 'SERVER_TEST_MODE'),
     requestSignSalt: pick(source, 'REQUEST_SIGN_SALT', 'VITE_REQUEST_SIGN_SALT') ?? defaultSettings.requestSignSalt,
     requestCipherKeys: pickKeys(source, defaultSettings.requestCipherKeys, 'REQUEST_CIPHER_KEYS', 'VITE_REQUEST_CIPHER_KEYS'),
+    regionUnlockSequence: pickCornerSequence(
+      source,
+      defaultSettings.regionUnlockSequence,
+      'REGION_UNLOCK_SEQUENCE',
+      'VITE_REGION_UNLOCK_SEQUENCE',
+    ),
   };
 }
 
