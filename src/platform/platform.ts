@@ -1,9 +1,12 @@
+import type { AnalyticsService } from './analytics-service';
 import type { AddressBar } from './address-bar';
 import type { AssetBundle } from './asset-bundle';
 import type { Clock } from './clock';
+import type { CrashReporter } from './crash-reporter';
 import type { Connectivity } from './connectivity';
 import type { DeviceFacts } from './device-facts';
 import type { FileStore } from './file-store';
+import type { AttributionService, InstallChannelSource } from './install-channel';
 import type { LegacyAppData } from './legacy-app-data';
 import type { LifecycleChannel } from './lifecycle-channel';
 import type { ObjectDatabase } from './object-database';
@@ -22,6 +25,10 @@ export interface Platform {
   deviceFacts: DeviceFacts;
   windowMetrics: WindowMetricsSource;
   rootStyle: RootStyle;
+  crashReporter: CrashReporter;
+  analytics: AnalyticsService;
+  installChannel: InstallChannelSource;
+  attribution: AttributionService;
   lifecycle: LifecycleChannel;
   uncaughtErrors: UncaughtErrorSource;
   process: ProcessControl;

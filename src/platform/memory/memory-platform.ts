@@ -1,5 +1,7 @@
 import type { Platform } from '../platform';
 import { ManualClock } from './manual-clock';
+import { MemoryAnalyticsService, MemoryCrashReporter } from './memory-crash-reporter';
+import { MemoryAttributionService, MemoryInstallChannel } from './memory-install-channel';
 import { MemoryAddressBar } from './memory-address-bar';
 import { MemoryAssetBundle } from './memory-asset-bundle';
 import { MemoryConnectivity } from './memory-connectivity';
@@ -21,6 +23,10 @@ export interface MemoryPlatform extends Platform {
   deviceFacts: MemoryDeviceFacts;
   windowMetrics: MemoryWindowMetrics;
   rootStyle: MemoryRootStyle;
+  crashReporter: MemoryCrashReporter;
+  analytics: MemoryAnalyticsService;
+  installChannel: MemoryInstallChannel;
+  attribution: MemoryAttributionService;
   lifecycle: MemoryLifecycleChannel;
   uncaughtErrors: MemoryUncaughtErrors;
   process: MemoryProcessControl;
@@ -39,6 +45,10 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     deviceFacts: new MemoryDeviceFacts(clock),
     windowMetrics: new MemoryWindowMetrics(),
     rootStyle: new MemoryRootStyle(),
+    crashReporter: new MemoryCrashReporter(),
+    analytics: new MemoryAnalyticsService(),
+    installChannel: new MemoryInstallChannel(),
+    attribution: new MemoryAttributionService(),
     lifecycle: new MemoryLifecycleChannel(),
     uncaughtErrors: new MemoryUncaughtErrors(),
     process: new MemoryProcessControl(),
