@@ -38,6 +38,19 @@ export interface AppSettings {
   requestCipherKeys: string[];
   /** Corner taps ("lt", "rt", "lb", "rb") that lift the region block for five minutes in non-release builds. */
   regionUnlockSequence: string;
+  /**
+   * Origins of web pages that may use the app's script bridge ("https://pages.example.com").
+   * Empty means the backend's own origin only.
+   */
+  trustedWebOrigins: string[];
+  /** The privacy policy page; a path is taken on the backend's origin. */
+  policySiteUrl: string;
+  /** The app's listing in the iOS store. */
+  storeListingUrl: string;
+  /** The store's app-details address; the package id is appended. */
+  storeAppDetailsUrl: string;
+  /** The app's package id in the stores. */
+  appPackageId: string;
 }
 
 export type SettingsSource = Record<string, string | undefined>;
@@ -65,6 +78,11 @@ export const defaultSettings: AppSettings = {
     'xs9lqnc8l44ipblo', '2t76z28bqszz2zo5', 'v9t6pvb8dkzvwpgv', '0vf6rjge0plkzi7p',
   ],
   regionUnlockSequence: 'rbrbrtltltlbrblt',
+  trustedWebOrigins: [],
+  policySiteUrl: '/pages/privacy.html',
+  storeListingUrl: 'https://apps.apple.com/app/mirevo/id6450000000',
+  storeAppDetailsUrl: 'https://play.google.com/store/apps/details?id=',
+  appPackageId: 'app.mirevo.chat',
 };
 
 function pick(source: SettingsSource, ...names: string[]): string | undefined {
@@ -108,6 +126,25 @@ function pickKeys(source: SettingsSource, fallback: string[], ...names: string[]
   return keys;
 }
 
+function pickOrigins(source: SettingsSource, fallback: string[], ...names: string[]): string[] {
+  const raw = pick(source, ...names);
+  if (raw === undefined) return fallback;
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      let origin: string;
+      try {
+        origin = new URL(entry).origin;
+      } catch {
+        origin = 'null';
+      }
+      if (origin === 'null') throw new Error(`setting ${names[0]} must list web origins such as https://pages.example.com, got "${entry}"`);
+      return origin;
+    });
+}
+
 /** Reads the settings from an environment map, falling back to the development defaults. */
 export function readSettings(source: SettingsSource): AppSettings {
   return {
@@ -133,6 +170,11 @@ export function readSettings(source: SettingsSource): AppSettings {
       'REGION_UNLOCK_SEQUENCE',
       'VITE_REGION_UNLOCK_SEQUENCE',
     ),
+    trustedWebOrigins: pickOrigins(source, defaultSettings.trustedWebOrigins, 'TRUSTED_WEB_ORIGINS', 'VITE_TRUSTED_WEB_ORIGINS'),
+    policySiteUrl: pick(source, 'POLICY_SITE_URL', 'VITE_POLICY_SITE_URL') ?? defaultSettings.policySiteUrl,
+    storeListingUrl: pick(source, 'STORE_LISTING_URL', 'VITE_STORE_LISTING_URL') ?? defaultSettings.storeListingUrl,
+    storeAppDetailsUrl: pick(source, 'STORE_APP_DETAILS_URL', 'VITE_STORE_APP_DETAILS_URL') ?? defaultSettings.storeAppDetailsUrl,
+    appPackageId: pick(source, 'APP_PACKAGE_ID', 'VITE_APP_PACKAGE_ID') ?? defaultSettings.appPackageId,
   };
 }
 

@@ -8,13 +8,18 @@ import { createBrowserAddressBar } from './browser-address-bar';
 import { createBrowserAssetBundle } from './browser-asset-bundle';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserDeviceFacts } from './browser-device-facts';
+import { BrowserImageCodec } from './browser-image-codec';
 import { BrowserInstallChannel, NoAttributionService } from './browser-install-channel';
 import { createBrowserLifecycleChannel } from './browser-lifecycle-channel';
 import { createBrowserObjectDatabase } from './browser-object-database';
 import { createBrowserPermissions } from './browser-permissions';
 import { createBrowserProcessControl } from './browser-process-control';
 import { BrowserWindowMetrics, DocumentRootStyle } from './browser-screen';
+import { BrowserShareSheet } from './browser-share-sheet';
+import { BrowserTextClipboard } from './browser-text-clipboard';
 import { createBrowserUncaughtErrors } from './browser-uncaught-errors';
+import { BrowserUrlLauncher } from './browser-url-launcher';
+import { BrowserWebFrames } from './browser-web-frames';
 import { LocalStoragePreferences } from './local-storage-preferences';
 import { OpfsFileStore } from './opfs-file-store';
 
@@ -57,5 +62,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     addressBar: createBrowserAddressBar(),
     objectDatabase: createBrowserObjectDatabase(),
     legacyAppData: null,
+    clipboard: new BrowserTextClipboard(),
+    urlLauncher: new BrowserUrlLauncher(),
+    shareSheet: new BrowserShareSheet(),
+    imageCodec: new BrowserImageCodec(),
+    webFrames: new BrowserWebFrames(),
   };
 }
