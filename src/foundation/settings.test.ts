@@ -16,4 +16,16 @@ describe('readSettings', () => {
   test.each(['abc', '-1', '1.5'])('rejects the port %s', (port) => {
     expect(() => readSettings({ PORT: port })).toThrow(/PORT/);
   });
+
+  test.each(['rbx', 'rbrbrtltltlbrbl', 'RBRT'])('rejects the unlock sequence %s', (sequence) => {
+    expect(() => readSettings({ REGION_UNLOCK_SEQUENCE: sequence })).toThrow(/REGION_UNLOCK_SEQUENCE/);
+  });
+
+  test('reads trusted web origins as origins and refuses other text', () => {
+    expect(readSettings({ TRUSTED_WEB_ORIGINS: 'https://pages.example.com/help, http://127.0.0.1:9000' }).trustedWebOrigins).toEqual([
+      'https://pages.example.com',
+      'http://127.0.0.1:9000',
+    ]);
+    expect(() => readSettings({ TRUSTED_WEB_ORIGINS: 'pages.example.com' })).toThrow(/TRUSTED_WEB_ORIGINS/);
+  });
 });

@@ -36,6 +36,21 @@ export interface AppSettings {
   requestSignSalt: string;
   /** The sixteen request cipher keys in key-character order "a"-"f", "0"-"9"; shared with the backend. */
   requestCipherKeys: string[];
+  /** Corner taps ("lt", "rt", "lb", "rb") that lift the region block for five minutes in non-release builds. */
+  regionUnlockSequence: string;
+  /**
+   * Origins of web pages that may use the app's script bridge ("https://pages.example.com").
+   * Empty means the backend's own origin only.
+   */
+  trustedWebOrigins: string[];
+  /** The privacy policy page; a path is taken on the backend's origin. */
+  policySiteUrl: string;
+  /** The app's listing in the iOS store. */
+  storeListingUrl: string;
+  /** The store's app-details address; the package id is appended. */
+  storeAppDetailsUrl: string;
+  /** The app's package id in the stores. */
+  appPackageId: string;
 }
 
 export type SettingsSource = Record<string, string | undefined>;
@@ -62,6 +77,12 @@ export const defaultSettings: AppSettings = {
     'wmpi4feefva0vxoz', 'yjbrnekz4e7uvpc0', 'frkl5jajroi9r5um', 'ztl7tu0wu8br0sel',
     'xs9lqnc8l44ipblo', '2t76z28bqszz2zo5', 'v9t6pvb8dkzvwpgv', '0vf6rjge0plkzi7p',
   ],
+  regionUnlockSequence: 'rbrbrtltltlbrblt',
+  trustedWebOrigins: [],
+  policySiteUrl: '/pages/privacy.html',
+  storeListingUrl: 'https://apps.apple.com/app/mirevo/id6450000000',
+  storeAppDetailsUrl: 'https://play.google.com/store/apps/details?id=',
+  appPackageId: 'app.mirevo.chat',
 };
 
 function pick(source: SettingsSource, ...names: string[]): string | undefined {
@@ -80,6 +101,13 @@ function pickInt(source: SettingsSource, fallback: number, ...names: string[]): 
   return value;
 }
 
+function pickCornerSequence(source: SettingsSource, fallback: string, ...names: string[]): string {
+  const raw = pick(source, ...names);
+  if (raw === undefined) return fallback;
+  if (!/^(lt|rt|lb|rb)+$/.test(raw)) throw new Error(`setting ${names[0]} must be a sequence of the corner codes lt, rt, lb, rb`);
+  return raw;
+}
+
 function pickBool(source: SettingsSource, fallback: boolean, ...names: string[]): boolean {
   const raw = pick(source, ...names);
   if (raw === undefined) return fallback;
@@ -96,6 +124,25 @@ function pickKeys(source: SettingsSource, fallback: string[], ...names: string[]
     throw new Error(`setting ${names[0]} must hold 16 comma-separated keys of 16 lower-case letters or digits`);
   }
   return keys;
+}
+
+function pickOrigins(source: SettingsSource, fallback: string[], ...names: string[]): string[] {
+  const raw = pick(source, ...names);
+  if (raw === undefined) return fallback;
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      let origin: string;
+      try {
+        origin = new URL(entry).origin;
+      } catch {
+        origin = 'null';
+      }
+      if (origin === 'null') throw new Error(`setting ${names[0]} must list web origins such as https://pages.example.com, got "${entry}"`);
+      return origin;
+    });
 }
 
 /** Reads the settings from an environment map, falling back to the development defaults. */
@@ -117,6 +164,17 @@ export function readSettings(source: SettingsSource): AppSettings {
     serverTestMode: pickBool(source, defaultSettings.serverTestMode, 'SERVER_TEST_MODE'),
     requestSignSalt: pick(source, 'REQUEST_SIGN_SALT', 'VITE_REQUEST_SIGN_SALT') ?? defaultSettings.requestSignSalt,
     requestCipherKeys: pickKeys(source, defaultSettings.requestCipherKeys, 'REQUEST_CIPHER_KEYS', 'VITE_REQUEST_CIPHER_KEYS'),
+    regionUnlockSequence: pickCornerSequence(
+      source,
+      defaultSettings.regionUnlockSequence,
+      'REGION_UNLOCK_SEQUENCE',
+      'VITE_REGION_UNLOCK_SEQUENCE',
+    ),
+    trustedWebOrigins: pickOrigins(source, defaultSettings.trustedWebOrigins, 'TRUSTED_WEB_ORIGINS', 'VITE_TRUSTED_WEB_ORIGINS'),
+    policySiteUrl: pick(source, 'POLICY_SITE_URL', 'VITE_POLICY_SITE_URL') ?? defaultSettings.policySiteUrl,
+    storeListingUrl: pick(source, 'STORE_LISTING_URL', 'VITE_STORE_LISTING_URL') ?? defaultSettings.storeListingUrl,
+    storeAppDetailsUrl: pick(source, 'STORE_APP_DETAILS_URL', 'VITE_STORE_APP_DETAILS_URL') ?? defaultSettings.storeAppDetailsUrl,
+    appPackageId: pick(source, 'APP_PACKAGE_ID', 'VITE_APP_PACKAGE_ID') ?? defaultSettings.appPackageId,
   };
 }
 

@@ -1,16 +1,24 @@
 import type { AddressBar } from './address-bar';
 import type { AssetBundle } from './asset-bundle';
+import type { AnalyticsService } from './analytics-service';
 import type { Clock } from './clock';
+import type { CrashReporter } from './crash-reporter';
 import type { Connectivity } from './connectivity';
 import type { DeviceFacts } from './device-facts';
 import type { FileStore } from './file-store';
+import type { ImageCodec } from './image-codec';
 import type { LegacyAppData } from './legacy-app-data';
 import type { LifecycleChannel } from './lifecycle-channel';
 import type { ObjectDatabase } from './object-database';
 import type { PermissionService } from './permissions';
+import type { AttributionService, InstallChannelSource } from './install-channel';
 import type { PreferencesStore } from './preferences-store';
 import type { ProcessControl } from './process-control';
 import type { RootStyle, WindowMetricsSource } from './screen-surface';
+import type { ShareSheet } from './share-sheet';
+import type { TextClipboard } from './text-clipboard';
+import type { UrlLauncher } from './url-launcher';
+import type { WebFrames } from './web-frames';
 import type { UncaughtErrorSource } from './uncaught-errors';
 
 /** Everything the device gives the app, one named capability each. */
@@ -22,6 +30,11 @@ export interface Platform {
   deviceFacts: DeviceFacts;
   windowMetrics: WindowMetricsSource;
   rootStyle: RootStyle;
+  clipboard: TextClipboard;
+  urlLauncher: UrlLauncher;
+  shareSheet: ShareSheet;
+  imageCodec: ImageCodec;
+  webFrames: WebFrames;
   lifecycle: LifecycleChannel;
   uncaughtErrors: UncaughtErrorSource;
   process: ProcessControl;
@@ -31,4 +44,8 @@ export interface Platform {
   objectDatabase: ObjectDatabase;
   /** Data left by an earlier native app of the product; null where there was none (the web). */
   legacyAppData: LegacyAppData | null;
+  crashReporter: CrashReporter;
+  analytics: AnalyticsService;
+  installChannel: InstallChannelSource;
+  attribution: AttributionService;
 }

@@ -1,4 +1,6 @@
+import { LoggingAnalyticsService } from '../analytics-service';
 import { appPackage } from '../app-package';
+import { LoggingCrashReporter, type LogLineWriter } from '../crash-reporter';
 import type { PackageInfo } from '../device-facts';
 import type { Platform } from '../platform';
 import { SystemClock } from '../system-clock';
@@ -6,12 +8,18 @@ import { createBrowserAddressBar } from './browser-address-bar';
 import { createBrowserAssetBundle } from './browser-asset-bundle';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserDeviceFacts } from './browser-device-facts';
+import { BrowserImageCodec } from './browser-image-codec';
+import { BrowserInstallChannel, NoAttributionService } from './browser-install-channel';
 import { createBrowserLifecycleChannel } from './browser-lifecycle-channel';
 import { createBrowserObjectDatabase } from './browser-object-database';
 import { createBrowserPermissions } from './browser-permissions';
 import { createBrowserProcessControl } from './browser-process-control';
 import { BrowserWindowMetrics, DocumentRootStyle } from './browser-screen';
+import { BrowserShareSheet } from './browser-share-sheet';
+import { BrowserTextClipboard } from './browser-text-clipboard';
 import { createBrowserUncaughtErrors } from './browser-uncaught-errors';
+import { BrowserUrlLauncher } from './browser-url-launcher';
+import { BrowserWebFrames } from './browser-web-frames';
 import { LocalStoragePreferences } from './local-storage-preferences';
 import { OpfsFileStore } from './opfs-file-store';
 
@@ -19,11 +27,16 @@ export interface BrowserPlatformOptions {
   packageInfo?: PackageInfo;
   /** Id of the element the app is drawn in (its width is the screen width). */
   appElementId?: string;
+  /** Where crash reports and analytics events are written (the app's error log); the console until given. */
+  writeLog?: LogLineWriter;
+  /** The deployment's package channel, a JSON text with "pub" and "subpub"; "" for none. */
+  packageChannel?: string;
 }
 
 /** The platform of the running browser. Pending preference writes are stored when the page is hidden. */
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const preferences = new LocalStoragePreferences(window.localStorage);
+  const writeLog = options.writeLog ?? ((tag: string, message: string) => console.info(`${tag} ${message}`));
   const storePending = () => void preferences.flush();
   window.addEventListener('pagehide', storePending);
   document.addEventListener('visibilitychange', () => {
@@ -37,6 +50,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     deviceFacts: new BrowserDeviceFacts(options.packageInfo ?? appPackage),
     windowMetrics: new BrowserWindowMetrics(options.appElementId),
     rootStyle: new DocumentRootStyle(),
+    crashReporter: new LoggingCrashReporter(writeLog),
+    analytics: new LoggingAnalyticsService(writeLog),
+    installChannel: new BrowserInstallChannel(options.packageChannel ?? ''),
+    attribution: new NoAttributionService(),
     lifecycle: createBrowserLifecycleChannel(),
     uncaughtErrors: createBrowserUncaughtErrors(),
     process: createBrowserProcessControl(),
@@ -45,5 +62,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     addressBar: createBrowserAddressBar(),
     objectDatabase: createBrowserObjectDatabase(),
     legacyAppData: null,
+    clipboard: new BrowserTextClipboard(),
+    urlLauncher: new BrowserUrlLauncher(),
+    shareSheet: new BrowserShareSheet(),
+    imageCodec: new BrowserImageCodec(),
+    webFrames: new BrowserWebFrames(),
   };
 }

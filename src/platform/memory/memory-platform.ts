@@ -2,15 +2,22 @@ import type { Platform } from '../platform';
 import { ManualClock } from './manual-clock';
 import { MemoryAddressBar } from './memory-address-bar';
 import { MemoryAssetBundle } from './memory-asset-bundle';
+import { MemoryAnalyticsService, MemoryCrashReporter } from './memory-crash-reporter';
+import { MemoryAttributionService, MemoryInstallChannel } from './memory-install-channel';
 import { MemoryConnectivity } from './memory-connectivity';
 import { MemoryDeviceFacts } from './memory-device-facts';
 import { MemoryFileStore } from './memory-file-store';
+import { MemoryImageCodec } from './memory-image-codec';
 import { MemoryLifecycleChannel } from './memory-lifecycle-channel';
 import { createMemoryObjectDatabase } from './memory-object-database';
 import { MemoryPermissions } from './memory-permissions';
 import { MemoryPreferencesStore } from './memory-preferences-store';
 import { MemoryProcessControl } from './memory-process-control';
 import { MemoryRootStyle, MemoryWindowMetrics } from './memory-screen';
+import { MemoryShareSheet } from './memory-share-sheet';
+import { MemoryTextClipboard } from './memory-text-clipboard';
+import { MemoryUrlLauncher } from './memory-url-launcher';
+import { MemoryWebFrames } from './memory-web-frames';
 import { MemoryUncaughtErrors } from './memory-uncaught-errors';
 
 /** The memory platform, with its capabilities typed concretely so tests can drive them. */
@@ -21,12 +28,21 @@ export interface MemoryPlatform extends Platform {
   deviceFacts: MemoryDeviceFacts;
   windowMetrics: MemoryWindowMetrics;
   rootStyle: MemoryRootStyle;
+  clipboard: MemoryTextClipboard;
+  urlLauncher: MemoryUrlLauncher;
+  shareSheet: MemoryShareSheet;
+  imageCodec: MemoryImageCodec;
+  webFrames: MemoryWebFrames;
   lifecycle: MemoryLifecycleChannel;
   uncaughtErrors: MemoryUncaughtErrors;
   process: MemoryProcessControl;
   assets: MemoryAssetBundle;
   permissions: MemoryPermissions;
   addressBar: MemoryAddressBar;
+  crashReporter: MemoryCrashReporter;
+  analytics: MemoryAnalyticsService;
+  installChannel: MemoryInstallChannel;
+  attribution: MemoryAttributionService;
 }
 
 /** A platform for tests: everything in memory, time on a manual clock. Pass parts to replace them. */
@@ -39,6 +55,11 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     deviceFacts: new MemoryDeviceFacts(clock),
     windowMetrics: new MemoryWindowMetrics(),
     rootStyle: new MemoryRootStyle(),
+    clipboard: new MemoryTextClipboard(),
+    urlLauncher: new MemoryUrlLauncher(),
+    shareSheet: new MemoryShareSheet(),
+    imageCodec: new MemoryImageCodec(),
+    webFrames: new MemoryWebFrames(),
     lifecycle: new MemoryLifecycleChannel(),
     uncaughtErrors: new MemoryUncaughtErrors(),
     process: new MemoryProcessControl(),
@@ -47,6 +68,10 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     addressBar: new MemoryAddressBar(),
     objectDatabase: createMemoryObjectDatabase(),
     legacyAppData: null,
+    crashReporter: new MemoryCrashReporter(),
+    analytics: new MemoryAnalyticsService(),
+    installChannel: new MemoryInstallChannel(),
+    attribution: new MemoryAttributionService(),
     ...overrides,
     clock,
   };

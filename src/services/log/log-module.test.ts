@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { resetFlags, setReleaseBuild } from '../../foundation/flags';
+import { KeyValueStore } from '../../foundation/kv/key-value-store';
+import { currentLevel, logDebug, logDiskPath, logError, logInfo, resetLogging } from '../../foundation/logging/logger';
+import { createMemoryPlatform } from '../../platform/memory/memory-platform';
+import type { FileStore } from '../../platform/file-store';
+import { initLogModule } from './log-module';
+
+let consoleLines: string[];
+
+beforeEach(() => {
+  consoleLines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void consoleLines.push(String(line)));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetLogging();
+  resetFlags();
+});
+
+async function start(release: boolean, storedLevel?: number, files?: FileStore) {
+  setReleaseBuild(release);
+  const platform = createMemoryPlatform(files ? { files } : {});
+  const kv = new KeyValueStore(platform.preferences);
+  if (storedLevel !== undefined) kv.kvSetIntIfChanged('apm_log_level', storedLevel);
+  const sink = await initLogModule(platform, kv);
+  return { platform, sink };
+}
+
+async function writtenTags(release: boolean, storedLevel?: number): Promise<string[]> {
+  const { platform, sink } = await start(release, storedLevel);
+  logDebug('D', 'debug line');
+  logInfo('I', 'info line');
+  logError('E', 'error line');
+  await sink!.flush();
+  const names = await platform.files.list('/documents/log');
+  const text = names.length ? new TextDecoder().decode(await platform.files.readFile(`/documents/log/${names[0]}`)) : '';
+  return [...text.matchAll(/ [A-Z]\/([A-Z]):/g)].map((match) => match[1]);
+}
+
+describe('log level from "apm_log_level"', () => {
+  test.each([
+    ['absent in a release build: info', true, undefined, 'LogLevel.info', ['I', 'E']],
+    ['absent in a development build: debug', false, undefined, 'LogLevel.debug', ['D', 'I', 'E']],
+    ['0: debug', true, 0, 'LogLevel.debug', ['D', 'I', 'E']],
+    ['3: error', true, 3, 'LogLevel.error', ['E']],
+    ['4: wtf', true, 4, 'LogLevel.wtf', []],
+    ['7: no change, info stays', true, 7, 'LogLevel.info', ['I', 'E']],
+    ['-2: no change', true, -2, 'LogLevel.info', ['I', 'E']],
+    ['11: none, nothing at all', true, 11, 'LogLevel.none', []],
+  ])('%s', async (_name, release, stored, level, tags) => {
+    expect(await writtenTags(release, stored)).toEqual(tags);
+    expect(String(currentLevel())).toBe(level);
+  });
+
+  test('a development build prints the chosen number', async () => {
+    await start(false, 2);
+    expect(consoleLines).toContain('log level:2');
+  });
+});
+
+describe('log module start-up', () => {
+  test('the log folder is in the documents folder and reported to the front end', async () => {
+    await start(true);
+    expect(logDiskPath()).toBe('/documents/log');
+  });
+
+  test('without usable files the app still logs, to the console only', async () => {
+    const broken = createMemoryPlatform().files;
+    broken.documentsPath = () => Promise.reject(new Error('no storage'));
+    const { sink } = await start(true, undefined, broken);
+    expect(sink).toBeNull();
+    expect(logDiskPath()).toBe('');
+  });
+});

@@ -1,0 +1,46 @@
+import { isRelease } from '../../foundation/flags';
+import { KvKey } from '../../foundation/kv/kv-keys';
+import type { KeyValueStore } from '../../foundation/kv/key-value-store';
+import { LogLevel } from '../../foundation/logging/log-level';
+import { logError, publishAppLogger, setLogLevel, setLogSink } from '../../foundation/logging/logger';
+import type { Platform } from '../../platform/platform';
+import { FileLogSink } from './file-log-sink';
+import { levelNameForNumber } from './log-level-number';
+
+let logSink: FileLogSink | null = null;
+
+/** The file sink of this run, or null when it could not be opened. */
+export function fileLogSink(): FileLogSink | null {
+  return logSink;
+}
+
+/**
+ * Opens the file sink in the documents folder, chooses the run's level from "apm_log_level" and
+ * turns the logging front end on. Runs before any module that logs; without a sink the app goes on
+ * and lines are only echoed to the console.
+ */
+export async function initLogModule(platform: Platform, kv: KeyValueStore): Promise<FileLogSink | null> {
+  let failure: unknown;
+  try {
+    const documents = await platform.files.documentsPath();
+    logSink = await FileLogSink.open(platform.files, platform.clock, documents);
+  } catch (error) {
+    failure = error;
+    logSink = null;
+  }
+  setLogSink(logSink);
+  if (logSink) {
+    logSink.setMaxDiskAge(432_000);
+    logSink.setMaxDiskSize(31_457_280);
+    logSink.setConsoleOutput(true);
+    logSink.setEnabled(true);
+    logSink.setFileLevel(1);
+  }
+  const level = kv.kvGetInt(KvKey.apmLogLevel, isRelease ? 1 : 0);
+  const name = levelNameForNumber(level);
+  if (name) setLogLevel(LogLevel[name]);
+  if (!isRelease) console.log(`log level:${level}`);
+  publishAppLogger();
+  if (failure !== undefined) logError('LogModule', `log files unavailable: ${String(failure)}`);
+  return logSink;
+}

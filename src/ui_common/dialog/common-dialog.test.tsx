@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createServiceManager, registerService, resetServiceManager } from '../../foundation/registry/service-manager';
+import { renderView, settle, type RenderedView } from '../testing/render-view';
+import { CommonDialog, type CommonDialogOptions } from './common-dialog';
+import { DialogLayer } from './dialog-layer';
+import { DialogStack } from './dialog-stack';
+import { DialogService, resetCommonDialogEntry, showCommonDialog } from './dialog-service';
+
+let stack: DialogStack;
+let view: RenderedView;
+
+beforeEach(async () => {
+  stack = new DialogStack();
+  view = await renderView(<DialogLayer stack={stack} />);
+});
+
+afterEach(async () => {
+  await view.unmount();
+});
+
+async function open(options: CommonDialogOptions = {}, content = 'Sure to reset this dialogue?') {
+  const dialog = new CommonDialog(content, options);
+  await settle(() => dialog.show(undefined, stack));
+  return dialog;
+}
+
+const buttons = () => [...view.container.querySelectorAll('button')].map((button) => button.textContent || button.getAttribute('aria-label'));
+const barrier = () => view.container.querySelector('[data-testid="dialog-barrier"]')!;
+
+describe('CommonDialog', () => {
+  test('content alone: no title, the buttons Cancel and Ok and a close icon; a barrier tap closes it with no callback', async () => {
+    const onCancel = vi.fn();
+    const onConfirm = vi.fn();
+    const dialog = await open({ onCancel, onConfirm });
+    expect(view.container.querySelector('h2')).toBeNull();
+    expect(view.byText('Sure to reset this dialogue?')).toHaveLength(1);
+    expect(buttons()).toEqual(['Cancel', 'Ok', 'Close']);
+    await view.click(barrier());
+    expect(stack.entries()).toEqual([]);
+    expect(dialog.isShowing).toBe(false);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['confirm', 'Ok', [], 1],
+    ['cancel', 'Cancel', [1], 0],
+    ['close icon', 'Close', [0], 0],
+  ])('the %s button closes the dialog, then reports', async (_name, label, cancelReasons, confirms) => {
+    const order: string[] = [];
+    const onCancel = vi.fn((reason: number) => order.push(`cancel ${reason} showing=${stack.entries().length}`));
+    const onConfirm = vi.fn(() => order.push(`confirm showing=${stack.entries().length}`));
+    const dialog = await open({ onCancel, onConfirm, title: 'Reset' });
+    const button = [...view.container.querySelectorAll('button')].find((b) => (b.textContent || b.getAttribute('aria-label')) === label)!;
+    await view.click(button);
+    expect(onCancel.mock.calls.map(([reason]) => reason)).toEqual(cancelReasons);
+    expect(onConfirm).toHaveBeenCalledTimes(confirms);
+    expect(order.every((line) => line.endsWith('showing=0'))).toBe(true);
+    expect(dialog.isShowing).toBe(false);
+  });
+
+  test('empty button texts fall back to Ok and Cancel; given texts are used', async () => {
+    await open({ confirmText: '', cancelText: '' });
+    expect(buttons().slice(0, 2)).toEqual(['Cancel', 'Ok']);
+    await settle(() => stack.top && stack.remove(stack.top));
+    await open({ confirmText: 'Delete', cancelText: 'Keep', title: 'Delete?' });
+    expect(buttons().slice(0, 2)).toEqual(['Keep', 'Delete']);
+    expect(view.container.querySelector('h2')?.textContent).toBe('Delete?');
+  });
+
+  test.each([
+    [{ showCancel: false }, ['Ok', 'Close']],
+    [{ showConfirm: false, showCancel: false }, ['Close']],
+    [{ showClose: false }, ['Cancel', 'Ok']],
+    [{ showClose: null, showCancel: null, showConfirm: null }, ['Cancel', 'Ok', 'Close']],
+  ] satisfies [CommonDialogOptions, string[]][])('flags %o show %o', async (options, expected) => {
+    await open(options);
+    expect(buttons()).toEqual(expected);
+  });
+
+  test('not dismissible: neither the barrier nor the back action closes it, its buttons do', async () => {
+    const dialog = await open({ dismissible: false });
+    await view.click(barrier());
+    await settle(() => expect(stack.handleBack()).toBe(true));
+    expect(stack.entries()).toHaveLength(1);
+    await view.click(view.byText('Ok')[0]);
+    expect(stack.entries()).toHaveLength(0);
+    expect(dialog.isShowing).toBe(false);
+  });
+
+  test('the back action closes a dismissible dialog; with no dialog it is left to the page', async () => {
+    await open();
+    await settle(() => expect(stack.handleBack()).toBe(true));
+    expect(stack.entries()).toHaveLength(0);
+    expect(stack.handleBack()).toBe(false);
+  });
+
+  test('show twice in a row shows one dialog; a closed dialog can be shown again', async () => {
+    const dialog = await open();
+    await settle(() => dialog.show(undefined, stack));
+    expect(stack.entries()).toHaveLength(1);
+    await settle(() => dialog.dismiss());
+    await settle(() => dialog.show(undefined, stack));
+    expect(stack.entries()).toHaveLength(1);
+    expect(dialog.isShowing).toBe(true);
+  });
+});
+
+describe('showCommonDialog', () => {
+  afterEach(() => {
+    resetServiceManager();
+    resetCommonDialogEntry();
+  });
+
+  test('goes through the registered service and is always dismissible', async () => {
+    createServiceManager();
+    registerService(DialogService, () => new DialogService(() => stack));
+    let dialog: CommonDialog | undefined;
+    await settle(() => {
+      dialog = showCommonDialog('Hello', { title: 'T', showCancel: false });
+    });
+    expect(dialog?.dismissible).toBe(true);
+    expect(buttons()).toEqual(['Ok', 'Close']);
+    await view.click(barrier());
+    expect(stack.entries()).toHaveLength(0);
+  });
+});
+
+describe('dialogs and pages', () => {
+  test('a dialog belongs to its page: covered by a page pushed over it, closed with its page', async () => {
+    const { AppNavigator } = await import('../../foundation/navigation/app-navigator');
+    const { navigatorPages } = await import('../ui-layer');
+    const navigator = new AppNavigator({ rootName: 'homeAiIndex' });
+    await navigator.go('/mePage');
+    const untrack = stack.trackPages(navigatorPages(navigator));
+    const onCancel = vi.fn();
+    const dialog = new CommonDialog('Delete?', { onCancel });
+    await settle(() => dialog.show(undefined, stack));
+    await settle(() => void navigator.push('chatSession'));
+    expect(view.container.querySelector('[data-testid="common-dialog"]')).toBeNull();
+    expect(stack.handleBack()).toBe(false);
+    await settle(() => navigator.pop());
+    expect(view.container.querySelector('[data-testid="common-dialog"]')).not.toBeNull();
+    await settle(() => navigator.pop());
+    expect(dialog.isShowing).toBe(false);
+    expect(stack.entries()).toEqual([]);
+    untrack();
+  });
+});

@@ -1,0 +1,46 @@
+import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { cssColor } from '../theme/color';
+import { dialogStack, type DialogEntry, type DialogStack } from './dialog-stack';
+import styles from './dialog-layer.module.css';
+
+function DialogBarrier({ entry, stack, top }: { entry: DialogEntry; stack: DialogStack; top: boolean }) {
+  const barrier = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (top) barrier.current?.focus({ preventScroll: true });
+  }, [top]);
+  const onClick = (event: MouseEvent) => {
+    if (event.target === event.currentTarget) entry.dialog.requestClose('barrier');
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && top) {
+      event.stopPropagation();
+      stack.handleBack();
+    }
+  };
+  return (
+    <div
+      ref={barrier}
+      className={styles.barrier}
+      style={{ background: cssColor(entry.barrierColor) }}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+      tabIndex={-1}
+      data-testid="dialog-barrier"
+      aria-hidden={top ? undefined : true}
+    >
+      {entry.dialog.contentView() as ReactNode}
+    </div>
+  );
+}
+
+/** Draws the dialogs of the stack over the pages, each over its own barrier. */
+export function DialogLayer({ stack = dialogStack() }: { stack?: DialogStack }) {
+  const entries = useSyncExternalStore(stack.subscribe, stack.visibleEntries);
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <DialogBarrier key={entry.key} entry={entry} stack={stack} top={index === entries.length - 1} />
+      ))}
+    </>
+  );
+}
