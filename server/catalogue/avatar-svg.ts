@@ -5,9 +5,12 @@ function escapeXml(text: string): string {
 }
 
 function initialsOf(name: string): string {
-  const words = name.trim().split(/\s+/).filter(Boolean);
-  const letters = words.length > 1 ? [words[0], words[words.length - 1]] : words;
-  return letters.map((word) => Array.from(word)[0]?.toUpperCase() ?? '').join('');
+  const letters = name
+    .split(/\s+/)
+    .map((word) => word.match(/\p{L}|\p{N}/u)?.[0])
+    .filter((letter): letter is string => letter !== undefined);
+  const picked = letters.length > 1 ? [letters[0], letters[letters.length - 1]] : letters;
+  return picked.join('').toUpperCase();
 }
 
 /**

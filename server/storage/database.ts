@@ -10,8 +10,13 @@ export function openDatabase(path: string, migrations: readonly Migration[] = al
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('foreign_keys = ON');
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  migrate(db, migrations);
+  try {
+    if (path !== ':memory:') db.pragma('journal_mode = WAL');
+    migrate(db, migrations);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }
 

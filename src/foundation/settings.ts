@@ -6,6 +6,10 @@
 export interface AppSettings {
   /** Base address of the backend's HTTP interface; empty means the page's own origin. */
   backendBaseUrl: string;
+  /** Base address of the log upload host; empty means the backend's address. */
+  logBaseUrl: string;
+  /** A second log host that also counts as the app's own; empty means none. */
+  secondaryLogBaseUrl: string;
   /** Port the local backend listens on. */
   port: number;
   /** Host address the local backend binds to. */
@@ -44,6 +48,8 @@ export type SettingsSource = Record<string, string | undefined>;
 
 export const defaultSettings: AppSettings = {
   backendBaseUrl: '',
+  logBaseUrl: '',
+  secondaryLogBaseUrl: '',
   port: 8080,
   host: '127.0.0.1',
   dataDir: './data',
@@ -119,6 +125,8 @@ function pickAppToken(source: SettingsSource, fallback: string, ...names: string
 export function readSettings(source: SettingsSource): AppSettings {
   return {
     backendBaseUrl: pick(source, 'BACKEND_BASE_URL', 'VITE_BACKEND_BASE_URL') ?? defaultSettings.backendBaseUrl,
+    logBaseUrl: pick(source, 'LOG_BASE_URL', 'VITE_LOG_BASE_URL') ?? defaultSettings.logBaseUrl,
+    secondaryLogBaseUrl: pick(source, 'SECONDARY_LOG_BASE_URL', 'VITE_SECONDARY_LOG_BASE_URL') ?? defaultSettings.secondaryLogBaseUrl,
     port: pickInt(source, defaultSettings.port, 'PORT'),
     host: pick(source, 'HOST') ?? defaultSettings.host,
     dataDir: pick(source, 'DATA_DIR') ?? defaultSettings.dataDir,
