@@ -78,10 +78,11 @@ const made = (module: AppModule) => install(module, false);
 /** A module whose creation finishes before the next step starts. */
 const awaited = (module: AppModule) => install(module, true);
 
-const signInFanOuts: Record<ModuleHook, { subtype: string }> = {
-  onLogin: { subtype: 'NotifyLogin' },
-  onLogout: { subtype: 'NotifyLogout' },
-  onTokenUpdate: { subtype: 'NotifyTokenUpdate' },
+/** The kind under which a failing sign-in hook is reported. */
+const signInFailureSubtypes: Record<ModuleHook, string> = {
+  onLogin: 'NotifyLogin',
+  onLogout: 'NotifyLogout',
+  onTokenUpdate: 'NotifyTokenUpdate',
 };
 
 /**
@@ -238,7 +239,7 @@ export class ModuleLoader implements ConnectivityListener, SignInListener {
       } catch (error) {
         moduleLog(`${hook}:${String(error)}`);
         if (debugOutput) throw error;
-        reportException(signInFanOuts[hook].subtype, String(error), module.name);
+        reportException(signInFailureSubtypes[hook], String(error), module.name);
       }
     });
     moduleLog(`${hook} end`);

@@ -1,16 +1,14 @@
 import { stackOf, type UncaughtErrorSource } from '../uncaught-errors';
 
-/** Errors thrown in event callbacks and promises rejected without a handler. */
+/** Errors thrown in event callbacks and promises rejected without a handler (the browser still prints them). */
 export function createBrowserUncaughtErrors(): UncaughtErrorSource {
   return {
     onUncaughtError(handler) {
       const onError = (event: ErrorEvent) => {
         const error: unknown = event.error ?? new Error(event.message);
-        event.preventDefault();
         handler(error, stackOf(error));
       };
       const onRejection = (event: PromiseRejectionEvent) => {
-        event.preventDefault();
         handler(event.reason, stackOf(event.reason));
       };
       window.addEventListener('error', onError);
