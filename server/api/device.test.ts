@@ -16,7 +16,8 @@ afterAll(async () => {
 describe('device identity', () => {
   test('get_did2 issues a new device id with its slot and times', async () => {
     const client = ts.client();
-    const reply = await client.post('api/dev/device/get_did2', { sw: '', sh: '', fstopen: '1700000000000', insttime: '1700000000000', cpu: '0', cpuf: '3658', ram: '2000', who: '0', sub: '', cha: 'web' }, activation);
+    const registration = { sw: '', sh: '', fstopen: '1700000000000', insttime: '1700000000000', cpu: '0', cpuf: '3658', ram: '2000', who: '0', cha: 'web' };
+    const reply = await client.post('api/dev/device/get_did2', registration, activation);
     expect(reply.status).toBe(Status.ok);
     expect(reply.data.did).toMatch(/^[0-9a-f]{32}$/);
     expect(reply.data.abslot).toBeGreaterThanOrEqual(1);

@@ -176,6 +176,7 @@ interface Waiter {
 export class TestSocket {
   readonly frames: ReceivedFrame[] = [];
   private readonly waiters: Waiter[] = [];
+  private readonly listeners = new Set<(frame: ReceivedFrame) => void>();
   private seqCounter = 0;
   readonly closed: Promise<{ code: number; reason: string }>;
 
@@ -215,11 +216,18 @@ export class TestSocket {
     const parsed = JSON.parse(raw.toString()) as Omit<ReceivedFrame, 'encrypted'> & { data?: unknown };
     const frame: ReceivedFrame = { ...parsed, ...parseData(this.codec, parsed.data) };
     this.frames.push(frame);
+    for (const listener of [...this.listeners]) listener(frame);
     for (const waiter of [...this.waiters]) {
       if (!waiter.test(frame)) continue;
       this.waiters.splice(this.waiters.indexOf(waiter), 1);
       waiter.resolve(frame);
     }
+  }
+
+  /** Calls `listener` with every frame received from now on, until the answered function is called. */
+  listen(listener: (frame: ReceivedFrame) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** The next frame (or one already received after `since`) that passes the test. */

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { messageLookup } from './message-lookup';
+import { messageLookup, type MessageLookup } from './message-lookup';
 import type { Messages } from './messages';
 
 /** The current messages object; the view re-renders when another locale is loaded. */
-export function useMessages(): Messages {
-  return useSyncExternalStore(messageLookup.subscribe, messageLookup.currentMessages);
+export function useMessages(lookup: MessageLookup = messageLookup): Messages {
+  return useSyncExternalStore(lookup.subscribe, lookup.currentMessages);
 }
