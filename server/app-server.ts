@@ -145,6 +145,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     },
     push: (target, path, data) => sockets.push(target, path, data),
     setQuota: (owner, remaining) => ctx.quota.set(owner, { remaining, expireAt: ctx.quota.peek(owner, clock()).expireAt }),
+    logRecords: (logId) => ctx.logs.records(logId),
   };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

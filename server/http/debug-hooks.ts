@@ -3,6 +3,7 @@ import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import type { ConfigEntries } from '../storage/config-store';
 import type { RegionSetting } from '../api/login-info';
+import type { StoredLogRecord } from '../storage/log-store';
 import { deviceOwner, userOwner } from '../protocol/caller';
 import type { PushTarget } from '../socket/socket-server';
 import { readRequestBody } from './request-body';
@@ -14,6 +15,8 @@ export interface TestControls {
   setRegion(region: RegionSetting): void;
   push(target: PushTarget, path: string, data: Record<string, unknown>): number;
   setQuota(owner: string, remaining: number): void;
+  /** The usage records stored from log uploads, of one batch or of all. */
+  logRecords(logId?: string): StoredLogRecord[];
 }
 
 function targetOf(body: Record<string, unknown>): PushTarget {
@@ -31,7 +34,7 @@ function objectField(body: Record<string, unknown>, name: string): Record<string
 /**
  * Hooks for browser tests, present only when the server runs in test mode: POST JSON to
  * /debug/config {group, entries|null}, /debug/region {country, l_r, isp, available}, /debug/push {did|uid, path, data},
- * /debug/quota {did|uid, remaining}.
+ * /debug/quota {did|uid, remaining}, /debug/logs {log_id?} (answers the stored usage records).
  */
 export async function serveDebugHook(ctx: ServerContext, controls: TestControls, path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const reply = (status: number, body: unknown) => {
@@ -68,6 +71,11 @@ export async function serveDebugHook(ctx: ServerContext, controls: TestControls,
         if (typeof body.remaining !== 'number' || !Number.isSafeInteger(body.remaining)) throw new ApiError(Status.badRequest, '"remaining" must be a whole number');
         controls.setQuota('did' in target ? deviceOwner(target.did) : userOwner(target.uid), body.remaining);
         break;
+      }
+      case '/debug/logs': {
+        const logId = typeof body.log_id === 'string' && body.log_id !== '' ? body.log_id : undefined;
+        reply(200, { status: Status.ok, records: controls.logRecords(logId) });
+        return;
       }
       default:
         reply(404, { status: Status.notFound, msg: `no such hook: ${path}` });

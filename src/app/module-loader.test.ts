@@ -60,6 +60,9 @@ async function started(...modules: AppModule[]): Promise<void> {
   events = [];
   exceptions = [];
   connectivityListeners = [];
+  // The statistics and APM modules register the real services; these fakes take their place.
+  serviceManager().services.unregister(UsageTrackerService);
+  serviceManager().services.unregister(ExceptionReporterService);
   registerService(UsageTrackerService, () => ({
     trackAction: (action, data) => actions.push(`${action} ${JSON.stringify(data)}`),
     trackEvent: (action, type, data) => events.push({ action, type, data }),
@@ -283,6 +286,7 @@ describe('start type', () => {
     expect(events).toEqual([]);
 
     await started();
+    setStartUpRecord(null);
     loader.afterFirstPage();
     await platform.clock.advance(20_000);
     expect(events).toEqual([]);

@@ -51,6 +51,10 @@ export interface AppSettings {
   storeAppDetailsUrl: string;
   /** The app's package id in the stores. */
   appPackageId: string;
+  /** App token of the install-attribution service (12 lower-case letters and digits). */
+  attributionAppToken: string;
+  /** The package channel this deployment is distributed through: a JSON text with "pub" and "subpub"; empty for none. */
+  packageChannel: string;
 }
 
 export type SettingsSource = Record<string, string | undefined>;
@@ -83,6 +87,8 @@ export const defaultSettings: AppSettings = {
   storeListingUrl: 'https://apps.apple.com/app/mirevo/id6450000000',
   storeAppDetailsUrl: 'https://play.google.com/store/apps/details?id=',
   appPackageId: 'app.mirevo.chat',
+  attributionAppToken: 'mv7k2p9d4x1q',
+  packageChannel: '',
 };
 
 function pick(source: SettingsSource, ...names: string[]): string | undefined {
@@ -145,6 +151,13 @@ function pickOrigins(source: SettingsSource, fallback: string[], ...names: strin
     });
 }
 
+function pickAppToken(source: SettingsSource, fallback: string, ...names: string[]): string {
+  const raw = pick(source, ...names);
+  if (raw === undefined) return fallback;
+  if (!/^[a-z0-9]{12}$/.test(raw)) throw new Error(`setting ${names[0]} must be 12 lower-case letters or digits`);
+  return raw;
+}
+
 /** Reads the settings from an environment map, falling back to the development defaults. */
 export function readSettings(source: SettingsSource): AppSettings {
   return {
@@ -175,6 +188,8 @@ export function readSettings(source: SettingsSource): AppSettings {
     storeListingUrl: pick(source, 'STORE_LISTING_URL', 'VITE_STORE_LISTING_URL') ?? defaultSettings.storeListingUrl,
     storeAppDetailsUrl: pick(source, 'STORE_APP_DETAILS_URL', 'VITE_STORE_APP_DETAILS_URL') ?? defaultSettings.storeAppDetailsUrl,
     appPackageId: pick(source, 'APP_PACKAGE_ID', 'VITE_APP_PACKAGE_ID') ?? defaultSettings.appPackageId,
+    attributionAppToken: pickAppToken(source, defaultSettings.attributionAppToken, 'ATTRIBUTION_APP_TOKEN', 'VITE_ATTRIBUTION_APP_TOKEN'),
+    packageChannel: pick(source, 'PACKAGE_CHANNEL', 'VITE_PACKAGE_CHANNEL') ?? defaultSettings.packageChannel,
   };
 }
 

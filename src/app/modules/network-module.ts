@@ -1,6 +1,8 @@
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { registerService } from '../../foundation/registry/service-manager';
 import { appSettings } from '../../foundation/settings';
+import { apmConfig } from '../../services/apm/apm-module';
+import { appChannelFacts } from '../../services/channel/install-channel';
 import { currentDeviceInfo } from '../../services/device/device-info';
 import { baseUrlsFromSettings } from '../../services/http/base-urls';
 import { setUpNetworkModule, type NetworkModule as NetworkLayer } from '../../services/network/network-module-setup';
@@ -22,6 +24,8 @@ export class NetworkModule extends AppModule {
       deviceInfo,
       baseUrls: baseUrlsFromSettings(appSettings(), platform.addressBar.origin()),
       account: this.account(),
+      channel: appChannelFacts,
+      extraOwnUrls: () => apmConfig()?.ourUrlList ?? [],
     });
     this.network = network;
     registerService(ConnectivityMonitorService, () => ({

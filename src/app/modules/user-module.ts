@@ -1,8 +1,11 @@
 import { foundationPlatform } from '../../foundation/foundation-platform';
+import { appChannelFacts } from '../../services/channel/install-channel';
 import { currentDeviceInfo } from '../../services/device/device-info';
 import type { DeviceIdService } from '../../services/device/device-id-service';
 import { setUpDeviceIdentity } from '../../services/device/device-setup';
 import { currentNetworkModule } from '../../services/network/network-module-setup';
+import { runtimeContext } from '../../services/runtime/runtime-context';
+import { appUsageEvents } from '../../services/statistics/app-usage-events';
 import { AppModule } from '../app-module';
 
 /** The user and device-id service: gets the device its id and registers the install. */
@@ -14,7 +17,15 @@ export class UserModule extends AppModule {
     const deviceInfo = currentDeviceInfo();
     const network = currentNetworkModule();
     if (!deviceInfo || !network) throw new Error('the device and network modules must run before the user module');
-    this.service = setUpDeviceIdentity({ clock: foundationPlatform().clock, deviceInfo, network });
+    const clock = foundationPlatform().clock;
+    this.service = setUpDeviceIdentity({
+      clock,
+      deviceInfo,
+      network,
+      channel: appChannelFacts,
+      usage: appUsageEvents,
+      installTime: () => runtimeContext()?.installTime ?? Math.trunc(clock.wallMillis()),
+    });
   }
 
   override onAppResume(): void {
