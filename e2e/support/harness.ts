@@ -29,7 +29,7 @@ function watchErrors(page: Page, sink: string[]): void {
 /** Starts the local backend on a free port with a fresh data folder and opens Chromium at phone size. */
 export async function startAppUnderTest(): Promise<AppUnderTest> {
   const dataDir = await mkdtemp(join(tmpdir(), 'mirevo-e2e-'));
-  const server = await startAppServer({ host: '127.0.0.1', port: 0, dataDir, staticDir: resolve('dist') });
+  const server = await startAppServer({ host: '127.0.0.1', port: 0, dataDir, staticDir: resolve('dist'), testMode: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

@@ -12,7 +12,16 @@ const character = {
 };
 
 function request(overrides: Partial<AnswerRequest> = {}): AnswerRequest {
-  return { scene: 'character', character, question: 'What is your favourite recipe?', context: [], variant: 0, premium: false, signal: new AbortController().signal, ...overrides };
+  return {
+    scene: 'character',
+    character,
+    question: 'What is your favourite recipe?',
+    context: [],
+    variant: 0,
+    premium: false,
+    signal: new AbortController().signal,
+    ...overrides,
+  };
 }
 
 async function answerOf(overrides: Partial<AnswerRequest> = {}): Promise<string[]> {
@@ -59,7 +68,8 @@ describe('built-in responder', () => {
   });
 
   test('writing aids use the data they are given', async () => {
-    const story = (await answerOf({ scene: 'background_story', character: { ...character, name: '', extra: { character_name: 'Ona', character_role: 'tide reader' } } })).join('');
+    const aid = { ...character, name: '', extra: { character_name: 'Ona', character_role: 'tide reader' } };
+    const story = (await answerOf({ scene: 'background_story', character: aid })).join('');
     expect(story).toContain('Ona grew up');
     expect(story).toContain('tide reader');
   });

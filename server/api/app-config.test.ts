@@ -80,7 +80,11 @@ describe('region', () => {
     ts.server.setRegion({ country: 'BR', l_r: 'blocked-by-test' });
     const reply = await client.post('api/logininfo/ip/wpellamai', { need_encode: '1', need_isp: '1' });
     expect(reply.data).toEqual({ l_r: 'blocked-by-test', country: 'BR', isp: 'local' });
-    const hook = await fetch(`${ts.server.url}/debug/region`, { method: 'POST', body: JSON.stringify({ country: 'DE', l_r: '' }), headers: { 'Content-Type': 'application/json' } });
+    const hook = await fetch(`${ts.server.url}/debug/region`, {
+      method: 'POST',
+      body: JSON.stringify({ country: 'DE', l_r: '' }),
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(hook.status).toBe(200);
     expect((await client.post('api/logininfo/ip/wpellamai', { need_encode: '1', need_isp: '0' })).data).toEqual({ l_r: '', country: 'DE' });
   });

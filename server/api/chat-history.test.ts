@@ -20,8 +20,8 @@ async function ask(client: TestClient, characterId: string, text: string, msgid:
 }
 
 async function messages(client: TestClient, historyId: string, characterId = '201', seqId = '') {
-  const reply = await client.post('api/chat/chat_history/get', { category: 'detail', role_id: characterId, size: '20', seq_id: seqId, history_id: historyId }, { json: true });
-  return reply;
+  const params = { category: 'detail', role_id: characterId, size: '20', seq_id: seqId, history_id: historyId };
+  return client.post('api/chat/chat_history/get', params, { json: true });
 }
 
 beforeAll(async () => {
@@ -42,7 +42,8 @@ describe('reading histories', () => {
     const reply = await messages(alice, chat.historyId);
     expect(reply.status).toBe(Status.ok);
     const recs = reply.data.recs as Record<string, unknown>[];
-    expect(recs.map((record) => record.msg_id)).toEqual([chat.questionIds[0], String(chat.answers[0].answer_time), chat.questionIds[1], String(chat.answers[1].answer_time)]);
+    const [firstAnswer, secondAnswer] = chat.answers.map((answer) => String(answer.answer_time));
+    expect(recs.map((record) => record.msg_id)).toEqual([chat.questionIds[0], firstAnswer, chat.questionIds[1], secondAnswer]);
     expect(recs[0]).toMatchObject({ from: alice.did, to: '201', role_id: '201', history_id: chat.historyId, text: 'How was your day?', chat_times: 1700000000000 });
     expect(recs[1]).toMatchObject({ from: '201', to: alice.did, model: 'mirevo', text: chat.answers[0].a });
     expect(reply.data).toMatchObject({ has_more: false, last_id: chat.questionIds[0] });
@@ -181,14 +182,14 @@ describe('changing histories', () => {
     const first = await ask(client, '102', 'Hi', '1700000000000');
     const second = await ask(client, '102', 'Again', '1700000001000');
     expect(second.history_id).toBe(first.history_id);
-    expect((await client.post('api/chat/chat_history/rebuild_recently', { character_id: '102', history_id: '', chat_recently: 'Human: Hi', uid_tmp: client.did })).status).toBe(
-      Status.ok,
-    );
+    const rebuild = { character_id: '102', history_id: '', chat_recently: 'Human: Hi', uid_tmp: client.did };
+    expect((await client.post('api/chat/chat_history/rebuild_recently', rebuild)).status).toBe(Status.ok);
     expect(ts.server.context.histories.get(first.history_id)?.recentContext).toBe('Human: Hi');
   });
 
   test('a rating is kept on the message', async () => {
-    const reply = await alice.post('api/chat/chat_history/detail_score', { history_id: chat.historyId, msg_id: String(chat.answers[0].answer_time), score: 4.5 }, { json: true });
+    const score = { history_id: chat.historyId, msg_id: String(chat.answers[0].answer_time), score: 4.5 };
+    const reply = await alice.post('api/chat/chat_history/detail_score', score, { json: true });
     expect(reply.status).toBe(Status.ok);
     expect(ts.server.context.histories.message(chat.historyId, String(chat.answers[0].answer_time))?.score).toBe(4.5);
   });

@@ -16,7 +16,8 @@ afterAll(async () => {
 describe('device identity', () => {
   test('get_did2 issues a new device id with its slot and times', async () => {
     const client = ts.client();
-    const reply = await client.post('api/dev/device/get_did2', { sw: '', sh: '', fstopen: '1700000000000', insttime: '1700000000000', cpu: '0', cpuf: '3658', ram: '2000', who: '0', sub: '', cha: 'web' }, activation);
+    const registration = { sw: '', sh: '', fstopen: '1700000000000', insttime: '1700000000000', cpu: '0', cpuf: '3658', ram: '2000', who: '0', cha: 'web' };
+    const reply = await client.post('api/dev/device/get_did2', registration, activation);
     expect(reply.status).toBe(Status.ok);
     expect(reply.data.did).toMatch(/^[0-9a-f]{32}$/);
     expect(reply.data.abslot).toBeGreaterThanOrEqual(1);
@@ -24,6 +25,14 @@ describe('device identity', () => {
     expect(reply.data.gen_time).toBe(reply.data.install_time);
     const other = await ts.client().post('api/dev/device/get_did2', {}, activation);
     expect(other.data.did).not.toBe(reply.data.did);
+  });
+
+  test('a new install asks for its id with its own stand-in did', async () => {
+    const client = ts.client();
+    client.did = 'install-guid-not-issued-by-us';
+    const reply = await client.post('api/dev/device/get_did2', {}, activation);
+    expect(reply.status).toBe(Status.ok);
+    expect(reply.data.did).not.toBe(client.did);
   });
 
   test('sign-in and install registration are recorded for a known device only', async () => {

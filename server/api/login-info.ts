@@ -27,6 +27,7 @@ export function loginInfoRoutes(ctx: ServerContext): ApiRoute[] {
   return [
     {
       path: 'api/logininfo/ip/wpellamai',
+      anonymous: true,
       handle({ params }) {
         params.flag('need_encode');
         const { country, l_r, isp } = ctx.region;

@@ -73,3 +73,9 @@ describe('api/logininfo/ip/wpellamai', () => {
     expect((await hook({ available: 'no' })).status).toBe(400);
   });
 });
+
+test.each(['api/appconfig/config/get', 'api/logininfo/ip/wpellamai'])('%s answers a device whose id was not issued yet', async (path) => {
+  const newcomer = ts.client();
+  newcomer.did = 'stand-in-install-id';
+  expect((await newcomer.post(path, { section_utimes: '' })).status).toBe(1);
+});

@@ -58,29 +58,28 @@ describe('refusals', () => {
   const path = 'api/chat/common/generate_id';
   const args = { type: 'history', gen_num: '1' };
 
-  function form(body: Record<string, string>): string {
-    return new URLSearchParams(body).toString();
-  }
+  const postForm = (body: Record<string, string>) =>
+    device.postBody(path, new URLSearchParams(body).toString(), 'application/x-www-form-urlencoded');
 
   test.each<[string, () => Promise<{ status: number; msg: string }>, number, RegExp]>([
-    ['a wrong sign', () => device.postBody(path, form({ ...device.signedBody(args), sign: '0'.repeat(32) }), 'application/x-www-form-urlencoded'), Status.badSign, /bad sign/],
+    ['a wrong sign', () => postForm({ ...device.signedBody(args), sign: '0'.repeat(32) }), Status.badSign, /bad sign/],
     [
       'a body changed after signing',
-      () => device.postBody(path, form({ ...device.signedBody(args, false), gen_num: '2' }), 'application/x-www-form-urlencoded'),
+      () => postForm({ ...device.signedBody(args, false), gen_num: '2' }),
       Status.badSign,
       /bad sign/,
     ],
-    ['no sign', () => device.postBody(path, form({ ...device.commonParams(), ...args }), 'application/x-www-form-urlencoded'), Status.badSign, /missing sign/],
+    ['no sign', () => postForm({ ...device.commonParams(), ...args }), Status.badSign, /missing sign/],
     [
       'request_data that does not decrypt',
-      () => device.postBody(path, form(signParams({ request_data: 'bm90IGNpcGhlciB0ZXh0IGF0IGFsbA==', anm: 'cht' }, salt())), 'application/x-www-form-urlencoded'),
+      () => postForm(signParams({ request_data: 'bm90IGNpcGhlciB0ZXh0IGF0IGFsbA==', anm: 'cht' }, salt())),
       Status.badCipher,
       /does not decrypt/,
     ],
     [
       'request_data that decrypts to no JSON object',
       () =>
-        device.postBody(path, form(signParams({ request_data: device.codec.encrypt('[1,2]'), anm: 'cht' }, salt())), 'application/x-www-form-urlencoded'),
+        postForm(signParams({ request_data: device.codec.encrypt('[1,2]'), anm: 'cht' }, salt())),
       Status.badCipher,
       /not a JSON object/,
     ],

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { signParams } from '../../src/services/protocol';
 import { Status } from '../protocol/status';
 import { chunkOf, TestSocket, type TestClient } from '../test-support/test-client';
@@ -65,6 +65,25 @@ describe('handshake', () => {
     const closed = await TestSocket.refused(url(), device.codec, headers);
     expect(closed.code).toBe(code);
     expect(closed.reason).toMatch(reason);
+  });
+
+  test('a socket that sends nothing for the idle time is closed with its code', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const quiet = await startTestServer({ settings: { socketIdleTimeoutMs: 60_000 } });
+      const client = await quiet.device();
+      const socket = await client.openSocket();
+      await socket.ping();
+      vi.advanceTimersByTime(59_000);
+      await socket.ping();
+      vi.advanceTimersByTime(59_000);
+      expect((await socket.ping()).status).toBe(Status.ok);
+      vi.advanceTimersByTime(60_001);
+      expect(await socket.closed).toEqual({ code: CloseCode.idle, reason: 'idle' });
+      await quiet.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('the ticket of the connect-URL request is a socket address of this server', async () => {
@@ -146,9 +165,8 @@ describe('chat', () => {
     const socket = await socketOf(first);
     const msgid = String(Date.now() + 5);
     const original = (await socket.chat(question('Can I join your quest?', { msgid }))).at(-1)!;
-    const regenerated = (
-      await socket.chat(question('Can I join your quest?', { msgid, history_id: original.history_id, ext_act: 'regenerate', answer_msg_id: String(original.answer_time) }))
-    ).at(-1)!;
+    const regeneration = { msgid, history_id: original.history_id, ext_act: 'regenerate', answer_msg_id: String(original.answer_time) };
+    const regenerated = (await socket.chat(question('Can I join your quest?', regeneration))).at(-1)!;
     expect(regenerated.a).not.toBe(original.a);
     const page = await first.post('api/chat/chat_history/get', { category: 'detail', role_id: '101', size: '20', seq_id: '', history_id: original.history_id });
     const texts = (page.data.recs as { text: string }[]).map((record) => record.text);
@@ -201,7 +219,7 @@ describe('chat', () => {
       const socket = await client.openSocket();
       const seq = socket.sendChat({ ...question('Tell me everything'), stream: '1' });
       await socket.next((frame) => frame.seq === seq);
-      const stop = socket.sendChat({ ext_act: 'stop_stream', stop_seq: seq, msgid: '1' });
+      const stop = socket.sendChat({ ext_act: 'stop_stream', stop_seq: seq, pf: 'web', bucket: '7', verc: '1' });
       const [stopReply] = await socket.collect(stop);
       expect(chunkOf(stopReply)).toMatchObject({ stopped: 1, completed: 1 });
       const frames = await socket.collect(seq);

@@ -6,6 +6,7 @@ import type { ModuleLoader } from './module-loader';
 import { rootLog } from './module-log';
 import { startRouting } from './navigation/app-router';
 import { PageStackView } from './navigation/page-stack-view';
+import { UiLayer } from '../ui_common/ui-layer';
 
 /**
  * The app's root: gives the module loader its first-page phase on the first
@@ -29,6 +30,7 @@ export function RootView({ loader }: { loader: ModuleLoader }) {
   return (
     <div data-testid="app-root" style={{ height: '100%' }}>
       <PageStackView navigator={navigator} />
+      <UiLayer navigator={navigator} />
     </div>
   );
 }

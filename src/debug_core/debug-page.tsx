@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { JsonObject } from '../foundation/config/config-value';
 import { useViewModel } from '../foundation/use-view-model';
+import { commonAppBar } from '../ui_common/views/app-bar';
 import { DebugInfoViewModel } from './debug-info-view-model';
 import type { DebugIdentitySource } from './debug-identity-source';
 import styles from './debug-page.module.css';
@@ -10,27 +11,12 @@ export interface DebugPageProps {
   source: DebugIdentitySource;
   configSections: () => Array<[string, JsonObject]>;
   onBack: () => void;
-  /** Mirrors the back arrow for right-to-left texts. */
-  mirrored: boolean;
 }
 
-function BackArrow({ mirrored, onBack }: { mirrored: boolean; onBack: () => void }) {
-  return (
-    <button type="button" className={styles.back} aria-label="back" data-testid="debug-back" onClick={onBack}>
-      <svg viewBox="0 0 24 24" width="24" height="24" className={mirrored ? styles.mirrored : undefined} aria-hidden="true">
-        <path d="M15 4 L7 12 L15 20" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
-    </button>
-  );
-}
-
-function Frame({ title, back, children }: { title: string; back: ReactNode; children: ReactNode }) {
+function Frame({ bar, children }: { bar: ReactNode; children: ReactNode }) {
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        {back}
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      {bar}
       {children}
     </div>
   );
@@ -54,11 +40,11 @@ function EditableValue({ row, onSubmit }: { row: DebugRow; onSubmit: (text: stri
 }
 
 /** The debug switches and identity values, and the configuration viewer. */
-export function DebugPage({ source, configSections, onBack, mirrored }: DebugPageProps) {
+export function DebugPage({ source, configSections, onBack }: DebugPageProps) {
   const viewModel = useViewModel(() => new DebugInfoViewModel(source, configSections));
   if (viewModel.configRows) {
     return (
-      <Frame title="Config" back={<BackArrow mirrored={mirrored} onBack={() => viewModel.closeConfigViewer()} />}>
+      <Frame bar={commonAppBar('Config', { onBack: () => viewModel.closeConfigViewer() })}>
         <ul className={styles.list} data-testid="config-viewer">
           {viewModel.configRows.map((row) => (
             <li key={row.title} className={styles.configRow}>
@@ -71,7 +57,7 @@ export function DebugPage({ source, configSections, onBack, mirrored }: DebugPag
     );
   }
   return (
-    <Frame title="Debug" back={<BackArrow mirrored={mirrored} onBack={onBack} />}>
+    <Frame bar={commonAppBar('Debug', { onBack })}>
       <ul className={styles.list} data-testid="debug-rows">
         {viewModel.rows.map((row) => (
           <li key={`${row.title}:${row.value ?? ''}`} className={styles.row} data-testid={`debug-row-${row.title}`} onClick={() => void viewModel.tapRow(row)}>

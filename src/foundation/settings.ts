@@ -63,6 +63,10 @@ export interface AppSettings {
   sessionTokenTtlSec: number;
   /** Non-release builds only: the Google step signs in as a fixed test account without showing a provider. */
   signInDevShortcut: boolean;
+  /** App token of the install-attribution service (12 lower-case letters and digits). */
+  attributionAppToken: string;
+  /** The package channel this deployment is distributed through: a JSON text with "pub" and "subpub"; empty for none. */
+  packageChannel: string;
 }
 
 export type SettingsSource = Record<string, string | undefined>;
@@ -101,6 +105,8 @@ export const defaultSettings: AppSettings = {
   localIdentitySecret: 'mirevo-local-identity-development-key',
   sessionTokenTtlSec: 30 * 24 * 3600,
   signInDevShortcut: false,
+  attributionAppToken: 'mv7k2p9d4x1q',
+  packageChannel: '',
 };
 
 function pick(source: SettingsSource, ...names: string[]): string | undefined {
@@ -163,6 +169,13 @@ function pickOrigins(source: SettingsSource, fallback: string[], ...names: strin
     });
 }
 
+function pickAppToken(source: SettingsSource, fallback: string, ...names: string[]): string {
+  const raw = pick(source, ...names);
+  if (raw === undefined) return fallback;
+  if (!/^[a-z0-9]{12}$/.test(raw)) throw new Error(`setting ${names[0]} must be 12 lower-case letters or digits`);
+  return raw;
+}
+
 /** Reads the settings from an environment map, falling back to the development defaults. */
 export function readSettings(source: SettingsSource): AppSettings {
   return {
@@ -199,6 +212,8 @@ export function readSettings(source: SettingsSource): AppSettings {
     localIdentitySecret: pick(source, 'LOCAL_IDENTITY_SECRET') ?? defaultSettings.localIdentitySecret,
     sessionTokenTtlSec: pickInt(source, defaultSettings.sessionTokenTtlSec, 'SESSION_TOKEN_TTL_SEC'),
     signInDevShortcut: pickBool(source, defaultSettings.signInDevShortcut, 'SIGN_IN_DEV_SHORTCUT', 'VITE_SIGN_IN_DEV_SHORTCUT'),
+    attributionAppToken: pickAppToken(source, defaultSettings.attributionAppToken, 'ATTRIBUTION_APP_TOKEN', 'VITE_ATTRIBUTION_APP_TOKEN'),
+    packageChannel: pick(source, 'PACKAGE_CHANNEL', 'VITE_PACKAGE_CHANNEL') ?? defaultSettings.packageChannel,
   };
 }
 

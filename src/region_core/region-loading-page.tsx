@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { RegionService } from '../foundation/region/region-service';
 import { useViewModel } from '../foundation/use-view-model';
+import { LoadingIndicator } from '../ui_common/views/loading-indicator';
 import { RegionLoadingViewModel } from './region-loading-view-model';
 
 /** An empty page with a loading indicator, until the region check has decided. */
@@ -10,7 +11,7 @@ export function RegionLoadingPage({ region, goHome }: { region: RegionService; g
   useEffect(() => viewModel.awaitDecision());
   return (
     <div data-testid="region-loading-page" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="progressbar" aria-label="loading" />
+      <LoadingIndicator />
     </div>
   );
 }

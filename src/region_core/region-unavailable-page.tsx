@@ -1,6 +1,6 @@
 import { useViewModel } from '../foundation/use-view-model';
 import { cornerCodes } from '../foundation/region/region-unlock-sequence';
-import { useMessages } from '../l10n/use-messages';
+import { useMessages } from '../l10n';
 import { CloseIcon, WarningIcon } from './region-icons';
 import styles from './region-unavailable-page.module.css';
 import { RegionUnavailableViewModel, type RegionUnavailableActions } from './region-unavailable-view-model';

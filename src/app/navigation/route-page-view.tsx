@@ -1,19 +1,13 @@
 import type { ReactNode } from 'react';
 import type { AppNavigator, AppRoute } from '../../foundation/navigation/app-navigator';
-import { rootRouteName, routeDefinition, routeTable, unknownRouteName, unknownRouteText } from '../../foundation/navigation/route-table';
+import { rootRouteName, routeDefinition, routeTable } from '../../foundation/navigation/route-table';
+import { UnknownErrorPage } from '../../ui_common/views/error-pages';
 import { routeInput, routePageBuilder } from './route-pages';
 import { ErrorCrashPage, LaunchPlaceholderPage, RoutePlaceholderPage } from './route-placeholder-page';
 
 /** Builds the page of a route: its registered page, or the shell's own page for it. */
 export function RoutePageView({ route, navigator }: { route: AppRoute; navigator: AppNavigator }): ReactNode {
-  if (!routeDefinition(route.name)) {
-    return (
-      <div data-testid="route-placeholder" data-route={unknownRouteName} style={{ padding: 16 }}>
-        <h1 style={{ margin: 0, fontSize: 20 }}>{unknownRouteName}</h1>
-        <p>{unknownRouteText}</p>
-      </div>
-    );
-  }
+  if (!routeDefinition(route.name)) return <UnknownErrorPage navigator={navigator} />;
   const input = routeInput(route);
   const builder = routePageBuilder(route.name);
   if (builder) return builder(route, input);

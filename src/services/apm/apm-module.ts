@@ -3,7 +3,6 @@ import { appStartMillis } from '../../foundation/flags';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import type { Clock } from '../../platform/clock';
 import { RequestMonitor, setRequestMonitor } from '../http/request-monitor';
-import type { RuntimeContext } from '../runtime/runtime-context';
 import { trackEvent } from '../statistics/statistics';
 import { ApmConfig, apmConfigGroup, apmConfigKey } from './apm-config';
 import { ExceptionMonitor, reportException, setExceptionMonitor } from './exception-monitor';
@@ -13,7 +12,6 @@ export interface ApmModuleEnvironment {
   kv: KeyValueStore;
   clock: Clock;
   nowMillis(): number;
-  runtime: RuntimeContext;
   /** The advertising id, or undefined while the network module does not exist. */
   advertisingId(): string | undefined;
 }
@@ -34,7 +32,6 @@ export function initApmModule(env: ApmModuleEnvironment): ApmConfig {
         clock: env.clock,
         nowMillis: env.nowMillis,
         appStartMillis: () => appStartMillis,
-        openTimes: () => env.runtime.openTimes,
         advertisingId: env.advertisingId,
         track: trackEvent,
         reportException,
@@ -55,14 +52,9 @@ export function apmConfig(): ApmConfig | undefined {
   return config;
 }
 
-/** The start-up monitor; undefined when this process's start-up sample is out. */
+/** The start-up monitor (the shell's start-up record); undefined when this process's start-up sample is out. */
 export function startupMonitor(): StartupMonitor | undefined {
   return startup;
-}
-
-/** After the first frame: opens the start-up measurement. */
-export function recordStartType(): void {
-  startup?.recordStartType();
 }
 
 /** The home page's first frame. */

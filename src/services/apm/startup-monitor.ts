@@ -6,20 +6,19 @@ export interface StartupMonitorEnvironment {
   nowMillis(): number;
   /** When start-up began (ms since the epoch). */
   appStartMillis(): number;
-  openTimes(): number;
   /** The advertising id, or undefined while the network module does not exist. */
   advertisingId(): string | undefined;
   track(action: string, type: string, data: EventData): void;
   reportException(subType: string, errorInfo: string, shortMessage: string): void;
 }
 
-export const startupTimeoutMs = 20_000;
 export const homeReportDelayMs = 8000;
 
 /**
- * Measures one start per process: the start type and first frame, the home page's first frame,
- * and whether it was covered, reported as one "apm_startup" event: "homePageF", "homePageS", or
- * "timeout" when the home page did not show within 20 s, whichever comes first.
+ * The start-up measurement of a process. The app shell opens it at the first frame (start type and
+ * first-page time, with its own 20 s time-out report); this monitor adds the home page's first
+ * frame and whether it was covered, and ends it with one "apm_startup" event, "homePageF" or
+ * "homePageS", unless the time-out ended it first.
  */
 export class StartupMonitor {
   hot = false;
@@ -31,26 +30,6 @@ export class StartupMonitor {
 
   private elapsed(): string {
     return String(this.env.nowMillis() - this.env.appStartMillis());
-  }
-
-  /** Opens the measurement at the app's first frame. */
-  recordStartType(): void {
-    if (this.recording) return;
-    const startType = this.hot ? 'hot' : this.env.openTimes() === 1 ? 'first' : 'cold';
-    this.values = {};
-    this.recording = true;
-    this.hot = true;
-    this.values.starttype = startType;
-    this.values.firstPageShow = this.elapsed();
-    this.later(startupTimeoutMs, () => {
-      if (!this.recording || Object.keys(this.values).length === 0) return;
-      this.recording = false;
-      this.values.timeout = this.elapsed();
-      const advertisingId = this.env.advertisingId();
-      if (advertisingId !== undefined) this.values.gaid = advertisingId;
-      this.env.track('apm_startup', 'timeout', this.values);
-      this.values = {};
-    });
   }
 
   homePageFrame(): void {

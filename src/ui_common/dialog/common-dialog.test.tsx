@@ -126,3 +126,25 @@ describe('showCommonDialog', () => {
     expect(stack.entries()).toHaveLength(0);
   });
 });
+
+describe('dialogs and pages', () => {
+  test('a dialog belongs to its page: covered by a page pushed over it, closed with its page', async () => {
+    const { AppNavigator } = await import('../../foundation/navigation/app-navigator');
+    const { navigatorPages } = await import('../ui-layer');
+    const navigator = new AppNavigator({ rootName: 'homeAiIndex' });
+    await navigator.go('/mePage');
+    const untrack = stack.trackPages(navigatorPages(navigator));
+    const onCancel = vi.fn();
+    const dialog = new CommonDialog('Delete?', { onCancel });
+    await settle(() => dialog.show(undefined, stack));
+    await settle(() => void navigator.push('chatSession'));
+    expect(view.container.querySelector('[data-testid="common-dialog"]')).toBeNull();
+    expect(stack.handleBack()).toBe(false);
+    await settle(() => navigator.pop());
+    expect(view.container.querySelector('[data-testid="common-dialog"]')).not.toBeNull();
+    await settle(() => navigator.pop());
+    expect(dialog.isShowing).toBe(false);
+    expect(stack.entries()).toEqual([]);
+    untrack();
+  });
+});

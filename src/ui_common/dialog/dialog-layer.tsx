@@ -35,7 +35,7 @@ function DialogBarrier({ entry, stack, top }: { entry: DialogEntry; stack: Dialo
 
 /** Draws the dialogs of the stack over the pages, each over its own barrier. */
 export function DialogLayer({ stack = dialogStack() }: { stack?: DialogStack }) {
-  const entries = useSyncExternalStore(stack.subscribe, stack.entries);
+  const entries = useSyncExternalStore(stack.subscribe, stack.visibleEntries);
   return (
     <>
       {entries.map((entry, index) => (

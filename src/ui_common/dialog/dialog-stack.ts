@@ -6,12 +6,24 @@ export interface StackedDialog {
   contentView(): unknown;
   /** A tap on the barrier or the back action asks the dialog to close. */
   requestClose(via: 'barrier' | 'back'): void;
+  /** Closes the dialog (its page went away). */
+  dismiss(): void;
+}
+
+/** The app's pages as far as dialogs need them: each dialog belongs to the page it was shown on. */
+export interface PageTracker {
+  /** The key of the page on top, if any. */
+  topKey(): number | undefined;
+  hasPage(key: number): boolean;
+  subscribe(listener: () => void): () => void;
 }
 
 export interface DialogEntry {
   readonly key: number;
   readonly dialog: StackedDialog;
   readonly barrierColor: Argb;
+  /** The page the dialog was shown on; none when no pages are tracked. */
+  readonly pageKey: number | undefined;
 }
 
 interface OpenEntry extends DialogEntry {
@@ -25,11 +37,34 @@ interface OpenEntry extends DialogEntry {
 export class DialogStack {
   private open: OpenEntry[] = [];
   private snapshot: readonly DialogEntry[] = [];
+  private visibleSnapshot: readonly DialogEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
+  private pages: PageTracker | undefined;
 
   /** The dialogs showing, bottom first; the same array until it changes. */
   readonly entries = (): readonly DialogEntry[] => this.snapshot;
+
+  /** The dialogs of the page on top: a page pushed over a dialog's page covers the dialog too. */
+  readonly visibleEntries = (): readonly DialogEntry[] => this.visibleSnapshot;
+
+  /**
+   * Ties dialogs to the app's pages: a dialog is seen only while its page is on
+   * top, and is closed when its page is closed. Returns the function that unties them.
+   */
+  trackPages(pages: PageTracker): () => void {
+    this.pages = pages;
+    const stop = pages.subscribe(() => {
+      for (const entry of this.open.filter((open) => open.pageKey !== undefined && !pages.hasPage(open.pageKey))) entry.dialog.dismiss();
+      this.changed();
+    });
+    this.changed();
+    return () => {
+      stop();
+      if (this.pages === pages) this.pages = undefined;
+      this.changed();
+    };
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -39,7 +74,7 @@ export class DialogStack {
   /** Puts the dialog on top; resolves once it is closed, however that happens. */
   push(dialog: StackedDialog, barrierColor: Argb): Promise<void> {
     return new Promise<void>((resolve) => {
-      this.open.push({ key: this.nextKey++, dialog, barrierColor, closed: resolve });
+      this.open.push({ key: this.nextKey++, dialog, barrierColor, pageKey: this.pages?.topKey(), closed: resolve });
       this.changed();
     });
   }
@@ -54,8 +89,9 @@ export class DialogStack {
     return true;
   }
 
+  /** The dialog the user sees on top. */
   get top(): StackedDialog | undefined {
-    return this.open[this.open.length - 1]?.dialog;
+    return this.visibleSnapshot[this.visibleSnapshot.length - 1]?.dialog;
   }
 
   /**
@@ -70,7 +106,9 @@ export class DialogStack {
   }
 
   private changed(): void {
-    this.snapshot = this.open.map(({ key, dialog, barrierColor }) => ({ key, dialog, barrierColor }));
+    this.snapshot = this.open.map(({ key, dialog, barrierColor, pageKey }) => ({ key, dialog, barrierColor, pageKey }));
+    const topPage = this.pages?.topKey();
+    this.visibleSnapshot = this.snapshot.filter((entry) => entry.pageKey === undefined || entry.pageKey === topPage);
     for (const listener of [...this.listeners]) listener();
   }
 }

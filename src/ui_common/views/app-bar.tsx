@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type Argb } from '../theme/color';
 import { appNavigator, type RouteNavigator } from '../navigation/route-navigator';
 import { AssetImage } from '../image/asset-image';
-import { dimN } from './dimens';
 import { isRightToLeft } from './locale-facts';
 import styles from './app-bar.module.css';
 
@@ -14,11 +13,16 @@ export interface BuildAppBarOptions {
   leading?: ReactNode;
 }
 
-/** The bar at the top of a page: leading button, centred title and actions, over the safe area. */
-export function buildAppBar(length: number, title: ReactNode, options: BuildAppBarOptions = {}): ReactNode {
+/**
+ * The bar at the top of a page: leading button, centred title and actions, over
+ * the safe area. Its height is `length` px, or 54 design units when none is given.
+ */
+export function buildAppBar(length: number | undefined, title: ReactNode, options: BuildAppBarOptions = {}): ReactNode {
   const { actions = [], implyLeading = true, backgroundColor = 0x00000000, leading } = options;
+  const style: CSSProperties = { background: cssColor(backgroundColor) };
+  if (length !== undefined) (style as Record<string, string>)['--app-bar-height'] = `${length}px`;
   return (
-    <header className={styles.bar} style={{ background: cssColor(backgroundColor), ['--app-bar-height' as string]: `${length}px` }}>
+    <header className={styles.bar} style={style}>
       <div className={styles.leading}>{implyLeading ? leading : null}</div>
       <h1 className={styles.title}>{title}</h1>
       <div className={styles.actions}>{actions}</div>
@@ -55,5 +59,5 @@ export function commonAppBar(title: string, options: CommonAppBarOptions = {}): 
     const navigator = options.navigator ?? appNavigator();
     if (navigator.canPop()) navigator.pop();
   };
-  return buildAppBar(dimN(54), title, { leading: <BackButton onClick={back} />, backgroundColor: options.backgroundColor ?? 0xff0e173a });
+  return buildAppBar(undefined, title, { leading: <BackButton onClick={back} />, backgroundColor: options.backgroundColor ?? 0xff0e173a });
 }

@@ -5,14 +5,14 @@ import { dioPostAsync } from '../../services/http/dio-utils';
 import { isOwnAddress } from '../../services/http/url-handler';
 import { trackAction } from '../../services/statistics/statistics';
 import type { RouteNavigator } from '../navigation/route-navigator';
-import { bridgeAccount } from './bridge-account';
+import { accountAccess } from '../account-access';
 import type { BridgeHost } from './bridge-host';
 import { shareInvitation } from './invitation-sharer';
 import { trustedWebOrigins } from './trusted-origins';
 
 export interface BridgePage {
-  /** The page stack the page's routes open on. */
-  navigator: RouteNavigator;
+  /** The page stack the page's routes open on (asked when a route opens). */
+  navigator: () => RouteNavigator;
   /** Closes the page or dialog that shows the web content; false when it cannot. */
   leave(): boolean;
 }
@@ -23,12 +23,12 @@ export function appBridgeHost(page: BridgePage): BridgeHost {
   const trusted = trustedWebOrigins(appSettings(), platform.webFrames.appOrigin);
   return {
     isTrustedOrigin: (origin) => trusted.has(origin),
-    openRoute: (name, params) => void page.navigator.push(name, { params }),
+    openRoute: (name, params) => void page.navigator().push(name, { params }),
     leavePage: () => page.leave(),
-    signIn: (source) => bridgeAccount().signIn(source),
-    currentUserId: () => bridgeAccount().currentUserId(),
-    currentUserToken: () => bridgeAccount().currentUserToken(),
-    isLoggedIn: () => bridgeAccount().isLoggedIn(),
+    signIn: (source) => accountAccess().signIn(source),
+    currentUserId: () => accountAccess().currentUserId(),
+    currentUserToken: () => accountAccess().currentUserToken(),
+    isLoggedIn: () => accountAccess().isLoggedIn(),
     trackAction: (name, data) => trackAction(name, data),
     postToBackend: (path, params) => dioPostAsync(path, params),
     isOwnAddress: (address) => {

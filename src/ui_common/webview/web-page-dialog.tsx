@@ -27,7 +27,7 @@ export function CommonWebViewDialog({ address, title, hideTitle: hideTitleAtStar
     logInfo(tag, `_initWebViewController url:${address}`);
     return new ScriptBridge(
       appBridgeHost({
-        navigator: navigator ?? appNavigator(),
+        navigator: () => navigator ?? appNavigator(),
         leave: () => {
           onClose();
           return true;

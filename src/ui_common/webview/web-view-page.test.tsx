@@ -9,7 +9,7 @@ import { DialogLayer } from '../dialog/dialog-layer';
 import { DialogStack } from '../dialog/dialog-stack';
 import { renderView, settle, type RenderedView } from '../testing/render-view';
 import { resetDimens } from '../views/dimens';
-import { setBridgeAccount } from './bridge-account';
+import { setAccountAccess } from '../account-access';
 import { bridgeMessageType } from './bridge-envelope';
 import { WebPageDialog } from './web-page-dialog';
 import { WebViewPage } from './web-view-page';
@@ -30,13 +30,13 @@ beforeEach(() => {
   logs = captureLogs();
   navigator.push.mockClear();
   navigator.pop.mockClear();
-  setBridgeAccount({ signIn: async () => true, currentUserId: () => 7, currentUserToken: () => 'tok', isLoggedIn: () => true });
+  setAccountAccess({ signIn: async () => true, currentUserId: () => 7, currentUserToken: () => 'tok', isLoggedIn: () => true });
 });
 
 afterEach(async () => {
   await view?.unmount();
   view = undefined;
-  setBridgeAccount(undefined);
+  setAccountAccess(undefined);
 });
 
 const frame = () => view!.container.querySelector('iframe')!;

@@ -43,8 +43,13 @@ export function WebViewPage({ params, navigator }: WebViewPageProps) {
 
   const makeBridge = () => {
     logInfo(tag, `_initWebViewController url:${pageUrl}`);
-    const stack = pageNavigator.current ?? appNavigator();
-    return new ScriptBridge(appBridgeHost({ navigator: stack, leave: () => stack.canPop() && stack.pop() }));
+    const stack = () => pageNavigator.current ?? appNavigator();
+    return new ScriptBridge(
+      appBridgeHost({
+        navigator: stack,
+        leave: () => stack().canPop() && stack().pop(),
+      }),
+    );
   };
 
   return (

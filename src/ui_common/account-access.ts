@@ -1,5 +1,5 @@
-/** What the script bridge needs of the sign-in service. */
-export interface BridgeAccount {
+/** What the shared views need of the sign-in service. */
+export interface AccountAccess {
   /** Runs the sign-in flow; the source names who asked ("h5" for web pages). */
   signIn(source: string): Promise<boolean>;
   /** The signed-in user's id, -1 when nobody is signed in. */
@@ -10,20 +10,20 @@ export interface BridgeAccount {
 }
 
 /** Until the sign-in service is there nobody can sign in. */
-const withoutSignIn: BridgeAccount = {
+const withoutSignIn: AccountAccess = {
   signIn: async () => false,
   currentUserId: () => -1,
   currentUserToken: () => '',
   isLoggedIn: () => false,
 };
 
-let account: BridgeAccount = withoutSignIn;
+let access: AccountAccess = withoutSignIn;
 
-/** The sign-in module installs its service here when it is made. */
-export function setBridgeAccount(next: BridgeAccount | undefined): void {
-  account = next ?? withoutSignIn;
+/** The sign-in module installs its service here when it is made; none puts back the state without sign-in. */
+export function setAccountAccess(next: AccountAccess | undefined): void {
+  access = next ?? withoutSignIn;
 }
 
-export function bridgeAccount(): BridgeAccount {
-  return account;
+export function accountAccess(): AccountAccess {
+  return access;
 }
