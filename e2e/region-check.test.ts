@@ -47,6 +47,11 @@ describe('the region check in Chromium', () => {
     // A release build has no hidden tap areas.
     await expect(unavailable.locator('[data-testid^="region-corner-"]').count()).resolves.toBe(0);
     expect(new URL(page.url()).pathname).toBe('/homeareaPage');
+
+    // Going back does not get past the block.
+    await page.goBack();
+    await topPage(page, 'homeareaPage').waitFor({ state: 'visible' });
+    await page.waitForURL((url) => url.pathname === '/homeareaPage');
     expect(errors).toEqual([]);
   });
 

@@ -43,8 +43,8 @@ export class LogStore {
   records(logId?: string): StoredLogRecord[] {
     const rows = (
       logId === undefined
-        ? this.db.prepare('SELECT log_id, content FROM log_batches ORDER BY received_at, rowid').all()
-        : this.db.prepare('SELECT log_id, content FROM log_batches WHERE log_id = ?').all(logId)
+        ? prepared(this.db, 'SELECT log_id, content FROM log_batches ORDER BY received_at, rowid').all()
+        : prepared(this.db, 'SELECT log_id, content FROM log_batches WHERE log_id = ?').all(logId)
     ) as { log_id: string; content: string }[];
     return rows.flatMap((row) =>
       splitLogLines(row.content).map((line) => ({ batchId: row.log_id, entries: Object.fromEntries(parseLogLine(line)) })),

@@ -1,8 +1,8 @@
 import { foundationPlatform } from '../../foundation/foundation-platform';
-import { setUpDeviceModule } from '../../services';
+import { setUpDeviceModule } from '../../services/device/device-setup';
 import { AppModule } from '../app-module';
 
-/** Device information, read once per start; the device identity follows in the user module. */
+/** Device identity and install registration: reads the device and the app once per start. */
 export class DeviceModule extends AppModule {
   readonly name = 'DeviceModule';
 

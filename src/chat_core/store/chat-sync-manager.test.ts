@@ -25,8 +25,9 @@ beforeEach(async () => {
   server.reply(syncPath, (_request, res) => sendJson(res, { status: 1, data: {} }));
   resetChatSyncFolder();
   resetStatistics();
-  initStatistics();
   ({ logs } = await setUpStore({ apiUrl: server.url, account: { uid: '42', token: 'tok' } }));
+  // The app reset forgets the statistics service, so it is made after it.
+  initStatistics();
 });
 
 /** The uploaded file's text and the form's other field names. */

@@ -49,6 +49,8 @@ export class ConfigServerRequester {
   /** A newer fetch was asked for while one was on the wire; the older reply is dropped. */
   private superseded = false;
   private retryTimer: TimerHandle | undefined;
+  /** Counts fetches, so a failure handled after a newer fetch began schedules no retry of its own. */
+  private fetches = 0;
 
   constructor(
     private readonly sink: ConfigUpdateSink,
@@ -79,6 +81,7 @@ export class ConfigServerRequester {
       return;
     }
     this.onTheWire = true;
+    const fetch = ++this.fetches;
     let sent: SentFetch;
     try {
       do {
@@ -92,10 +95,10 @@ export class ConfigServerRequester {
     if (sent.result.kind === 'failure') {
       const { code, message, error } = sent.result;
       log(`res error:${code}, ${message}, ${error === undefined ? '' : errorText(error)}`);
-      await this.handleRequestError(code, message, error);
+      await this.handleRequestError(code, message, error, fetch);
       return;
     }
-    await this.onReply(sent);
+    await this.onReply(sent, fetch);
   }
 
   private async send(): Promise<SentFetch> {
@@ -120,12 +123,12 @@ export class ConfigServerRequester {
     return { params, commonParams, result };
   }
 
-  private async onReply({ params, commonParams, result }: SentFetch): Promise<void> {
+  private async onReply({ params, commonParams, result }: SentFetch, fetch: number): Promise<void> {
     if (result.kind !== 'reply') return;
     log(`requestConfig res:${JSON.stringify(result.reply)}`);
     const reply = readConfigReply(result.reply);
     if (reply.status !== 1) {
-      await this.handleRequestError(reply.status, '', undefined);
+      await this.handleRequestError(reply.status, '', undefined, fetch);
       return;
     }
     this.isRequesting = false;
@@ -141,9 +144,11 @@ export class ConfigServerRequester {
     this.sink.onUpdateFromServer(reply.data, this.lastSuccessTime, params.section_utimes === '');
   }
 
-  private async handleRequestError(code: number, message: string, error: unknown): Promise<void> {
+  private async handleRequestError(code: number, message: string, error: unknown, fetch: number): Promise<void> {
     log(`_handlerRequestError errorCode:${code}, errorMsg:${message}, exception:${error === undefined ? '' : errorText(error)}`);
-    if (!this.inBackground && (await isNetworkConnected())) {
+    const connected = !this.inBackground && (await isNetworkConnected());
+    if (fetch !== this.fetches) return;
+    if (connected) {
       this.retryRequestConfig(0);
       return;
     }

@@ -58,8 +58,9 @@ export class RegionService {
     const result = await this.env.backend.post(this.requestPath, { need_encode: '1', need_isp: '1' });
     const failure = this.failureOf(result);
     if (failure) {
-      if (retries > 0) await this.requestRegion(retries - 1, onCountry);
+      const retry = retries > 0 ? this.requestRegion(retries - 1, onCountry) : undefined;
       logError(tag, `isp res error:${failure.code}, ${failure.message}, ${failure.error}`);
+      await retry;
       return;
     }
     const answer = (result.kind === 'reply' && readConfigReply(result.reply).data) || {};

@@ -15,7 +15,9 @@ import { createBrowserObjectDatabase } from './browser-object-database';
 import { createBrowserPermissions } from './browser-permissions';
 import { createBrowserProcessControl } from './browser-process-control';
 import { BrowserWindowMetrics, DocumentRootStyle } from './browser-screen';
+import { BrowserSecretSealer } from './browser-secret-sealer';
 import { BrowserShareSheet } from './browser-share-sheet';
+import { BrowserSignInProviderSource } from './browser-sign-in-providers';
 import { BrowserTextClipboard } from './browser-text-clipboard';
 import { BrowserSocketFactory } from './browser-socket-factory';
 import { createBrowserUncaughtErrors } from './browser-uncaught-errors';
@@ -70,5 +72,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     imageCodec: new BrowserImageCodec(),
     webFrames: new BrowserWebFrames(),
     sockets: new BrowserSocketFactory(clock),
+    signIn: new BrowserSignInProviderSource(),
+    sealer: new BrowserSecretSealer(),
   };
 }
