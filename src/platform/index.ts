@@ -33,6 +33,8 @@ export { MemoryDeviceFacts } from './memory/memory-device-facts';
 export { MemoryFileStore } from './memory/memory-file-store';
 export { MemoryLogSink, type LoggedLine } from './memory/memory-log-sink';
 export { MemoryPreferencesStore } from './memory/memory-preferences-store';
+export { MemoryKeyboardInsets } from './memory/memory-keyboard-insets';
+export type { KeyboardInsets } from './keyboard-insets';
 export { MemoryRootStyle, MemoryWindowMetrics } from './memory/memory-screen';
 export { MemoryImageCodec } from './memory/memory-image-codec';
 export { MemoryShareSheet } from './memory/memory-share-sheet';

@@ -7,6 +7,7 @@ import type { Connectivity } from './connectivity';
 import type { DeviceFacts } from './device-facts';
 import type { FileStore } from './file-store';
 import type { ImageCodec } from './image-codec';
+import type { KeyboardInsets } from './keyboard-insets';
 import type { LegacyAppData } from './legacy-app-data';
 import type { LifecycleChannel } from './lifecycle-channel';
 import type { ObjectDatabase } from './object-database';
@@ -32,6 +33,8 @@ export interface Platform {
   connectivity: Connectivity;
   deviceFacts: DeviceFacts;
   windowMetrics: WindowMetricsSource;
+  /** The part of the view the on-screen keyboard covers. */
+  keyboard: KeyboardInsets;
   rootStyle: RootStyle;
   clipboard: TextClipboard;
   urlLauncher: UrlLauncher;

@@ -8,6 +8,7 @@ import { createBrowserAddressBar } from './browser-address-bar';
 import { createBrowserAssetBundle } from './browser-asset-bundle';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserDeviceFacts } from './browser-device-facts';
+import { BrowserKeyboardInsets } from './browser-keyboard-insets';
 import { BrowserImageCodec } from './browser-image-codec';
 import { BrowserInstallChannel, NoAttributionService } from './browser-install-channel';
 import { createBrowserLifecycleChannel } from './browser-lifecycle-channel';
@@ -53,6 +54,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     connectivity: new BrowserConnectivity(),
     deviceFacts: new BrowserDeviceFacts(options.packageInfo ?? appPackage),
     windowMetrics: new BrowserWindowMetrics(options.appElementId),
+    keyboard: new BrowserKeyboardInsets(),
     rootStyle: new DocumentRootStyle(),
     crashReporter: new LoggingCrashReporter(writeLog),
     analytics: new LoggingAnalyticsService(writeLog),

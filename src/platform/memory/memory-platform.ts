@@ -11,6 +11,7 @@ import { MemoryImageCodec } from './memory-image-codec';
 import { MemoryLifecycleChannel } from './memory-lifecycle-channel';
 import { createMemoryObjectDatabase } from './memory-object-database';
 import { MemoryPermissions } from './memory-permissions';
+import { MemoryKeyboardInsets } from './memory-keyboard-insets';
 import { MemoryPreferencesStore } from './memory-preferences-store';
 import { MemoryProcessControl } from './memory-process-control';
 import { MemoryRootStyle, MemoryWindowMetrics } from './memory-screen';
@@ -30,6 +31,7 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   deviceFacts: MemoryDeviceFacts;
   windowMetrics: MemoryWindowMetrics;
+  keyboard: MemoryKeyboardInsets;
   rootStyle: MemoryRootStyle;
   clipboard: MemoryTextClipboard;
   urlLauncher: MemoryUrlLauncher;
@@ -59,6 +61,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     connectivity: new MemoryConnectivity(),
     deviceFacts: new MemoryDeviceFacts(clock),
     windowMetrics: new MemoryWindowMetrics(),
+    keyboard: new MemoryKeyboardInsets(),
     rootStyle: new MemoryRootStyle(),
     clipboard: new MemoryTextClipboard(),
     urlLauncher: new MemoryUrlLauncher(),

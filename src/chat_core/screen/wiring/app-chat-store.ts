@@ -1,0 +1,114 @@
+import { logError } from '../../../foundation/logging/logger';
+import { textForm } from '../../../foundation/text-form';
+import { characterBox, chatHistoryBox, chatSessionBox } from '../../store/boxes';
+import { CharacterProps, type CharacterModel } from '../../store/character-model';
+import { ChatHistoryCache } from '../../store/chat-history-cache';
+import { ChatDividerItem as StoreDividerItem, ChatTextItem as StoreTextItem, type ChatItem as StoreItem } from '../../store/chat-items';
+import type { ChatMessageEntity } from '../../store/chat-message-entity';
+import { ChatSessionProps, type ChatSessionEntity } from '../../store/chat-session-entity';
+import { ChatDividerItem, ChatItem, ChatTextItem } from '../chat-items';
+import type { ChatHistoryPager, ChatRequestWrapper, ChatStore } from '../chat-screen-env';
+import { welcomeItem } from '../chat-welcome';
+
+const tag = 'chat_core_ChatHistoryCache';
+
+/** An entry of a history page as the chat screen draws it. */
+function screenItem(item: StoreItem): ChatItem | undefined {
+  if (item instanceof ChatItem) return item;
+  if (item instanceof StoreTextItem) return new ChatTextItem({ cellType: item.cellType, entity: item.entity, remote: item.remote, state: item.state });
+  if (item instanceof StoreDividerItem) return new ChatDividerItem();
+  return undefined;
+}
+
+/** The chat store's history cache, paging the chat screen's own entries. */
+export class StoreHistoryPager implements ChatHistoryPager {
+  readonly cache: ChatHistoryCache;
+
+  constructor(
+    private readonly session: () => ChatSessionEntity,
+    wrapper: () => ChatRequestWrapper | undefined,
+    now: () => number,
+  ) {
+    this.cache = new ChatHistoryCache({
+      session,
+      // An answer still arriving from an earlier visit of the page is shown with its question's group.
+      streamingAnswer: () => {
+        const pending = wrapper();
+        return pending?.question ? pending.answerGroup : undefined;
+      },
+      guideItem: () => welcomeItem(session(), now()),
+    });
+  }
+
+  async queryHistory(loadMore: boolean): Promise<ChatItem[]> {
+    const page = await this.cache.queryHistory(loadMore);
+    return page.map(screenItem).filter((item): item is ChatItem => item !== undefined);
+  }
+
+  hasMore(): boolean {
+    return this.cache.hasMore();
+  }
+
+  saveMsg(item: ChatTextItem, model: string, from: string, to: string): Promise<void> {
+    // The cache stores the item's message entity and reads nothing else of it.
+    return this.cache.saveMsg(item as unknown as StoreTextItem, model, from, to);
+  }
+
+  saveSession(chatTimes = 0, error = false): Promise<void> {
+    return this.cache.saveSession({ session: this.session(), isRemote: this.cache.remoteMode, tag: 'chat_core_ChatViewModel' }, chatTimes, error);
+  }
+
+  async deleteMessage(message: ChatMessageEntity): Promise<boolean> {
+    if (message.id < 1) return false;
+    try {
+      const removed = await chatHistoryBox(this.session()).remove(message.id);
+      if (removed) message.id = 0;
+      return removed;
+    } catch (error) {
+      logError(tag, `deleteChatHistory error: ${textForm(error)}`);
+      return false;
+    }
+  }
+
+  async deleteMessages(messages: readonly ChatMessageEntity[]): Promise<boolean> {
+    const stored = messages.filter((message) => message.id >= 1);
+    if (stored.length === 0) return true;
+    try {
+      await chatHistoryBox(this.session()).removeMany(stored.map((message) => message.id));
+      for (const message of stored) message.id = 0;
+      return true;
+    } catch (error) {
+      logError(tag, `deleteChatHistory error: ${textForm(error)}`);
+      return false;
+    }
+  }
+
+  clearLocalHistory(): Promise<boolean> {
+    return this.cache.clearLocalHistory();
+  }
+
+  resetPaging(): void {
+    this.cache.resetPaging();
+  }
+}
+
+/** The chat store as the chat screen reaches it: the session and own-character boxes and the history cache. */
+export class AppChatStore implements ChatStore {
+  constructor(private readonly now: () => number) {}
+
+  async findSession(uid: string): Promise<ChatSessionEntity | undefined> {
+    const query = chatSessionBox().query().where(ChatSessionProps.uid.equal(uid));
+    query.limit = 1;
+    return (await query.find())[0];
+  }
+
+  historyPager(session: () => ChatSessionEntity, wrapper: () => ChatRequestWrapper | undefined): StoreHistoryPager {
+    return new StoreHistoryPager(session, wrapper, this.now);
+  }
+
+  async findOwnCharacter(uid: string): Promise<CharacterModel | undefined> {
+    const query = characterBox().query().where(CharacterProps.uid.equal(uid));
+    query.limit = 1;
+    return (await query.find())[0];
+  }
+}
