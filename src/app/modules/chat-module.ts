@@ -1,5 +1,10 @@
+import { createElement } from 'react';
 import { registerChatService } from '../../chat_core/service/register-chat-service';
+import { ChatPage } from '../../chat_core/screen/views/chat-page';
+import { appChatScreenEnv } from '../../chat_core/screen/wiring/app-chat-screen-env';
+import { isJsonObject } from '../../foundation/config/config-value';
 import { AppModule } from '../app-module';
+import { registerRoutePage } from '../navigation/route-pages';
 import { SignInServiceToken, optionalService, trackAction } from '../shell-services';
 
 /** The chat service and the chat pages. */
@@ -11,5 +16,6 @@ export class ChatModule extends AppModule {
       currentUserId: () => optionalService(SignInServiceToken)?.currentUserId() ?? -1,
       trackAction,
     });
+    registerRoutePage('chatSession', (_route, input) => createElement(ChatPage, { params: isJsonObject(input) ? input : {}, env: appChatScreenEnv }));
   }
 }

@@ -193,8 +193,12 @@ export class ChatViewModel extends ViewModel<ChatModel> {
     return true;
   }
 
+  /** Counts the notifications asked for; views compare it to see that something changed. */
+  notifications = 0;
+
   notifyObserver(): void {
     if (this.isDisposed) return;
+    this.notifications++;
     this.notify();
   }
 
@@ -661,10 +665,16 @@ export class ChatViewModel extends ViewModel<ChatModel> {
     this.notifyObserver();
   }
 
+  /** Whether a new answer is being made for the group (its cell shows itself busy). */
+  isRegenerating(group: ChatReceivingItem): boolean {
+    return this.pendingRegenerate?.group === group;
+  }
+
   private finishRegenerate(succeeded: boolean, failedAnswer?: ChatTextItem): void {
     const pending = this.pendingRegenerate;
     if (!pending) return;
     this.pendingRegenerate = undefined;
+    pending.group.touch();
     if (succeeded) {
       const { replaced } = pending;
       if (replaced.entity && replaced.entity.id > 0) {
@@ -900,14 +910,23 @@ export class ChatViewModel extends ViewModel<ChatModel> {
       this.leaveMultiSelect();
       return false;
     }
+    this.finishVisit();
+    this.env.navigation.leave(this.fromCreate);
+    return true;
+  }
+
+  private visitFinished = false;
+
+  /** What leaving the chat sets off, once per visit, however the page is left (back button or the browser's back). */
+  private finishVisit(): void {
+    if (this.visitFinished) return;
+    this.visitFinished = true;
     this.markPendingQuestion();
     eventBusEmit(AppEvent.sessionPageListUpdate);
     eventBusEmit(AppEvent.checkRateDialog);
-    this.env.navigation.leave(this.fromCreate);
     const settings = this.env.settings;
     const backs = settings.kvGetInt(KvKey.firstBackFromChatPage, 0);
     if (backs === 0 || backs === 1) settings.kvSetIntIfChanged(KvKey.firstBackFromChatPage, backs + 1);
-    return true;
   }
 
   private markPendingQuestion(): void {
@@ -959,6 +978,7 @@ export class ChatViewModel extends ViewModel<ChatModel> {
   }
 
   override dispose(): void {
+    if (this.historyLoaded) this.finishVisit();
     this.args = undefined;
     this.input.dispose();
     this.scrollToNewestView = undefined;

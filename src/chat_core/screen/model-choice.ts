@@ -1,4 +1,5 @@
-import { KvKey } from '../../foundation/kv/kv-keys';
+import { kvStore } from '../../foundation/kv/global-kv';
+import { KvKey, KvStoreName } from '../../foundation/kv/kv-keys';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 
 /** The user's choice of answer model: true for Mirevo-X, false for the default; read once, then kept. */
@@ -24,4 +25,17 @@ export class ModelChoice {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+}
+
+let shared: ModelChoice | undefined;
+
+/** The app's model choice (kept for the process, like the chat service). */
+export function chatModelChoice(): ModelChoice {
+  shared ??= new ModelChoice(() => kvStore(KvStoreName.userConfig));
+  return shared;
+}
+
+/** Forgets the kept choice (for tests). */
+export function resetChatModelChoice(): void {
+  shared = undefined;
 }

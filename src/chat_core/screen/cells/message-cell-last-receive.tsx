@@ -1,0 +1,84 @@
+import { useViewModel } from '../../../foundation/use-view-model';
+import type { ChatReceivingItem } from '../chat-items';
+import { MessageCellLastReceiveViewModel } from '../message-cell-last-receive-view-model';
+import { showAnswerEditDialog } from '../dialogs/answer-edit-dialog';
+import { AnswerText } from '../views/answer-text';
+import { Avatar } from '../views/avatar';
+import { useChatCell, useItemRevision } from '../views/chat-cell-context';
+import { EditIcon, NextIcon, PreviousIcon, RefreshIcon } from '../views/chat-icons';
+import { ChatSpinner } from '../views/chat-spinner';
+import { AnswerStarRow } from './answer-star-row';
+import { useMessageGestures } from './message-gestures';
+import { SelectionTick } from './selection-tick';
+import styles from './cells.module.css';
+
+/** The newest answer: its bubble, the pager between its alternatives with the star row, edit and regenerate. */
+export function MessageCellLastReceive({ group }: { group: ChatReceivingItem }) {
+  useItemRevision(group);
+  const { vm, characterAvatar } = useChatCell();
+  const cell = useViewModel(() => new MessageCellLastReceiveViewModel(group, vm));
+  const answer = group.shown;
+  useItemRevision(answer);
+  const { bubble, handlers } = useMessageGestures(answer, group);
+  const busy = cell.busy || vm.isRegenerating(group);
+  const several = group.answers.length > 1;
+  const idle = !answer.streaming && !busy;
+  const dark = vm.theme.brightness === 'dark';
+  const editAnswer = () => {
+    vm.trackAction('edit_click');
+    showAnswerEditDialog(answer.text, vm, (text) => void cell.saveEditedAnswer(text));
+  };
+  return (
+    <div className={`${styles.cell} ${styles.lastCell}`} data-testid="cell-last" data-answers={group.answers.length} data-index={group.index}>
+      {answer.selectionMode && <SelectionTick selected={answer.selected} />}
+      <Avatar url={characterAvatar} size={32} />
+      <div className={styles.lastColumn}>
+        <div ref={bubble} className={`${styles.bubble} ${styles.otherBubble}`} {...handlers} data-streaming={answer.streaming}>
+          <AnswerText text={answer.text} />
+        </div>
+        {!answer.streaming && (
+          <div className={styles.pager}>
+            <button
+              type="button"
+              className={styles.pagerButton}
+              style={{ visibility: several && group.index > 0 ? 'visible' : 'hidden' }}
+              aria-label="previous answer"
+              data-testid="answer-previous"
+              onClick={() => void cell.showPrevious()}
+            >
+              <PreviousIcon size="100%" />
+            </button>
+            <AnswerStarRow rating={answer.rating} dark={dark} onRate={(value) => vm.rateAnswer(group, answer, value)} />
+            <button
+              type="button"
+              className={styles.pagerButton}
+              style={{ visibility: several ? 'visible' : 'hidden' }}
+              aria-label="next answer"
+              data-testid="answer-next"
+              onClick={() => void cell.showNext()}
+            >
+              <NextIcon size="100%" />
+            </button>
+          </div>
+        )}
+      </div>
+      {idle && !answer.selectionMode && (
+        <div className={styles.sideIcons} style={{ bottom: `calc(var(--dw) * ${several ? 36 : 16})` }}>
+          {vm.model.showEdit && (
+            <button type="button" className={styles.sideButton} aria-label="edit answer" data-testid="answer-edit" onClick={editAnswer}>
+              <EditIcon size="100%" />
+            </button>
+          )}
+          <button type="button" className={styles.sideButton} aria-label="regenerate" data-testid="answer-regenerate" onClick={() => void cell.regenerate()}>
+            <RefreshIcon size="100%" />
+          </button>
+        </div>
+      )}
+      {busy && (
+        <div className={styles.cellBusy}>
+          <ChatSpinner />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { useMessages } from '../../../l10n';
+import { Avatar } from '../views/avatar';
+import { ChatSpinner } from '../views/chat-spinner';
+import { CloseIcon, StarIcon } from '../views/chat-icons';
+import { ChatDialog } from './chat-dialog';
+import styles from './dialogs.module.css';
+
+function CharacterRateView({
+  dialog,
+  avatar,
+  score,
+  submit,
+}: {
+  dialog: ChatDialog;
+  avatar: string;
+  score: number;
+  submit: (rating: number) => Promise<boolean>;
+}) {
+  const messages = useMessages();
+  const [rating, setRating] = useState(score);
+  const [submitting, setSubmitting] = useState(false);
+  const onSubmit = async () => {
+    if (rating <= 0 || submitting) return;
+    setSubmitting(true);
+    const done = await submit(rating);
+    setSubmitting(false);
+    if (done) dialog.dismiss();
+  };
+  return (
+    <div className={styles.rateCard} data-testid="rate-dialog">
+      <span className={styles.rateAvatar}>
+        <Avatar url={avatar} size={64} />
+      </span>
+      <button type="button" className={styles.close} aria-label="close" onClick={() => dialog.dismiss()}>
+        <CloseIcon size="100%" />
+      </button>
+      <h2 className={styles.rateTitle}>{messages.text('rate_the_character')}</h2>
+      <div className={styles.bigStars}>
+        {[1, 2, 3, 4, 5].map((value) => (
+          <button
+            key={value}
+            type="button"
+            className={`${styles.bigStar} ${value <= rating ? styles.bigStarOn : ''}`}
+            aria-label={`${value}`}
+            data-testid={`rate-star-${value}`}
+            onClick={() => setRating(Math.trunc(value))}
+          >
+            <StarIcon size="100%" />
+          </button>
+        ))}
+      </div>
+      <button type="button" className={`${styles.submit} ${rating > 0 ? styles.submitOn : ''}`} disabled={rating <= 0} onClick={() => void onSubmit()} data-testid="rate-submit">
+        {messages.text('submit')}
+      </button>
+      <button type="button" className={styles.textButton} onClick={() => dialog.dismiss()}>
+        {messages.text('cancel')}
+      </button>
+      {submitting && (
+        <span className={styles.centred}>
+          <ChatSpinner />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** Rates the character as a whole; `submit` answers whether the rating was taken (the dialog then closes). */
+export function showCharacterRateDialog(avatar: string, score: number, submit: (rating: number) => Promise<boolean>): void {
+  new ChatDialog((dialog) => <CharacterRateView dialog={dialog} avatar={avatar} score={score} submit={submit} />).show();
+}

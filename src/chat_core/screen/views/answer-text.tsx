@@ -1,0 +1,24 @@
+import { memo } from 'react';
+import { splitEmphasis } from '../split-emphasis';
+import styles from './answer-text.module.css';
+
+/**
+ * The text of a character's bubble: plain, or with its "*" runs in italic in the
+ * theme's emphasis colour.
+ */
+export const AnswerText = memo(function AnswerText({ text }: { text: string }) {
+  if (!text.includes('*')) return <span className={styles.text}>{text}</span>;
+  return (
+    <span className={styles.text}>
+      {splitEmphasis(text).map((part, index) =>
+        part.emphasised ? (
+          <em key={index} className={styles.emphasis}>
+            {part.text}
+          </em>
+        ) : (
+          <span key={index}>{part.text}</span>
+        ),
+      )}
+    </span>
+  );
+});
