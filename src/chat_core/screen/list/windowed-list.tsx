@@ -200,13 +200,15 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   }, [handle]);
 
   const overscan = Math.max(view.height, 400);
-  const [first, last] = layout.range(view.top, view.top + Math.max(view.height, 1), overscan);
+  // A conversation shorter than the view sits at its bottom, by the input.
+  const lift = Math.max(0, view.height - layout.total);
+  const [first, last] = layout.range(view.top - lift, view.top - lift + Math.max(view.height, 1), overscan);
   const rows: ReactNode[] = [];
   for (let index = last; index >= first; index--) {
     const item = items[index];
     const key = keyOf(item);
     rows.push(
-      <Row key={key} itemKey={key} top={layout.top(index)} observe={observe}>
+      <Row key={key} itemKey={key} top={lift + layout.top(index)} observe={observe}>
         <RowContent item={item} render={renderItem} />
       </Row>,
     );
@@ -214,7 +216,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
 
   return (
     <div ref={scroller} className={`${styles.scroller} ${props.className ?? ''}`} onScroll={onScroll} data-testid={props.testId}>
-      <div className={styles.content} style={{ height: layout.total }}>
+      <div className={styles.content} style={{ height: layout.total + lift }}>
         {props.topContent}
         {rows}
       </div>

@@ -1,0 +1,152 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startAppUnderTest, type AppUnderTest } from './support/harness';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startAppUnderTest();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const chatPage = (page: Page) => page.locator('section[data-page-state="top"] [data-testid="chat-page"]');
+
+/** From the home page into the chat with the default assistant, once its history has loaded. */
+async function openChat(page: Page): Promise<Locator> {
+  await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
+  await page.locator('button[data-open-route="chatSession"]').click();
+  const chat = chatPage(page);
+  await chat.locator('[data-testid="chat-input"]').waitFor({ state: 'visible' });
+  return chat;
+}
+
+/** Watches the newest answer's text while it streams; resolves with the lengths seen, in order. */
+async function watchAnswerGrowth(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { answerLengths: number[] }).answerLengths = seen;
+    const list = document.querySelector('[data-testid="chat-list"]');
+    if (!list) throw new Error('no chat list');
+    new MutationObserver(() => {
+      const bubble = list.querySelector('[data-testid="cell-last"] [data-streaming]');
+      const length = bubble?.textContent?.length ?? 0;
+      if (length > 0 && length !== seen.at(-1)) seen.push(length);
+    }).observe(list, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function send(chat: Locator, text: string): Promise<void> {
+  await chat.locator('[data-testid="chat-input"]').fill(text);
+  await chat.locator('[data-testid="chat-send"]').click();
+}
+
+async function waitForAnswerDone(chat: Locator): Promise<void> {
+  await chat.locator('[data-testid="chat-send"][data-sending="false"]').waitFor();
+  await chat.locator('[data-testid="cell-last"] [data-streaming="false"]').waitFor();
+}
+
+const lastAnswer = (chat: Locator) => chat.locator('[data-testid="cell-last"] [data-streaming]');
+const questions = (chat: Locator) => chat.locator('[data-testid="cell-mine"]');
+
+describe('the chat page at a phone size', () => {
+  test('a question is answered piece by piece, the chat is still there after a reload, and regenerate pages between two answers', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.url + '/');
+    let chat = await openChat(page);
+    await expect(chat.locator('[data-testid="welcome-guide"]').count()).resolves.toBe(1);
+
+    await watchAnswerGrowth(page);
+    await send(chat, 'What is the best way to learn to cook?');
+    await expect(questions(chat).count()).resolves.toBe(1);
+    await waitForAnswerDone(chat);
+    const lengths = await page.evaluate(() => (window as unknown as { answerLengths: number[] }).answerLengths);
+    // The answer grew on screen in several steps before it was complete.
+    expect(lengths.length).toBeGreaterThanOrEqual(3);
+    expect([...lengths].sort((a, b) => a - b)).toEqual(lengths);
+    const first = await lastAnswer(chat).textContent();
+    expect(first?.length).toBeGreaterThan(10);
+    expect(await chat.locator('[data-testid="answer-previous"]').isVisible()).toBe(false);
+
+    await page.reload();
+    chat = await openChat(page);
+    await expect(questions(chat).allTextContents()).resolves.toEqual(['What is the best way to learn to cook?']);
+    await expect(chat.locator('[data-testid="cell-other"]').filter({ hasText: first ?? '' }).count()).resolves.toBe(1);
+
+    // The newest answer of this visit can be regenerated; the two answers are paged.
+    await send(chat, 'Tell me about your day.');
+    await waitForAnswerDone(chat);
+    const answerA = await lastAnswer(chat).textContent();
+    await chat.locator('[data-testid="answer-regenerate"]').click();
+    await chat.locator('[data-testid="cell-last"][data-answers="2"]').waitFor();
+    await waitForAnswerDone(chat);
+    const answerB = await lastAnswer(chat).textContent();
+    expect(answerB).not.toBe(answerA);
+    await chat.locator('[data-testid="answer-previous"]').click();
+    await chat.locator('[data-testid="cell-last"][data-index="0"]').waitFor();
+    await expect(lastAnswer(chat).textContent()).resolves.toBe(answerA);
+    await chat.locator('[data-testid="answer-next"]').click();
+    await chat.locator('[data-testid="cell-last"][data-index="1"]').waitFor();
+    await expect(lastAnswer(chat).textContent()).resolves.toBe(answerB);
+    expect(app.consoleErrors).toEqual([]);
+    await page.close();
+  });
+
+  test('a message is deleted from its menu, and refreshing the chat starts it anew', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.url + '/');
+    const chat = await openChat(page);
+    await send(chat, 'Delete me please');
+    await waitForAnswerDone(chat);
+    const count = await questions(chat).count();
+
+    const bubble = questions(chat).filter({ hasText: 'Delete me please' }).locator('div').last();
+    await bubble.click({ button: 'right' });
+    await page.locator('[data-testid="message-menu"]').waitFor();
+    await page.locator('[data-testid="menu-delete"]').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => questions(chat).filter({ hasText: 'Delete me please' }).count()).toBe(0);
+    expect(await questions(chat).count()).toBe(count - 1);
+
+    await chat.locator('[data-testid="chat-more"]').click();
+    await page.locator('[data-testid="more-refreshChat"]').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => chat.locator('[data-testid="cell-mine"], [data-testid="cell-other"], [data-testid="cell-last"]').count()).toBe(0);
+    await expect(chat.locator('[data-testid="welcome-guide"]').count()).resolves.toBe(1);
+
+    await send(chat, 'Hello again');
+    await waitForAnswerDone(chat);
+    await expect(questions(chat).allTextContents()).resolves.toEqual(['Hello again']);
+    expect(app.consoleErrors).toEqual([]);
+    await page.close();
+  });
+
+  test('in Arabic the chat is laid out right to left with its back arrow mirrored, and chatting works', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.url + '/');
+    await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
+    await page.locator('button[data-open-route="meLanguageSettingIndex"]').click();
+    const top = page.locator('section[data-page-state="top"]');
+    await top.getByRole('radio').filter({ hasText: 'Arabic' }).click();
+    await top.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+
+    const chat = await openChat(page);
+    await expect(chat.getAttribute('dir')).resolves.toBe('rtl');
+    const arrow = chat.locator('[data-testid="chat-back"] svg');
+    await expect(arrow.evaluate((element) => getComputedStyle(element).transform)).resolves.toBe('matrix(-1, 0, 0, 1, 0, 0)');
+    // The back button sits at the right edge, the more button at the left.
+    const back = await chat.locator('[data-testid="chat-back"]').boundingBox();
+    const more = await chat.locator('[data-testid="chat-more"]').boundingBox();
+    expect(back && more && back.x > more.x).toBe(true);
+
+    await send(chat, 'Hello in a mirrored chat');
+    await waitForAnswerDone(chat);
+    await expect(questions(chat).allTextContents()).resolves.toContain('Hello in a mirrored chat');
+    await chat.locator('[data-testid="chat-back"]').click();
+    await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
+    expect(app.consoleErrors).toEqual([]);
+    await page.close();
+  });
+});
