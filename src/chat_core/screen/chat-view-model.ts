@@ -202,8 +202,14 @@ export class ChatViewModel extends ViewModel<ChatModel> {
     this.notify();
   }
 
+  private scrollPending = false;
+
+  /** Jumps the list to its newest entry once the entry is laid out; asks made meanwhile (a streamed piece each) join it. */
   scrollToNewest(): void {
+    if (this.scrollPending) return;
+    this.scrollPending = true;
     this.env.clock.setTimeout(() => {
+      this.scrollPending = false;
       if (!this.isDisposed) this.scrollToNewestView?.();
     }, scrollDelayMs);
   }
@@ -516,9 +522,12 @@ export class ChatViewModel extends ViewModel<ChatModel> {
       logError(tag, 'sendMsg rep success! isDispose');
       return;
     }
-    this.scrollToNewest();
-    // A growing answer redraws its own cell; the page only when entries came or went.
-    if (structureChanged) this.notifyObserver();
+    // A growing answer redraws its own cell, and the list follows it while the user is at the bottom;
+    // the page is drawn again and the list brought to the newest entry only when entries came or went.
+    if (structureChanged) {
+      this.scrollToNewest();
+      this.notifyObserver();
+    }
   }
 
   /** Whether the list shows the message, itself or as the shown answer of a group. */

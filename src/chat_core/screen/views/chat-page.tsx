@@ -54,14 +54,17 @@ function themeStyle(vm: ChatViewModel): CSSProperties {
 
 export interface ChatPageProps {
   params: JsonMap;
-  /** The chat screen's environment; the running app's when not given. */
+  /** Makes the chat screen's environment (the running app's, or a scripted one). */
   env: () => ChatScreenEnv;
+  /** Told the page's view model once it is made (for measurements). */
+  onViewModel?: (vm: ChatViewModel) => void;
 }
 
 /** One conversation with one character. */
-export function ChatPage({ params, env }: ChatPageProps) {
+export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
   const messages = useMessages();
   const vm = useViewModel(() => new ChatViewModel({ env: env(), modelChoice: chatModelChoice() }, params));
+  useEffect(() => onViewModel?.(vm), [vm, onViewModel]);
   const platform = foundationPlatform();
   const keyboardInset = useSyncExternalStore(
     (listener) => platform.keyboard.onChange(listener),
