@@ -117,6 +117,23 @@ export class CatalogueStore {
     return prepared(this.db, 'SELECT id, name, sort FROM categories ORDER BY sort, id').all() as CategoryRecord[];
   }
 
+  /** Keeps the caller's rating of a character; a later rating replaces it. */
+  rate(owner: string, characterId: number, rate: number, now: number): void {
+    prepared(
+      this.db,
+      `INSERT INTO character_ratings (owner, character_id, rate, rated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (owner, character_id) DO UPDATE SET rate = excluded.rate, rated_at = excluded.rated_at`,
+    ).run(owner, characterId, rate, now);
+  }
+
+  /** The caller's rating of a character; undefined when it gave none. */
+  ratingOf(owner: string, characterId: number): number | undefined {
+    const row = prepared(this.db, 'SELECT rate FROM character_ratings WHERE owner = ? AND character_id = ?').get(owner, characterId) as
+      | { rate: number }
+      | undefined;
+    return row?.rate;
+  }
+
   get(id: number): CharacterRecord | undefined {
     const row = prepared(this.db, 'SELECT * FROM characters WHERE id = ?').get(id) as CharacterRow | undefined;
     return row && toRecord(row);

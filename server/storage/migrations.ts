@@ -148,4 +148,17 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE users ADD COLUMN last_login_at INTEGER NOT NULL DEFAULT 0;
     `,
   },
+  {
+    version: 3,
+    description: "each caller's rating of a character",
+    sql: `
+      CREATE TABLE character_ratings (
+        owner TEXT NOT NULL,
+        character_id INTEGER NOT NULL REFERENCES characters(id) ON DELETE CASCADE,
+        rate REAL NOT NULL,
+        rated_at INTEGER NOT NULL,
+        PRIMARY KEY (owner, character_id)
+      );
+    `,
+  },
 ];
