@@ -25,3 +25,5 @@ export { noSignedOutData, type SignedOutData } from './signed-out-data';
 export type { LoginEnvironment, LoginUi } from './login-environment';
 export { appLoginEnvironment, setSignedOutData, setProfileSignOut } from './app-login-environment';
 export { accountLogoutPushPath, handleAccountLogoutPush } from './account-logout-push';
+export { AccountPanel } from './account-panel';
+export { AccountPanelViewModel, type AccountPanelDeps } from './account-panel-view-model';

@@ -1,7 +1,9 @@
+import { createElement } from 'react';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { registerService } from '../../foundation/registry/service-manager';
 import {
+  AccountPanel,
   appLoginEnvironment,
   currentUserId,
   currentUserToken,
@@ -15,6 +17,7 @@ import {
 import { currentDeviceIdService } from '../../services/device/device-id-service';
 import { setAccountAccess } from '../../ui_common';
 import { AppModule } from '../app-module';
+import { registerRoutePage } from '../navigation/route-pages';
 import { SignInServiceToken } from '../shell-services';
 
 /** Checks again after these pauses for as long as each check started a renewal. */
@@ -36,6 +39,8 @@ export class LoginModule extends AppModule {
     registerService(LoginServiceImpl, () => service);
     registerService(SignInServiceToken, () => service);
     setAccountAccess({ signIn: (source) => signIn(source), currentUserId, currentUserToken, isLoggedIn });
+    // Stands on the me page's route, with the ways in and out, until the me page is built.
+    registerRoutePage('mePage', () => createElement(AccountPanel, { service }));
   }
 
   override onFirstPage(): void {
