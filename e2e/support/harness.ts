@@ -34,7 +34,7 @@ export interface AppUnderTestOptions {
 /** Starts the local backend on a free port with a fresh data folder and opens Chromium at phone size. */
 export async function startAppUnderTest(options: AppUnderTestOptions = {}): Promise<AppUnderTest> {
   const dataDir = await mkdtemp(join(tmpdir(), 'mirevo-e2e-'));
-  const server = await startAppServer({ host: '127.0.0.1', port: 0, dataDir, staticDir: options.staticDir ?? resolve('dist') });
+  const server = await startAppServer({ host: '127.0.0.1', port: 0, dataDir, staticDir: options.staticDir ?? resolve('dist'), testMode: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

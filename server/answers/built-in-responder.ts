@@ -27,7 +27,13 @@ const closings = [
 const greetings = ['Hello there!', 'Welcome back!', 'Hi! It is good to see you.', 'Greetings, friend.'];
 const premiumNotes = ['Let me go one step further, because you deserve a fuller answer.', 'I will be thorough with you on this one.'];
 const styles = ['warm and patient', 'playful and teasing', 'calm and precise', 'dramatic and poetic', 'blunt but kind', 'curious and chatty'];
-const sampleQuestions = ['What do you do on a quiet evening?', 'What are you most afraid of?', 'Can you tell me a secret?', 'What did you dream last night?', 'Where would you take me first?'];
+const sampleQuestions = [
+  'What do you do on a quiet evening?',
+  'What are you most afraid of?',
+  'Can you tell me a secret?',
+  'What did you dream last night?',
+  'Where would you take me first?',
+];
 
 function keyword(text: string): string {
   const words = text.toLowerCase().match(/[\p{L}\p{N}']{3,}/gu) ?? [];

@@ -5,9 +5,12 @@ function escapeXml(text: string): string {
 }
 
 function initialsOf(name: string): string {
-  const words = name.trim().split(/\s+/).filter(Boolean);
-  const letters = words.length > 1 ? [words[0], words[words.length - 1]] : words;
-  return letters.map((word) => Array.from(word)[0]?.toUpperCase() ?? '').join('');
+  const letters = name
+    .split(/\s+/)
+    .map((word) => word.match(/\p{L}|\p{N}/u)?.[0])
+    .filter((letter): letter is string => letter !== undefined);
+  const picked = letters.length > 1 ? [letters[0], letters[letters.length - 1]] : letters;
+  return picked.join('').toUpperCase();
 }
 
 /**
@@ -25,10 +28,13 @@ export function avatarSvg(seed: string, name: string, size = 256): string {
     return `<circle cx="${picker.int(0, 256)}" cy="${picker.int(0, 150)}" r="${radius}" fill="#fff" opacity="${(picker.int(6, 18) / 100).toFixed(2)}"/>`;
   }).join('');
   const hairTop = picker.int(62, 74);
+  const initials = initialsOf(name);
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 256 256" role="img" aria-label="${escapeXml(name)}">`,
     '<defs>',
-    `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,55%)"/><stop offset="1" stop-color="hsl(${second},65%,30%)"/></linearGradient>`,
+    '<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">',
+    `<stop offset="0" stop-color="hsl(${hue},70%,55%)"/><stop offset="1" stop-color="hsl(${second},65%,30%)"/>`,
+    '</linearGradient>',
     '</defs>',
     '<rect width="256" height="256" fill="url(#bg)"/>',
     lights,
@@ -38,8 +44,9 @@ export function avatarSvg(seed: string, name: string, size = 256): string {
     `<path d="M82 112Q80 ${hairTop - 12} 128 ${hairTop - 12}Q176 ${hairTop - 12} 174 112Q162 88 128 88Q94 88 82 112z" fill="${hair}"/>`,
     `<circle cx="112" cy="116" r="5" fill="#1b1b24"/><circle cx="144" cy="116" r="5" fill="#1b1b24"/>`,
     `<path d="M114 140q14 ${picker.int(6, 12)} 28 0" stroke="#1b1b24" stroke-width="4" fill="none" stroke-linecap="round"/>`,
-    `<rect x="8" y="212" width="${24 + 22 * initialsOf(name).length}" height="36" rx="18" fill="#000" opacity="0.35"/>`,
-    `<text x="${20 + 11 * initialsOf(name).length}" y="237" font-family="system-ui, sans-serif" font-size="20" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(initialsOf(name))}</text>`,
+    `<rect x="8" y="212" width="${24 + 22 * initials.length}" height="36" rx="18" fill="#000" opacity="0.35"/>`,
+    `<text x="${20 + 11 * initials.length}" y="237" font-family="system-ui, sans-serif" font-size="20" font-weight="700" fill="#fff"`,
+    ` text-anchor="middle">${escapeXml(initials)}</text>`,
     '</svg>',
   ].join('');
 }

@@ -32,7 +32,7 @@ export function requestOrigin(req: IncomingMessage, fallbackHost: string): strin
  * encrypted when the request was. Every refusal is logged with its secrets masked.
  */
 export function createApiHandler(ctx: ServerContext, router: ApiRouter, ownHost: () => string) {
-  function reject(res: ServerResponse, path: string, error: ApiError, params: Record<string, unknown>, httpStatus = 200): void {
+  function reject(res: ServerResponse, path: string, error: ApiError, params: Readonly<Record<string, unknown>>, httpStatus = 200): void {
     ctx.log('warn', `[api] refused ${path}: ${error.status} ${error.message} ${JSON.stringify(maskedForLog(params))}`);
     send(res, httpStatus, { status: error.status, msg: error.message }, ctx.clock());
   }
@@ -49,19 +49,21 @@ export function createApiHandler(ctx: ServerContext, router: ApiRouter, ownHost:
       reject(res, path, new ApiError(Status.badRequest, `${req.method ?? ''} is not allowed; use POST`), {}, 405);
       return;
     }
-    let raw: Record<string, unknown> = {};
+    let shown: Readonly<Record<string, unknown>> = {};
     try {
-      raw = await readRequestBody(req);
+      const raw = await readRequestBody(req);
+      shown = raw;
       const { params, encrypted } = openSignedParams(raw, ctx.codec);
+      shown = params.raw;
       for (const [name, value] of Object.entries(route.requiredHeaders ?? {})) {
         if (req.headers[name] !== value) throw new ApiError(Status.badRequest, `header ${name} must be "${value}"`);
       }
-      const caller = resolveCaller(params, ctx, ctx.clock());
+      const caller = route.anonymous ? undefined : resolveCaller(params, ctx, ctx.clock());
       const data = await route.handle({ path, params, caller, headers: req.headers, origin: requestOrigin(req, ownHost()) });
       send(res, 200, { status: Status.ok, msg: '', data: encrypted ? ctx.codec.encrypt(JSON.stringify(data)) : data }, ctx.clock());
     } catch (error) {
       if (error instanceof ApiError) {
-        reject(res, path, error, raw, error.status === Status.tooLarge ? 413 : 200);
+        reject(res, path, error, shown, error.status === Status.tooLarge ? 413 : 200);
         return;
       }
       ctx.log('error', `[api] ${path} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

@@ -16,6 +16,11 @@ export interface ApiRoute {
   path: string;
   /** Headers the caller must send with these values (names in lower case). */
   requiredHeaders?: Readonly<Record<string, string>>;
+  /**
+   * The route answers without knowing who asks, so the caller is not resolved: the app asks
+   * it at start-up, before the device id the backend issues has arrived.
+   */
+  anonymous?: boolean;
   /** Answers the reply's data map; refusals throw `ApiError`. */
   handle(request: ApiRequest): Record<string, unknown> | Promise<Record<string, unknown>>;
 }

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import type { ConfigEntries } from '../storage/config-store';
+import type { RegionSetting } from '../api/login-info';
 import { deviceOwner, userOwner } from '../protocol/caller';
 import type { PushTarget } from '../socket/socket-server';
 import { readRequestBody } from './request-body';
@@ -10,7 +11,7 @@ import { readRequestBody } from './request-body';
 export interface TestControls {
   setConfigSection(group: string, entries: ConfigEntries): void;
   removeConfigSection(group: string): void;
-  setRegion(region: Record<string, string>): void;
+  setRegion(region: RegionSetting): void;
   push(target: PushTarget, path: string, data: Record<string, unknown>): number;
   setQuota(owner: string, remaining: number): void;
 }
@@ -29,7 +30,7 @@ function objectField(body: Record<string, unknown>, name: string): Record<string
 
 /**
  * Hooks for browser tests, present only when the server runs in test mode: POST JSON to
- * /debug/config {group, entries|null}, /debug/region {country, l_r, isp}, /debug/push {did|uid, path, data},
+ * /debug/config {group, entries|null}, /debug/region {country, l_r, isp, available}, /debug/push {did|uid, path, data},
  * /debug/quota {did|uid, remaining}.
  */
 export async function serveDebugHook(ctx: ServerContext, controls: TestControls, path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -48,8 +49,12 @@ export async function serveDebugHook(ctx: ServerContext, controls: TestControls,
         break;
       }
       case '/debug/region': {
-        const region: Record<string, string> = {};
-        for (const key of ['country', 'l_r', 'isp']) if (typeof body[key] === 'string') region[key] = body[key] as string;
+        const region: RegionSetting = {};
+        for (const key of ['country', 'l_r', 'isp'] as const) if (typeof body[key] === 'string') region[key] = body[key];
+        if (body.available !== undefined) {
+          if (typeof body.available !== 'boolean') throw new ApiError(Status.badRequest, '"available" must be true or false');
+          region.available = body.available;
+        }
         controls.setRegion(region);
         break;
       }

@@ -16,6 +16,11 @@ function isScalar(value: unknown): value is Scalar {
 export class Params {
   constructor(private readonly values: Readonly<Record<string, unknown>>) {}
 
+  /** The values as given, for log lines. */
+  get raw(): Readonly<Record<string, unknown>> {
+    return this.values;
+  }
+
   has(name: string): boolean {
     const value = this.values[name];
     return value !== undefined && value !== null && value !== '';
@@ -84,6 +89,7 @@ export class Params {
   oneOf<T extends string>(name: string, allowed: readonly T[], fallback?: T): T {
     const value = this.optionalText(name);
     if (value === '' && fallback !== undefined) return fallback;
+    if (value === '') throw new ApiError(Status.badRequest, `missing parameter ${name}`);
     if ((allowed as readonly string[]).includes(value)) return value as T;
     throw new ApiError(Status.badRequest, `parameter ${name} must be one of ${allowed.join(', ')}`);
   }

@@ -175,7 +175,8 @@ export class ChatHandler {
       questionMsgId: null,
     });
     const current = ctx.histories.get(history.id) ?? history;
-    const answerTime = ctx.histories.freeTime(history.id, Math.max(now, questionTime + 10));
+    // Right after its question, where the app places the answer before it knows the time.
+    const answerTime = ctx.histories.freeTime(history.id, questionTime + 10);
     await this.run(reply, stream, {
       scene,
       character: answerCharacter(character),

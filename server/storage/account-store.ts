@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from './database';
+import { prepared, type Db } from './database';
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -10,32 +10,33 @@ export class AccountStore {
   constructor(private readonly db: Db) {}
 
   createUser(nickname: string, now: number): number {
-    const result = this.db.prepare('INSERT INTO users (created_at, nickname) VALUES (?, ?)').run(now, nickname);
+    const result = prepared(this.db, 'INSERT INTO users (created_at, nickname) VALUES (?, ?)').run(now, nickname);
     return Number(result.lastInsertRowid);
   }
 
   userExists(uid: number): boolean {
-    return this.db.prepare('SELECT 1 FROM users WHERE uid = ?').get(uid) !== undefined;
+    return prepared(this.db, 'SELECT 1 FROM users WHERE uid = ?').get(uid) !== undefined;
   }
 
   /** Issues a new token for the user; the text is returned once and never stored. */
   issueToken(uid: number, ttlMs: number, now: number): string {
     const token = randomBytes(24).toString('base64url');
-    this.db
-      .prepare('INSERT INTO user_tokens (token_hash, uid, issued_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(hashToken(token), uid, now, now + ttlMs);
+    prepared(
+      this.db,
+      'INSERT INTO user_tokens (token_hash, uid, issued_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(hashToken(token), uid, now, now + ttlMs);
     return token;
   }
 
   /** True when the token was issued to this user and has not expired. */
   verifyToken(uid: number, token: string, now: number): boolean {
-    const row = this.db.prepare('SELECT uid, expires_at FROM user_tokens WHERE token_hash = ?').get(hashToken(token)) as
+    const row = prepared(this.db, 'SELECT uid, expires_at FROM user_tokens WHERE token_hash = ?').get(hashToken(token)) as
       | { uid: number; expires_at: number }
       | undefined;
     return row !== undefined && row.uid === uid && row.expires_at > now;
   }
 
   revokeTokens(uid: number): void {
-    this.db.prepare('DELETE FROM user_tokens WHERE uid = ?').run(uid);
+    prepared(this.db, 'DELETE FROM user_tokens WHERE uid = ?').run(uid);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import { prepared, type Db } from './database';
 
 export interface CategoryRecord {
   id: number;
@@ -100,12 +100,12 @@ export class CatalogueStore {
   constructor(private readonly db: Db) {}
 
   isSeeded(): boolean {
-    return this.db.prepare("SELECT 1 FROM characters WHERE create_from = 'official' LIMIT 1").get() !== undefined;
+    return prepared(this.db, "SELECT 1 FROM characters WHERE create_from = 'official' LIMIT 1").get() !== undefined;
   }
 
   /** Writes the catalogue in one transaction; ids are the records' own. */
   seed(categories: readonly CategoryRecord[], characters: readonly (NewCharacter & { id: number })[]): void {
-    const addCategory = this.db.prepare('INSERT INTO categories (id, name, sort) VALUES (?, ?, ?)');
+    const addCategory = prepared(this.db, 'INSERT INTO categories (id, name, sort) VALUES (?, ?, ?)');
     const addCharacter = this.insertStatement();
     this.db.transaction(() => {
       for (const category of categories) addCategory.run(category.id, category.name, category.sort);
@@ -114,43 +114,46 @@ export class CatalogueStore {
   }
 
   categories(): CategoryRecord[] {
-    return this.db.prepare('SELECT id, name, sort FROM categories ORDER BY sort, id').all() as CategoryRecord[];
+    return prepared(this.db, 'SELECT id, name, sort FROM categories ORDER BY sort, id').all() as CategoryRecord[];
   }
 
   get(id: number): CharacterRecord | undefined {
-    const row = this.db.prepare('SELECT * FROM characters WHERE id = ?').get(id) as CharacterRow | undefined;
+    const row = prepared(this.db, 'SELECT * FROM characters WHERE id = ?').get(id) as CharacterRow | undefined;
     return row && toRecord(row);
   }
 
   /** Characters of one category, `page` counted from 1. */
   listCategory(categoryId: number, page: number, size: number): Page<CharacterRecord> {
-    const rows = this.db
-      .prepare("SELECT * FROM characters WHERE category_id = ? AND privacy = 'public' ORDER BY id LIMIT ? OFFSET ?")
-      .all(categoryId, size + 1, (page - 1) * size) as CharacterRow[];
+    const rows = prepared(
+      this.db,
+      "SELECT * FROM characters WHERE category_id = ? AND privacy = 'public' ORDER BY id LIMIT ? OFFSET ?",
+    ).all(categoryId, size + 1, (page - 1) * size) as CharacterRow[];
     return { recs: rows.slice(0, size).map(toRecord), hasMore: rows.length > size };
   }
 
   /** Public characters whose name or description holds `text` (case-insensitive for ASCII), `page` counted from 1. */
   search(text: string, page: number, size: number): Page<CharacterRecord> {
     const pattern = containsPattern(text);
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM characters WHERE privacy = 'public' AND (name LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\')
-         ORDER BY (name LIKE ? ESCAPE '\\') DESC, id LIMIT ? OFFSET ?`,
-      )
-      .all(pattern, pattern, pattern, size + 1, (page - 1) * size) as CharacterRow[];
+    const rows = prepared(
+      this.db,
+      `SELECT * FROM characters WHERE privacy = 'public' AND (name LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\')
+       ORDER BY (name LIKE ? ESCAPE '\\') DESC, id LIMIT ? OFFSET ?`,
+    ).all(pattern, pattern, pattern, size + 1, (page - 1) * size) as CharacterRow[];
     return { recs: rows.slice(0, size).map(toRecord), hasMore: rows.length > size };
   }
 
   ownedBy(owner: string): CharacterRecord[] {
-    return (this.db.prepare('SELECT * FROM characters WHERE owner = ? ORDER BY created_at DESC, id DESC').all(owner) as CharacterRow[]).map(
+    return (prepared(
+      this.db,
+      'SELECT * FROM characters WHERE owner = ? ORDER BY created_at DESC, id DESC',
+    ).all(owner) as CharacterRow[]).map(
       toRecord,
     );
   }
 
   /** Stores a character a device or user made; it gets the next id from `firstUserCharacterId` on. */
   addUserCharacter(owner: string, character: NewCharacter): CharacterRecord {
-    const { next } = this.db.prepare('SELECT MAX(id) + 1 AS next FROM characters WHERE id >= ?').get(firstUserCharacterId) as {
+    const { next } = prepared(this.db, 'SELECT MAX(id) + 1 AS next FROM characters WHERE id >= ?').get(firstUserCharacterId) as {
       next: number | null;
     };
     const id = next ?? firstUserCharacterId;
@@ -161,11 +164,12 @@ export class CatalogueStore {
   }
 
   countMessage(id: number): void {
-    this.db.prepare('UPDATE characters SET message_num = message_num + 1 WHERE id = ?').run(id);
+    prepared(this.db, 'UPDATE characters SET message_num = message_num + 1 WHERE id = ?').run(id);
   }
 
   private insertStatement() {
-    return this.db.prepare(
+    return prepared(
+      this.db,
       `INSERT INTO characters (id, category_id, name, description, prologue, character_preset, speaking_style, first_questions,
          avatar, chat_bg, author, create_from, owner, privacy, rate, message_num, audit_filter, created_at)
        VALUES (@id, @category_id, @name, @description, @prologue, @character_preset, @speaking_style, @first_questions,

@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import { prepared, type Db } from './database';
 
 export type ConfigEntries = Record<string, Record<string, unknown>>;
 
@@ -25,11 +25,11 @@ export class ConfigStore {
   constructor(private readonly db: Db) {}
 
   isEmpty(): boolean {
-    return this.db.prepare('SELECT 1 FROM config_sections LIMIT 1').get() === undefined;
+    return prepared(this.db, 'SELECT 1 FROM config_sections LIMIT 1').get() === undefined;
   }
 
   sections(): ConfigSection[] {
-    const rows = this.db.prepare('SELECT grp, utime, entries FROM config_sections ORDER BY rowid').all() as {
+    const rows = prepared(this.db, 'SELECT grp, utime, entries FROM config_sections ORDER BY rowid').all() as {
       grp: string;
       utime: number;
       entries: string;
@@ -41,19 +41,18 @@ export class ConfigStore {
   setSection(group: string, entries: ConfigEntries): ConfigSection {
     if (group === '') throw new Error('a configuration group needs a name');
     return this.db.transaction(() => {
-      const row = this.db.prepare('SELECT utime FROM config_sections WHERE grp = ?').get(group) as { utime: number } | undefined;
+      const row = prepared(this.db, 'SELECT utime FROM config_sections WHERE grp = ?').get(group) as { utime: number } | undefined;
       const utime = (row?.utime ?? 0) + 1;
-      this.db
-        .prepare(
-          `INSERT INTO config_sections (grp, utime, entries) VALUES (?, ?, ?)
-           ON CONFLICT (grp) DO UPDATE SET utime = excluded.utime, entries = excluded.entries`,
-        )
-        .run(group, utime, JSON.stringify(entries));
+      prepared(
+        this.db,
+        `INSERT INTO config_sections (grp, utime, entries) VALUES (?, ?, ?)
+         ON CONFLICT (grp) DO UPDATE SET utime = excluded.utime, entries = excluded.entries`,
+      ).run(group, utime, JSON.stringify(entries));
       return { group, utime, entries };
     })();
   }
 
   removeSection(group: string): void {
-    this.db.prepare('DELETE FROM config_sections WHERE grp = ?').run(group);
+    prepared(this.db, 'DELETE FROM config_sections WHERE grp = ?').run(group);
   }
 }

@@ -10,8 +10,13 @@ export function openDatabase(path: string, migrations: readonly Migration[] = al
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('foreign_keys = ON');
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  migrate(db, migrations);
+  try {
+    if (path !== ':memory:') db.pragma('journal_mode = WAL');
+    migrate(db, migrations);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }
 
@@ -27,6 +32,17 @@ export function migrate(db: Db, migrations: readonly Migration[]): void {
       db.pragma(`user_version = ${migration.version}`);
     })();
   }
+}
+
+const statementCache = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The compiled statement for `sql`, made once per database. */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let statements = statementCache.get(db);
+  if (!statements) statementCache.set(db, (statements = new Map()));
+  let statement = statements.get(sql);
+  if (!statement) statements.set(sql, (statement = db.prepare(sql)));
+  return statement;
 }
 
 export function schemaVersion(db: Db): number {

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from './database';
+import { prepared, type Db } from './database';
 
 export interface DeviceRecord {
   did: string;
@@ -33,24 +33,25 @@ export class DeviceStore {
   create(registration: Record<string, string>, now: number): DeviceRecord {
     const did = randomBytes(16).toString('hex');
     const abslot = slotOf(did);
-    this.db
-      .prepare('INSERT INTO devices (did, created_at, abslot, registration) VALUES (?, ?, ?, ?)')
-      .run(did, now, abslot, JSON.stringify(registration));
+    prepared(
+      this.db,
+      'INSERT INTO devices (did, created_at, abslot, registration) VALUES (?, ?, ?, ?)',
+    ).run(did, now, abslot, JSON.stringify(registration));
     return { did, createdAt: now, abslot, signedInAt: null, installedAt: null };
   }
 
   get(did: string): DeviceRecord | undefined {
-    const row = this.db.prepare('SELECT did, created_at, abslot, signed_in_at, installed_at FROM devices WHERE did = ?').get(did) as
+    const row = prepared(this.db, 'SELECT did, created_at, abslot, signed_in_at, installed_at FROM devices WHERE did = ?').get(did) as
       | DeviceRow
       | undefined;
     return row && toRecord(row);
   }
 
   markSignedIn(did: string, now: number): void {
-    this.db.prepare('UPDATE devices SET signed_in_at = ? WHERE did = ?').run(now, did);
+    prepared(this.db, 'UPDATE devices SET signed_in_at = ? WHERE did = ?').run(now, did);
   }
 
   markInstalled(did: string, params: Record<string, string>, now: number): void {
-    this.db.prepare('UPDATE devices SET installed_at = ?, install_params = ? WHERE did = ?').run(now, JSON.stringify(params), did);
+    prepared(this.db, 'UPDATE devices SET installed_at = ?, install_params = ? WHERE did = ?').run(now, JSON.stringify(params), did);
   }
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from './database';
+import { prepared, type Db } from './database';
 import type { Page } from './catalogue-store';
 
 export interface HistoryRecord {
@@ -100,58 +100,60 @@ export class HistoryStore {
 
   create(owner: string, now: number, characterId: number | null = null): HistoryRecord {
     const id = randomBytes(12).toString('hex');
-    this.db.prepare('INSERT INTO histories (id, owner, character_id, created_at) VALUES (?, ?, ?, ?)').run(id, owner, characterId, now);
+    prepared(this.db, 'INSERT INTO histories (id, owner, character_id, created_at) VALUES (?, ?, ?, ?)').run(id, owner, characterId, now);
     return this.require(id);
   }
 
   get(id: string): HistoryRecord | undefined {
-    const row = this.db.prepare('SELECT * FROM histories WHERE id = ?').get(id) as HistoryRow | undefined;
+    const row = prepared(this.db, 'SELECT * FROM histories WHERE id = ?').get(id) as HistoryRow | undefined;
     return row && toHistory(row);
   }
 
   bindCharacter(id: string, characterId: number): void {
-    this.db.prepare('UPDATE histories SET character_id = ? WHERE id = ? AND character_id IS NULL').run(characterId, id);
+    prepared(this.db, 'UPDATE histories SET character_id = ? WHERE id = ? AND character_id IS NULL').run(characterId, id);
   }
 
   current(owner: string, characterId: number): HistoryRecord | undefined {
-    const row = this.db
-      .prepare('SELECT h.* FROM current_histories c JOIN histories h ON h.id = c.history_id WHERE c.owner = ? AND c.character_id = ?')
-      .get(owner, characterId) as HistoryRow | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT h.* FROM current_histories c JOIN histories h ON h.id = c.history_id WHERE c.owner = ? AND c.character_id = ?',
+    ).get(owner, characterId) as HistoryRow | undefined;
     return row && toHistory(row);
   }
 
   setCurrent(owner: string, characterId: number, historyId: string): void {
-    this.db
-      .prepare(
-        `INSERT INTO current_histories (owner, character_id, history_id) VALUES (?, ?, ?)
-         ON CONFLICT (owner, character_id) DO UPDATE SET history_id = excluded.history_id`,
-      )
-      .run(owner, characterId, historyId);
+    prepared(
+      this.db,
+      `INSERT INTO current_histories (owner, character_id, history_id) VALUES (?, ?, ?)
+       ON CONFLICT (owner, character_id) DO UPDATE SET history_id = excluded.history_id`,
+    ).run(owner, characterId, historyId);
   }
 
   /** Ends the history as the owner's current chat with its character (it stays among the earlier chats). */
   close(owner: string, historyId: string): void {
-    this.db.prepare('DELETE FROM current_histories WHERE owner = ? AND history_id = ?').run(owner, historyId);
+    prepared(this.db, 'DELETE FROM current_histories WHERE owner = ? AND history_id = ?').run(owner, historyId);
   }
 
   delete(historyId: string): void {
-    this.db.prepare('DELETE FROM histories WHERE id = ?').run(historyId);
+    prepared(this.db, 'DELETE FROM histories WHERE id = ?').run(historyId);
   }
 
   /** The owner's chats with one character that hold messages, newest first; `page` counted from 1. */
   listForCharacter(owner: string, characterId: number, page: number, size: number): Page<HistoryRecord> {
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM histories WHERE owner = ? AND character_id = ? AND last_chat_time > 0
-         ORDER BY last_chat_time DESC, id LIMIT ? OFFSET ?`,
-      )
-      .all(owner, characterId, size + 1, (page - 1) * size) as HistoryRow[];
+    const rows = prepared(
+      this.db,
+      `SELECT * FROM histories WHERE owner = ? AND character_id = ? AND last_chat_time > 0
+       ORDER BY last_chat_time DESC, id LIMIT ? OFFSET ?`,
+    ).all(owner, characterId, size + 1, (page - 1) * size) as HistoryRow[];
     return { recs: rows.slice(0, size).map(toHistory), hasMore: rows.length > size };
   }
 
   idsForCharacter(owner: string, characterId: number): string[] {
     return (
-      this.db.prepare('SELECT id FROM histories WHERE owner = ? AND character_id = ? ORDER BY created_at DESC, id').all(owner, characterId) as {
+      prepared(
+        this.db,
+        'SELECT id FROM histories WHERE owner = ? AND character_id = ? ORDER BY created_at DESC, id',
+      ).all(owner, characterId) as {
         id: string;
       }[]
     ).map((row) => row.id);
@@ -159,53 +161,57 @@ export class HistoryStore {
 
   /** The owner's current chat with every character, newest first; `page` counted from 0. */
   sessionList(owner: string, page: number, size: number): Page<HistoryRecord> {
-    const rows = this.db
-      .prepare(
-        `SELECT h.* FROM current_histories c JOIN histories h ON h.id = c.history_id
-         WHERE c.owner = ? AND h.last_chat_time > 0 ORDER BY h.last_chat_time DESC, h.id LIMIT ? OFFSET ?`,
-      )
-      .all(owner, size + 1, page * size) as HistoryRow[];
+    const rows = prepared(
+      this.db,
+      `SELECT h.* FROM current_histories c JOIN histories h ON h.id = c.history_id
+       WHERE c.owner = ? AND h.last_chat_time > 0 ORDER BY h.last_chat_time DESC, h.id LIMIT ? OFFSET ?`,
+    ).all(owner, size + 1, page * size) as HistoryRow[];
     return { recs: rows.slice(0, size).map(toHistory), hasMore: rows.length > size };
   }
 
   /** Shown messages older than `before` (all when it is 0 or less), `size` of them, returned oldest first. */
   messagesPage(historyId: string, before: number, size: number): Page<MessageRecord> {
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM messages WHERE history_id = ? AND hidden = 0 AND (? <= 0 OR chat_times < ?)
-         ORDER BY chat_times DESC, msg_id DESC LIMIT ?`,
-      )
-      .all(historyId, before, before, size + 1) as MessageRow[];
+    const rows = prepared(
+      this.db,
+      `SELECT * FROM messages WHERE history_id = ? AND hidden = 0 AND (? <= 0 OR chat_times < ?)
+       ORDER BY chat_times DESC, msg_id DESC LIMIT ?`,
+    ).all(historyId, before, before, size + 1) as MessageRow[];
     return { recs: rows.slice(0, size).reverse().map(toMessage), hasMore: rows.length > size };
   }
 
   /** The newest shown messages since the history's context start, oldest first. */
   contextMessages(historyId: string, since: number, before: number, limit: number): MessageRecord[] {
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM messages WHERE history_id = ? AND hidden = 0 AND chat_times >= ? AND chat_times < ?
-         ORDER BY chat_times DESC LIMIT ?`,
-      )
-      .all(historyId, since, before, limit) as MessageRow[];
+    const rows = prepared(
+      this.db,
+      `SELECT * FROM messages WHERE history_id = ? AND hidden = 0 AND chat_times >= ? AND chat_times < ?
+       ORDER BY chat_times DESC LIMIT ?`,
+    ).all(historyId, since, before, limit) as MessageRow[];
     return rows.reverse().map(toMessage);
   }
 
   message(historyId: string, msgId: string): MessageRecord | undefined {
-    const row = this.db.prepare('SELECT * FROM messages WHERE history_id = ? AND msg_id = ?').get(historyId, msgId) as MessageRow | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT * FROM messages WHERE history_id = ? AND msg_id = ?',
+    ).get(historyId, msgId) as MessageRow | undefined;
     return row && toMessage(row);
   }
 
   /** The shown answer to a question, when there is one. */
   answerTo(historyId: string, questionMsgId: string): MessageRecord | undefined {
-    const row = this.db
-      .prepare('SELECT * FROM messages WHERE history_id = ? AND question_msg_id = ? AND hidden = 0 ORDER BY chat_times DESC LIMIT 1')
-      .get(historyId, questionMsgId) as MessageRow | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT * FROM messages WHERE history_id = ? AND question_msg_id = ? AND hidden = 0 ORDER BY chat_times DESC LIMIT 1',
+    ).get(historyId, questionMsgId) as MessageRow | undefined;
     return row && toMessage(row);
   }
 
   /** How many answers (shown or not) a question has had. */
   answerCount(historyId: string, questionMsgId: string): number {
-    const row = this.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE history_id = ? AND question_msg_id = ?').get(historyId, questionMsgId) as {
+    const row = prepared(
+      this.db,
+      'SELECT COUNT(*) AS n FROM messages WHERE history_id = ? AND question_msg_id = ?',
+    ).get(historyId, questionMsgId) as {
       n: number;
     };
     return row.n;
@@ -214,7 +220,7 @@ export class HistoryStore {
   /** A message time not yet used in the history, at or after `wanted`. */
   freeTime(historyId: string, wanted: number): number {
     let time = wanted;
-    const taken = this.db.prepare('SELECT 1 FROM messages WHERE history_id = ? AND chat_times = ?');
+    const taken = prepared(this.db, 'SELECT 1 FROM messages WHERE history_id = ? AND chat_times = ?');
     while (taken.get(historyId, time) !== undefined) time += 1;
     return time;
   }
@@ -222,13 +228,12 @@ export class HistoryStore {
   /** Stores a message; one with the same id in the history takes the new text. */
   putMessage(message: Omit<MessageRecord, 'hidden' | 'score'>): void {
     this.db.transaction(() => {
-      this.db
-        .prepare(
-          `INSERT INTO messages (history_id, msg_id, chat_times, sender, receiver, role, text, msg_type, model, question_msg_id)
-           VALUES (@historyId, @msgId, @chatTimes, @sender, @receiver, @role, @text, @msgType, @model, @questionMsgId)
-           ON CONFLICT (history_id, msg_id) DO UPDATE SET text = excluded.text, model = excluded.model`,
-        )
-        .run(message);
+      prepared(
+        this.db,
+        `INSERT INTO messages (history_id, msg_id, chat_times, sender, receiver, role, text, msg_type, model, question_msg_id)
+         VALUES (@historyId, @msgId, @chatTimes, @sender, @receiver, @role, @text, @msgType, @model, @questionMsgId)
+         ON CONFLICT (history_id, msg_id) DO UPDATE SET text = excluded.text, model = excluded.model`,
+      ).run(message);
       this.refreshSummary(message.historyId);
     })();
   }
@@ -236,7 +241,10 @@ export class HistoryStore {
   /** Sets a message's text; false when the history has no such message. */
   editText(historyId: string, msgId: string, text: string): boolean {
     return this.db.transaction(() => {
-      const changed = this.db.prepare('UPDATE messages SET text = ? WHERE history_id = ? AND msg_id = ?').run(text, historyId, msgId).changes;
+      const changed = prepared(
+        this.db,
+        'UPDATE messages SET text = ? WHERE history_id = ? AND msg_id = ?',
+      ).run(text, historyId, msgId).changes;
       this.refreshSummary(historyId);
       return changed > 0;
     })();
@@ -245,9 +253,10 @@ export class HistoryStore {
   /** Shows `msgId` with `text` in place of the answer `hiddenMsgId`; false when the history lacks `msgId`. */
   switchAnswer(historyId: string, msgId: string, text: string, hiddenMsgId: string | undefined): boolean {
     return this.db.transaction(() => {
-      const shown = this.db
-        .prepare('UPDATE messages SET text = ?, hidden = 0 WHERE history_id = ? AND msg_id = ?')
-        .run(text, historyId, msgId).changes;
+      const shown = prepared(
+        this.db,
+        'UPDATE messages SET text = ?, hidden = 0 WHERE history_id = ? AND msg_id = ?',
+      ).run(text, historyId, msgId).changes;
       if (shown === 0) return false;
       if (hiddenMsgId && hiddenMsgId !== msgId) this.setHidden(historyId, hiddenMsgId, true);
       this.refreshSummary(historyId);
@@ -256,13 +265,13 @@ export class HistoryStore {
   }
 
   setHidden(historyId: string, msgId: string, hidden: boolean): void {
-    this.db.prepare('UPDATE messages SET hidden = ? WHERE history_id = ? AND msg_id = ?').run(hidden ? 1 : 0, historyId, msgId);
+    prepared(this.db, 'UPDATE messages SET hidden = ? WHERE history_id = ? AND msg_id = ?').run(hidden ? 1 : 0, historyId, msgId);
     this.refreshSummary(historyId);
   }
 
   deleteMessages(historyId: string, msgIds: readonly string[]): number {
     return this.db.transaction(() => {
-      const remove = this.db.prepare('DELETE FROM messages WHERE history_id = ? AND msg_id = ?');
+      const remove = prepared(this.db, 'DELETE FROM messages WHERE history_id = ? AND msg_id = ?');
       let removed = 0;
       for (const msgId of msgIds) removed += remove.run(historyId, msgId).changes;
       this.refreshSummary(historyId);
@@ -271,25 +280,27 @@ export class HistoryStore {
   }
 
   setScore(historyId: string, msgId: string, score: number): boolean {
-    return this.db.prepare('UPDATE messages SET score = ? WHERE history_id = ? AND msg_id = ?').run(score, historyId, msgId).changes > 0;
+    return prepared(this.db, 'UPDATE messages SET score = ? WHERE history_id = ? AND msg_id = ?').run(score, historyId, msgId).changes > 0;
   }
 
   setRecentContext(historyId: string, text: string): void {
-    this.db.prepare('UPDATE histories SET recent_context = ? WHERE id = ?').run(text, historyId);
+    prepared(this.db, 'UPDATE histories SET recent_context = ? WHERE id = ?').run(text, historyId);
   }
 
   /** Starts the answer context afresh at `since`. */
   resetContext(historyId: string, since: number): void {
-    this.db.prepare('UPDATE histories SET context_since = ?, recent_context = NULL WHERE id = ?').run(since, historyId);
+    prepared(this.db, 'UPDATE histories SET context_since = ?, recent_context = NULL WHERE id = ?').run(since, historyId);
   }
 
   private refreshSummary(historyId: string): void {
-    const newest = this.db
-      .prepare('SELECT chat_times, text, role FROM messages WHERE history_id = ? AND hidden = 0 ORDER BY chat_times DESC LIMIT 1')
-      .get(historyId) as { chat_times: number; text: string; role: string } | undefined;
-    this.db
-      .prepare('UPDATE histories SET last_chat_time = ?, last_chat_text = ?, last_from = ? WHERE id = ?')
-      .run(newest?.chat_times ?? 0, newest?.text ?? '', newest ? (newest.role === 'human' ? 'human' : 'ai') : '', historyId);
+    const newest = prepared(
+      this.db,
+      'SELECT chat_times, text, role FROM messages WHERE history_id = ? AND hidden = 0 ORDER BY chat_times DESC LIMIT 1',
+    ).get(historyId) as { chat_times: number; text: string; role: string } | undefined;
+    prepared(
+      this.db,
+      'UPDATE histories SET last_chat_time = ?, last_chat_text = ?, last_from = ? WHERE id = ?',
+    ).run(newest?.chat_times ?? 0, newest?.text ?? '', newest ? (newest.role === 'human' ? 'human' : 'ai') : '', historyId);
   }
 
   private require(id: string): HistoryRecord {

@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import { prepared, type Db } from './database';
 
 export interface LogBatch {
   logId: string;
@@ -14,17 +14,19 @@ export class LogStore {
 
   /** Stores a batch; false when one with the same id was stored before (an upload repeated after a lost reply). */
   add(batch: LogBatch, now: number): boolean {
-    const result = this.db
-      .prepare(
-        `INSERT INTO log_batches (log_id, owner, received_at, request_time, record_count, content) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (log_id) DO NOTHING`,
-      )
-      .run(batch.logId, batch.owner, now, batch.requestTime, batch.recordCount, batch.content);
+    const result = prepared(
+      this.db,
+      `INSERT INTO log_batches (log_id, owner, received_at, request_time, record_count, content) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (log_id) DO NOTHING`,
+    ).run(batch.logId, batch.owner, now, batch.requestTime, batch.recordCount, batch.content);
     return result.changes > 0;
   }
 
   get(logId: string): LogBatch | undefined {
-    const row = this.db.prepare('SELECT log_id, owner, request_time, record_count, content FROM log_batches WHERE log_id = ?').get(logId) as
+    const row = prepared(
+      this.db,
+      'SELECT log_id, owner, request_time, record_count, content FROM log_batches WHERE log_id = ?',
+    ).get(logId) as
       | { log_id: string; owner: string | null; request_time: number | null; record_count: number; content: string }
       | undefined;
     return row && { logId: row.log_id, owner: row.owner, requestTime: row.request_time, recordCount: row.record_count, content: row.content };

@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import { prepared, type Db } from './database';
 
 export interface QuotaState {
   remaining: number;
@@ -24,7 +24,7 @@ export class QuotaStore {
   ) {}
 
   peek(owner: string, now: number): QuotaState {
-    const row = this.db.prepare('SELECT remaining, expire_at FROM chat_quota WHERE owner = ?').get(owner) as
+    const row = prepared(this.db, 'SELECT remaining, expire_at FROM chat_quota WHERE owner = ?').get(owner) as
       | { remaining: number; expire_at: number }
       | undefined;
     if (!row || row.expire_at <= now) return { remaining: this.perDay(), expireAt: nextRenewal(now) };
@@ -57,11 +57,10 @@ export class QuotaStore {
   }
 
   private write(owner: string, state: QuotaState): void {
-    this.db
-      .prepare(
-        `INSERT INTO chat_quota (owner, remaining, expire_at) VALUES (?, ?, ?)
-         ON CONFLICT (owner) DO UPDATE SET remaining = excluded.remaining, expire_at = excluded.expire_at`,
-      )
-      .run(owner, state.remaining, state.expireAt);
+    prepared(
+      this.db,
+      `INSERT INTO chat_quota (owner, remaining, expire_at) VALUES (?, ?, ?)
+       ON CONFLICT (owner) DO UPDATE SET remaining = excluded.remaining, expire_at = excluded.expire_at`,
+    ).run(owner, state.remaining, state.expireAt);
   }
 }

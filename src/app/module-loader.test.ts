@@ -108,7 +108,8 @@ describe('lifecycle', () => {
     expect(isInBackground).toBe(false);
     await platform.clock.advance(61_900);
     expect(platform.lifecycle.sendState('paused')).toBe('LifecycleState.paused');
-    expect(actions).toEqual(['on_time {"on_time":"61"}']);
+    // (the region check's one-second time-out reports "blockout" on the way)
+    expect(actions.filter((action) => action.startsWith('on_time'))).toEqual(['on_time {"on_time":"61"}']);
     expect(isInBackground).toBe(true);
     expect(loader.lastResumeMillis).toBe(0);
   });

@@ -6,6 +6,10 @@
 export interface AppSettings {
   /** Base address of the backend's HTTP interface; empty means the page's own origin. */
   backendBaseUrl: string;
+  /** Base address of the log upload host; empty means the backend's address. */
+  logBaseUrl: string;
+  /** A second log host that also counts as the app's own; empty means none. */
+  secondaryLogBaseUrl: string;
   /** Port the local backend listens on. */
   port: number;
   /** Host address the local backend binds to. */
@@ -32,6 +36,8 @@ export interface AppSettings {
   requestSignSalt: string;
   /** The sixteen request cipher keys in key-character order "a"-"f", "0"-"9"; shared with the backend. */
   requestCipherKeys: string[];
+  /** Corner taps ("lt", "rt", "lb", "rb") that lift the region block for five minutes in non-release builds. */
+  regionUnlockSequence: string;
   /**
    * Origins of web pages that may use the app's script bridge ("https://pages.example.com").
    * Empty means the backend's own origin only.
@@ -51,6 +57,8 @@ export type SettingsSource = Record<string, string | undefined>;
 
 export const defaultSettings: AppSettings = {
   backendBaseUrl: '',
+  logBaseUrl: '',
+  secondaryLogBaseUrl: '',
   port: 8080,
   host: '127.0.0.1',
   dataDir: './data',
@@ -69,6 +77,7 @@ export const defaultSettings: AppSettings = {
     'wmpi4feefva0vxoz', 'yjbrnekz4e7uvpc0', 'frkl5jajroi9r5um', 'ztl7tu0wu8br0sel',
     'xs9lqnc8l44ipblo', '2t76z28bqszz2zo5', 'v9t6pvb8dkzvwpgv', '0vf6rjge0plkzi7p',
   ],
+  regionUnlockSequence: 'rbrbrtltltlbrblt',
   trustedWebOrigins: [],
   policySiteUrl: '/pages/privacy.html',
   storeListingUrl: 'https://apps.apple.com/app/mirevo/id6450000000',
@@ -90,6 +99,13 @@ function pickInt(source: SettingsSource, fallback: number, ...names: string[]): 
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0) throw new Error(`setting ${names[0]} must be a whole number, got "${raw}"`);
   return value;
+}
+
+function pickCornerSequence(source: SettingsSource, fallback: string, ...names: string[]): string {
+  const raw = pick(source, ...names);
+  if (raw === undefined) return fallback;
+  if (!/^(lt|rt|lb|rb)+$/.test(raw)) throw new Error(`setting ${names[0]} must be a sequence of the corner codes lt, rt, lb, rb`);
+  return raw;
 }
 
 function pickBool(source: SettingsSource, fallback: boolean, ...names: string[]): boolean {
@@ -133,6 +149,8 @@ function pickOrigins(source: SettingsSource, fallback: string[], ...names: strin
 export function readSettings(source: SettingsSource): AppSettings {
   return {
     backendBaseUrl: pick(source, 'BACKEND_BASE_URL', 'VITE_BACKEND_BASE_URL') ?? defaultSettings.backendBaseUrl,
+    logBaseUrl: pick(source, 'LOG_BASE_URL', 'VITE_LOG_BASE_URL') ?? defaultSettings.logBaseUrl,
+    secondaryLogBaseUrl: pick(source, 'SECONDARY_LOG_BASE_URL', 'VITE_SECONDARY_LOG_BASE_URL') ?? defaultSettings.secondaryLogBaseUrl,
     port: pickInt(source, defaultSettings.port, 'PORT'),
     host: pick(source, 'HOST') ?? defaultSettings.host,
     dataDir: pick(source, 'DATA_DIR') ?? defaultSettings.dataDir,
@@ -146,6 +164,12 @@ export function readSettings(source: SettingsSource): AppSettings {
     serverTestMode: pickBool(source, defaultSettings.serverTestMode, 'SERVER_TEST_MODE'),
     requestSignSalt: pick(source, 'REQUEST_SIGN_SALT', 'VITE_REQUEST_SIGN_SALT') ?? defaultSettings.requestSignSalt,
     requestCipherKeys: pickKeys(source, defaultSettings.requestCipherKeys, 'REQUEST_CIPHER_KEYS', 'VITE_REQUEST_CIPHER_KEYS'),
+    regionUnlockSequence: pickCornerSequence(
+      source,
+      defaultSettings.regionUnlockSequence,
+      'REGION_UNLOCK_SEQUENCE',
+      'VITE_REGION_UNLOCK_SEQUENCE',
+    ),
     trustedWebOrigins: pickOrigins(source, defaultSettings.trustedWebOrigins, 'TRUSTED_WEB_ORIGINS', 'VITE_TRUSTED_WEB_ORIGINS'),
     policySiteUrl: pick(source, 'POLICY_SITE_URL', 'VITE_POLICY_SITE_URL') ?? defaultSettings.policySiteUrl,
     storeListingUrl: pick(source, 'STORE_LISTING_URL', 'VITE_STORE_LISTING_URL') ?? defaultSettings.storeListingUrl,

@@ -1,6 +1,28 @@
+import { createElement } from 'react';
+import { logError, textForm } from '../../foundation';
+import { AppNavigator } from '../../foundation/navigation/app-navigator';
+import { getService } from '../../foundation/registry/service-manager';
+import { LanguagePage, localeService, registerLocalizationService } from '../../l10n';
 import { AppModule } from '../app-module';
+import { registerRoutePage } from '../navigation/route-pages';
+import { trackAction } from '../shell-services';
 
-/** The localization service and the saved language and country. */
+/** The localization service and the saved language and country; the language page. */
 export class LocalizationModule extends AppModule {
   readonly name = 'LocalizationModule';
+
+  override create(): void {
+    registerLocalizationService();
+    // The first page may draw before the chosen language's table has arrived; its texts follow once it has.
+    localeService()
+      .start()
+      .catch((error: unknown) => logError('Localization', 'start error: ' + textForm(error)));
+    registerRoutePage('meLanguageSettingIndex', () =>
+      createElement(LanguagePage, {
+        localeService: localeService(),
+        leavePage: () => getService(AppNavigator).pop(),
+        trackAction,
+      }),
+    );
+  }
 }

@@ -1,3 +1,6 @@
+import { foundationPlatform } from '../../foundation/foundation-platform';
+import { appSettings } from '../../foundation/settings';
+import { baseUrlsFromSettings, currentDeviceInfo, setUpNetworkModule } from '../../services';
 import { AppModule } from '../app-module';
 
 /** The network layer: the HTTP client with its account data and the connectivity monitor. */
@@ -5,9 +8,16 @@ export class NetworkModule extends AppModule {
   readonly name = 'NetModuleLoader';
 
   override create(): void {
-    this.setUpNetworkLayer();
+    const platform = foundationPlatform();
+    const deviceInfo = currentDeviceInfo();
+    if (!deviceInfo) throw new Error('NetModuleLoader: the device module has not run');
+    setUpNetworkModule({
+      clock: platform.clock,
+      connectivity: platform.connectivity,
+      deviceInfo,
+      baseUrls: baseUrlsFromSettings(appSettings(), platform.webFrames.appOrigin),
+      // The signed-in account comes with the user session, once it exists.
+      account: { userId: -1, token: '' },
+    });
   }
-
-  /** The network layer's own set-up (src/services) is called from here once it exists. */
-  private setUpNetworkLayer(): void {}
 }

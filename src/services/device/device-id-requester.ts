@@ -26,6 +26,8 @@ export const dgetLog = consoleOrLog('DGet');
 
 export interface DeviceIdRequesterOptions {
   clock: Clock;
+  /** Retries before the requester gives up; 10000 unless given. */
+  maxRetries?: number;
   advertising: AdvertisingIds;
   registrationParams(advertisingId: string): Record<string, string>;
   /** The entity, or null once the requester gave up. */
@@ -50,6 +52,15 @@ export class DeviceIdRequester {
   private retryTimer: TimerHandle | undefined;
 
   constructor(private readonly options: DeviceIdRequesterOptions) {}
+
+  /** A retry is scheduled on the clock. */
+  get retryPending(): boolean {
+    return this.retryTimer !== undefined;
+  }
+
+  private get maxRetries(): number {
+    return this.options.maxRetries ?? maxDeviceIdRetries;
+  }
 
   start(): void {
     const { advertising, clock } = this.options;
@@ -140,7 +151,7 @@ export class DeviceIdRequester {
 
   /** Schedules the next request; a delay below 1 ms takes the retry schedule. */
   retry(delayMs: number): void {
-    if (this.retryCount >= maxDeviceIdRetries) {
+    if (this.retryCount >= this.maxRetries) {
       this.giveUp();
       return;
     }
@@ -155,7 +166,7 @@ export class DeviceIdRequester {
 
   private async runRetry(): Promise<void> {
     if (this.retryStopped) return;
-    if (this.retryCount >= maxDeviceIdRetries) {
+    if (this.retryCount >= this.maxRetries) {
       this.giveUp();
       return;
     }

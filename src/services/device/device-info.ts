@@ -1,3 +1,4 @@
+import { KvKey } from '../../foundation/kv/kv-keys';
 import { setAppInfo } from '../../foundation/device/app-info';
 import { isRelease } from '../../foundation/flags';
 import { globalKv } from '../../foundation/kv/global-kv';
@@ -55,10 +56,10 @@ export class DeviceInfo {
       this.data.set('identifierForVendor', await this.ask('getIdfv'));
       this.data.set('isPhysicalDevice', 'true');
     } else {
-      let androidId = kv.kvGetString('deviceId', '');
+      let androidId = kv.kvGetString(KvKey.deviceId, '');
       if (androidId === '') {
         androidId = await this.ask('getAndroidId');
-        if (androidId !== '') kv.kvSetValueIfChanged('deviceId', androidId);
+        if (androidId !== '') kv.kvSetValueIfChanged(KvKey.deviceId, androidId);
       }
       this.data.set('id', androidId);
       this.data.set('androidId', androidId);
@@ -106,8 +107,8 @@ export class DeviceInfo {
 
   async ipCountry(): Promise<string> {
     const kv = globalKv();
-    const stored = kv.kvGetString('ipcou', '');
-    return kv.kvGetBool('debug_enable', false) ? kv.kvGetString('debug_ipcou', stored) : stored;
+    const stored = kv.kvGetString(KvKey.ipcou, '');
+    return kv.kvGetBool(KvKey.debugEnable, false) ? kv.kvGetString(KvKey.debugIpcou, stored) : stored;
   }
 
   timeZone(): Promise<string> {
@@ -119,7 +120,7 @@ export class DeviceInfo {
   }
 
   async simCountry(): Promise<string> {
-    const stored = globalKv().kvGetString('simCountry', '');
+    const stored = globalKv().kvGetString(KvKey.simCountry, '');
     if (stored === '') return this.cached('simCountry', 'getSimCountry');
     void this.cached('simCountry', 'getSimCountry', true).catch((error: unknown) => logError('DeviceInfo', `getSimCountry: ${String(error)}`));
     return stored;
@@ -127,7 +128,7 @@ export class DeviceInfo {
 
   async deviceCountry(): Promise<string> {
     const kv = globalKv();
-    let country = kv.kvGetString('sys_country', '');
+    let country = kv.kvGetString(KvKey.sysCountry, '');
     if (country === '') country = await this.simCountry();
     if (country === '') {
       country = await this.ask('getCountry');
@@ -136,8 +137,8 @@ export class DeviceInfo {
       const zone = await this.timeZone();
       if (zone === 'Asia/Shanghai' || zone === 'Asia/Hong_Kong' || zone === 'Asia/Taipei') country = 'cn';
     }
-    if (country !== '') kv.kvSetValueIfChanged('sys_country', country);
-    return kv.kvGetBool('debug_enable', false) ? kv.kvGetString('debug_cou', country) : country;
+    if (country !== '') kv.kvSetValueIfChanged(KvKey.sysCountry, country);
+    return kv.kvGetBool(KvKey.debugEnable, false) ? kv.kvGetString(KvKey.debugCou, country) : country;
   }
 
   /** The language part of the device locale ("zh" of "zh_CN"), fixed at its first use; "" without a region. */

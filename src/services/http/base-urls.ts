@@ -25,3 +25,12 @@ function withSlash(address: string): string {
 export function resolveBaseUrl(configured: string, pageOrigin: string): string {
   return withSlash(configured !== '' ? configured : pageOrigin);
 }
+
+/** The base addresses of the settings; empty settings take the page's origin (the log host: the backend's). */
+export function baseUrlsFromSettings(
+  settings: { backendBaseUrl: string; logBaseUrl: string; secondaryLogBaseUrl: string },
+  pageOrigin: string,
+): BaseUrls {
+  const api = resolveBaseUrl(settings.backendBaseUrl, pageOrigin);
+  return { api, log: resolveBaseUrl(settings.logBaseUrl, api), secondaryLog: withSlash(settings.secondaryLogBaseUrl) };
+}

@@ -1,3 +1,4 @@
+import { KvKey } from '../../foundation/kv/kv-keys';
 import { kvStore, globalKv } from '../../foundation/kv/global-kv';
 import { isRelease } from '../../foundation/flags';
 import { logDebug } from '../../foundation/logging/logger';
@@ -144,12 +145,12 @@ export class CommonParamCache {
       standIn = await sources.vendorId();
     }
     const kv = globalKv();
-    return kv.kvGetBool('debug_enable', false) ? kv.kvGetString('debug_key', standIn) : standIn;
+    return kv.kvGetBool(KvKey.debugEnable, false) ? kv.kvGetString(KvKey.debugKey, standIn) : standIn;
   }
 
   private async refreshStaticGroup(): Promise<void> {
     const { sources, entries } = this;
-    if (this.abslot < 1) this.abslot = kvStore('user_info_kv').kvGetInt('abslot', 0);
+    if (this.abslot < 1) this.abslot = kvStore('user_info_kv').kvGetInt(KvKey.abslot, 0);
     entries.set('anm', 'cht');
     entries.set('pf', sources.platform);
     if (sources.platform === 'android') {

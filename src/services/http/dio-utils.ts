@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosProxyConfig, type AxiosResponse } from 'axios';
+import { KvKey } from '../../foundation/kv/kv-keys';
 import { debugOutput, isRelease } from '../../foundation/flags';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { logInfo } from '../../foundation/logging/logger';
@@ -49,7 +50,7 @@ function proxyFrom(text: string): AxiosProxyConfig | false {
 }
 
 function createClient(): AxiosInstance {
-  const debugProxy = isRelease ? '' : globalKv().kvGetString('debug_proxy', '');
+  const debugProxy = isRelease ? '' : globalKv().kvGetString(KvKey.debugProxy, '');
   const client = axios.create({
     headers: { 'Content-Type': formContentType },
     responseType: 'text',
@@ -81,7 +82,7 @@ function fullAddress(path: string): string {
 }
 
 function encryptionWanted(): boolean {
-  return debugOutput ? globalKv().kvGetBool('debug_net_encrypt', true) : true;
+  return debugOutput ? globalKv().kvGetBool(KvKey.debugNetEncrypt, true) : true;
 }
 
 interface Exchange {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setDebugOutput } from '../../foundation/flags';
 import { setUpFoundation } from '../testing/foundation-fixture';
+import { baseUrlsFromSettings } from './base-urls';
 import { hostOf, isOwnAddress, setUrlHandler, UrlHandler } from './url-handler';
 
 let extra: string[];
@@ -58,5 +59,18 @@ describe('own addresses', () => {
   test('hosts keep a non-default port and drop the default one', () => {
     expect(hostOf('https://a.test:443/x')).toBe('a.test');
     expect(hostOf('a.test:8443')).toBe('a.test:8443');
+  });
+});
+
+describe('base addresses from the settings', () => {
+  test('empty settings take the page origin, the log host the backend address', () => {
+    expect(baseUrlsFromSettings({ backendBaseUrl: '', logBaseUrl: '', secondaryLogBaseUrl: '' }, 'http://127.0.0.1:8080')).toEqual({
+      api: 'http://127.0.0.1:8080/',
+      log: 'http://127.0.0.1:8080/',
+      secondaryLog: '',
+    });
+    expect(
+      baseUrlsFromSettings({ backendBaseUrl: 'https://api.mirevo.test', logBaseUrl: 'https://log.mirevo.test/', secondaryLogBaseUrl: 'http://log2.mirevo.test' }, 'x'),
+    ).toEqual({ api: 'https://api.mirevo.test/', log: 'https://log.mirevo.test/', secondaryLog: 'http://log2.mirevo.test/' });
   });
 });
