@@ -75,4 +75,22 @@ describe('shared views in Chromium', () => {
     expect(app.consoleErrors).toEqual([]);
     await page.close();
   });
+
+  test('a common dialog shows a JSON animation as its icon and closes on its buttons', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.url + '/');
+    await waitForTop(page, 'homeAiIndex');
+    await page.evaluate(() =>
+      (window as unknown as { mirevoTest: { showDialog(content: string, icon: string): void } }).mirevoTest.showDialog(
+        'Animations and pictures come from their addresses.',
+        'assets/anim/app_launch/screen_splash.json',
+      ),
+    );
+    const dialog = page.locator('[data-testid="common-dialog"]');
+    await dialog.locator('[data-animation] svg').waitFor({ state: 'attached' });
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(app.consoleErrors).toEqual([]);
+    await page.close();
+  });
 });
