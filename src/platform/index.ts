@@ -31,6 +31,9 @@ export { LoggingCrashReporter, type CrashReport, type CrashReporter, type LogLin
 export type { AttributionRecord, AttributionService, AttributionStartOptions, InstallChannelSource } from './install-channel';
 export { MemoryAnalyticsService, MemoryCrashReporter } from './memory/memory-crash-reporter';
 export { MemoryAttributionService, MemoryInstallChannel } from './memory/memory-install-channel';
+export { SystemClock } from './system-clock';
+export { appPackage } from './app-package';
+export { createBrowserPlatform, type BrowserPlatformOptions } from './browser/browser-platform';
 export type { AddressBar } from './address-bar';
 export type { AssetBundle } from './asset-bundle';
 export type { LegacyAppData } from './legacy-app-data';
@@ -45,6 +48,5 @@ export { MemoryLifecycleChannel } from './memory/memory-lifecycle-channel';
 export { MemoryPermissions } from './memory/memory-permissions';
 export { MemoryProcessControl } from './memory/memory-process-control';
 export { MemoryUncaughtErrors } from './memory/memory-uncaught-errors';
-export { SystemClock } from './system-clock';
-export { appPackage } from './app-package';
-export { createBrowserPlatform, type BrowserPlatformOptions } from './browser/browser-platform';
+export { isLoopbackHost, type RealtimeSocket, type SocketEvents, type SocketFactory, type SocketOpenOptions } from './socket';
+export { MemorySocket, MemorySocketFactory } from './memory/memory-socket-factory';
