@@ -21,6 +21,7 @@ import { ApiRouter } from './http/api-router';
 import { serveAvatar } from './http/avatar-route';
 import { serveDebugHook, type TestControls } from './http/debug-hooks';
 import { serveLocalIdentity } from './http/local-identity-route';
+import { serveWebPage } from './http/web-pages-route';
 import { createCodec } from './protocol/codec';
 import { defaultRegion, type ServerContext } from './server-context';
 import { consoleLog, type ServerLog } from './server-log';
@@ -179,6 +180,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       return;
     }
     if ((req.method === 'GET' || req.method === 'HEAD') && serveAvatar(path, res, catalogue)) return;
+    if ((req.method === 'GET' || req.method === 'HEAD') && (await serveWebPage(path, res, req.method === 'HEAD'))) return;
     if (ctx.testMode && path.startsWith('/debug/')) {
       await serveDebugHook(ctx, controls, path, req, res);
       return;

@@ -47,6 +47,9 @@ export { MemoryAnalyticsService, MemoryCrashReporter } from './memory/memory-cra
 export { MemoryAttributionService, MemoryInstallChannel } from './memory/memory-install-channel';
 export { MemorySecretSealer } from './memory/memory-secret-sealer';
 export { MemoryAppleSignIn, MemoryGoogleSignIn, MemorySignInProviderSource } from './memory/memory-sign-in';
+export { SystemClock } from './system-clock';
+export { appPackage } from './app-package';
+export { createBrowserPlatform, type BrowserPlatformOptions } from './browser/browser-platform';
 export type { AddressBar } from './address-bar';
 export type { AssetBundle } from './asset-bundle';
 export type { LegacyAppData } from './legacy-app-data';
@@ -61,6 +64,5 @@ export { MemoryLifecycleChannel } from './memory/memory-lifecycle-channel';
 export { MemoryPermissions } from './memory/memory-permissions';
 export { MemoryProcessControl } from './memory/memory-process-control';
 export { MemoryUncaughtErrors } from './memory/memory-uncaught-errors';
-export { SystemClock } from './system-clock';
-export { appPackage } from './app-package';
-export { createBrowserPlatform, type BrowserPlatformOptions } from './browser/browser-platform';
+export { isLoopbackHost, type RealtimeSocket, type SocketEvents, type SocketFactory, type SocketOpenOptions } from './socket';
+export { MemorySocket, MemorySocketFactory } from './memory/memory-socket-factory';

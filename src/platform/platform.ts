@@ -21,6 +21,7 @@ import type { SignInProviderSource } from './sign-in-provider';
 import type { TextClipboard } from './text-clipboard';
 import type { UrlLauncher } from './url-launcher';
 import type { WebFrames } from './web-frames';
+import type { SocketFactory } from './socket';
 import type { UncaughtErrorSource } from './uncaught-errors';
 
 /** Everything the device gives the app, one named capability each. */
@@ -54,4 +55,6 @@ export interface Platform {
   signIn: SignInProviderSource;
   /** Seals the session record before it is stored. */
   sealer: SecretSealer;
+  /** Realtime sockets (WebSockets). */
+  sockets: SocketFactory;
 }

@@ -19,6 +19,7 @@ import { BrowserSecretSealer } from './browser-secret-sealer';
 import { BrowserShareSheet } from './browser-share-sheet';
 import { BrowserSignInProviderSource } from './browser-sign-in-providers';
 import { BrowserTextClipboard } from './browser-text-clipboard';
+import { BrowserSocketFactory } from './browser-socket-factory';
 import { createBrowserUncaughtErrors } from './browser-uncaught-errors';
 import { BrowserUrlLauncher } from './browser-url-launcher';
 import { BrowserWebFrames } from './browser-web-frames';
@@ -44,10 +45,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') storePending();
   });
+  const clock = new SystemClock();
   return {
     preferences,
     files: new OpfsFileStore(),
-    clock: new SystemClock(),
+    clock,
     connectivity: new BrowserConnectivity(),
     deviceFacts: new BrowserDeviceFacts(options.packageInfo ?? appPackage),
     windowMetrics: new BrowserWindowMetrics(options.appElementId),
@@ -71,5 +73,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     webFrames: new BrowserWebFrames(),
     signIn: new BrowserSignInProviderSource(),
     sealer: new BrowserSecretSealer(),
+    sockets: new BrowserSocketFactory(clock),
   };
 }

@@ -20,6 +20,7 @@ import { MemorySignInProviderSource } from './memory-sign-in';
 import { MemoryTextClipboard } from './memory-text-clipboard';
 import { MemoryUrlLauncher } from './memory-url-launcher';
 import { MemoryWebFrames } from './memory-web-frames';
+import { MemorySocketFactory } from './memory-socket-factory';
 import { MemoryUncaughtErrors } from './memory-uncaught-errors';
 
 /** The memory platform, with its capabilities typed concretely so tests can drive them. */
@@ -78,6 +79,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     attribution: new MemoryAttributionService(),
     signIn: new MemorySignInProviderSource(),
     sealer: new MemorySecretSealer(),
+    sockets: new MemorySocketFactory(),
     ...overrides,
     clock,
   };
