@@ -74,3 +74,22 @@ test('closing the sign-in window leaves the sheet open; its close control closes
   await sheet.waitFor({ state: 'detached' });
   await expect(panel(page).getAttribute('data-signed-in')).resolves.toBe('false');
 });
+
+test('a sign-out push from the backend signs the user out and says why', async () => {
+  const page = await app.newPage();
+  await page.goto(app.server.url + '/');
+  await openAccountPage(page);
+  await panel(page).getByRole('button', { name: 'Login' }).click();
+  const sheet = page.getByTestId('login-sheet');
+  const [signInWindow] = await Promise.all([app.context.waitForEvent('page'), sheet.getByRole('button', { name: 'Continue with Apple' }).click()]);
+  await signInWindow.getByRole('button', { name: /Ada Quill/ }).click();
+  await expect.poll(() => panel(page).getAttribute('data-signed-in')).toBe('true');
+  const uid = Number((await panel(page).getByTestId('account-user').textContent())?.split(' · ')[1]);
+
+  // The socket connects again as the signed-in user; the push reaches it there.
+  await expect
+    .poll(() => app.server.push({ uid }, '/account/logout', { reason: 'signed in on another device', code: 4012 }), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await expect.poll(() => panel(page).getAttribute('data-signed-in')).toBe('false');
+  await expect(page.getByTestId('common-dialog').locator('p').textContent()).resolves.toBe('Account has logged in on another device.\nConfirm');
+});

@@ -140,7 +140,7 @@ describe('signing in against the local backend', () => {
       expect(serverLogoutPushPath).toBe(accountLogoutPushPath);
       expect(ts.server.push({ uid: f.service.currentUserId() }, accountLogoutPushPath, { reason: 'signed in elsewhere', code: 4012 })).toBe(1);
       const frame = await pushed;
-      expect(await handleAccountLogoutPush(frame.data ?? {})).toBe(true);
+      expect(await handleAccountLogoutPush(frame.data ?? {}, 'AiHomePage')).toBe(true);
     } finally {
       await socket.close();
     }
@@ -157,7 +157,7 @@ describe('signing in against the local backend', () => {
     try {
       const pushed = socket.next((frame) => frame.mt === 'PUSH' && frame.path === accountLogoutPushPath);
       expect((await dioPostAsync('api/chat/account/delete', {})).success).toBe(true);
-      await handleAccountLogoutPush((await pushed).data ?? {});
+      await handleAccountLogoutPush((await pushed).data ?? {}, 'AiHomePage');
     } finally {
       await socket.close();
     }

@@ -4,9 +4,11 @@ import { globalKv } from '../../foundation/kv/global-kv';
 import { registerService } from '../../foundation/registry/service-manager';
 import {
   AccountPanel,
+  accountLogoutPushPath,
   appLoginEnvironment,
   currentUserId,
   currentUserToken,
+  handleAccountLogoutPush,
   isLoggedIn,
   LoginServiceImpl,
   openedSessionVault,
@@ -14,6 +16,7 @@ import {
   setLoginService,
   signIn,
 } from '../../login_core';
+import { currentSocketFacade, type PushHandler } from '../../chat_core';
 import { currentDeviceIdService } from '../../services/device/device-id-service';
 import { setAccountAccess } from '../../ui_common';
 import { AppModule } from '../app-module';
@@ -28,6 +31,7 @@ const reconnectRechecks = [5_000, 15_000, 30_000] as const;
 export class LoginModule extends AppModule {
   readonly name = 'LoginModule';
   private service: LoginServiceImpl | undefined;
+  private readonly onLogoutPush: PushHandler = (_path, payload) => void handleAccountLogoutPush(payload, this.name);
 
   override create(): void {
     const platform = foundationPlatform();
@@ -41,6 +45,11 @@ export class LoginModule extends AppModule {
     setAccountAccess({ signIn: (source) => signIn(source), currentUserId, currentUserToken, isLoggedIn });
     // Stands on the me page's route, with the ways in and out, until the me page is built.
     registerRoutePage('mePage', () => createElement(AccountPanel, { service }));
+  }
+
+  /** The backend's sign-out push, once the socket module has made the socket. */
+  override onModuleCreate(): void {
+    currentSocketFacade()?.registerNotify(accountLogoutPushPath, this.onLogoutPush);
   }
 
   override onFirstPage(): void {
