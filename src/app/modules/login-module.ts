@@ -32,6 +32,7 @@ export class LoginModule extends AppModule {
   readonly name = 'LoginModule';
   private service: LoginServiceImpl | undefined;
   private readonly onLogoutPush: PushHandler = (_path, payload) => void handleAccountLogoutPush(payload, this.name);
+  private pushSocket: object | undefined;
 
   override create(): void {
     const platform = foundationPlatform();
@@ -47,12 +48,13 @@ export class LoginModule extends AppModule {
     registerRoutePage('mePage', () => createElement(AccountPanel, { service }));
   }
 
-  /** The backend's sign-out push, once the socket module has made the socket. */
-  override onModuleCreate(): void {
-    currentSocketFacade()?.registerNotify(accountLogoutPushPath, this.onLogoutPush);
-  }
-
+  /** Listens for the backend's sign-out push (the socket module has made the socket by now), then checks the token. */
   override onFirstPage(): void {
+    const socket = currentSocketFacade();
+    if (socket && socket !== this.pushSocket) {
+      socket.registerNotify(accountLogoutPushPath, this.onLogoutPush);
+      this.pushSocket = socket;
+    }
     this.checkTokenRenewal(startUpRechecks);
   }
 
