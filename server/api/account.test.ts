@@ -102,6 +102,16 @@ describe('sign-in with a provider identity', () => {
     expect(late).toMatchObject({ status: Status.identityRejected, msg: 'identity token refused: expired' });
   });
 
+  test('works before the device has its id and with a stale session in the common parameters', async () => {
+    const client = ts.client();
+    client.did = 'stand-in-device-id';
+    client.uid = '999';
+    client.token = 'stale-token';
+    const reply = await signIn(client, 'google', '100000000000002');
+    expect(reply.status).toBe(Status.ok);
+    expect(reply.data.uid).toEqual(expect.any(Number));
+  });
+
   test('no token or credential reaches the server log', async () => {
     const { client } = await signedIn('google', '100000000000003');
     const thirdToken = await identityToken('google', '100000000000003');

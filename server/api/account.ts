@@ -77,7 +77,8 @@ function thirdLogin(ctx: ServerContext, request: ApiRequest): Record<string, unk
 /** `api/chat/account/`: sign-in with a provider's identity token, token renewal, account deletion. */
 export function accountRoutes(ctx: ServerContext, push: PushSender): ApiRoute[] {
   return [
-    { path: 'api/chat/account/third_login', handle: (request) => thirdLogin(ctx, request) },
+    // The identity token is the proof; the device may not have its id yet, or may still send a stale session.
+    { path: 'api/chat/account/third_login', anonymous: true, handle: (request) => thirdLogin(ctx, request) },
     {
       path: 'api/chat/account/refresh_token',
       handle(request) {

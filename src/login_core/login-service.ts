@@ -4,7 +4,7 @@ import { convertInt, convertStr, parseIntOr, type JsonMap } from '../foundation/
 import { KvKey } from '../foundation/kv/kv-keys';
 import { logError, logInfo } from '../foundation/logging/logger';
 import type { PageContext } from '../foundation/view-model';
-import { localizedMessage } from '../l10n/message-lookup';
+import { localizedMessage } from '../l10n';
 import type { ApiResult } from '../services/http/api-result';
 import type { LoginEnvironment } from './login-environment';
 import { LoginType } from './login-type';

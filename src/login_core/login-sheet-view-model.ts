@@ -2,8 +2,7 @@ import type { ConfigValue } from '../foundation/config/config-value';
 import { logInfo } from '../foundation/logging/logger';
 import { textForm } from '../foundation/text-form';
 import { ViewModel, type PageContext } from '../foundation/view-model';
-import { localizedMessage } from '../l10n/message-lookup';
-import type { MessageKey } from '../l10n/message-defaults';
+import { localizedMessage, type MessageKey } from '../l10n';
 import type { PlatformKind } from '../platform/device-facts';
 import { loginConfigOf, type LoginConfig } from './login-config';
 import type { LoginSheetHandle, LoginServiceImpl } from './login-service';
@@ -58,9 +57,9 @@ export class LoginSheetViewModel extends ViewModel implements LoginSheetHandle {
     this.deps.close(outcome);
   }
 
-  /** The close control. */
+  /** The close control; ignored while a provider step or the server sign-in runs. */
   closeSheet(): void {
-    this.deps.close(false);
+    if (!this.busy) this.deps.close(false);
   }
 
   /** A tap on a provider button; taps while a provider step runs are ignored. */

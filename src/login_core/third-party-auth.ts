@@ -1,5 +1,5 @@
 import { logInfo } from '../foundation/logging/logger';
-import { localizedMessage } from '../l10n/message-lookup';
+import { localizedMessage } from '../l10n';
 import { AppleAuthorizationError, type AppleCredential, type GoogleAccount } from '../platform/sign-in-provider';
 import type { LoginEnvironment } from './login-environment';
 import { appleAuthParams, fillGoogleAuthParams, type AuthParams, type ThirdAuthResult } from './third-auth-params';

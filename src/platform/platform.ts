@@ -54,10 +54,10 @@ export interface Platform {
   analytics: AnalyticsService;
   installChannel: InstallChannelSource;
   attribution: AttributionService;
-  /** Realtime sockets (WebSockets). */
-  sockets: SocketFactory;
   /** Google and Apple sign-in (or the local identity provider standing in for them). */
   signIn: SignInProviderSource;
   /** Seals the session record before it is stored. */
   sealer: SecretSealer;
+  /** Realtime sockets (WebSockets). */
+  sockets: SocketFactory;
 }

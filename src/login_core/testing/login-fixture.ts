@@ -123,7 +123,9 @@ export interface LoginFixture {
 }
 
 /** A sign-in service on the memory platform with a scripted backend, scripted providers and a login sheet driven by the test. */
-export async function setUpLogin(options: { platform?: MemoryPlatform; development?: boolean } = {}): Promise<LoginFixture> {
+export async function setUpLogin(
+  options: { platform?: MemoryPlatform; development?: boolean; env?: Partial<LoginEnvironment> } = {},
+): Promise<LoginFixture> {
   resetFlags();
   resetEventBus();
   resetKeyValueStore();
@@ -160,7 +162,8 @@ export async function setUpLogin(options: { platform?: MemoryPlatform; developme
       if (!currentSheet) throw new Error('no login sheet is showing');
       return currentSheet;
     },
-    restart: () => setUpLogin({ platform: createMemoryPlatform({ preferences: platform.preferences, sealer: platform.sealer, clock: platform.clock }) }),
+    restart: () =>
+      setUpLogin({ ...options, platform: createMemoryPlatform({ preferences: platform.preferences, sealer: platform.sealer, clock: platform.clock }) }),
   } as Omit<LoginFixture, 'env' | 'service'> as LoginFixture;
 
   const env: LoginEnvironment = {
@@ -211,6 +214,7 @@ export async function setUpLogin(options: { platform?: MemoryPlatform; developme
     },
     track: (action, type, data) => fixture.tracked.push({ action, type, data: { ...data } }),
     development: options.development ? { testAccount: async () => googleAccount } : undefined,
+    ...options.env,
   };
   fixture.env = env;
   fixture.service = new LoginServiceImpl(env);

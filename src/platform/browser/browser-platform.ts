@@ -73,8 +73,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     shareSheet: new BrowserShareSheet(),
     imageCodec: new BrowserImageCodec(),
     webFrames: new BrowserWebFrames(),
-    sockets: new BrowserSocketFactory(clock),
     signIn: new BrowserSignInProviderSource(),
     sealer: new BrowserSecretSealer(),
+    sockets: new BrowserSocketFactory(clock),
   };
 }

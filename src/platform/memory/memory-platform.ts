@@ -80,9 +80,9 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     analytics: new MemoryAnalyticsService(),
     installChannel: new MemoryInstallChannel(),
     attribution: new MemoryAttributionService(),
-    sockets: new MemorySocketFactory(),
     signIn: new MemorySignInProviderSource(),
     sealer: new MemorySecretSealer(),
+    sockets: new MemorySocketFactory(),
     ...overrides,
     clock,
   };
