@@ -93,9 +93,9 @@ export class AISessionListViewModel extends ViewModel<SessionModel> {
     super.dispose();
   }
 
-  refresh(): Promise<void> {
+  async refresh(): Promise<void> {
     this.page = 0;
-    return this.loadPage(0);
+    await this.loadPage(0);
   }
 
   /** The next page; a page that failed is asked for again by the next call. */
