@@ -12,7 +12,8 @@ export const chatHistoryChangedEvent = 'event_chat_history_changed';
 
 /** What the page does when a row was chosen: close itself, or tell of a failure. */
 export interface ChatHistoryPageActions {
-  isShown(): boolean;
+  /** Whether the page is still shown; by default, whether the page the view model belongs to is mounted. */
+  isShown?(): boolean;
   close(): void;
   showFailure(): void;
 }
@@ -93,8 +94,10 @@ export class AIChatHistoryViewModel extends ViewModel {
     if (!item) return;
     const changed = await this.changeChatHistory(item.historyId);
     trackAction('history_change', {});
-    if (!this.actions?.isShown()) return;
-    if (changed) this.actions.close();
-    else this.actions.showFailure();
+    const actions = this.actions;
+    const shown = actions?.isShown ? actions.isShown() : (this.pageContext?.mounted ?? false);
+    if (!actions || !shown) return;
+    if (changed) actions.close();
+    else actions.showFailure();
   }
 }

@@ -4,7 +4,7 @@ import { KvKey } from '../../foundation/kv/kv-keys';
 import { nowMillis } from '../../foundation/time/now-millis';
 import { logError, logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
-import { showToast } from '../../ui_common/toast/show-toast';
+import { showToast } from '../../ui_common';
 import { readRemoteHistoryList, type ChatRemoteMessage } from '../service/chat-history-models';
 import { requestHistoryMessages } from '../service/chat-history-service';
 import { characterMessageBox, chatHistoryBox, chatSessionBox } from './boxes';
