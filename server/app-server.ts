@@ -9,7 +9,7 @@ import { chatCommonRoutes } from './api/chat-common';
 import { chatHistoryRoutes } from './api/chat-history';
 import { deviceRoutes } from './api/device';
 import { logRoutes } from './api/log';
-import { loginInfoRoutes } from './api/login-info';
+import { loginInfoRoutes, setRegionAvailability, type RegionSetting } from './api/login-info';
 import type { AnswerSource } from './answers/answer-source';
 import { createBuiltInResponder } from './answers/built-in-responder';
 import { createOpenAiRelay } from './answers/openai-relay';
@@ -21,7 +21,7 @@ import { serveAvatar } from './http/avatar-route';
 import { serveDebugHook, type TestControls } from './http/debug-hooks';
 import { serveWebPage } from './http/web-pages-route';
 import { createCodec } from './protocol/codec';
-import { defaultRegion, type RegionAnswer, type ServerContext } from './server-context';
+import { defaultRegion, type ServerContext } from './server-context';
 import { consoleLog, type ServerLog } from './server-log';
 import { ChatSocketServer, type PushTarget } from './socket/socket-server';
 import { createStaticHandler } from './static-files';
@@ -64,7 +64,8 @@ export interface AppServer extends TestControls {
   /** Sends a push frame to every socket of a device or user; answers how many got it. */
   push(target: PushTarget, path: string, data: Record<string, unknown>): number;
   setConfigSection(group: string, entries: ConfigEntries): ConfigSection;
-  setRegion(region: Partial<RegionAnswer>): void;
+  /** Sets the region answer; `available` false also blocks the app there (its compliance switch opens). */
+  setRegion(region: RegionSetting): void;
   close(): Promise<void>;
 }
 
@@ -139,9 +140,13 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const controls: TestControls & Pick<AppServer, 'setConfigSection' | 'setRegion'> = {
     setConfigSection: (group, entries) => config.setSection(group, entries),
     removeConfigSection: (group) => config.removeSection(group),
-    setRegion: (region) => Object.assign(ctx.region, region),
+    setRegion: ({ available, ...answer }) => {
+      Object.assign(ctx.region, answer);
+      if (available !== undefined) setRegionAvailability(ctx, available);
+    },
     push: (target, path, data) => sockets.push(target, path, data),
     setQuota: (owner, remaining) => ctx.quota.set(owner, { remaining, expireAt: ctx.quota.peek(owner, clock()).expireAt }),
+    logRecords: (logId) => ctx.logs.records(logId),
   };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

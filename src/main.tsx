@@ -3,12 +3,19 @@ import { createRoot } from 'react-dom/client';
 import { RootView } from './app/root-view';
 import { startApp } from './app/start-up';
 import { reportToolkitError } from './foundation/errors/toolkit-error-report';
+import { logError } from './foundation/logging/logger';
+import { appSettings } from './foundation/settings';
 import { createBrowserPlatform } from './platform/browser/browser-platform';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('missing #root element');
 
-void startApp(createBrowserPlatform(), {
+const platform = createBrowserPlatform({
+  writeLog: (tag, message) => logError(tag, message),
+  packageChannel: appSettings().packageChannel,
+});
+
+void startApp(platform, {
   attachRoot(loader) {
     const root = createRoot(container, {
       // Pages catch their own errors and report them; what escapes a page is reported here.

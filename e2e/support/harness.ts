@@ -26,10 +26,15 @@ function watchErrors(page: Page, sink: string[]): void {
   page.on('pageerror', (error) => sink.push(String(error)));
 }
 
+export interface AppUnderTestOptions {
+  /** The built app to serve; the shipped build in dist/ unless given. */
+  staticDir?: string;
+}
+
 /** Starts the local backend on a free port with a fresh data folder and opens Chromium at phone size. */
-export async function startAppUnderTest(): Promise<AppUnderTest> {
+export async function startAppUnderTest(options: AppUnderTestOptions = {}): Promise<AppUnderTest> {
   const dataDir = await mkdtemp(join(tmpdir(), 'mirevo-e2e-'));
-  const server = await startAppServer({ host: '127.0.0.1', port: 0, dataDir, staticDir: resolve('dist'), testMode: true });
+  const server = await startAppServer({ host: '127.0.0.1', port: 0, dataDir, staticDir: options.staticDir ?? resolve('dist'), testMode: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

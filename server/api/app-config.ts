@@ -21,6 +21,7 @@ export function appConfigRoutes(ctx: ServerContext): ApiRoute[] {
   return [
     {
       path: 'api/appconfig/config/get',
+      anonymous: true,
       handle({ params }) {
         const known = parseSectionUtimes(params.optionalText('section_utimes'));
         const data: Record<string, unknown> = {};

@@ -31,7 +31,7 @@ export function deviceRoutes(ctx: ServerContext): ApiRoute[] {
     {
       path: 'api/dev/device/get_did2',
       requiredHeaders: activation,
-      beforeDeviceId: true,
+      anonymous: true,
       handle(request) {
         const now = ctx.clock();
         const device = ctx.devices.create(registration(request), now);

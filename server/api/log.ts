@@ -1,8 +1,13 @@
+import { parseLogLine, splitLogLines } from '../../src/services/statistics/log-line';
 import type { ApiRoute } from '../http/api-router';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 
-const recordSeparator = '|#|';
+/** Every line of a batch must be a usage record, beginning with its own log_id field. */
+function isBatchText(content: string): boolean {
+  const lines = splitLogLines(content);
+  return lines.length > 0 && lines.every((line) => parseLogLine(line)[0]?.[0] === 'log_id');
+}
 
 /** `api/log/`: usage-statistics batches. A batch sent again after a lost reply is taken once. */
 export function logRoutes(ctx: ServerContext): ApiRoute[] {
@@ -16,9 +21,9 @@ export function logRoutes(ctx: ServerContext): ApiRoute[] {
         const sent = params.text('log_data');
         const opened = ctx.codec.decrypt(sent);
         const content = opened !== undefined && opened !== sent ? opened : sent;
-        if (!content.startsWith('log_id=')) throw new ApiError(Status.badCipher, 'log_data is neither log lines nor their cipher text');
+        if (!isBatchText(content)) throw new ApiError(Status.badCipher, 'log_data is neither log lines nor their cipher text');
         const stored = ctx.logs.add(
-          { logId, owner: caller?.owner ?? null, requestTime: requestTime || null, recordCount: content.split(recordSeparator).length, content },
+          { logId, owner: caller?.owner ?? null, requestTime: requestTime || null, recordCount: splitLogLines(content).length, content },
           ctx.clock(),
         );
         if (!stored) ctx.log('info', `[log] batch ${logId} was already stored`);

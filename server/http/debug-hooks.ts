@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import type { ConfigEntries } from '../storage/config-store';
+import type { RegionSetting } from '../api/login-info';
+import type { StoredLogRecord } from '../storage/log-store';
 import { deviceOwner, userOwner } from '../protocol/caller';
 import type { PushTarget } from '../socket/socket-server';
 import { readRequestBody } from './request-body';
@@ -10,9 +12,11 @@ import { readRequestBody } from './request-body';
 export interface TestControls {
   setConfigSection(group: string, entries: ConfigEntries): void;
   removeConfigSection(group: string): void;
-  setRegion(region: Record<string, string>): void;
+  setRegion(region: RegionSetting): void;
   push(target: PushTarget, path: string, data: Record<string, unknown>): number;
   setQuota(owner: string, remaining: number): void;
+  /** The usage records stored from log uploads, of one batch or of all. */
+  logRecords(logId?: string): StoredLogRecord[];
 }
 
 function targetOf(body: Record<string, unknown>): PushTarget {
@@ -29,8 +33,8 @@ function objectField(body: Record<string, unknown>, name: string): Record<string
 
 /**
  * Hooks for browser tests, present only when the server runs in test mode: POST JSON to
- * /debug/config {group, entries|null}, /debug/region {country, l_r, isp}, /debug/push {did|uid, path, data},
- * /debug/quota {did|uid, remaining}.
+ * /debug/config {group, entries|null}, /debug/region {country, l_r, isp, available}, /debug/push {did|uid, path, data},
+ * /debug/quota {did|uid, remaining}, /debug/logs {log_id?} (answers the stored usage records).
  */
 export async function serveDebugHook(ctx: ServerContext, controls: TestControls, path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const reply = (status: number, body: unknown) => {
@@ -48,8 +52,12 @@ export async function serveDebugHook(ctx: ServerContext, controls: TestControls,
         break;
       }
       case '/debug/region': {
-        const region: Record<string, string> = {};
-        for (const key of ['country', 'l_r', 'isp']) if (typeof body[key] === 'string') region[key] = body[key] as string;
+        const region: RegionSetting = {};
+        for (const key of ['country', 'l_r', 'isp'] as const) if (typeof body[key] === 'string') region[key] = body[key];
+        if (body.available !== undefined) {
+          if (typeof body.available !== 'boolean') throw new ApiError(Status.badRequest, '"available" must be true or false');
+          region.available = body.available;
+        }
         controls.setRegion(region);
         break;
       }
@@ -63,6 +71,11 @@ export async function serveDebugHook(ctx: ServerContext, controls: TestControls,
         if (typeof body.remaining !== 'number' || !Number.isSafeInteger(body.remaining)) throw new ApiError(Status.badRequest, '"remaining" must be a whole number');
         controls.setQuota('did' in target ? deviceOwner(target.did) : userOwner(target.uid), body.remaining);
         break;
+      }
+      case '/debug/logs': {
+        const logId = typeof body.log_id === 'string' && body.log_id !== '' ? body.log_id : undefined;
+        reply(200, { status: Status.ok, records: controls.logRecords(logId) });
+        return;
       }
       default:
         reply(404, { status: Status.notFound, msg: `no such hook: ${path}` });

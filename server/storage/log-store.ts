@@ -1,3 +1,4 @@
+import { parseLogLine, splitLogLines } from '../../src/services/statistics/log-line';
 import { prepared, type Db } from './database';
 
 export interface LogBatch {
@@ -6,6 +7,12 @@ export interface LogBatch {
   requestTime: number | null;
   recordCount: number;
   content: string;
+}
+
+/** One usage record of a stored batch, its entries read back from the upload line. */
+export interface StoredLogRecord {
+  batchId: string;
+  entries: Record<string, string>;
 }
 
 /** Usage-statistics batches uploaded by the app. */
@@ -30,5 +37,17 @@ export class LogStore {
       | { log_id: string; owner: string | null; request_time: number | null; record_count: number; content: string }
       | undefined;
     return row && { logId: row.log_id, owner: row.owner, requestTime: row.request_time, recordCount: row.record_count, content: row.content };
+  }
+
+  /** The records of one batch, or of every batch in the order they arrived. */
+  records(logId?: string): StoredLogRecord[] {
+    const rows = (
+      logId === undefined
+        ? prepared(this.db, 'SELECT log_id, content FROM log_batches ORDER BY received_at, rowid').all()
+        : prepared(this.db, 'SELECT log_id, content FROM log_batches WHERE log_id = ?').all(logId)
+    ) as { log_id: string; content: string }[];
+    return rows.flatMap((row) =>
+      splitLogLines(row.content).map((line) => ({ batchId: row.log_id, entries: Object.fromEntries(parseLogLine(line)) })),
+    );
   }
 }

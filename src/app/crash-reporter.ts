@@ -1,4 +1,5 @@
 import { isRelease } from '../foundation/flags';
+import { foundationPlatform } from '../foundation/foundation-platform';
 
 export interface CrashReport {
   error: unknown;
@@ -11,14 +12,15 @@ export interface CrashReport {
 const keptReports = 20;
 
 /**
- * The crash reporter facade: it records errors in release builds only. The web
- * has no crash-reporting service, so the newest reports are kept in memory.
+ * The crash reporter facade: it records errors in release builds only, with the
+ * platform's crash-reporting service, and keeps the newest reports in memory.
  */
 export class CrashReporter {
   readonly reports: CrashReport[] = [];
 
   recordError(report: CrashReport): void {
     if (!isRelease) return;
+    foundationPlatform().crashReporter.recordError(report);
     this.reports.push(report);
     if (this.reports.length > keptReports) this.reports.shift();
   }

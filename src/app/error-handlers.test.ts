@@ -113,6 +113,7 @@ describe('release builds', () => {
     onZoneError(new Error('zone'), 'at x');
     await settle();
     expect(reporter.reports.map((report) => report.fatal)).toEqual([true, false, false, false]);
+    expect(platform.crashReporter.reports.map((report) => report.fatal)).toEqual([true, false, false, false]);
     expect(platform.assets.loads).toEqual([]);
     expect(platform.process.ended).toBe(false);
   });

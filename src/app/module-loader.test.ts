@@ -3,7 +3,7 @@ import { appStartMillis, isInBackground, setDebugOutput } from '../foundation/fl
 import { globalKv } from '../foundation/kv/global-kv';
 import { NetworkRetry } from '../foundation/net/network-retry';
 import { setNetworkKind } from '../foundation/net/network-state';
-import { registerService } from '../foundation/registry/service-manager';
+import { registerService, serviceManager } from '../foundation/registry/service-manager';
 import type { MemoryPlatform } from '../platform/memory/memory-platform';
 import { resetApp } from '../test-support/reset-app';
 import { AppModule } from './app-module';
@@ -60,11 +60,16 @@ async function started(...modules: AppModule[]): Promise<void> {
   events = [];
   exceptions = [];
   connectivityListeners = [];
+  // The statistics and APM modules register the real services; these fakes take their place.
+  serviceManager().services.unregister(UsageTrackerService);
+  serviceManager().services.unregister(ExceptionReporterService);
   registerService(UsageTrackerService, () => ({
     trackAction: (action, data) => actions.push(`${action} ${JSON.stringify(data)}`),
     trackEvent: (action, type, data) => events.push({ action, type, data }),
   }));
   registerService(ExceptionReporterService, () => (subtype, text, extra) => exceptions.push(`${subtype} | ${text} | ${extra}`));
+  // The network module registered the real monitor; these tests watch the loader's own registration.
+  serviceManager().services.unregister(ConnectivityMonitorService);
   registerService(ConnectivityMonitorService, () => ({
     addConnectivityListener: (listener) => {
       if (!connectivityListeners.includes(listener)) connectivityListeners.push(listener);
@@ -108,7 +113,8 @@ describe('lifecycle', () => {
     expect(isInBackground).toBe(false);
     await platform.clock.advance(61_900);
     expect(platform.lifecycle.sendState('paused')).toBe('LifecycleState.paused');
-    expect(actions).toEqual(['on_time {"on_time":"61"}']);
+    // (the region check's one-second time-out reports "blockout" on the way)
+    expect(actions.filter((action) => action.startsWith('on_time'))).toEqual(['on_time {"on_time":"61"}']);
     expect(isInBackground).toBe(true);
     expect(loader.lastResumeMillis).toBe(0);
   });
@@ -280,6 +286,7 @@ describe('start type', () => {
     expect(events).toEqual([]);
 
     await started();
+    setStartUpRecord(null);
     loader.afterFirstPage();
     await platform.clock.advance(20_000);
     expect(events).toEqual([]);

@@ -39,6 +39,8 @@ export interface SignInService {
   addSignInListener(listener: SignInListener): void;
   /** The signed-in user's id; -1 when nobody is signed in. */
   currentUserId(): number;
+  /** The signed-in user's token; empty when nobody is signed in. */
+  currentUserToken(): string;
 }
 export const SignInServiceToken = new ServiceToken<SignInService>('SignInService');
 

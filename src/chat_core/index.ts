@@ -1,3 +1,7 @@
+// Socket and chat service
+export * from './socket';
+export * from './service';
+
 // Store: entities, boxes and the moving of the signed-out stores
 export { ChatMessageEntity, ChatMessageProps, ChatMessageType, MessageState, type ChatMessageOptions } from './store/chat-message-entity';
 export { ChatSessionEntity, ChatSessionProps, ChatSessionType, type ChatSessionOptions } from './store/chat-session-entity';

@@ -3,8 +3,11 @@
  * see the current value. Start-up code changes them through the setters below.
  */
 
+/** Whether this is a production build; false where no build tool set it (plain Node scripts). */
+const builtForProduction = (): boolean => import.meta.env?.PROD ?? false;
+
 /** True in a production build. Tests may override it with `setReleaseBuild`. */
-export let isRelease: boolean = import.meta.env.PROD;
+export let isRelease: boolean = builtForProduction();
 
 /** Programming errors throw at once in non-release builds while this is on. */
 export const failFastOnError = true;
@@ -36,7 +39,7 @@ export function setInBackground(value: boolean): void {
 
 /** Puts every flag back to its build default (for tests). */
 export function resetFlags(): void {
-  isRelease = import.meta.env.PROD;
+  isRelease = builtForProduction();
   debugOutput = false;
   appStartMillis = 0;
   isInBackground = false;

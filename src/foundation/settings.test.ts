@@ -17,6 +17,10 @@ describe('readSettings', () => {
     expect(() => readSettings({ PORT: port })).toThrow(/PORT/);
   });
 
+  test.each(['rbx', 'rbrbrtltltlbrbl', 'RBRT'])('rejects the unlock sequence %s', (sequence) => {
+    expect(() => readSettings({ REGION_UNLOCK_SEQUENCE: sequence })).toThrow(/REGION_UNLOCK_SEQUENCE/);
+  });
+
   test('reads trusted web origins as origins and refuses other text', () => {
     expect(readSettings({ TRUSTED_WEB_ORIGINS: 'https://pages.example.com/help, http://127.0.0.1:9000' }).trustedWebOrigins).toEqual([
       'https://pages.example.com',

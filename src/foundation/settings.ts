@@ -36,6 +36,8 @@ export interface AppSettings {
   requestSignSalt: string;
   /** The sixteen request cipher keys in key-character order "a"-"f", "0"-"9"; shared with the backend. */
   requestCipherKeys: string[];
+  /** Corner taps ("lt", "rt", "lb", "rb") that lift the region block for five minutes in non-release builds. */
+  regionUnlockSequence: string;
   /**
    * Origins of web pages that may use the app's script bridge ("https://pages.example.com").
    * Empty means the backend's own origin only.
@@ -51,6 +53,10 @@ export interface AppSettings {
   appPackageId: string;
   /** Base address of the file server that holds uploaded pictures; empty means the backend's address. */
   fileServerBaseUrl: string;
+  /** App token of the install-attribution service (12 lower-case letters and digits). */
+  attributionAppToken: string;
+  /** The package channel this deployment is distributed through: a JSON text with "pub" and "subpub"; empty for none. */
+  packageChannel: string;
 }
 
 export type SettingsSource = Record<string, string | undefined>;
@@ -77,12 +83,15 @@ export const defaultSettings: AppSettings = {
     'wmpi4feefva0vxoz', 'yjbrnekz4e7uvpc0', 'frkl5jajroi9r5um', 'ztl7tu0wu8br0sel',
     'xs9lqnc8l44ipblo', '2t76z28bqszz2zo5', 'v9t6pvb8dkzvwpgv', '0vf6rjge0plkzi7p',
   ],
+  regionUnlockSequence: 'rbrbrtltltlbrblt',
   trustedWebOrigins: [],
   policySiteUrl: '/pages/privacy.html',
   storeListingUrl: 'https://apps.apple.com/app/mirevo/id6450000000',
   storeAppDetailsUrl: 'https://play.google.com/store/apps/details?id=',
   appPackageId: 'app.mirevo.chat',
   fileServerBaseUrl: '',
+  attributionAppToken: 'mv7k2p9d4x1q',
+  packageChannel: '',
 };
 
 function pick(source: SettingsSource, ...names: string[]): string | undefined {
@@ -99,6 +108,13 @@ function pickInt(source: SettingsSource, fallback: number, ...names: string[]): 
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0) throw new Error(`setting ${names[0]} must be a whole number, got "${raw}"`);
   return value;
+}
+
+function pickCornerSequence(source: SettingsSource, fallback: string, ...names: string[]): string {
+  const raw = pick(source, ...names);
+  if (raw === undefined) return fallback;
+  if (!/^(lt|rt|lb|rb)+$/.test(raw)) throw new Error(`setting ${names[0]} must be a sequence of the corner codes lt, rt, lb, rb`);
+  return raw;
 }
 
 function pickBool(source: SettingsSource, fallback: boolean, ...names: string[]): boolean {
@@ -138,6 +154,13 @@ function pickOrigins(source: SettingsSource, fallback: string[], ...names: strin
     });
 }
 
+function pickAppToken(source: SettingsSource, fallback: string, ...names: string[]): string {
+  const raw = pick(source, ...names);
+  if (raw === undefined) return fallback;
+  if (!/^[a-z0-9]{12}$/.test(raw)) throw new Error(`setting ${names[0]} must be 12 lower-case letters or digits`);
+  return raw;
+}
+
 /** Reads the settings from an environment map, falling back to the development defaults. */
 export function readSettings(source: SettingsSource): AppSettings {
   return {
@@ -157,12 +180,20 @@ export function readSettings(source: SettingsSource): AppSettings {
     serverTestMode: pickBool(source, defaultSettings.serverTestMode, 'SERVER_TEST_MODE'),
     requestSignSalt: pick(source, 'REQUEST_SIGN_SALT', 'VITE_REQUEST_SIGN_SALT') ?? defaultSettings.requestSignSalt,
     requestCipherKeys: pickKeys(source, defaultSettings.requestCipherKeys, 'REQUEST_CIPHER_KEYS', 'VITE_REQUEST_CIPHER_KEYS'),
+    regionUnlockSequence: pickCornerSequence(
+      source,
+      defaultSettings.regionUnlockSequence,
+      'REGION_UNLOCK_SEQUENCE',
+      'VITE_REGION_UNLOCK_SEQUENCE',
+    ),
     trustedWebOrigins: pickOrigins(source, defaultSettings.trustedWebOrigins, 'TRUSTED_WEB_ORIGINS', 'VITE_TRUSTED_WEB_ORIGINS'),
     policySiteUrl: pick(source, 'POLICY_SITE_URL', 'VITE_POLICY_SITE_URL') ?? defaultSettings.policySiteUrl,
     storeListingUrl: pick(source, 'STORE_LISTING_URL', 'VITE_STORE_LISTING_URL') ?? defaultSettings.storeListingUrl,
     storeAppDetailsUrl: pick(source, 'STORE_APP_DETAILS_URL', 'VITE_STORE_APP_DETAILS_URL') ?? defaultSettings.storeAppDetailsUrl,
     appPackageId: pick(source, 'APP_PACKAGE_ID', 'VITE_APP_PACKAGE_ID') ?? defaultSettings.appPackageId,
     fileServerBaseUrl: pick(source, 'FILE_SERVER_BASE_URL', 'VITE_FILE_SERVER_BASE_URL') ?? defaultSettings.fileServerBaseUrl,
+    attributionAppToken: pickAppToken(source, defaultSettings.attributionAppToken, 'ATTRIBUTION_APP_TOKEN', 'VITE_ATTRIBUTION_APP_TOKEN'),
+    packageChannel: pick(source, 'PACKAGE_CHANNEL', 'VITE_PACKAGE_CHANNEL') ?? defaultSettings.packageChannel,
   };
 }
 

@@ -3,6 +3,8 @@
  * history entry the app makes carries the depth of the page stack it shows.
  */
 export interface AddressBar {
+  /** The page's origin ("https://host:port"): where the app was loaded from. */
+  origin(): string;
   /** Path and query of the current entry ("/name?a=1"). */
   location(): string;
   /** The depth stored with the current entry; undefined for an entry the app did not make. */

@@ -19,6 +19,7 @@ import type { ShareSheet } from './share-sheet';
 import type { TextClipboard } from './text-clipboard';
 import type { UrlLauncher } from './url-launcher';
 import type { WebFrames } from './web-frames';
+import type { SocketFactory } from './socket';
 import type { UncaughtErrorSource } from './uncaught-errors';
 
 /** Everything the device gives the app, one named capability each. */
@@ -48,4 +49,6 @@ export interface Platform {
   analytics: AnalyticsService;
   installChannel: InstallChannelSource;
   attribution: AttributionService;
+  /** Realtime sockets (WebSockets). */
+  sockets: SocketFactory;
 }

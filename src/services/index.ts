@@ -24,3 +24,35 @@ export { AdvertisingIds } from './device/advertising-id';
 // What the network layer needs of neighbouring services
 export { fixedChannel, type ChannelFacts } from './channel-facts';
 export { noUsageEvents, type UsageEvents } from './usage-events';
+
+// Usage statistics
+export { trackEvent, trackAction, initStatistics, statisticsService, Statistics } from './statistics/statistics';
+export { appStatisticsEnvironment, uploadPath } from './statistics/statistics-wiring';
+export { appUsageEvents } from './statistics/app-usage-events';
+export { analyticsLogEvent, reportDidEmpty } from './statistics/analytics-forwarding';
+export { buildLogLine, parseLogLine, splitLogLines } from './statistics/log-line';
+
+// Performance monitoring
+export { reportException } from './apm/exception-monitor';
+export { ApmConfig } from './apm/apm-config';
+export { apmConfig, homePageFrame, homePagePaused, homePageResumed, initApmModule, startupMonitor, subscribeApmConfig } from './apm/apm-module';
+
+// Log module
+export { initLogModule, fileLogSink } from './log/log-module';
+
+// Install channel
+export { ChannelSource, type ChannelCallback } from './channel/channel-service';
+export {
+  appChannelFacts,
+  attributionOnAppPause,
+  attributionOnAppResume,
+  channelService,
+  loadPackageChannel,
+  loadStoreReferrer,
+  startAttribution,
+  startChannelService,
+} from './channel/install-channel';
+
+// Runtime context
+export { RuntimeContext, initRuntimeContext, runtimeContext } from './runtime/runtime-context';
+export { newLogId } from './runtime/new-log-id';

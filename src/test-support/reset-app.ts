@@ -14,6 +14,11 @@ import { resetModuleLoader } from '../app/module-loader';
 import { resetRoutePages } from '../app/navigation/route-pages';
 import { setStartUpRecord } from '../app/start-type';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory-platform';
+import { resetApmModule } from '../services/apm/apm-module';
+import { resetInstallChannel } from '../services/channel/install-channel';
+import { resetLogModule } from '../services/log/log-module';
+import { resetRuntimeContext } from '../services/runtime/runtime-context';
+import { resetStatistics } from '../services/statistics/statistics';
 import { captureLogs } from './log-capture';
 
 /**
@@ -37,6 +42,11 @@ export async function resetApp(options: { release?: boolean; platform?: Partial<
   resetRoutePages();
   setStartUpRecord(null);
   setToolkitErrorHandler(null);
+  resetStatistics();
+  resetApmModule();
+  resetInstallChannel();
+  resetRuntimeContext();
+  resetLogModule();
   const platform = createMemoryPlatform(options.platform);
   initFoundation(platform);
   const logs = captureLogs();

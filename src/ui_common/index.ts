@@ -54,3 +54,4 @@ export { PolicyPage } from './webview/policy-page';
 export { ScriptBridge } from './webview/script-bridge';
 export { WebViewUtil } from './webview/web-view-util';
 export { WebLaunchService } from './webview/web-launch-service';
+export { remoteBannerConfig } from './banner/remote-banner-config';

@@ -25,7 +25,7 @@ export type PageRegistrar = (name: string, builder: (route: AppRoute, input: unk
 /** The web module: the web-launching service and the pages of the shared views. */
 export function setUpWebModule(registerPage: PageRegistrar): void {
   registerService(WebLaunchService, () => new WebLaunchService());
-  registerPage('webviewwebView', (route, input) => <WebViewPage key={route.key} params={input as RouteParams} />);
+  registerPage('webviewwebView', (route, input) => <WebViewPage key={route.key} routeKey={route.key} params={input as RouteParams} />);
   registerPage('mePPIndex', (route) => <PolicyPage key={route.key} />);
   registerPage('errorCrash', (route, input) => <CrashErrorPage key={route.key} text={String(input ?? '')} />);
 }

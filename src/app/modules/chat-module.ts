@@ -1,8 +1,10 @@
 import { createElement } from 'react';
-import { ChatHistoryPage } from '../../chat_core';
+import { ChatHistoryPage, ChatSyncManager } from '../../chat_core';
+import { registerChatService } from '../../chat_core/service/register-chat-service';
 import type { RouteParams } from '../../foundation/navigation/app-navigator';
 import { AppModule } from '../app-module';
 import { registerRoutePage } from '../navigation/route-pages';
+import { SignInServiceToken, optionalService, trackAction } from '../shell-services';
 
 /** The chat service and the chat pages. */
 export class ChatModule extends AppModule {
@@ -10,5 +12,10 @@ export class ChatModule extends AppModule {
 
   override create(): void {
     registerRoutePage('chatHistory', (_route, input) => createElement(ChatHistoryPage, { params: input as RouteParams }));
+    void registerChatService({
+      currentUserId: () => optionalService(SignInServiceToken)?.currentUserId() ?? -1,
+      trackAction,
+      historyUploadCheck: (userId) => ChatSyncManager.checkUpload(String(userId)),
+    });
   }
 }

@@ -3,6 +3,7 @@ import { logError, textForm } from '../../foundation';
 import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import { getService } from '../../foundation/registry/service-manager';
 import { LanguagePage, localeService, registerLocalizationService } from '../../l10n';
+import { setAppLanguageSource } from '../../services/http/app-language';
 import { AppModule } from '../app-module';
 import { registerRoutePage } from '../navigation/route-pages';
 import { trackAction } from '../shell-services';
@@ -13,6 +14,7 @@ export class LocalizationModule extends AppModule {
 
   override create(): void {
     registerLocalizationService();
+    setAppLanguageSource(() => localeService().currentLocale?.languageCode);
     // The first page may draw before the chosen language's table has arrived; its texts follow once it has.
     localeService()
       .start()

@@ -1,6 +1,14 @@
+import { foundationPlatform } from '../../foundation/foundation-platform';
+import { KvStoreName } from '../../foundation/kv/kv-keys';
+import { kvStore } from '../../foundation/kv/global-kv';
+import { loadStoreReferrer } from '../../services/channel/install-channel';
 import { AppModule } from '../app-module';
 
-/** The store's install-referrer attributes. */
+/** The store's install-referrer attributes (on the web: the landing address's campaign query). */
 export class StoreChannelModule extends AppModule {
   readonly name = 'StoreChannelModule';
+
+  override async create(): Promise<void> {
+    loadStoreReferrer(foundationPlatform(), kvStore(KvStoreName.channelGp));
+  }
 }

@@ -12,6 +12,7 @@ function depthOf(state: unknown): number | undefined {
 
 export function createBrowserAddressBar(): AddressBar {
   return {
+    origin: () => window.location.origin,
     location: () => window.location.pathname + window.location.search,
     depth: () => depthOf(window.history.state),
     push(location, depth) {

@@ -17,6 +17,7 @@ import { createBrowserProcessControl } from './browser-process-control';
 import { BrowserWindowMetrics, DocumentRootStyle } from './browser-screen';
 import { BrowserShareSheet } from './browser-share-sheet';
 import { BrowserTextClipboard } from './browser-text-clipboard';
+import { BrowserSocketFactory } from './browser-socket-factory';
 import { createBrowserUncaughtErrors } from './browser-uncaught-errors';
 import { BrowserUrlLauncher } from './browser-url-launcher';
 import { BrowserWebFrames } from './browser-web-frames';
@@ -42,10 +43,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') storePending();
   });
+  const clock = new SystemClock();
   return {
     preferences,
     files: new OpfsFileStore(),
-    clock: new SystemClock(),
+    clock,
     connectivity: new BrowserConnectivity(),
     deviceFacts: new BrowserDeviceFacts(options.packageInfo ?? appPackage),
     windowMetrics: new BrowserWindowMetrics(options.appElementId),
@@ -67,5 +69,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     shareSheet: new BrowserShareSheet(),
     imageCodec: new BrowserImageCodec(),
     webFrames: new BrowserWebFrames(),
+    sockets: new BrowserSocketFactory(clock),
   };
 }

@@ -11,8 +11,15 @@ export class MemoryAddressBar implements AddressBar {
   private index = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(initialLocation = '/') {
+  constructor(
+    initialLocation = '/',
+    private readonly pageOrigin = 'http://127.0.0.1',
+  ) {
     this.entries = [{ location: initialLocation, depth: undefined }];
+  }
+
+  origin(): string {
+    return this.pageOrigin;
   }
 
   location(): string {

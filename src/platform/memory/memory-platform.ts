@@ -18,6 +18,7 @@ import { MemoryShareSheet } from './memory-share-sheet';
 import { MemoryTextClipboard } from './memory-text-clipboard';
 import { MemoryUrlLauncher } from './memory-url-launcher';
 import { MemoryWebFrames } from './memory-web-frames';
+import { MemorySocketFactory } from './memory-socket-factory';
 import { MemoryUncaughtErrors } from './memory-uncaught-errors';
 
 /** The memory platform, with its capabilities typed concretely so tests can drive them. */
@@ -72,6 +73,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     analytics: new MemoryAnalyticsService(),
     installChannel: new MemoryInstallChannel(),
     attribution: new MemoryAttributionService(),
+    sockets: new MemorySocketFactory(),
     ...overrides,
     clock,
   };

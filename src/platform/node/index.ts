@@ -1,1 +1,2 @@
 export { NodeFileStore } from './node-file-store';
+export { NodeSocketFactory } from './node-socket-factory';

@@ -1,4 +1,7 @@
+import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FileUtilEx } from '../../foundation/files/file-util-ex';
+import { initFoundation } from '../../foundation/foundation-platform';
 import { resetFlags, setReleaseBuild } from '../../foundation/flags';
 import { KeyValueStore } from '../../foundation/kv/key-value-store';
 import { currentLevel, logDebug, logDiskPath, logError, logInfo, resetLogging } from '../../foundation/logging/logger';
@@ -72,5 +75,20 @@ describe('log module start-up', () => {
     const { sink } = await start(true, undefined, broken);
     expect(sink).toBeNull();
     expect(logDiskPath()).toBe('');
+  });
+});
+
+describe('log upload', () => {
+  test('the log folder zips into log_temp beside it with the lines written so far', async () => {
+    const { platform, sink } = await start(true);
+    initFoundation(platform);
+    logInfo('Upload', 'line for the archive');
+    await sink!.flush();
+    const zipPath = await FileUtilEx.compressFolder(logDiskPath());
+    expect(zipPath).toMatch(/^\/documents\/log_temp\/\d+\.zip$/);
+    const entries = unzipSync(await platform.files.readFile(zipPath));
+    const [name] = Object.keys(entries);
+    expect(name).toMatch(/^mirevo_\d+\.log$/);
+    expect(new TextDecoder().decode(entries[name])).toContain('I/Upload: line for the archive');
   });
 });

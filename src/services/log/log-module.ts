@@ -3,11 +3,40 @@ import { KvKey } from '../../foundation/kv/kv-keys';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import { LogLevel } from '../../foundation/logging/log-level';
 import { logError, publishAppLogger, setLogLevel, setLogSink } from '../../foundation/logging/logger';
+import type { LogSink } from '../../platform/log-sink';
 import type { Platform } from '../../platform/platform';
 import { FileLogSink } from './file-log-sink';
 import { levelNameForNumber } from './log-level-number';
 
 let logSink: FileLogSink | null = null;
+let extraSink: LogSink | null = null;
+
+/** Forgets the file sink and the extra sink (for tests). */
+export function resetLogModule(): void {
+  logSink = null;
+  extraSink = null;
+}
+
+/** A second sink that receives every line the file sink does (tests read the app's lines from it). */
+export function setExtraLogSink(sink: LogSink | null): void {
+  extraSink = sink;
+}
+
+function withExtra(sink: FileLogSink | null): LogSink | null {
+  const extra = extraSink;
+  if (!extra) return sink;
+  return {
+    write(levelCode, message, tag) {
+      sink?.write(levelCode, message, tag);
+      extra.write(levelCode, message, tag);
+    },
+    setFileLevel(fileLevel) {
+      sink?.setFileLevel(fileLevel);
+      extra.setFileLevel(fileLevel);
+    },
+    diskCacheDirectory: () => sink?.diskCacheDirectory() ?? extra.diskCacheDirectory(),
+  };
+}
 
 /** The file sink of this run, or null when it could not be opened. */
 export function fileLogSink(): FileLogSink | null {
@@ -28,7 +57,7 @@ export async function initLogModule(platform: Platform, kv: KeyValueStore): Prom
     failure = error;
     logSink = null;
   }
-  setLogSink(logSink);
+  setLogSink(withExtra(logSink));
   if (logSink) {
     logSink.setMaxDiskAge(432_000);
     logSink.setMaxDiskSize(31_457_280);

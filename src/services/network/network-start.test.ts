@@ -91,8 +91,6 @@ afterEach(() => {
 });
 
 describe('device identity against the local backend', () => {
-  // The local backend still refuses the stand-in device id that a new install sends with get_did2
-  // (status 412); this runs once it accepts it.
   test('a new install gets its id, registers once; the next start reuses the id and signs in', async () => {
     const stored = new Map<string, PreferenceValue>();
     const first = await startApp(stored);

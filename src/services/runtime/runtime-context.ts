@@ -84,3 +84,8 @@ export function initRuntimeContext(kv: KeyValueStore, nowMillis: () => number): 
 export function runtimeContext(): RuntimeContext | undefined {
   return current;
 }
+
+/** Forgets the runtime context (for tests). */
+export function resetRuntimeContext(): void {
+  current = undefined;
+}

@@ -6,6 +6,8 @@ export interface RouteNavigator {
   push(name: string, request?: NavigationRequest): Promise<unknown>;
   pop(result?: unknown): boolean;
   canPop(): boolean;
+  /** The page on top, where the navigator tells it. */
+  readonly top?: { readonly key: number } | undefined;
 }
 
 /** The app's navigator, from the service registry. */

@@ -3,6 +3,8 @@ import { appSettings } from '../../foundation/settings';
 import { TimeUtil } from '../../foundation/time/time-util';
 import { dioPostAsync } from '../../services/http/dio-utils';
 import { isOwnAddress } from '../../services/http/url-handler';
+import { logError } from '../../foundation/logging/logger';
+import { textForm } from '../../foundation/text-form';
 import { trackAction } from '../../services/statistics/statistics';
 import type { RouteNavigator } from '../navigation/route-navigator';
 import { accountAccess } from '../account-access';
@@ -23,7 +25,12 @@ export function appBridgeHost(page: BridgePage): BridgeHost {
   const trusted = trustedWebOrigins(appSettings(), platform.webFrames.appOrigin);
   return {
     isTrustedOrigin: (origin) => trusted.has(origin),
-    openRoute: (name, params) => void page.navigator().push(name, { params }),
+    openRoute: (name, params) => {
+      page
+        .navigator()
+        .push(name, { params })
+        .catch((error: unknown) => logError('webView_js_bridge', `openUrl ${name} error: ${textForm(error)}`));
+    },
     leavePage: () => page.leave(),
     signIn: (source) => accountAccess().signIn(source),
     currentUserId: () => accountAccess().currentUserId(),

@@ -67,6 +67,14 @@ describe('WebViewPage', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
+  test('a page that is covered by another does not close the one on top', async () => {
+    const stack = { ...navigator, top: { key: 9 } };
+    view = await renderView(<WebViewPage params={{ pageUrl: `${appOrigin}/pages/help.html` }} navigator={stack} routeKey={4} />);
+    await settle(() => platform.webFrames.last!.send(bridgeMessage('setBehavior', { action: 1 }), appOrigin));
+    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(logs.messages('webView_js_bridge')).toContain('pop error!');
+  });
+
   test('an address that is no web address is never loaded', async () => {
     view = await renderView(<WebViewPage params={{ pageUrl: 'javascript:alert(document.cookie)' }} navigator={navigator} />);
     expect(frame().getAttribute('src')).toBeNull();

@@ -32,10 +32,12 @@ interface WebViewPageProps {
   /** "pageUrl": the address to load; "pageTitle": the bar's title. */
   params: RouteParams;
   navigator?: RouteNavigator;
+  /** The key of the page's route: the page closes itself only while it is on top. */
+  routeKey?: number;
 }
 
 /** The in-app web page (route "webviewwebView"), its content talking to the app through the script bridge. */
-export function WebViewPage({ params, navigator }: WebViewPageProps) {
+export function WebViewPage({ params, navigator, routeKey }: WebViewPageProps) {
   const pageUrl = params.pageUrl ?? '';
   const pageTitle = params.pageTitle ?? '';
   const viewModel = useViewModel(() => new WebViewPageViewModel());
@@ -47,7 +49,11 @@ export function WebViewPage({ params, navigator }: WebViewPageProps) {
     return new ScriptBridge(
       appBridgeHost({
         navigator: stack,
-        leave: () => stack().canPop() && stack().pop(),
+        leave: () => {
+          const pages = stack();
+          const onTop = routeKey === undefined || pages.top === undefined || pages.top.key === routeKey;
+          return onTop && pages.canPop() && pages.pop();
+        },
       }),
     );
   };

@@ -1,0 +1,17 @@
+import { configManager } from '../../foundation/config/remote-config';
+import { AppNavigator } from '../../foundation/navigation/app-navigator';
+import { getService } from '../../foundation/registry/service-manager';
+import { DebugPage } from '../../debug_core';
+import { registerRoutePage } from '../navigation/route-pages';
+import { appDebugIdentity } from './debug-identity';
+
+/** The debug page (route `meDebugPage`), with its configuration viewer. */
+export function registerDebugRoute(): void {
+  registerRoutePage('meDebugPage', () => (
+    <DebugPage
+      source={appDebugIdentity()}
+      configSections={() => configManager()?.storedSections() ?? []}
+      onBack={() => getService(AppNavigator).pop()}
+    />
+  ));
+}

@@ -1,0 +1,12 @@
+export { AnswerEntity, ChatTimesEx, parseAnswer } from './answer-entity';
+export { ChatQuotaStore, chatQuotaStore, registerChatQuotaStore, type ChatCountListener } from './chat-quota-store';
+export { buildChatRequest, chatPath, chatRequestArgs, sceneText, type ChatRequestOptions } from './chat-request';
+export { getCurrentTime } from './current-time';
+export { disconnectListener, type ConnectionListener, type SocketCallback } from './socket-callback';
+export { SocketCloseCode, SocketErrorCode } from './socket-codes';
+export { appSocketEnvironment, type SocketEnvironment, type TrackEvent } from './socket-environment';
+export { Socket_WeSocket, currentSocketFacade } from './socket-facade';
+export { lastSocketClose } from './socket-ex';
+export type { SocketFrame } from './socket-frame';
+export { QuotaReconnect, Socket_Module, UserInfoWatcher, type DeviceIdentity, type DeviceIdListener } from './socket-module';
+export type { PushHandler } from './socket-notify';

@@ -1,0 +1,53 @@
+import type { CommonParams } from '../../foundation/config/common-params';
+import type { ConfigBackend, ConfigPostResult } from '../../foundation/config/config-environment';
+import type { JsonObject } from '../../foundation/config/config-value';
+import { currentDeviceInfo } from '../device/device-info';
+import { currentDioInterceptor } from '../http/dio-interceptor';
+import { baseUrls } from '../http/base-urls';
+import { dioPost } from '../http/dio-utils';
+
+/** The common parameters the request interceptor may hold; the token is left out on purpose. */
+const commonParamKeys = [
+  'uid', 'uuid', 'cou', 'ipcou', 'did', 'lan', 'slan', 'cha', 'sub', 'idfv', 'idfa', 'anm', 'pf', 'os', 'brd', 'mod',
+  'aid', 'gaid', 'bucket', 'pkg', 'ver', 'verc', 'abslot',
+] as const;
+
+/**
+ * The reply envelope behind what `dioPost` hands to its success callback: it adds
+ * "server_time" to the data of every reply that had a status (of 1), and passes a
+ * reply without a status on unchanged, which then reads as one without a status.
+ */
+function envelopeOf(data: Record<string, unknown>): JsonObject {
+  if (!Object.hasOwn(data, 'server_time')) return data;
+  const { server_time: _serverTime, ...configData } = data;
+  return { status: 1, data: configData };
+}
+
+function commonParamsSnapshot(): CommonParams | undefined {
+  const cache = currentDioInterceptor()?.commonParams;
+  if (!cache) return undefined;
+  const snapshot: Record<string, string> = {};
+  for (const key of commonParamKeys) {
+    const value = cache.get(key);
+    if (value !== undefined) snapshot[key] = value;
+  }
+  return snapshot;
+}
+
+/** The configuration's and the region check's way to the backend: `dioPost` with the common parameters. */
+export function httpConfigBackend(): ConfigBackend {
+  return {
+    address: (path) => (path.startsWith('http') ? path : baseUrls().api + path),
+    post: (path, params) =>
+      new Promise<ConfigPostResult>((resolve) => {
+        dioPost(
+          path,
+          (code, message, error) => resolve({ kind: 'failure', code, message, error }),
+          (data) => resolve({ kind: 'reply', reply: envelopeOf(data) }),
+          params,
+        );
+      }),
+    currentCommonParams: commonParamsSnapshot,
+    deviceInfoReady: () => currentDeviceInfo()?.readyPromise() ?? Promise.resolve(),
+  };
+}
