@@ -1,24 +1,24 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { bundledPage } from './support/bundle-entry';
+import { bundledScript } from './support/bundle-entry';
 import { startAppUnderTest, type AppUnderTest } from './support/harness';
 import type {} from './support/store-pages-entry';
 
 let app: AppUnderTest;
-let html: string;
+let script: string;
 
 beforeAll(async () => {
-  [app, html] = await Promise.all([startAppUnderTest(), bundledPage('e2e/support/store-pages-entry.tsx')]);
+  [app, script] = await Promise.all([startAppUnderTest(), bundledScript('e2e/support/store-pages-entry.tsx')]);
 });
 
 afterAll(async () => {
   await app?.close();
 });
 
-/** Opens the app with the session list as its home page. */
+/** Opens the app with the session list as its home page: the served page runs the test's build of the app instead of its own. */
 async function openApp(): Promise<Page> {
   const page = await app.newPage();
-  await page.route(`${app.server.url}/`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
+  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: script }));
   await page.goto(`${app.server.url}/`);
   await page.locator('section[data-page-state="top"][data-route="homeAiIndex"] [data-testid="test-home"]').waitFor();
   return page;
