@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { appSettings, type AppSettings } from '../src/foundation/settings';
+import { accountRoutes, appleRedirectPath, serveAppleRedirect } from './api/account';
 import { appConfigRoutes } from './api/app-config';
 import { chatAiRoutes } from './api/chat-ai';
 import { chatCharacterRoutes } from './api/chat-character';
@@ -19,6 +20,7 @@ import { createApiHandler } from './http/api-handler';
 import { ApiRouter } from './http/api-router';
 import { serveAvatar } from './http/avatar-route';
 import { serveDebugHook, type TestControls } from './http/debug-hooks';
+import { serveLocalIdentity } from './http/local-identity-route';
 import { serveWebPage } from './http/web-pages-route';
 import { createCodec } from './protocol/codec';
 import { defaultRegion, type ServerContext } from './server-context';
@@ -31,6 +33,7 @@ import { ConfigStore, type ConfigEntries, type ConfigSection } from './storage/c
 import { openDatabase } from './storage/database';
 import { DeviceStore } from './storage/device-store';
 import { HistoryStore } from './storage/history-store';
+import { IdentityStore } from './storage/identity-store';
 import { LogStore } from './storage/log-store';
 import { QuotaStore } from './storage/quota-store';
 import { serverSecret } from './storage/secret-store';
@@ -112,6 +115,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     db,
     devices: new DeviceStore(db),
     accounts: new AccountStore(db),
+    identities: new IdentityStore(db),
     catalogue,
     histories: new HistoryStore(db),
     quota: new QuotaStore(db, () => settings.chatQuotaPerDay),
@@ -123,8 +127,10 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     testMode: options.testMode ?? settings.serverTestMode,
   };
 
+  const sockets = new ChatSocketServer(ctx, ctx.ticketSecret);
   const router = new ApiRouter()
     .add(deviceRoutes(ctx))
+    .add(accountRoutes(ctx, (target, path, data) => sockets.push(target, path, data)))
     .add(appConfigRoutes(ctx))
     .add(loginInfoRoutes(ctx))
     .add(logRoutes(ctx))
@@ -132,7 +138,6 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     .add(chatCommonRoutes(ctx))
     .add(chatCharacterRoutes(ctx))
     .add(chatHistoryRoutes(ctx));
-  const sockets = new ChatSocketServer(ctx, ctx.ticketSecret);
   let ownHost = `${options.host}:${options.port}`;
   const handleApi = createApiHandler(ctx, router, () => ownHost);
   const serveStatic = options.staticDir ? createStaticHandler(options.staticDir) : undefined;
@@ -155,6 +160,11 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       sendJson(res, 200, { status: 'ok' });
       return;
     }
+    if (path === appleRedirectPath) {
+      await serveAppleRedirect(req, res);
+      return;
+    }
+    if (await serveLocalIdentity(ctx, path, req, res)) return;
     if (path.startsWith('/api/')) {
       allowCrossOrigin(res);
       if (req.method === 'OPTIONS') {

@@ -8,6 +8,7 @@ import type { ConfigStore } from './storage/config-store';
 import type { Db } from './storage/database';
 import type { DeviceStore } from './storage/device-store';
 import type { HistoryStore } from './storage/history-store';
+import type { IdentityStore } from './storage/identity-store';
 import type { LogStore } from './storage/log-store';
 import type { QuotaStore } from './storage/quota-store';
 
@@ -31,6 +32,7 @@ export interface ServerContext {
   db: Db;
   devices: DeviceStore;
   accounts: AccountStore;
+  identities: IdentityStore;
   catalogue: CatalogueStore;
   histories: HistoryStore;
   quota: QuotaStore;

@@ -9,7 +9,7 @@ export const consoleLog: ServerLog = (level, line) => {
   else console.log(line);
 };
 
-const secretKeys = new Set(['token', 'ticket', 'access_token', 'refresh_token', 'authorization']);
+const secretKeys = new Set(['token', 'ticket', 'access_token', 'refresh_token', 'authorization', 'third_token', 'id_token']);
 
 /** Shows a secret only by its first two characters. */
 export function maskSecret(value: string): string {

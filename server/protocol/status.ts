@@ -15,6 +15,10 @@ export const Status = {
   /** No chats left until the quota renews. */
   quotaUsedUp: 503,
   tokenInvalid: 4010,
+  /** The provider's identity token was not accepted. */
+  identityRejected: 4020,
+  /** The identity's account was deleted a short while ago; it cannot sign in again yet. */
+  deletedRecently: 4021,
 } as const;
 
 /** A refusal that becomes an envelope `{status, msg}` (HTTP) or an error frame (socket). */

@@ -36,6 +36,11 @@ export class AccountStore {
     return row !== undefined && row.uid === uid && row.expires_at > now;
   }
 
+  /** Ends one token (the one a renewal replaced). */
+  revokeToken(token: string): void {
+    prepared(this.db, 'DELETE FROM user_tokens WHERE token_hash = ?').run(hashToken(token));
+  }
+
   revokeTokens(uid: number): void {
     prepared(this.db, 'DELETE FROM user_tokens WHERE uid = ?').run(uid);
   }

@@ -131,4 +131,21 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    description: 'third-party sign-in identities, last sign-in time of users',
+    sql: `
+      CREATE TABLE user_identities (
+        provider TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        uid INTEGER REFERENCES users(uid) ON DELETE SET NULL,
+        created_at INTEGER NOT NULL,
+        deleted_at INTEGER,
+        PRIMARY KEY (provider, subject)
+      );
+      CREATE INDEX user_identities_uid ON user_identities(uid);
+
+      ALTER TABLE users ADD COLUMN last_login_at INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];

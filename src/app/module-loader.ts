@@ -1,7 +1,9 @@
 import { initAppPalette } from '../foundation/app-palette';
 import { debugOutput, isRelease, setAppStartMillis, setDebugOutput } from '../foundation/flags';
 import { foundationPlatform } from '../foundation/foundation-platform';
+import { globalKv } from '../foundation/kv/global-kv';
 import { logInfo } from '../foundation/logging/logger';
+import { openSessionVault } from '../login_core';
 import { nowMillis } from '../foundation/time/now-millis';
 import type { AppModule } from './app-module';
 import { applyIosSettings, readIosData, saveIosData, type IosMigration } from './ios-data-migration';
@@ -112,6 +114,10 @@ export class ModuleLoader implements ConnectivityListener, SignInListener {
       awaited(new AnalyticsModule()),
       awaited(new KeyValueModule()),
       awaited(new LogModule()),
+      // The session record is stored sealed; it is opened before any module asks who is signed in.
+      awaitedStep(async () => {
+        await openSessionVault(globalKv(), foundationPlatform().sealer);
+      }),
       step(() => {
         logInfo(tag, 'logModuleLoader init');
         console.log("ModuleLoader start migration of the earlier app's data");

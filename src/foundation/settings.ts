@@ -53,6 +53,18 @@ export interface AppSettings {
   appPackageId: string;
   /** Base address of the file server that holds uploaded pictures; empty means the backend's address. */
   fileServerBaseUrl: string;
+  /** Google's web client id; empty signs in with the local identity provider in its place. */
+  googleClientId: string;
+  /** Apple's web client id (a Services ID); empty signs in with the local identity provider in its place. */
+  appleClientId: string;
+  /** The local backend serves its identity provider for test accounts (never in a deployment). */
+  localIdentityEnabled: boolean;
+  /** Key the local identity provider signs its identity tokens with; the backend only. */
+  localIdentitySecret: string;
+  /** Lifetime of the session tokens the local backend issues, in seconds. */
+  sessionTokenTtlSec: number;
+  /** Non-release builds only: the Google step signs in as a fixed test account without showing a provider. */
+  signInDevShortcut: boolean;
   /** App token of the install-attribution service (12 lower-case letters and digits). */
   attributionAppToken: string;
   /** The package channel this deployment is distributed through: a JSON text with "pub" and "subpub"; empty for none. */
@@ -90,6 +102,12 @@ export const defaultSettings: AppSettings = {
   storeAppDetailsUrl: 'https://play.google.com/store/apps/details?id=',
   appPackageId: 'app.mirevo.chat',
   fileServerBaseUrl: '',
+  googleClientId: '',
+  appleClientId: '',
+  localIdentityEnabled: true,
+  localIdentitySecret: 'mirevo-local-identity-development-key',
+  sessionTokenTtlSec: 30 * 24 * 3600,
+  signInDevShortcut: false,
   attributionAppToken: 'mv7k2p9d4x1q',
   packageChannel: '',
 };
@@ -192,6 +210,12 @@ export function readSettings(source: SettingsSource): AppSettings {
     storeAppDetailsUrl: pick(source, 'STORE_APP_DETAILS_URL', 'VITE_STORE_APP_DETAILS_URL') ?? defaultSettings.storeAppDetailsUrl,
     appPackageId: pick(source, 'APP_PACKAGE_ID', 'VITE_APP_PACKAGE_ID') ?? defaultSettings.appPackageId,
     fileServerBaseUrl: pick(source, 'FILE_SERVER_BASE_URL', 'VITE_FILE_SERVER_BASE_URL') ?? defaultSettings.fileServerBaseUrl,
+    googleClientId: pick(source, 'GOOGLE_CLIENT_ID', 'VITE_GOOGLE_CLIENT_ID') ?? defaultSettings.googleClientId,
+    appleClientId: pick(source, 'APPLE_CLIENT_ID', 'VITE_APPLE_CLIENT_ID') ?? defaultSettings.appleClientId,
+    localIdentityEnabled: pickBool(source, defaultSettings.localIdentityEnabled, 'LOCAL_IDENTITY'),
+    localIdentitySecret: pick(source, 'LOCAL_IDENTITY_SECRET') ?? defaultSettings.localIdentitySecret,
+    sessionTokenTtlSec: pickInt(source, defaultSettings.sessionTokenTtlSec, 'SESSION_TOKEN_TTL_SEC'),
+    signInDevShortcut: pickBool(source, defaultSettings.signInDevShortcut, 'SIGN_IN_DEV_SHORTCUT', 'VITE_SIGN_IN_DEV_SHORTCUT'),
     attributionAppToken: pickAppToken(source, defaultSettings.attributionAppToken, 'ATTRIBUTION_APP_TOKEN', 'VITE_ATTRIBUTION_APP_TOKEN'),
     packageChannel: pick(source, 'PACKAGE_CHANNEL', 'VITE_PACKAGE_CHANNEL') ?? defaultSettings.packageChannel,
   };

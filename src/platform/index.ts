@@ -8,7 +8,21 @@ export type { ImageCodec, ImageInput, PixelImage, TextStamp } from './image-code
 export type { LogSink } from './log-sink';
 export { isPreferenceValue, type PreferenceType, type PreferenceValue, type PreferencesStore } from './preferences-store';
 export type { RootStyle, ScreenInsets, ScreenMetrics, WindowMetricsSource } from './screen-surface';
+export type { SecretSealer } from './secret-sealer';
 export type { SharedFile, ShareSheet } from './share-sheet';
+export {
+  AppleAuthorizationError,
+  type AppleAuthorizationErrorCode,
+  type AppleCredential,
+  type AppleSignIn,
+  type AppleWebOptions,
+  type GoogleAccount,
+  type GoogleSignIn,
+  type SignInProviderConfig,
+  type SignInProviders,
+  type SignInProviderSource,
+} from './sign-in-provider';
+export { DirectLocalIdentity, requestLocalIdentity, localTokenClaims, type LocalIdentity, type LocalIdentityAccount } from './local-identity-client';
 export type { TextClipboard } from './text-clipboard';
 export { launchableSchemes, type UrlLauncher } from './url-launcher';
 export type { WebFrameConnection, WebFrameEvents, WebFrames } from './web-frames';
@@ -31,6 +45,8 @@ export { LoggingCrashReporter, type CrashReport, type CrashReporter, type LogLin
 export type { AttributionRecord, AttributionService, AttributionStartOptions, InstallChannelSource } from './install-channel';
 export { MemoryAnalyticsService, MemoryCrashReporter } from './memory/memory-crash-reporter';
 export { MemoryAttributionService, MemoryInstallChannel } from './memory/memory-install-channel';
+export { MemorySecretSealer } from './memory/memory-secret-sealer';
+export { MemoryAppleSignIn, MemoryGoogleSignIn, MemorySignInProviderSource } from './memory/memory-sign-in';
 export { SystemClock } from './system-clock';
 export { appPackage } from './app-package';
 export { createBrowserPlatform, type BrowserPlatformOptions } from './browser/browser-platform';

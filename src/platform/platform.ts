@@ -15,7 +15,9 @@ import type { AttributionService, InstallChannelSource } from './install-channel
 import type { PreferencesStore } from './preferences-store';
 import type { ProcessControl } from './process-control';
 import type { RootStyle, WindowMetricsSource } from './screen-surface';
+import type { SecretSealer } from './secret-sealer';
 import type { ShareSheet } from './share-sheet';
+import type { SignInProviderSource } from './sign-in-provider';
 import type { TextClipboard } from './text-clipboard';
 import type { UrlLauncher } from './url-launcher';
 import type { WebFrames } from './web-frames';
@@ -49,6 +51,10 @@ export interface Platform {
   analytics: AnalyticsService;
   installChannel: InstallChannelSource;
   attribution: AttributionService;
+  /** Google and Apple sign-in (or the local identity provider standing in for them). */
+  signIn: SignInProviderSource;
+  /** Seals the session record before it is stored. */
+  sealer: SecretSealer;
   /** Realtime sockets (WebSockets). */
   sockets: SocketFactory;
 }

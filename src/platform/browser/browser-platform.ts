@@ -15,7 +15,9 @@ import { createBrowserObjectDatabase } from './browser-object-database';
 import { createBrowserPermissions } from './browser-permissions';
 import { createBrowserProcessControl } from './browser-process-control';
 import { BrowserWindowMetrics, DocumentRootStyle } from './browser-screen';
+import { BrowserSecretSealer } from './browser-secret-sealer';
 import { BrowserShareSheet } from './browser-share-sheet';
+import { BrowserSignInProviderSource } from './browser-sign-in-providers';
 import { BrowserTextClipboard } from './browser-text-clipboard';
 import { BrowserSocketFactory } from './browser-socket-factory';
 import { createBrowserUncaughtErrors } from './browser-uncaught-errors';
@@ -69,6 +71,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     shareSheet: new BrowserShareSheet(),
     imageCodec: new BrowserImageCodec(),
     webFrames: new BrowserWebFrames(),
+    signIn: new BrowserSignInProviderSource(),
+    sealer: new BrowserSecretSealer(),
     sockets: new BrowserSocketFactory(clock),
   };
 }

@@ -14,7 +14,9 @@ import { MemoryPermissions } from './memory-permissions';
 import { MemoryPreferencesStore } from './memory-preferences-store';
 import { MemoryProcessControl } from './memory-process-control';
 import { MemoryRootStyle, MemoryWindowMetrics } from './memory-screen';
+import { MemorySecretSealer } from './memory-secret-sealer';
 import { MemoryShareSheet } from './memory-share-sheet';
+import { MemorySignInProviderSource } from './memory-sign-in';
 import { MemoryTextClipboard } from './memory-text-clipboard';
 import { MemoryUrlLauncher } from './memory-url-launcher';
 import { MemoryWebFrames } from './memory-web-frames';
@@ -44,6 +46,8 @@ export interface MemoryPlatform extends Platform {
   analytics: MemoryAnalyticsService;
   installChannel: MemoryInstallChannel;
   attribution: MemoryAttributionService;
+  signIn: MemorySignInProviderSource;
+  sealer: MemorySecretSealer;
 }
 
 /** A platform for tests: everything in memory, time on a manual clock. Pass parts to replace them. */
@@ -73,6 +77,8 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     analytics: new MemoryAnalyticsService(),
     installChannel: new MemoryInstallChannel(),
     attribution: new MemoryAttributionService(),
+    signIn: new MemorySignInProviderSource(),
+    sealer: new MemorySecretSealer(),
     sockets: new MemorySocketFactory(),
     ...overrides,
     clock,

@@ -19,6 +19,8 @@ export type RequestParams = Readonly<Record<string, unknown>> | FormData;
 
 export interface PostOptions {
   headers?: Readonly<Record<string, string>>;
+  /** The reply carries a credential (a session token): its body is left out of every log line. */
+  secretReply?: boolean;
 }
 
 const tag = 'DioUtils';
@@ -89,6 +91,7 @@ interface Exchange {
   address: string;
   params: RequestParams;
   headers: Readonly<Record<string, string>> | undefined;
+  secretReply: boolean;
 }
 
 function headerMap(response: AxiosResponse): Record<string, unknown> {
@@ -124,10 +127,11 @@ async function exchange(
   onSuccess: SuccessCallback,
   params: RequestParams,
   headers: Readonly<Record<string, string>> | undefined,
+  secretReply: boolean,
 ): Promise<void> {
   const http = client();
   const address = fullAddress(path);
-  const current: Exchange = { address, params, headers };
+  const current: Exchange = { address, params, headers, secretReply };
   if (debugOutput) {
     log(`dio requestUrl ${address}, requestHeader: ${maskedText(headers, isRelease)}, requestParam: ${maskedText(params, isRelease)}`);
   } else {
@@ -146,7 +150,7 @@ async function exchange(
   }
 
   const reply: RawReply = { status: response.status, statusText: response.statusText, headers: headerMap(response), body: response.data };
-  const outcome = readReply(address, reply, log);
+  const outcome = readReply(address, reply, log, { secretReply });
   switch (outcome.kind) {
     case 'success':
       log(`dio requestUrl ${address}, success!`);
@@ -183,7 +187,7 @@ export function dioPost(
   options: PostOptions = {},
 ): void {
   log(`dio post ${path}, start`);
-  void exchange(path, onFailure, onSuccess, params, options.headers);
+  void exchange(path, onFailure, onSuccess, params, options.headers, options.secretReply ?? false);
 }
 
 /** The awaited form of `dioPost`. */

@@ -18,6 +18,8 @@ export const sensitiveKeys: ReadonlySet<string> = new Set([
   'localGuid',
   'refresh_token',
   'access_token',
+  'third_token',
+  'id_token',
   'password',
 ]);
 

@@ -60,7 +60,7 @@ function isEmptyBody(body: unknown): boolean {
  * Reads one reply: the envelope `status` / `msg` / `data`, the server time header, and the
  * failure rows of the HTTP layer. Log lines go to `log`, with secrets masked.
  */
-export function readReply(address: string, reply: RawReply, log: (line: string) => void): ReplyOutcome {
+export function readReply(address: string, reply: RawReply, log: (line: string) => void, { secretReply = false } = {}): ReplyOutcome {
   const code = reply.status ?? FailureCode.noStatus;
   if (code !== 200) {
     return {
@@ -73,14 +73,13 @@ export function readReply(address: string, reply: RawReply, log: (line: string) 
   if (isEmptyBody(reply.body)) {
     return { kind: 'failed', code: FailureCode.emptyBody, message: '', error: 'response.data is null!' };
   }
-  log(
-    `dio requestUrl ${address}, responseCode: ${code},  responseHeader: ${textForm(reply.headers)}, responseData: ${maskedText(reply.body, isRelease)}`,
-  );
+  const shownBody = secretReply ? '(withheld)' : maskedText(reply.body, isRelease);
+  log(`dio requestUrl ${address}, responseCode: ${code},  responseHeader: ${textForm(reply.headers)}, responseData: ${shownBody}`);
   let map: Record<string, unknown>;
   if (isTextKeyedMap(reply.body)) {
     map = reply.body;
   } else {
-    const decoded = decode(address, String(reply.body), log);
+    const decoded = decode(address, String(reply.body), secretReply ? () => log(`dio request ${address}, decode data error`) : log);
     if (!decoded.ok) return decoded.outcome;
     map = decoded.map;
   }
@@ -93,7 +92,7 @@ export function readReply(address: string, reply: RawReply, log: (line: string) 
   if (isTextKeyedMap(rawData)) {
     data = { ...rawData };
   } else if (typeof rawData === 'string') {
-    const decoded = decode(address, rawData, log);
+    const decoded = decode(address, rawData, secretReply ? () => log(`dio request ${address}, decode data error`) : log);
     if (!decoded.ok) return decoded.outcome;
     data = decoded.map;
   } else {
