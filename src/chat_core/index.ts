@@ -10,6 +10,7 @@ export { UserModel, UserModelProps, UserModelType } from './store/user-model';
 export { TestNote, TestNoteType } from './store/test-note';
 export { characterBox, characterMessageBox, chatHistoryBox, chatHistoryKey, chatSessionBox, dbBox, globalBox } from './store/boxes';
 export { moveAllBox } from './store/move-all-box';
+export { signedOutStores } from './store/signed-out-stores';
 export { isUserSignedIn, storeUserId } from './store/signed-in-user';
 
 // Chat items made from stored and remote messages

@@ -1,42 +1,77 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { TestClient } from '../../../server/test-support/test-client';
 import { startTestServer, type TestServer } from '../../../server/test-support/test-server';
-import { boxService } from '../../foundation/boxes/box-service';
+import { boxService, createBoxService } from '../../foundation/boxes/box-service';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { ChatCellType } from '../../foundation/enums/app-enums';
 import { AISessionListViewModel } from '../sessions/ai-session-list-view-model';
-import { setUpStore } from '../testing/store-fixture';
+import { DirectLocalIdentity } from '../../platform/local-identity-client';
+import { setUpDeviceModule } from '../../services/device/device-setup';
+import { dioPostAsync } from '../../services/http/dio-utils';
+import { currentNetworkModule, setUpNetworkModule } from '../../services/network/network-module-setup';
+import { onNetworkLayerReset, resetNetworkLayer } from '../../services/testing/network-layer-reset';
+import { until } from '../../services/testing/until';
+import { LoginType } from '../../login_core/login-type';
+import { settle, setUpLogin, type LoginFixture } from '../../login_core/testing/login-fixture';
+import { resetApp } from '../../test-support/reset-app';
+import { signedOutStores } from './signed-out-stores';
 import { chatHistoryBox, chatSessionBox } from './boxes';
 import { ChatHistoryCache } from './chat-history-cache';
 import { ChatTextItem } from './chat-items';
 import { ChatMessageEntity, MessageState } from './chat-message-entity';
 import { ChatSessionEntity } from './chat-session-entity';
-import { ChatSyncManager } from './chat-sync-manager';
-import { moveAllBox } from './move-all-box';
 
-// Sign-in itself is built elsewhere; here a user and a token are made in the backend's account
-// store, and the device takes them as the sign-in flow would hand them over.
 let ts: TestServer;
-let account: { uid: string; token: string };
 const characterId = '201';
+const testAccount = '100000000000002';
 
 beforeAll(async () => {
   ts = await startTestServer();
-  const { accounts } = ts.server.context;
-  const uid = accounts.createUser('traveller', Date.now());
-  account = { uid: String(uid), token: accounts.issueToken(uid, 3_600_000, Date.now()) };
 });
 afterAll(() => ts.close());
 
-const apiUrl = () => `${ts.server.url}/`;
+interface Device {
+  login: LoginFixture;
+  logs: LoginFixture['logs'];
+  /** Signs in through the login sheet as the test account of the backend's local identity provider. */
+  signIn(): Promise<void>;
+}
 
-/** The device's sign-in: the signed-out stores move to the user, the requests carry the account, the upload starts. */
-async function signIn(sources: Awaited<ReturnType<typeof setUpStore>>['sources']): Promise<void> {
-  await moveAllBox('', account.uid);
-  boxService().updateUserId(account.uid);
-  sources.values.uid = account.uid;
-  sources.values.token = account.token;
-  await ChatSyncManager.start(account.uid);
+/** A new run of the app on a device of its own: the stores, the network layer and the sign-in against the local backend. */
+async function startDevice(): Promise<Device> {
+  await resetApp();
+  resetNetworkLayer();
+  const identity = new DirectLocalIdentity(`${ts.server.url}/`, () => testAccount);
+  const login = await setUpLogin({
+    env: {
+      post: (path, params) => dioPostAsync(path, params, { secretReply: true }),
+      providers: () => identity,
+      network: () => currentNetworkModule(),
+      signedOutData: signedOutStores,
+    },
+  });
+  createBoxService();
+  const { platform } = login;
+  const deviceInfo = await setUpDeviceModule(platform.deviceFacts, platform.windowMetrics);
+  const network = setUpNetworkModule({
+    clock: platform.clock,
+    connectivity: platform.connectivity,
+    deviceInfo,
+    baseUrls: { api: `${ts.server.url}/`, log: '', secondaryLog: '' },
+    account: { userId: -1, token: '' },
+  });
+  onNetworkLayerReset(() => network.monitor.stop());
+  await network.ready;
+  return {
+    login,
+    logs: login.logs,
+    async signIn() {
+      const signedIn = login.service.login('me');
+      await settle(login);
+      await login.sheet().tap(LoginType.google);
+      expect(await signedIn).toBe(true);
+    },
+  };
 }
 
 async function openSessionList(): Promise<AISessionListViewModel> {
@@ -50,7 +85,7 @@ async function openSessionList(): Promise<AISessionListViewModel> {
 describe('one user on two devices', () => {
   test('a chat written on one device before sign-in is read back on another device after sign-in', async () => {
     // Device A, signed out: the chat page stores an exchange through the history cache.
-    const deviceA = await setUpStore({ apiUrl: apiUrl(), did: 'device-a' });
+    const deviceA = await startDevice();
     const session = new ChatSessionEntity(characterId, 0, '', { userName: 'Nia' });
     const cacheA = new ChatHistoryCache({ session: () => session });
     const exchange = [
@@ -63,11 +98,18 @@ describe('one user on two devices', () => {
     }
     session.lastMsgText = exchange[1][2];
     await cacheA.saveSession({ session, isRemote: false, tag: 'ChatModel' }, exchange[1][3]);
-    await signIn(deviceA.sources);
-    expect(globalKv().kvGetInt(`chat_sync_status_key_${account.uid}`, 0)).toBe(1);
+
+    // The sign-in takes the signed-out chat over and uploads it.
+    await deviceA.signIn();
+    const uid = String(deviceA.login.service.currentUserId());
+    expect(deviceA.login.uploadAsked).toBe(1);
+    await until(() => globalKv().kvGetInt(`chat_sync_status_key_${uid}`, 0) === 1, 'the upload of the signed-out chats');
+    expect(boxService().currentUserId).toBe(uid);
 
     // Device B: a new install where the same user signs in.
-    await setUpStore({ apiUrl: apiUrl(), did: 'device-b', account });
+    const deviceB = await startDevice();
+    await deviceB.signIn();
+    expect(deviceB.login.service.currentUserId()).toBe(Number(uid));
     const list = await openSessionList();
     expect(list.sessions.map((row) => [row.uid, row.lastMsgText, row.remoteSessionTime])).toEqual([[characterId, 'To the coast, at dawn.', 1_700_000_001_000]]);
 
@@ -84,17 +126,18 @@ describe('one user on two devices', () => {
   });
 
   test('deleting a session removes it on the device and on the backend', async () => {
+    const device = await startDevice();
+    await device.signIn();
     const peer: TestClient = ts.client();
-    peer.uid = account.uid;
-    peer.token = account.token;
+    peer.uid = String(device.login.service.currentUserId());
+    peer.token = device.login.service.currentUserToken();
     const socket = await peer.openSocket();
     const answer = (await socket.chat({ u_q: 'Tell me a story', msgid: '1700000100000', character_id: '202', history_id: '', scenes: 'character' })).at(-1)!;
     await socket.close();
 
-    const device = await setUpStore({ apiUrl: apiUrl(), did: 'device-c', account });
     const storedSession = new ChatSessionEntity('202', answer.answer_time, '', { historyId: answer.history_id, lastMsgText: answer.a });
     await chatSessionBox().put(storedSession);
-    await chatHistoryBox(storedSession).put(new ChatMessageEntity('1700000100000', account.uid, '202', 'Tell me a story', 0, 1_700_000_100_000, ''));
+    await chatHistoryBox(storedSession).put(new ChatMessageEntity('1700000100000', peer.uid, '202', 'Tell me a story', 0, 1_700_000_100_000, ''));
     const list = await openSessionList();
     const row = list.sessions.find((session) => session.uid === '202')!;
     expect(row.historyId).toBe(answer.history_id);
