@@ -70,7 +70,7 @@ export function createApiHandler(ctx: ServerContext, router: ApiRouter, ownHost:
       for (const [name, value] of Object.entries(route.requiredHeaders ?? {})) {
         if (req.headers[name] !== value) throw new ApiError(Status.badRequest, `header ${name} must be "${value}"`);
       }
-      const caller = route.anonymous || route.beforeDeviceId ? undefined : resolveCaller(params, ctx, ctx.clock());
+      const caller = route.anonymous ? undefined : resolveCaller(params, ctx, ctx.clock());
       const data = await route.handle({ path, params, caller, headers: req.headers, origin: requestOrigin(req, ownHost()), files });
       send(res, 200, { status: Status.ok, msg: '', data: encrypted ? ctx.codec.encrypt(JSON.stringify(data)) : data }, ctx.clock());
     } catch (error) {

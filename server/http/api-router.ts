@@ -20,17 +20,15 @@ export interface ApiRoute {
   /** Headers the caller must send with these values (names in lower case). */
   requiredHeaders?: Readonly<Record<string, string>>;
   /**
-   * The route answers without knowing who asks, so the caller is not resolved: the app asks
-   * it at start-up, before the device id the backend issues has arrived.
-   */
-  anonymous?: boolean;
-  /**
    * The route also takes a multipart form of at most `maxBytes`. The app sends forms
    * unsigned and unencrypted; their caller is still checked by token or device id.
    */
   upload?: { maxBytes: number };
-  /** Called by a device that has no id of ours yet: its stand-in "did" is not checked. */
-  beforeDeviceId?: boolean;
+  /**
+   * The route answers without knowing who asks, so the caller is not resolved: the app asks
+   * it at start-up, before the device id the backend issues has arrived.
+   */
+  anonymous?: boolean;
   /** Answers the reply's data map; refusals throw `ApiError`. */
   handle(request: ApiRequest): Record<string, unknown> | Promise<Record<string, unknown>>;
 }

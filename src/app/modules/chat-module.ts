@@ -1,8 +1,10 @@
 import { createElement } from 'react';
-import { registerChatService } from '../../chat_core/service/register-chat-service';
+import { ChatHistoryPage, ChatSyncManager } from '../../chat_core';
 import { ChatPage } from '../../chat_core/screen/views/chat-page';
 import { appChatScreenEnv } from '../../chat_core/screen/wiring/app-chat-screen-env';
+import { registerChatService } from '../../chat_core/service/register-chat-service';
 import { isJsonObject } from '../../foundation/config/config-value';
+import type { RouteParams } from '../../foundation/navigation/app-navigator';
 import { AppModule } from '../app-module';
 import { registerRoutePage } from '../navigation/route-pages';
 import { SignInServiceToken, optionalService, trackAction } from '../shell-services';
@@ -12,10 +14,12 @@ export class ChatModule extends AppModule {
   readonly name = 'ChatModule';
 
   override create(): void {
+    registerRoutePage('chatHistory', (_route, input) => createElement(ChatHistoryPage, { params: input as RouteParams }));
+    registerRoutePage('chatSession', (_route, input) => createElement(ChatPage, { params: isJsonObject(input) ? input : {}, env: appChatScreenEnv }));
     void registerChatService({
       currentUserId: () => optionalService(SignInServiceToken)?.currentUserId() ?? -1,
       trackAction,
+      historyUploadCheck: (userId) => ChatSyncManager.checkUpload(String(userId)),
     });
-    registerRoutePage('chatSession', (_route, input) => createElement(ChatPage, { params: isJsonObject(input) ? input : {}, env: appChatScreenEnv }));
   }
 }

@@ -4,7 +4,7 @@ import { KvKey } from '../../foundation/kv/kv-keys';
 import { nowMillis } from '../../foundation/time/now-millis';
 import { logError, logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
-import { showToast } from '../../ui_common/toast/show-toast';
+import { showToast } from '../../ui_common';
 import { readRemoteHistoryList, type ChatRemoteMessage } from '../service/chat-history-models';
 import { requestHistoryMessages } from '../service/chat-history-service';
 import { characterMessageBox, chatHistoryBox, chatSessionBox } from './boxes';
@@ -51,6 +51,7 @@ export class ChatHistoryCache {
   /** The oldest message handed out (0 = none), and its time. */
   cursorId = 0;
   oldestChatTimes = 0;
+  /** Messages known to be in the store: those handed out, and one more while there are more. */
   localTotal = 0;
   private errorList: ChatMessageEntity[] = [];
   private errorListLoaded = false;
@@ -188,29 +189,34 @@ export class ChatHistoryCache {
     items.push(new ChatDividerItem());
   }
 
-  /** The next older page of the store (oldest first), or nothing when the store is empty or fails. */
+  /**
+   * The next older page of the store (oldest first), or nothing when the store is empty
+   * or fails. One message more than a page is read to learn whether there are more, so
+   * a page costs the same however long the chat is (counting a store is not cheap).
+   */
   async queryLocalItems(): Promise<ChatMessageEntity[] | undefined> {
     try {
-      const box = this.messageBox();
-      this.localTotal = await box.count();
-      if (this.localTotal === 0) {
-        this.localHasMore = false;
-        logInfo(tag, 'queryLocalItems isEmpty!');
-        return undefined;
-      }
-      const query = box
+      const query = this.messageBox()
         .query()
         .where(this.cursorId > 0 ? ChatMessageProps.chatTimes.before(this.oldestChatTimes, this.cursorId) : ChatMessageProps.id.greaterThan(0))
         .orderBy(ChatMessageProps.chatTimes);
       query.fromEnd = true;
-      query.limit = historyPageSize;
-      const page = await query.find();
+      query.limit = historyPageSize + 1;
+      const found = await query.find();
+      const page = found.slice(-historyPageSize);
+      if (this.localLoaded === 0 && page.length === 0) {
+        this.localHasMore = false;
+        this.localTotal = 0;
+        logInfo(tag, 'queryLocalItems isEmpty!');
+        return undefined;
+      }
       if (page.length > 0) {
         this.cursorId = page[0].id;
         this.oldestChatTimes = page[0].chatTimes;
       }
       this.localLoaded += page.length;
-      this.localHasMore = this.localLoaded < this.localTotal;
+      this.localHasMore = found.length > historyPageSize;
+      this.localTotal = this.localLoaded + (this.localHasMore ? 1 : 0);
       logInfo(tag, `queryLocalItems count:${this.localTotal}, ${this.localHasMore}, ${this.localLoaded}, ${page.length}`);
       return page;
     } catch (error) {
@@ -287,9 +293,8 @@ export class ChatHistoryCache {
     if (this.errorListLoaded) return this.errorList;
     this.errorListLoaded = true;
     try {
-      const box = this.messageBox();
-      if ((await box.count()) === 0) return this.errorList;
-      const query = box.query().where(ChatMessageProps.state.equal(MessageState.error)).orderBy(ChatMessageProps.chatTimes);
+      const query = this.messageBox()
+        .query().where(ChatMessageProps.state.equal(MessageState.error)).orderBy(ChatMessageProps.chatTimes);
       query.fromEnd = true;
       query.limit = errorListLimit;
       this.errorList = await query.find();

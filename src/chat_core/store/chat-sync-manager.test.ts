@@ -24,9 +24,8 @@ beforeEach(async () => {
   server.received.length = 0;
   server.reply(syncPath, (_request, res) => sendJson(res, { status: 1, data: {} }));
   resetChatSyncFolder();
-  resetStatistics();
   ({ logs } = await setUpStore({ apiUrl: server.url, account: { uid: '42', token: 'tok' } }));
-  // The app reset forgets the statistics service, so it is made after it.
+  resetStatistics();
   initStatistics();
 });
 
@@ -105,5 +104,8 @@ describe('uploading the chats made before sign-in', () => {
     await ChatSyncManager.check('42');
     expect(server.received).toEqual([]);
     expect(uploadEvents().at(-1)).toContain('click: fail, type: history, reason: already upload, subtype: check');
+    // The chat service's form of the check rejects and leaves the report to its caller.
+    await expect(ChatSyncManager.checkUpload('42')).rejects.toThrow('already upload');
+    expect(uploadEvents()).toHaveLength(1);
   });
 });

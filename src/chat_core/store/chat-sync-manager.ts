@@ -77,25 +77,34 @@ export const ChatSyncManager = {
     }
   },
 
-  /** Finishes an upload an earlier run left pending; "already upload" when there is none. */
+  /** Finishes an upload an earlier run left pending, and reports how it went. */
   async check(uid: string): Promise<void> {
     try {
-      logError(tag, `check: uid: ${uid}`);
-      const status = chatSyncStatus(uid);
-      if (status >= 0) throw new Error('already upload');
-      logError(tag, `filter: uid: ${uid}, status: ${status}`);
-      let path = await uploadFilePath(uid);
-      if ((await foundationPlatform().files.stat(path)) === 'file') {
-        logError(tag, `find -> File: ${path}`);
-      } else {
-        logError(tag, `not find file, create ${path}`);
-        path = await this.writeHistoryFile(await chatSessionBox().getAll(), uid);
-      }
-      await this.finishUpload(uid, path);
+      await this.checkUpload(uid);
       trackAction('upload_process', { click: 'succ', type: 'history', subtype: 'check' });
     } catch (error) {
       trackAction('upload_process', { click: 'fail', type: 'history', reason: errorText(error), subtype: 'check' });
     }
+  },
+
+  /**
+   * The check without its report (the chat service reports it): uploads a pending
+   * file, or the store again when the file is gone; rejects with "already upload"
+   * when nothing is pending, and with the failure otherwise.
+   */
+  async checkUpload(uid: string): Promise<void> {
+    logError(tag, `check: uid: ${uid}`);
+    const status = chatSyncStatus(uid);
+    if (status >= 0) throw new Error('already upload');
+    logError(tag, `filter: uid: ${uid}, status: ${status}`);
+    let path = await uploadFilePath(uid);
+    if ((await foundationPlatform().files.stat(path)) === 'file') {
+      logError(tag, `find -> File: ${path}`);
+    } else {
+      logError(tag, `not find file, create ${path}`);
+      path = await this.writeHistoryFile(await chatSessionBox().getAll(), uid);
+    }
+    await this.finishUpload(uid, path);
   },
 
   async finishUpload(uid: string, path: string): Promise<void> {
