@@ -123,6 +123,47 @@ describe('the chat page at a phone size', () => {
     await page.close();
   });
 
+  test('signed in, saving the chat starts a new one, and the earlier chat is listed in the chat history', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.url + '/');
+    await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
+    await page.locator('button[data-open-route="mePage"]').click();
+    const panel = page.locator('section[data-page-state="top"] [data-testid="account-panel"]');
+    await panel.getByRole('button', { name: 'Login' }).click();
+    const [signInWindow] = await Promise.all([
+      app.context.waitForEvent('page'),
+      page.getByTestId('login-sheet').getByRole('button', { name: 'Continue with Google' }).click(),
+    ]);
+    await signInWindow.getByRole('button', { name: /Ben Okafor/ }).click();
+    await expect.poll(() => panel.getAttribute('data-signed-in')).toBe('true');
+    await page.goBack();
+
+    const chat = await openChat(page);
+    await send(chat, 'Remember this first chat.');
+    await waitForAnswerDone(chat);
+    await chat.locator('[data-testid="chat-more"]').click();
+    await expect(page.locator('[data-testid="more-sheet"] button').allTextContents()).resolves.toEqual([
+      'Refresh chat',
+      'Save and Start New Chat',
+      'View Chat History',
+      'Rate this character',
+      'Cancel',
+    ]);
+    await page.locator('[data-testid="more-saveAndStartNewChat"]').click();
+    await expect.poll(() => questions(chat).count()).toBe(0);
+    await expect(chat.locator('[data-testid="welcome-guide"]').count()).resolves.toBe(1);
+    await send(chat, 'This is the second chat.');
+    await waitForAnswerDone(chat);
+
+    await chat.locator('[data-testid="chat-more"]').click();
+    await page.locator('[data-testid="more-viewChatHistory"]').click();
+    const cards = page.locator('section[data-route="chatHistory"] [data-testid="history-card"]');
+    await expect.poll(() => cards.count()).toBe(2);
+    await expect(cards.allTextContents()).resolves.toEqual(expect.arrayContaining([expect.stringContaining('Remember this first chat.')]));
+    expect(app.consoleErrors).toEqual([]);
+    await page.close();
+  });
+
   test('in Arabic the chat is laid out right to left with its back arrow mirrored, and chatting works', async () => {
     const page = await app.newPage();
     await page.goto(app.server.url + '/');
