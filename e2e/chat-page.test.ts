@@ -135,8 +135,12 @@ describe('the chat page at a phone size', () => {
       page.getByTestId('login-sheet').getByRole('button', { name: 'Continue with Google' }).click(),
     ]);
     await signInWindow.getByRole('button', { name: /Ben Okafor/ }).click();
-    await expect.poll(() => panel.getAttribute('data-signed-in')).toBe('true');
-    await page.goBack();
+    await signInWindow.waitForEvent('close');
+    // The chats made before sign-in: the user agrees that they move to the account.
+    await page.getByTestId('common-dialog').getByRole('button', { name: 'Upload' }).click();
+    await expect.poll(() => panel.getAttribute('data-signed-in'), { timeout: 10_000 }).toBe('true');
+    // A fresh start opens the stored session (the run that signed in renews its token at its five-second mark).
+    await page.reload();
 
     const chat = await openChat(page);
     await send(chat, 'Remember this first chat.');
