@@ -64,13 +64,17 @@ export interface ChatPageProps {
 export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
   const messages = useMessages();
   const vm = useViewModel(() => new ChatViewModel({ env: env(), modelChoice: chatModelChoice() }, params));
-  useEffect(() => onViewModel?.(vm), [vm, onViewModel]);
+  useEffect(() => {
+    onViewModel?.(vm);
+  }, [vm, onViewModel]);
   const platform = foundationPlatform();
   const keyboardInset = useSyncExternalStore(
     (listener) => platform.keyboard.onChange(listener),
     () => platform.keyboard.current(),
   );
-  useEffect(() => vm.setKeyboardShown(keyboardInset > 0), [vm, keyboardInset]);
+  useEffect(() => {
+    vm.setKeyboardShown(keyboardInset > 0);
+  }, [vm, keyboardInset]);
 
   const list = useRef<WindowedListHandle | null>(null);
   useEffect(() => {
