@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { ChatHistoryPage, ChatSyncManager } from '../../chat_core';
-import { ChatPage } from '../../chat_core/screen/views/chat-page';
-import { appChatScreenEnv } from '../../chat_core/screen/wiring/app-chat-screen-env';
+import { appChatScreenEnv, ChatPage } from '../../chat_core/screen';
 import { registerChatService } from '../../chat_core/service/register-chat-service';
 import { isJsonObject } from '../../foundation/config/config-value';
 import type { RouteParams } from '../../foundation/navigation/app-navigator';

@@ -53,13 +53,3 @@ export function readChatPageArguments(map: JsonMap): ChatPageArguments {
     fromCreate: convertStr(map, 'fromCreate'),
   };
 }
-
-/** The parameter map that opens a chat (what the opening screens push); empty values are left out. */
-export function chatPageParams(args: Partial<ChatPageArguments>): Record<string, string> {
-  const params: Record<string, string> = {};
-  for (const [key, value] of Object.entries(args)) {
-    if (value === undefined || value === '' ) continue;
-    params[key] = String(value);
-  }
-  return params;
-}

@@ -94,6 +94,8 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
           if (cache.contains(address)) vm.applyTheme(cache.get(address));
         });
     };
+    // The route's background may have been known before the page drew.
+    if (vm.model.background !== '') vm.onBackground(vm.model.background);
   }, [vm, platform]);
 
   const modelDialog = useRef<ModelDialog | null>(null);
