@@ -53,3 +53,16 @@ export function readChatPageArguments(map: JsonMap): ChatPageArguments {
     fromCreate: convertStr(map, 'fromCreate'),
   };
 }
+
+/**
+ * The route parameters that open a chat, as the opening pages push them (explore
+ * list, search, session list, first-run guide, end of character creation): texts,
+ * with empty values left out so the reader's defaults apply.
+ */
+export function chatRouteParams(args: Partial<ChatPageArguments>): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const [key, value] of Object.entries(args)) {
+    if (value !== undefined && value !== '') params[key] = String(value);
+  }
+  return params;
+}

@@ -9,7 +9,7 @@ export type { ChatScreenEnv, ChatConnection, ChatHistoryPager, ChatStore, ChatHi
 // Records and pure operations
 export { CharacterInfo } from './character-info';
 export { ChatEnterConfig, enterLimit, isOverEnterLimit, noEnterLimit } from './chat-enter-config';
-export { readChatPageArguments, defaultChatPageArguments, type ChatPageArguments } from './chat-page-arguments';
+export { readChatPageArguments, defaultChatPageArguments, chatRouteParams, type ChatPageArguments } from './chat-page-arguments';
 export { splitEmphasis, type TextPart } from './split-emphasis';
 export { chatRecentText, defaultContextMaxCount } from './chat-recent-text';
 export { welcomeItem, finishFirstPage, isWelcomeItem, assistantCharacterId } from './chat-welcome';
