@@ -6,6 +6,7 @@ import { logDebug, logError, logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
 import { ViewModel, type PageContext } from '../../foundation/view-model';
 import { currentMessages } from '../../l10n';
+import { chatPageMsgEventData, msgSendEventData } from '../service/chat-send-tracking';
 import type { MessageKey } from '../../l10n/message-defaults';
 import { defaultThemeInfo, type ThemeInfo } from '../../ui_common/theme/theme-info';
 import { enterLimit, isOverEnterLimit } from './chat-enter-config';
@@ -395,7 +396,7 @@ export class ChatViewModel extends ViewModel<ChatModel> {
       logInfo(tag, `refresh sendMsg: ${answerId}`);
     } else {
       wrapper.reset(true);
-      this.trackEvent('chat_page_msg', 'user', { msg: question.text });
+      this.trackEvent('chat_page_msg', 'user', chatPageMsgEventData(question.text, this.model.source));
       this.trackMsgSend('begin', kind, 0);
       this.stopPressed = false;
     }
@@ -569,7 +570,7 @@ export class ChatViewModel extends ViewModel<ChatModel> {
     this.session.lastMsgText = reply.text;
     void this.enqueueStore(() => this.model.pager.saveSession(reply.time));
     if (succeeded) {
-      this.trackEvent('chat_page_msg', 'gpt', { msg: reply.text, model: wrapper?.model ?? '' });
+      this.trackEvent('chat_page_msg', 'gpt', chatPageMsgEventData(reply.text, this.model.source, wrapper?.model ?? ''));
       this.trackMsgSend('succ', kind, this.env.now() - sendTime);
     }
     this.stopPressed = false;
@@ -976,13 +977,14 @@ export class ChatViewModel extends ViewModel<ChatModel> {
   }
 
   private trackMsgSend(phase: string, kind: SendMsgType, duration: number): void {
-    const data: Record<string, string> = {
-      origin: this.stopPressed ? 'stop' : kind === SendMsgType.retry ? 'resend' : 'send',
-      type: phase,
-      msg_type: 'text',
-      msg_model: this.modelChoice.modelFlag ? '1' : '0',
-    };
-    if (phase !== 'begin') data.time = String(duration);
+    const data = msgSendEventData({
+      afterStop: this.stopPressed,
+      retry: kind === SendMsgType.retry,
+      phase,
+      durationMillis: duration,
+      premium: this.modelChoice.modelFlag,
+      visitSource: this.model.source,
+    });
     this.trackEvent('msg_send', '', data);
   }
 
