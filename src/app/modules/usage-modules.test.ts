@@ -17,7 +17,9 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Requests of the run may still be in flight; their late log lines go to a memory sink, not the console.
+  await resetApp();
   vi.restoreAllMocks();
 });
 
