@@ -32,13 +32,13 @@ export function setUpWebController(
   handlers: WebNavigationHandlers,
   logTag: string,
 ): WebFrameConnection {
-  const webFrames = foundationPlatform().webFrames;
-  const connection = webFrames.attach(frame, {
+  const platform = foundationPlatform();
+  const connection = platform.webFrames.attach(frame, {
     message: (data, origin) => void bridge?.receive(data, origin),
     loaded: () => handlers.onPageFinished(),
   });
   if (bridge) bridge.registerChannels(connection);
-  const url = loadableAddress(address, webFrames.appOrigin);
+  const url = loadableAddress(address, platform.addressBar.origin());
   if (url === undefined) {
     logError(logTag, `refused to load ${address}: not a web address`);
     handlers.onWebResourceError({ errorCode: -1, description: 'not a web address', errorType: 'unsupportedScheme' });

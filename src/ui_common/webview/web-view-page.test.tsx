@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { initFoundation } from '../../foundation/foundation-platform';
 import { initScreenAdapter, resetScreenAdapter } from '../../foundation/screen/screen-adapter';
 import { overrideAppSettings } from '../../foundation/settings';
+import { MemoryAddressBar } from '../../platform/memory/memory-address-bar';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
 import { captureLogs } from '../../test-support/log-capture';
 import { DialogLayer } from '../dialog/dialog-layer';
@@ -21,7 +22,7 @@ let logs: ReturnType<typeof captureLogs>;
 const navigator = { push: vi.fn(async () => undefined), pop: vi.fn(() => true), canPop: vi.fn(() => true) };
 
 beforeEach(() => {
-  platform = createMemoryPlatform();
+  platform = createMemoryPlatform({ addressBar: new MemoryAddressBar('/', appOrigin) });
   initFoundation(platform);
   resetScreenAdapter();
   resetDimens();
