@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { setReleaseBuild } from '../../foundation/flags';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import { fixedParamSources } from '../testing/common-param-fixture';
 import { setUpFoundation } from '../testing/foundation-fixture';
@@ -97,10 +98,14 @@ describe('common request parameters', () => {
     expect((await cache.build({}, true)).did).toBe('issued-9');
   });
 
-  test('with the debug switch on, the stand-in device id is the debug key', async () => {
+  test.each([
+    [false, 'debug-did'],
+    [true, 'aid-7'],
+  ])('with the debug switch on in a release build (%s), the stand-in device id is %s', async (release, did) => {
+    setReleaseBuild(release);
     kv.kvSetBoolIfChanged('debug_enable', true);
     kv.kvSetValueIfChanged('debug_key', 'debug-did');
-    expect((await cache.build({}, true)).did).toBe('debug-did');
+    expect((await cache.build({}, true)).did).toBe(did);
   });
 
   test('legacy language codes go out in their current form; no locale sends no language', async () => {

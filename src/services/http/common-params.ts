@@ -1,5 +1,6 @@
 import { KvKey } from '../../foundation/kv/kv-keys';
-import { kvStore, globalKv } from '../../foundation/kv/global-kv';
+import { debugDeviceIdOverride } from '../../foundation/debug/debug-switches';
+import { kvStore } from '../../foundation/kv/global-kv';
 import { isRelease } from '../../foundation/flags';
 import { logDebug } from '../../foundation/logging/logger';
 import { signBaseText, signParams } from '../protocol';
@@ -144,8 +145,7 @@ export class CommonParamCache {
     } else {
       standIn = await sources.vendorId();
     }
-    const kv = globalKv();
-    return kv.kvGetBool(KvKey.debugEnable, false) ? kv.kvGetString(KvKey.debugKey, standIn) : standIn;
+    return debugDeviceIdOverride() ?? standIn;
   }
 
   private async refreshStaticGroup(): Promise<void> {
