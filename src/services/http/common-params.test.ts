@@ -46,6 +46,16 @@ describe('common request parameters', () => {
     });
   });
 
+  test('a snapshot is a copy of the cached entries as they stand', async () => {
+    expect(cache.snapshot()).toEqual({});
+    await cache.build({}, true);
+    cache.set('gaid', 'ad-1');
+    const snapshot = cache.snapshot();
+    expect(snapshot).toMatchObject({ uid: '42', token: 'tok-secret-1', did: 'aid-7', gaid: 'ad-1' });
+    snapshot.did = 'changed';
+    expect(cache.get('did')).toBe('aid-7');
+  });
+
   test('another host never gets the user id or token, even once they are cached', async () => {
     await cache.build({}, true);
     const merged = await cache.build({ q: 'hi' }, false);

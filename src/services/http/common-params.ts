@@ -80,6 +80,11 @@ export class CommonParamCache {
     return this.entries.get(key);
   }
 
+  /** A copy of every cached entry as it stands (secrets included: the account token). */
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.entries);
+  }
+
   /**
    * A new map: the target's entries, then every cached entry (replacing the target's
    * value of the same key). The user's id and token are added only for an own address.
