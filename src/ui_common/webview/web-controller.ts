@@ -10,9 +10,11 @@ export interface WebNavigationHandlers {
 
 /**
  * The address a frame may load: web addresses only (a path is taken on the app's
- * origin). Script and local-content addresses are never loaded.
+ * origin). Script and local-content addresses are never loaded, and neither is an
+ * empty one (it would load the app itself into the frame).
  */
 export function loadableAddress(address: string, appOrigin: string): string | undefined {
+  if (address.trim() === '') return undefined;
   try {
     const url = new URL(address, appOrigin + '/');
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;

@@ -76,10 +76,10 @@ describe('WebViewPage', () => {
     expect(logs.messages('webView_js_bridge')).toContain('pop error!');
   });
 
-  test('an address that is no web address is never loaded', async () => {
-    view = await renderView(<WebViewPage params={{ pageUrl: 'javascript:alert(document.cookie)' }} navigator={navigator} />);
+  test.each(['javascript:alert(document.cookie)', '', ' '])('the address %j is no web address and is never loaded', async (pageUrl) => {
+    view = await renderView(<WebViewPage params={{ pageUrl }} navigator={navigator} />);
     expect(frame().getAttribute('src')).toBeNull();
-    expect(logs.messages('WebViewPage')).toContain('refused to load javascript:alert(document.cookie): not a web address');
+    expect(logs.messages('WebViewPage')).toContain(`refused to load ${pageUrl}: not a web address`);
   });
 
   test('after the page is gone its frame is no longer heard', async () => {
