@@ -9,6 +9,7 @@ import { runtimeContext } from '../../services/runtime/runtime-context';
 import { statisticsService, trackEvent } from '../../services/statistics/statistics';
 import { resetApp } from '../../test-support/reset-app';
 import { moduleLoader } from '../module-loader';
+import * as shell from '../shell-services';
 import { startApp } from '../start-up';
 
 let platform: MemoryPlatform;
@@ -17,7 +18,9 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Requests of the run may still be in flight; their late log lines go to a memory sink, not the console.
+  await resetApp();
   vi.restoreAllMocks();
 });
 
@@ -50,5 +53,20 @@ describe('statistics, monitoring, log, channel and runtime modules at start-up',
     expect(channelService()?.channelName).toBe('ads1');
     next.afterFirstPage();
     expect(statisticsService()?.server?.batchInterval).toBe(60_000);
+  });
+
+  test("the shell's usage helpers reach the statistics service the other callers use", async () => {
+    const loader = await start();
+    shell.trackAction('on_time', { on_time: '5' });
+    shell.trackEvent('apm_startup', 'timeout', {});
+    trackEvent('banner_show', '', {});
+    expect(statisticsService()?.pending.map((event) => [event.action_code, event.type ?? ''])).toEqual(
+      expect.arrayContaining([
+        ['on_time', ''],
+        ['apm_startup', 'timeout'],
+        ['banner_show', ''],
+      ]),
+    );
+    loader.afterFirstPage();
   });
 });
