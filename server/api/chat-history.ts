@@ -3,9 +3,12 @@ import { requireCaller, type Caller } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import type { HistoryRecord, MessageRecord } from '../storage/history-store';
+import { chattableCharacter } from '../socket/chat-handler';
+import { parseHistoryUpload, type UploadedChat } from './history-upload';
 import { absoluteUrl, ownedHistory } from './owned-history';
 
 const maxPageSize = 100;
+const maxUploadBytes = 8 * 1024 * 1024;
 
 function listCategory(request: ApiRequest): 'character_his_list' | 'list' | 'detail' {
   return request.params.oneOf('category', ['character_his_list', 'list', 'detail']);
@@ -90,6 +93,42 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
     };
   }
 
+  function isChattable(caller: Caller, characterId: number): boolean {
+    try {
+      chattableCharacter(ctx, caller, characterId);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Adds an uploaded chat to the caller's current history with the character (made when there is none). */
+  function importChat(caller: Caller, chat: UploadedChat): number {
+    let history = ctx.histories.current(caller.owner, chat.characterId);
+    if (!history) {
+      history = ctx.histories.create(caller.owner, ctx.clock(), chat.characterId);
+      ctx.histories.setCurrent(caller.owner, chat.characterId, history.id);
+    }
+    let added = 0;
+    for (const message of chat.messages) {
+      if (ctx.histories.message(history.id, message.chatId)) continue;
+      ctx.histories.putMessage({
+        historyId: history.id,
+        msgId: message.chatId,
+        chatTimes: ctx.histories.freeTime(history.id, message.chatTimes),
+        sender: message.from,
+        receiver: message.to,
+        role: message.from === String(chat.characterId) ? 'character' : 'human',
+        text: message.text,
+        msgType: '',
+        model: message.model,
+        questionMsgId: null,
+      });
+      added++;
+    }
+    return added;
+  }
+
   /** The caller's history named by `history_id`, checked against the character in `characterKey`. */
   function named(request: ApiRequest, characterKey: string): { caller: Caller; history: HistoryRecord; characterId: number } {
     const caller = requireCaller(request.caller);
@@ -121,9 +160,32 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
       path: 'api/chat/chat_history/delete',
       handle(request) {
         request.params.oneOf('category', ['list']);
+        requireCaller(request.caller);
+        // Deleting what is gone already is done: the app deletes sessions the backend may have dropped.
+        if (!ctx.histories.get(request.params.text('history_id'))) return {};
         const { history } = named(request, 'role_id');
         ctx.histories.delete(history.id);
         return {};
+      },
+    },
+    {
+      path: 'api/chat/chat_history/sync',
+      upload: { maxBytes: maxUploadBytes },
+      handle(request) {
+        const caller = requireCaller(request.caller);
+        if (caller.uid === null) throw new ApiError(Status.forbidden, 'only a signed-in user uploads a chat history');
+        const file = request.files?.find((candidate) => candidate.field === 'file');
+        if (!file) throw new ApiError(Status.badRequest, 'missing file');
+        let text: string;
+        try {
+          text = new TextDecoder('utf-8', { fatal: true }).decode(file.data);
+        } catch {
+          throw new ApiError(Status.badRequest, 'file is not UTF-8');
+        }
+        let messages = 0;
+        const chats = parseHistoryUpload(text).filter((chat) => isChattable(caller, chat.characterId));
+        for (const chat of chats) messages += importChat(caller, chat);
+        return { chats: chats.length, messages };
       },
     },
     {

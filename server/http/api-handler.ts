@@ -5,7 +5,9 @@ import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import { maskedForLog } from '../server-log';
 import type { ApiRouter } from './api-router';
+import { isMultipart, readMultipartBody, type UploadedFile } from './multipart-body';
 import { readRequestBody } from './request-body';
+import { Params } from '../protocol/params';
 
 function send(res: ServerResponse, httpStatus: number, body: unknown, now: number): void {
   const text = JSON.stringify(body);
@@ -51,15 +53,25 @@ export function createApiHandler(ctx: ServerContext, router: ApiRouter, ownHost:
     }
     let shown: Readonly<Record<string, unknown>> = {};
     try {
-      const raw = await readRequestBody(req);
-      shown = raw;
-      const { params, encrypted } = openSignedParams(raw, ctx.codec);
+      let params: Params;
+      let encrypted = false;
+      let files: UploadedFile[] | undefined;
+      if (route.upload && isMultipart(req)) {
+        const form = await readMultipartBody(req, route.upload.maxBytes);
+        shown = form.fields;
+        params = new Params(form.fields);
+        files = form.files;
+      } else {
+        const raw = await readRequestBody(req);
+        shown = raw;
+        ({ params, encrypted } = openSignedParams(raw, ctx.codec));
+      }
       shown = params.raw;
       for (const [name, value] of Object.entries(route.requiredHeaders ?? {})) {
         if (req.headers[name] !== value) throw new ApiError(Status.badRequest, `header ${name} must be "${value}"`);
       }
       const caller = route.anonymous ? undefined : resolveCaller(params, ctx, ctx.clock());
-      const data = await route.handle({ path, params, caller, headers: req.headers, origin: requestOrigin(req, ownHost()) });
+      const data = await route.handle({ path, params, caller, headers: req.headers, origin: requestOrigin(req, ownHost()), files });
       send(res, 200, { status: Status.ok, msg: '', data: encrypted ? ctx.codec.encrypt(JSON.stringify(data)) : data }, ctx.clock());
     } catch (error) {
       if (error instanceof ApiError) {

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Caller } from '../protocol/caller';
 import type { Params } from '../protocol/params';
+import type { UploadedFile } from './multipart-body';
 
 export interface ApiRequest {
   path: string;
@@ -9,6 +10,8 @@ export interface ApiRequest {
   headers: IncomingHttpHeaders;
   /** Scheme and host the request reached the server by, e.g. "http://127.0.0.1:8080". */
   origin: string;
+  /** The files of a multipart upload (routes with `upload` only). */
+  files?: readonly UploadedFile[];
 }
 
 export interface ApiRoute {
@@ -16,6 +19,11 @@ export interface ApiRoute {
   path: string;
   /** Headers the caller must send with these values (names in lower case). */
   requiredHeaders?: Readonly<Record<string, string>>;
+  /**
+   * The route also takes a multipart form of at most `maxBytes`. The app sends forms
+   * unsigned and unencrypted; their caller is still checked by token or device id.
+   */
+  upload?: { maxBytes: number };
   /**
    * The route answers without knowing who asks, so the caller is not resolved: the app asks
    * it at start-up, before the device id the backend issues has arrived.

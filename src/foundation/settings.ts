@@ -51,6 +51,8 @@ export interface AppSettings {
   storeAppDetailsUrl: string;
   /** The app's package id in the stores. */
   appPackageId: string;
+  /** Base address of the file server that holds uploaded pictures; empty means the backend's address. */
+  fileServerBaseUrl: string;
   /** Google's web client id; empty signs in with the local identity provider in its place. */
   googleClientId: string;
   /** Apple's web client id (a Services ID); empty signs in with the local identity provider in its place. */
@@ -99,6 +101,7 @@ export const defaultSettings: AppSettings = {
   storeListingUrl: 'https://apps.apple.com/app/mirevo/id6450000000',
   storeAppDetailsUrl: 'https://play.google.com/store/apps/details?id=',
   appPackageId: 'app.mirevo.chat',
+  fileServerBaseUrl: '',
   googleClientId: '',
   appleClientId: '',
   localIdentityEnabled: true,
@@ -206,6 +209,7 @@ export function readSettings(source: SettingsSource): AppSettings {
     storeListingUrl: pick(source, 'STORE_LISTING_URL', 'VITE_STORE_LISTING_URL') ?? defaultSettings.storeListingUrl,
     storeAppDetailsUrl: pick(source, 'STORE_APP_DETAILS_URL', 'VITE_STORE_APP_DETAILS_URL') ?? defaultSettings.storeAppDetailsUrl,
     appPackageId: pick(source, 'APP_PACKAGE_ID', 'VITE_APP_PACKAGE_ID') ?? defaultSettings.appPackageId,
+    fileServerBaseUrl: pick(source, 'FILE_SERVER_BASE_URL', 'VITE_FILE_SERVER_BASE_URL') ?? defaultSettings.fileServerBaseUrl,
     googleClientId: pick(source, 'GOOGLE_CLIENT_ID', 'VITE_GOOGLE_CLIENT_ID') ?? defaultSettings.googleClientId,
     appleClientId: pick(source, 'APPLE_CLIENT_ID', 'VITE_APPLE_CLIENT_ID') ?? defaultSettings.appleClientId,
     localIdentityEnabled: pickBool(source, defaultSettings.localIdentityEnabled, 'LOCAL_IDENTITY'),

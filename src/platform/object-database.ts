@@ -5,4 +5,6 @@ export interface ObjectDatabase {
   /** A Dexie handle of the database with this name (not yet opened, no schema). */
   open(name: string): Dexie;
   delete(name: string): Promise<void>;
+  /** Names of the databases that exist, in no fixed order. */
+  names(): Promise<string[]>;
 }

@@ -1,5 +1,9 @@
+import { createElement } from 'react';
+import { ChatHistoryPage, ChatSyncManager } from '../../chat_core';
 import { registerChatService } from '../../chat_core/service/register-chat-service';
+import type { RouteParams } from '../../foundation/navigation/app-navigator';
 import { AppModule } from '../app-module';
+import { registerRoutePage } from '../navigation/route-pages';
 import { SignInServiceToken, optionalService, trackAction } from '../shell-services';
 
 /** The chat service and the chat pages. */
@@ -7,9 +11,11 @@ export class ChatModule extends AppModule {
   readonly name = 'ChatModule';
 
   override create(): void {
+    registerRoutePage('chatHistory', (_route, input) => createElement(ChatHistoryPage, { params: input as RouteParams }));
     void registerChatService({
       currentUserId: () => optionalService(SignInServiceToken)?.currentUserId() ?? -1,
       trackAction,
+      historyUploadCheck: (userId) => ChatSyncManager.checkUpload(String(userId)),
     });
   }
 }

@@ -1,4 +1,6 @@
+import { signedOutStores } from '../../chat_core';
 import { boxService, boxUserId, createBoxService } from '../../foundation/boxes/box-service';
+import { setSignedOutData } from '../../login_core';
 import { AppModule } from '../app-module';
 import { optionalService, SignInServiceToken } from '../shell-services';
 
@@ -8,6 +10,7 @@ export class DatabaseModule extends AppModule {
 
   override create(): void {
     createBoxService();
+    setSignedOutData(signedOutStores);
     this.followSignedInUser();
   }
 

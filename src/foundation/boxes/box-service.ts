@@ -2,6 +2,7 @@ import { logInfo } from '../logging/logger';
 import type { StoredEntity } from './box-store';
 import { EntityBox } from './entity-box';
 import type { EntityType } from './entity-type';
+import { globalStoreKey } from './store-path';
 
 const tag = 'MyBoxService';
 
@@ -38,9 +39,9 @@ export class BoxService {
     return boxOf(byType, type, () => new EntityBox(type, { storeKey, owner }, indexes));
   }
 
-  /** The box of an entity type kept without a store name; it lives in a signed-out store named after the type. */
+  /** The box of an entity type kept without a store name; it lives in the global store, whoever is signed in. */
   typedBox<T extends StoredEntity>(type: EntityType<T>, indexes: readonly string[] = []): EntityBox<T> {
-    return boxOf(this.typedBoxes, type, () => new EntityBox(type, { storeKey: type.name, owner: '' }, indexes));
+    return boxOf(this.typedBoxes, type, () => new EntityBox(type, { storeKey: globalStoreKey, owner: '' }, indexes));
   }
 
   updateUserId(userId: string): void {

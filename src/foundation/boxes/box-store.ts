@@ -1,7 +1,7 @@
 import type Dexie from 'dexie';
 import type { Table } from 'dexie';
 import type { ObjectDatabase } from '../../platform/object-database';
-import { isSafeStorePart } from './store-path';
+import { isSafeIndex, isSafeStorePart } from './store-path';
 
 /** Entities are kept by an integer id that the database assigns (0 means not stored yet). */
 export interface StoredEntity {
@@ -50,7 +50,7 @@ export class BoxStore {
   /** The box of an entity type, with the given indexed properties. */
   async box<T extends StoredEntity>(entityName: string, indexes: readonly string[] = []): Promise<Table<T, number>> {
     if (!isSafeStorePart(entityName)) throw new Error(`unsafe entity name "${entityName}"`);
-    for (const index of indexes) if (!isSafeStorePart(index)) throw new Error(`unsafe index "${index}"`);
+    for (const index of indexes) if (!isSafeIndex(index)) throw new Error(`unsafe index "${index}"`);
     const existing = this.existingBox<T>(entityName, indexes);
     if (existing) return existing;
     const upgrade = this.upgrading.then(() => this.existingBox<T>(entityName, indexes) ?? this.addBox<T>(entityName, indexes));

@@ -1,7 +1,9 @@
 import type { Table } from 'dexie';
 import { foundationPlatform } from '../foundation-platform';
 import { logInfo } from '../logging/logger';
-import type { BoxStore, StoredEntity } from './box-store';
+import type { StoredRecord } from './entity-binding';
+import { EntityQuery } from './entity-query';
+import { forStoring, type BoxStore, type StoredEntity } from './box-store';
 import type { EntityType } from './entity-type';
 import { openStore } from './open-stores';
 
@@ -16,22 +18,110 @@ export interface BoxHandle {
 
 /**
  * The box of one entity type in one store. The store is opened on first use;
- * a failed opening gives nothing, and a caller then yields its empty result.
+ * a failed opening gives nothing, and every operation then answers its empty
+ * result (an empty list, −1 for an id, 0 for a count) and tries again next time.
+ * A failing database call rejects, so the caller can log and recover.
  */
 export class EntityBox<T extends StoredEntity> {
   private store: BoxStore | undefined;
   private opening: Promise<BoxStore | undefined> | undefined;
+  readonly indexes: readonly string[];
 
   constructor(
     readonly type: EntityType<T>,
     readonly handle: BoxHandle,
-    private readonly indexes: readonly string[] = [],
-  ) {}
+    indexes: readonly string[] = [],
+  ) {
+    this.indexes = [...new Set([...(type.binding?.indexes ?? []), ...indexes])];
+  }
 
   /** The database box, or nothing when its store cannot be opened. */
   async box(): Promise<Table<T, number> | undefined> {
     const store = this.store ?? (await this.openOnce());
     return store?.box<T>(this.type.name, this.indexes);
+  }
+
+  async getAll(): Promise<T[]> {
+    const table = await this.records();
+    return table ? (await table.toArray()).map((record) => this.fromRecord(record)) : [];
+  }
+
+  /** The entity stored under the id, if any. */
+  async get(id: number): Promise<T | undefined> {
+    const record = await (await this.records())?.get(id);
+    return record && this.fromRecord(record);
+  }
+
+  /** Stores the entity (a new one when its id is below 1) and answers its id; −1 without a box. */
+  async put(entity: T): Promise<number> {
+    const table = await this.records();
+    return table ? table.put(this.toRecord(entity)) : -1;
+  }
+
+  /** Stores the entity and writes the id it got into it; nothing without a box. */
+  async putAndSetId(entity: T): Promise<void> {
+    const id = await this.put(entity);
+    if (id !== -1) this.setId(entity, id);
+  }
+
+  /** Stores the entities in one transaction; −1 for each without a box. */
+  async putMany(entities: readonly T[]): Promise<number[]> {
+    const table = await this.records();
+    if (!table) return entities.map(() => -1);
+    return table.bulkPut(entities.map((entity) => this.toRecord(entity)), { allKeys: true });
+  }
+
+  async count(): Promise<number> {
+    return (await (await this.records())?.count()) ?? 0;
+  }
+
+  /** Removes the entity with the id; whether there was one. */
+  async remove(id: number): Promise<boolean> {
+    const table = await this.records();
+    if (!table || (await table.get(id)) === undefined) return false;
+    await table.delete(id);
+    return true;
+  }
+
+  /** Removes the entities with these ids; the number removed. */
+  async removeMany(ids: readonly number[]): Promise<number> {
+    const table = await this.records();
+    if (!table || ids.length === 0) return 0;
+    const present = (await table.bulkGet([...ids])).filter((record) => record !== undefined).length;
+    await table.bulkDelete([...ids]);
+    return present;
+  }
+
+  /** Removes every entity; the number removed. */
+  async removeAll(): Promise<number> {
+    const table = await this.records();
+    if (!table) return 0;
+    const count = await table.count();
+    await table.clear();
+    return count;
+  }
+
+  query(): EntityQuery<T> {
+    return new EntityQuery<T>({ table: () => this.records(), indexes: this.indexes, fromRecord: (record) => this.fromRecord(record) });
+  }
+
+  private async records(): Promise<Table<StoredRecord, number> | undefined> {
+    return (await this.box()) as Table<StoredRecord, number> | undefined;
+  }
+
+  private toRecord(entity: T): StoredRecord {
+    const binding = this.type.binding;
+    return binding ? binding.toRecord(entity) : ({ ...forStoring(entity) } as StoredRecord);
+  }
+
+  private fromRecord(record: StoredRecord): T {
+    const binding = this.type.binding;
+    return binding ? binding.fromRecord(record) : (record as T);
+  }
+
+  private setId(entity: T, id: number): void {
+    if (this.type.binding) this.type.binding.setId(entity, id);
+    else entity.id = id;
   }
 
   private async openOnce(): Promise<BoxStore | undefined> {

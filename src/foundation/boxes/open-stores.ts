@@ -1,7 +1,7 @@
 import { foundationPlatform } from '../foundation-platform';
 import { logError } from '../logging/logger';
 import { BoxStore } from './box-store';
-import { storePath } from './store-path';
+import { globalStoreKey, storePath } from './store-path';
 
 const tag = 'BoxStore';
 
@@ -40,4 +40,19 @@ export async function closeOpenStores(): Promise<void> {
   const all = [...openStores.values()].flatMap((byKey) => [...byKey.values()]);
   openStores.clear();
   for (const store of await Promise.all(all)) store?.close();
+}
+
+/** Closes and forgets the open stores of one user ("" for the signed-out stores); the global store stays open. */
+export async function closeStoresOf(userId: string): Promise<void> {
+  const byKey = openStores.get(userId);
+  if (!byKey) return;
+  const closing = [...byKey].filter(([key]) => key !== globalStoreKey);
+  for (const [key] of closing) byKey.delete(key);
+  for (const store of await Promise.all(closing.map(([, store]) => store))) {
+    try {
+      store?.close();
+    } catch (error) {
+      logError(tag, `store.close: ${String(error)}`);
+    }
+  }
 }

@@ -6,5 +6,6 @@ export function createBrowserObjectDatabase(): ObjectDatabase {
   return {
     open,
     delete: (name) => open(name).delete(),
+    names: async () => (await window.indexedDB.databases()).flatMap((info) => (info.name ? [info.name] : [])),
   };
 }

@@ -9,5 +9,6 @@ export function createMemoryObjectDatabase(): ObjectDatabase {
   return {
     open,
     delete: (name) => open(name).delete(),
+    names: async () => (await indexedDB.databases()).flatMap((info) => (info.name ? [info.name] : [])),
   };
 }

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { Status } from '../protocol/status';
+import type { TestClient } from '../test-support/test-client';
+import { startTestServer, type TestServer } from '../test-support/test-server';
+
+let ts: TestServer;
+let user: TestClient;
+let guest: TestClient;
+
+/** Signs a client in as a new user through the account store. */
+function signIn(client: TestClient): void {
+  const { accounts } = ts.server.context;
+  const uid = accounts.createUser('tester', Date.now());
+  client.uid = String(uid);
+  client.token = accounts.issueToken(uid, 3_600_000, Date.now());
+}
+
+/** Uploads a history file as the app does: a multipart form of the common parameters and the part "file". */
+async function upload(client: TestClient, text: string): Promise<{ status: number; msg: string; data?: Record<string, unknown> }> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(client.commonParams())) form.append(key, value);
+  form.append('file', new Blob([text], { type: 'text/plain' }), 'filePath');
+  const response = await fetch(`${ts.server.url}/api/chat/chat_history/sync`, { method: 'POST', body: form });
+  return (await response.json()) as { status: number; msg: string; data?: Record<string, unknown> };
+}
+
+const line = (chatTimes: number, from: string, to: string, text: string) =>
+  JSON.stringify({ id: '1', chat_id: String(chatTimes), from, to, text, msg_type: '0', state: '0', chat_times: String(chatTimes), model_name: '', _ext: '' });
+
+beforeAll(async () => {
+  ts = await startTestServer();
+  user = await ts.device();
+  signIn(user);
+  guest = await ts.device();
+});
+afterAll(() => ts.close());
+
+describe('uploading a chat history', () => {
+  test('the uploaded chats become the user’s current histories, once however often they come', async () => {
+    const file = ['id=201', line(1000, user.uid, '201', 'Hello?'), line(1001, '201', user.uid, 'Hi there'), 'id=999', line(5, user.uid, '999', 'x'), ''].join('\n');
+    expect(await upload(user, file)).toMatchObject({ status: Status.ok, data: { chats: 1, messages: 2 } });
+    expect(await upload(user, file)).toMatchObject({ status: Status.ok, data: { chats: 1, messages: 0 } });
+
+    const list = await user.post('api/chat/chat_history/get', { category: 'list', page: 0, size: 20 });
+    const recs = list.data.recs as Record<string, unknown>[];
+    expect(recs).toEqual([expect.objectContaining({ character_id: 201, last_chat_text: 'Hi there', last_chat_time: 1001 })]);
+    const detail = await user.post('api/chat/chat_history/get', { category: 'detail', role_id: '201', size: '20', seq_id: '', history_id: recs[0].history_id });
+    expect((detail.data.recs as Record<string, unknown>[]).map((rec) => [rec.msg_id, rec.from, rec.text])).toEqual([
+      ['1000', user.uid, 'Hello?'],
+      ['1001', '201', 'Hi there'],
+    ]);
+  });
+
+  test.each([
+    ['a guest', () => guest, 'id=201\n', Status.forbidden],
+    ['a message before the first chat', () => user, `${line(1, 'a', 'b', 'c')}\n`, Status.badRequest],
+    ['a header without a character id', () => user, 'id=../x\n', Status.badRequest],
+    ['a line that is not JSON', () => user, 'id=201\n{oops\n', Status.badRequest],
+  ])('%s is refused', async (_name, client, file, status) => {
+    expect((await upload(client(), file)).status).toBe(status);
+  });
+
+  test('other routes still refuse an unsigned form', async () => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(user.commonParams())) form.append(key, value);
+    const response = await fetch(`${ts.server.url}/api/chat/chat_history/get`, { method: 'POST', body: form });
+    expect(((await response.json()) as { status: number }).status).toBe(Status.badRequest);
+  });
+});
+
+describe('deleting a chat history', () => {
+  test('a history that is gone already deletes fine; another owner’s is refused', async () => {
+    expect((await user.post('api/chat/chat_history/delete', { role_id: '201', category: 'list', history_id: 'no-such' })).status).toBe(Status.ok);
+    const created = await guest.post('api/chat/common/generate_id', { type: 'history', gen_num: '1' });
+    const foreign = String(created.data.source_id);
+    expect((await user.post('api/chat/chat_history/delete', { role_id: '201', category: 'list', history_id: foreign })).status).toBe(Status.forbidden);
+  });
+});

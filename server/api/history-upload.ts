@@ -1,0 +1,73 @@
+import { ApiError, Status } from '../protocol/status';
+
+/** One message of an uploaded chat history. */
+export interface UploadedMessage {
+  chatId: string;
+  from: string;
+  to: string;
+  text: string;
+  chatTimes: number;
+  model: string;
+}
+
+/** The uploaded messages of one chat with a character. */
+export interface UploadedChat {
+  characterId: number;
+  messages: UploadedMessage[];
+}
+
+const maxTextLength = 64 * 1024;
+
+function textField(record: Record<string, unknown>, key: string, line: number): string {
+  const value = record[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new ApiError(Status.badRequest, `line ${line}: ${key} must be a text`);
+  if (value.length > maxTextLength) throw new ApiError(Status.badRequest, `line ${line}: ${key} is too long`);
+  return value;
+}
+
+/**
+ * Reads the history file the app uploads: a line "id=<character id>" opens a chat,
+ * each following line is one message as a JSON object of texts. Anything else is
+ * refused with the number of the line at fault.
+ */
+export function parseHistoryUpload(text: string): UploadedChat[] {
+  const chats: UploadedChat[] = [];
+  let current: UploadedChat | undefined;
+  const lines = text.split('\n');
+  for (let index = 0; index < lines.length; index++) {
+    const line = lines[index].trim();
+    const number = index + 1;
+    if (line === '') continue;
+    if (line.startsWith('id=')) {
+      const id = line.slice(3);
+      if (!/^\d{1,15}$/.test(id)) throw new ApiError(Status.badRequest, `line ${number}: ${line} names no character`);
+      current = { characterId: Number(id), messages: [] };
+      chats.push(current);
+      continue;
+    }
+    if (!current) throw new ApiError(Status.badRequest, `line ${number}: a message before the first chat`);
+    let record: unknown;
+    try {
+      record = JSON.parse(line);
+    } catch {
+      throw new ApiError(Status.badRequest, `line ${number}: not JSON`);
+    }
+    if (!record || typeof record !== 'object' || Array.isArray(record)) throw new ApiError(Status.badRequest, `line ${number}: not a JSON object`);
+    const fields = record as Record<string, unknown>;
+    const chatTimes = Number(textField(fields, 'chat_times', number));
+    if (!Number.isSafeInteger(chatTimes) || chatTimes < 0) throw new ApiError(Status.badRequest, `line ${number}: chat_times is not a time`);
+    const chatId = textField(fields, 'chat_id', number);
+    if (chatId === '') throw new ApiError(Status.badRequest, `line ${number}: chat_id is missing`);
+    const text = textField(fields, 'text', number);
+    current.messages.push({
+      chatId,
+      from: textField(fields, 'from', number),
+      to: textField(fields, 'to', number),
+      text: text === 'null' ? '' : text,
+      chatTimes,
+      model: textField(fields, 'model_name', number),
+    });
+  }
+  return chats;
+}
