@@ -40,9 +40,9 @@ test('the language page lists the languages, switches after the restart notice a
 
   // The marked row asks nothing; cancelling the notice changes nothing.
   await markedRow(page).click();
-  await expect(top(page).getByRole('dialog').count()).resolves.toBe(0);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.count()).resolves.toBe(0);
   await rows(page).filter({ hasText: 'Deutsch' }).click();
-  const dialog = top(page).getByRole('dialog');
   await expect(dialog.getByRole('heading').textContent()).resolves.toBe('Restart');
   await expect(dialog.locator('p').textContent()).resolves.toBe('Restart to switch languages');
   await dialog.getByRole('button', { name: 'Cancel' }).click();

@@ -93,4 +93,33 @@ describe('shared views in Chromium', () => {
     expect(app.consoleErrors).toEqual([]);
     await page.close();
   });
+
+  test('back closes an open dialog first and the page after it; over the root page it stays on the site', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.url + '/');
+    await waitForTop(page, 'homeAiIndex');
+    const dialog = page.locator('[data-testid="common-dialog"]');
+    const showDialog = () =>
+      page.evaluate(() => (window as unknown as { mirevoTest: { showDialog(content: string): void } }).mirevoTest.showDialog('Leave this page?'));
+
+    await showDialog();
+    await dialog.waitFor({ state: 'visible' });
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    expect(page.url()).toBe(app.server.url + '/');
+    await waitForTop(page, 'homeAiIndex');
+
+    await page.locator('button[data-open-route="mePage"]').click();
+    await waitForTop(page, 'mePage');
+    await showDialog();
+    await dialog.waitFor({ state: 'visible' });
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await waitForTop(page, 'mePage');
+    await page.goBack();
+    await waitForTop(page, 'homeAiIndex');
+    expect(page.url()).toBe(app.server.url + '/');
+    expect(app.consoleErrors).toEqual([]);
+    await page.close();
+  });
 });

@@ -61,14 +61,17 @@ export function optionalService<T>(token: ServiceToken<T>): T | undefined {
   return services.isRegistered(token) ? services.get(token) : undefined;
 }
 
+/** The monitoring's `reportException` (src/services/apm/), which the APM module registers. */
 export function reportException(subtype: string, text: string, extra: string): void {
   optionalService(ExceptionReporterService)?.(subtype, text, extra);
 }
 
+/** The statistics' `trackAction` (src/services/statistics/), which the statistics module registers. */
 export function trackAction(action: string, data: Record<string, string>): void {
   optionalService(UsageTrackerService)?.trackAction(action, data);
 }
 
+/** The statistics' `trackEvent`, which the statistics module registers. */
 export function trackEvent(action: string, type: string, data: Record<string, string>): void {
   optionalService(UsageTrackerService)?.trackEvent(action, type, data);
 }

@@ -47,17 +47,13 @@ const firstPageModules = ['LocalizationModule', 'ScreenModule', 'DialogModule', 
 let platform: MemoryPlatform;
 let logs: Awaited<ReturnType<typeof resetApp>>['logs'];
 
-// A started app goes on logging after its test (its start-up requests fail later); the console stays quiet for the whole file.
-const quietConsole = () => vi.spyOn(console, 'log').mockImplementation(() => {});
-
 beforeEach(async () => {
   ({ platform, logs } = await resetApp());
-  quietConsole();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  quietConsole();
 });
 
 const names = (loader: ModuleLoader) => loader.modules.map((module) => module.name);

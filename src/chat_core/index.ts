@@ -3,7 +3,15 @@ export * from './socket';
 export * from './service';
 
 // Store: entities, boxes and the moving of the signed-out stores
-export { ChatMessageEntity, ChatMessageProps, ChatMessageType, MessageState, type ChatMessageOptions } from './store/chat-message-entity';
+export {
+  ChatMessageEntity,
+  ChatMessageProps,
+  ChatMessageType,
+  MessageState,
+  newChatMessage,
+  uniqueMessageTime,
+  type ChatMessageOptions,
+} from './store/chat-message-entity';
 export { ChatSessionEntity, ChatSessionProps, ChatSessionType, type ChatSessionOptions } from './store/chat-session-entity';
 export { CharacterModel, CharacterProps, CharacterType, makeCharacterModel, type CharacterFields } from './store/character-model';
 export { UserModel, UserModelProps, UserModelType } from './store/user-model';

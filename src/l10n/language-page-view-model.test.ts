@@ -68,6 +68,22 @@ describe('picking a row', () => {
     expect(viewModel.pendingIndex).toBeUndefined();
   });
 
+  test('another row shows the restart notice, whose answers cancel or confirm the pick', () => {
+    const notices: { confirm(): void; cancel(): void }[] = [];
+    const leavePage = vi.fn();
+    const viewModel = new LanguagePageViewModel({ localeService: service, leavePage, showRestartNotice: (answers) => notices.push(answers) });
+    viewModel.init({ mounted: true }, true);
+    viewModel.tapRow(0);
+    expect(notices).toHaveLength(0);
+    viewModel.tapRow(6);
+    notices[0].cancel();
+    expect(viewModel.pendingIndex).toBeUndefined();
+    viewModel.tapRow(8);
+    notices[1].confirm();
+    expect(viewModel.selectedIndex).toBe(8);
+    expect(leavePage).toHaveBeenCalledOnce();
+  });
+
   test('cancelling the restart notice changes nothing', () => {
     const { viewModel, leavePage } = openPage();
     const changeLocale = vi.spyOn(service, 'changeLocale');

@@ -13,6 +13,8 @@ export interface LanguagePageDeps {
   leavePage: () => void;
   /** Records a usage event, when the app has usage statistics. */
   trackAction?: (event: string, data: Record<string, string>) => void;
+  /** Shows the restart notice, which answers through `confirmRestart` or `cancelRestart`. */
+  showRestartNotice?: (answers: { confirm(): void; cancel(): void }) => void;
 }
 
 /** The language page: the sixteen languages, the current one marked; another one is picked after a restart notice. */
@@ -51,6 +53,7 @@ export class LanguagePageViewModel extends ViewModel {
     if (index === this.selectedIndex || index < 0 || index >= this.languageCodes.length) return;
     this.pendingIndex = index;
     this.notify();
+    this.deps.showRestartNotice?.({ confirm: () => this.confirmRestart(), cancel: () => this.cancelRestart() });
   }
 
   cancelRestart(): void {

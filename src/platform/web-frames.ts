@@ -20,7 +20,5 @@ export interface WebFrameConnection {
 
 /** The host side of framed web pages (the element is the view's frame element). */
 export interface WebFrames {
-  /** The origin the app itself is served from. */
-  readonly appOrigin: string;
   attach(frame: HTMLIFrameElement, events: WebFrameEvents): WebFrameConnection;
 }

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { MemoryInstallChannel } from '../../platform/memory/memory-install-channel';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
@@ -9,14 +9,19 @@ import { runtimeContext } from '../../services/runtime/runtime-context';
 import { statisticsService, trackEvent } from '../../services/statistics/statistics';
 import { resetApp } from '../../test-support/reset-app';
 import { moduleLoader } from '../module-loader';
+import * as shell from '../shell-services';
 import { startApp } from '../start-up';
 
 let platform: MemoryPlatform;
 
-// The started app goes on logging (its start-up requests fail later) after the test has ended;
-// the console stays quiet for the rest of the file's run.
-beforeAll(() => {
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  // Requests of the run may still be in flight; their late log lines go to a memory sink, not the console.
+  await resetApp();
+  vi.restoreAllMocks();
 });
 
 async function start(stored = new Map<string, PreferenceValue>(), installChannel = new MemoryInstallChannel()) {
@@ -48,5 +53,20 @@ describe('statistics, monitoring, log, channel and runtime modules at start-up',
     expect(channelService()?.channelName).toBe('ads1');
     next.afterFirstPage();
     expect(statisticsService()?.server?.batchInterval).toBe(60_000);
+  });
+
+  test("the shell's usage helpers reach the statistics service the other callers use", async () => {
+    const loader = await start();
+    shell.trackAction('on_time', { on_time: '5' });
+    shell.trackEvent('apm_startup', 'timeout', {});
+    trackEvent('banner_show', '', {});
+    expect(statisticsService()?.pending.map((event) => [event.action_code, event.type ?? ''])).toEqual(
+      expect.arrayContaining([
+        ['on_time', ''],
+        ['apm_startup', 'timeout'],
+        ['banner_show', ''],
+      ]),
+    );
+    loader.afterFirstPage();
   });
 });

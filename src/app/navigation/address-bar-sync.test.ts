@@ -64,4 +64,76 @@ describe('syncAddressBar', () => {
     expect(bar.history().index).toBe(0);
     expect(bar.location()).toBe('/');
   });
+
+  describe('layers over pages', () => {
+    /** A dialog-like layer over the top page: it closes on back unless told to stay. */
+    function openLayer(navigator: AppNavigator, stays = false) {
+      const layer = { open: true, close: () => {} };
+      const release = navigator.addBackHandler(
+        () => {
+          if (!stays) layer.close();
+          return true;
+        },
+        { ownEntry: true },
+      );
+      layer.close = () => {
+        layer.open = false;
+        release();
+      };
+      return layer;
+    }
+
+    test('a layer over the root holds an entry, so back closes it and stays on the site; a second back closes the page under one', async () => {
+      const { navigator, bar, names } = await started();
+      const overRoot = openLayer(navigator);
+      await settle();
+      expect(bar.history()).toEqual({ locations: ['/', '/'], index: 1 });
+      bar.back();
+      await settle();
+      expect(overRoot.open).toBe(false);
+      expect(bar.history().index).toBe(0);
+
+      void navigator.push('chat');
+      await settle();
+      const overChat = openLayer(navigator);
+      await settle();
+      expect(bar.history()).toEqual({ locations: ['/', '/chat', '/chat'], index: 2 });
+      bar.back();
+      await settle();
+      expect(overChat.open).toBe(false);
+      expect(names()).toEqual(['home', 'chat']);
+      bar.back();
+      await settle();
+      expect(names()).toEqual(['home']);
+      expect(bar.history().index).toBe(0);
+    });
+
+    test('a layer that stays on back gets its entry again', async () => {
+      const { navigator, bar } = await started();
+      const layer = openLayer(navigator, true);
+      await settle();
+      bar.back();
+      await settle();
+      expect(layer.open).toBe(true);
+      expect(bar.history()).toEqual({ locations: ['/', '/'], index: 1 });
+    });
+
+    test('a layer closed by the app takes its entry with it; a page pushed over a layer is closed by back before it', async () => {
+      const { navigator, bar, names } = await started();
+      const layer = openLayer(navigator);
+      await settle();
+      void navigator.push('web');
+      await settle();
+      expect(bar.history()).toEqual({ locations: ['/', '/', '/web'], index: 2 });
+      bar.back();
+      await settle();
+      expect(names()).toEqual(['home']);
+      expect(layer.open).toBe(true);
+      expect(bar.history().index).toBe(1);
+      layer.close();
+      await settle();
+      expect(bar.history().index).toBe(0);
+      expect(bar.location()).toBe('/');
+    });
+  });
 });

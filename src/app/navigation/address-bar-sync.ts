@@ -1,11 +1,13 @@
 import type { AddressBar } from '../../platform/address-bar';
-import { locationOf, type AppNavigator } from '../../foundation/navigation/app-navigator';
+import type { AppNavigator } from '../../foundation/navigation/app-navigator';
 
 /**
  * Keeps the browser's history in step with the navigator: one history entry per
- * page above the root, the address showing the top page. The browser's back
- * button pops the navigator; forward (to a page that was closed) is undone.
- * Returns the function that stops the syncing.
+ * page above the root and per layer (dialog) held over a page, the address
+ * showing the top page. The browser's back button is the navigator's back
+ * action (the top layer or page handles it, or the top page closes); an entry
+ * whose layer or page stayed is put back, and forward (to what was closed) is
+ * undone. Returns the function that stops the syncing.
  */
 export function syncAddressBar(navigator: AppNavigator, bar: AddressBar): () => void {
   let depth = 0;
@@ -15,11 +17,11 @@ export function syncAddressBar(navigator: AppNavigator, bar: AddressBar): () => 
   bar.replace(bar.location(), depth);
 
   function reconcile(): void {
-    const stack = navigator.stack;
-    if (stack.length === 0 || followingUser || ownMoves > 0) return;
-    const wanted = stack.length - 1;
+    if (navigator.stack.length === 0 || followingUser || ownMoves > 0) return;
+    const entries = navigator.historyLocations();
+    const wanted = entries.length;
     if (wanted > depth) {
-      for (let level = depth + 1; level <= wanted; level++) bar.push(locationOf(stack[level], navigator.rootName), level);
+      for (let level = depth + 1; level <= wanted; level++) bar.push(entries[level - 1], level);
       depth = wanted;
     } else if (wanted < depth) {
       ownMoves++;
@@ -40,8 +42,8 @@ export function syncAddressBar(navigator: AppNavigator, bar: AddressBar): () => 
     if (arrived < depth) {
       followingUser = true;
       try {
-        for (let level = depth; level > arrived && navigator.pop(); level--) {
-          /* each pop closes one page */
+        for (let level = depth; level > arrived && navigator.handleBack(); level--) {
+          /* each back action closes one layer or page */
         }
       } finally {
         followingUser = false;

@@ -23,7 +23,7 @@ describe('the earlier app’s data', () => {
     const { characters, sessions } = await convertMigratedData(fixture.characters, fixture.history, 'did-9');
 
     expect(characters.map((c) => [c.uid, c.icon, c.name, c.appearence, c.role, c.speakingStyle, c.updateTime])).toEqual([
-      ['c-17', 'assets/images/role_12.webp', 'Odile', ['tall', '', 'green eyes'], [''], ['witty'], 1700000000],
+      ['c-17', 'assets/images/role_12.svg', 'Odile', ['tall', '', 'green eyes'], [''], ['witty'], 1700000000],
       ['c-18', 'https://files.mirevo.test/custom/odo.png', 'Odo', [''], [''], [''], 0],
     ]);
     expect(characters[0]).toMatchObject({ gender: 'female', age: '27', race: 'human', country: 'France', shortDesc: 'A baker', backgroundStory: 'Grew up in Lyon', welcomeMessage: 'Bonjour!', id: 0, isRemote: false });
@@ -43,10 +43,10 @@ describe('the earlier app’s data', () => {
     expect(await storedTexts('200')).toHaveLength(1);
 
     expect(sessions.map((s) => [s.uid, s.userAvatar, s.userName, s.type, s.lastMsgText, s.sessionTime])).toEqual([
-      ['0', 'assets/images/role_0.webp', '', 0, 'Hello there', 1700000200500],
-      ['c-17', 'assets/images/role_12.webp', 'Odile', 2, 'First', 1700000250500],
+      ['0', 'assets/images/role_0.svg', '', 0, 'Hello there', 1700000200500],
+      ['c-17', 'assets/images/role_12.svg', 'Odile', 2, 'First', 1700000250500],
       ['c-18', 'https://files.mirevo.test/custom/odo.png', 'Odo', 2, 'Welcome to Odo', 1700000400500],
-      ['7', 'assets/images/role_7.webp', '', 0, 'integer time', 0],
+      ['7', 'assets/images/role_7.svg', '', 0, 'integer time', 0],
     ]);
     // An integer time (Odo's date, the last message's time) is no real number: 0, and one logged error each.
     expect(logs.messages('ConvertUtil')).toEqual(['convertDouble error, key: dateSec', 'convertDouble error, key: msgCreateTime']);
@@ -63,7 +63,7 @@ describe('the earlier app’s data', () => {
   });
 
   test('a picture path that is not a built-in one goes behind the file server address', () => {
-    expect(convertCharacter({ headImg: 'role_x' }).icon).toBe('assets/images/role_x.webp');
+    expect(convertCharacter({ headImg: 'role_x' }).icon).toBe('assets/images/role_x.svg');
     expect(convertCharacter({ headImg: 'a/b.png' }).icon).toBe('https://files.mirevo.test/a/b.png');
   });
 });

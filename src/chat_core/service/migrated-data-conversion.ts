@@ -36,7 +36,7 @@ function fileServerBase(): string {
 
 function builtInRolePicture(key: string): string | undefined {
   const number = /^-?\d+$/.test(key) ? Number(key) : -1;
-  return number >= 0 && number < builtInRoles ? `assets/images/role_${number}.webp` : undefined;
+  return number >= 0 && number < builtInRoles ? `assets/images/role_${number}.svg` : undefined;
 }
 
 /** A character of the earlier app as a `CharacterModel`. */
@@ -44,7 +44,7 @@ export function convertCharacter(item: JsonMap): CharacterModel {
   const headImg = convertStr(item, 'headImg');
   return makeCharacterModel(convertStr(item, 'appearence').split(','), convertStr(item, 'role').split(','), convertStr(item, 'style').split(','), {
     uid: convertStr(item, 'rawValue'),
-    icon: headImg.startsWith('role_') ? `assets/images/${headImg}.webp` : fileServerBase() + headImg,
+    icon: headImg.startsWith('role_') ? `assets/images/${headImg}.svg` : fileServerBase() + headImg,
     name: convertStr(item, 'name'),
     gender: convertStr(item, 'gender'),
     age: convertStr(item, 'age'),

@@ -59,7 +59,7 @@ describe('signed out', () => {
     await chatSessionBox().putMany([stored('7', 100), stored('130', 300), stored('x', 200), stored('9', 400, '')]);
     const list = await openList();
     expect(rows(list)).toEqual(['130', 'x', '7']);
-    expect(list.sessions.map((session) => session.userAvatar)).toEqual(['assets/images/role_0.webp', 'assets/images/role_0.webp', 'assets/images/role_7.webp']);
+    expect(list.sessions.map((session) => session.userAvatar)).toEqual(['assets/images/role_0.svg', 'assets/images/role_0.svg', 'assets/images/role_7.svg']);
     expect([list.isLoading, list.isEmpty, sessionSize()]).toEqual([false, false, 3]);
     expect(server.received.filter((request) => request.path === historyGet)).toEqual([]);
   });

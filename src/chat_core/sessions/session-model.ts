@@ -10,7 +10,7 @@ const builtInRoles = 125;
 /** The picture of a built-in character for a session without an avatar. */
 function builtInAvatar(uid: string): string {
   const number = /^-?\d+$/.test(uid) ? Number(uid) : -1;
-  return `assets/images/role_${number >= 0 && number < builtInRoles ? number : 0}.webp`;
+  return `assets/images/role_${number >= 0 && number < builtInRoles ? number : 0}.svg`;
 }
 
 /** What deleting a stored session did. */

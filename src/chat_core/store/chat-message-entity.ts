@@ -81,3 +81,22 @@ export const ChatMessageType = new EntityType<ChatMessageEntity>(
       }),
   ),
 );
+
+let lastMessageTime = 0;
+
+/**
+ * A time for a new message that no earlier message of this run has: the given time,
+ * or one millisecond after the last one handed out when that is not earlier. A
+ * message's key is its time, so two messages made in the same millisecond keep
+ * keys of their own.
+ */
+export function uniqueMessageTime(time: number): number {
+  lastMessageTime = Math.max(Math.trunc(time), lastMessageTime + 1);
+  return lastMessageTime;
+}
+
+/** A new message of the chat page, keyed by its (unique) time; sender and receiver are set when it is stored. */
+export function newChatMessage(text: string, time: number, state: number = MessageState.none): ChatMessageEntity {
+  const chatTimes = uniqueMessageTime(time);
+  return new ChatMessageEntity(String(chatTimes), '', '', text, 0, chatTimes, '', { state });
+}

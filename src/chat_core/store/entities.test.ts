@@ -6,7 +6,7 @@ import { resetApp } from '../../test-support/reset-app';
 import { characterBox, chatSessionBox, dbBox, globalBox } from './boxes';
 import { CharacterModel } from './character-model';
 import { chatItemFromMessage, ChatMessageState } from './chat-items';
-import { ChatMessageEntity, ChatMessageType } from './chat-message-entity';
+import { ChatMessageEntity, ChatMessageType, newChatMessage } from './chat-message-entity';
 import { ChatSessionEntity } from './chat-session-entity';
 import { TestNote, TestNoteType } from './test-note';
 import { UserModel, UserModelType } from './user-model';
@@ -121,6 +121,16 @@ describe('entities in their boxes', () => {
     await globalBox(TestNoteType).putMany([Object.assign(new TestNote(), { name: 'a', comment: 'c' }), Object.assign(new TestNote(), { name: 'b' })]);
     expect((await globalBox(TestNoteType).getAll()).map((note) => note.comment)).toEqual(['c', null]);
   });
+});
+
+test('messages made in the same millisecond keep keys of their own, in the order they were made', () => {
+  const made = [newChatMessage('a', 5_000), newChatMessage('b', 5_000), newChatMessage('c', 4_999), newChatMessage('d', 9_000)];
+  expect(made.map((message) => [message.chatId, message.chatTimes])).toEqual([
+    ['5000', 5000],
+    ['5001', 5001],
+    ['5002', 5002],
+    ['9000', 9000],
+  ]);
 });
 
 describe('message to chat item', () => {

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { resetFlags, setReleaseBuild } from '../flags';
 import { MemoryPreferencesStore } from '../../platform/memory/memory-preferences-store';
 import { globalKv, initKeyValueStore } from '../kv/global-kv';
 import { KvKey } from '../kv/kv-keys';
@@ -10,7 +11,10 @@ beforeEach(() => {
   preferences = new MemoryPreferencesStore();
   initKeyValueStore(preferences);
   globalKv().kvSetValueIfChanged(KvKey.localGuidKey, '1b4e28ba-2fa1-11d2-883f-0016d3cca427');
+  setReleaseBuild(false);
 });
+
+afterEach(() => resetFlags());
 
 describe('userBucket', () => {
   test('is a fixed number from 0 to 99 for an installation, also after a restart', () => {
@@ -34,11 +38,14 @@ describe('userBucket', () => {
   });
 
   test.each([
-    [true, '42', 42],
-    [true, 'x', 69],
-    [true, undefined, 69],
-    [false, '42', 69],
-  ])('debug_enable %s with debug_bucket %s gives %s', (enabled, override, expected) => {
+    [true, '42', false, 42],
+    [true, 'x', false, 69],
+    [true, '100', false, 69],
+    [true, undefined, false, 69],
+    [false, '42', false, 69],
+    [true, '42', true, 69],
+  ])('debug_enable %s with debug_bucket %s (release build %s) gives %s', (enabled, override, release, expected) => {
+    setReleaseBuild(release);
     globalKv().kvSetBoolIfChanged(KvKey.debugEnable, enabled);
     if (override !== undefined) globalKv().kvSetValueIfChanged(KvKey.debugBucket, override);
     expect(userBucket()).toBe(expected);

@@ -1,6 +1,6 @@
-import { kvStore, globalKv } from '../kv/global-kv';
+import { debugBucketOverride } from '../debug/debug-switches';
+import { kvStore } from '../kv/global-kv';
 import { KvKey, KvStoreName } from '../kv/kv-keys';
-import { parseIntOr } from '../json/convert-util';
 
 /** FNV-1a over the UTF-8 bytes: stable across runs, versions and platforms. */
 function stableHash(text: string): number {
@@ -12,11 +12,8 @@ function stableHash(text: string): number {
   return hash;
 }
 
-/** The experiment bucket (0 to 99) of this installation; the developer override wins while debugging is on. */
+/** The experiment bucket (0 to 99) of this installation; the developer override wins while debugging is on (never in release builds). */
 export function userBucket(): number {
   const localGuid = kvStore(KvStoreName.userInfo).kvGetString(KvKey.localGuidKey, '');
-  const bucket = stableHash(localGuid) % 100;
-  const kv = globalKv();
-  if (!kv.kvGetBool(KvKey.debugEnable, false)) return bucket;
-  return parseIntOr(kv.kvGetString(KvKey.debugBucket, String(bucket)), bucket);
+  return debugBucketOverride() ?? stableHash(localGuid) % 100;
 }

@@ -115,6 +115,72 @@ describe('AppNavigator', () => {
   });
 });
 
+describe('the back action', () => {
+  async function navigatorOn(location: string) {
+    const navigator = new AppNavigator({ rootName: 'home' });
+    await navigator.go(location);
+    return navigator;
+  }
+
+  test('a layer takes the back action before its page; the page closes once the layer is gone', async () => {
+    const navigator = await navigatorOn('/chat');
+    const taken: string[] = [];
+    let release = () => {};
+    release = navigator.addBackHandler(
+      () => {
+        taken.push('dialog');
+        release();
+        return true;
+      },
+      { ownEntry: true },
+    );
+    expect(navigator.historyLocations()).toEqual(['/chat', '/chat']);
+    expect(navigator.handleBack()).toBe(true);
+    expect(taken).toEqual(['dialog']);
+    expect(names(navigator)).toEqual(['home', 'chat']);
+    expect(navigator.historyLocations()).toEqual(['/chat']);
+    expect(navigator.handleBack()).toBe(true);
+    expect(names(navigator)).toEqual(['home']);
+    expect(navigator.handleBack()).toBe(false);
+  });
+
+  test('a layer that stays still uses up the back action; a page handler that declines lets the page close', async () => {
+    const navigator = await navigatorOn('/chat');
+    const stop = navigator.addBackHandler(() => false, { ownEntry: true });
+    navigator.addBackHandler(() => false);
+    expect(navigator.handleBack()).toBe(true);
+    expect(names(navigator)).toEqual(['home', 'chat']);
+    stop();
+    expect(navigator.handleBack()).toBe(true);
+    expect(names(navigator)).toEqual(['home']);
+  });
+
+  test('layers count only while their page is on the stack, in the place of their page; a covered layer waits its turn', async () => {
+    const navigator = await navigatorOn('/');
+    const taken: string[] = [];
+    navigator.addBackHandler(() => Boolean(taken.push('root dialog')), { ownEntry: true });
+    void navigator.push('chat', { params: { chatId: '1' } });
+    await settle();
+    navigator.addBackHandler(() => Boolean(taken.push('chat dialog')), { ownEntry: true });
+    expect(navigator.historyLocations()).toEqual(['/', '/chat?chatId=1', '/chat?chatId=1']);
+    navigator.pop();
+    expect(navigator.historyLocations()).toEqual(['/']);
+    navigator.handleBack();
+    expect(taken).toEqual(['root dialog']);
+  });
+
+  test('layer changes reach the subscribers', async () => {
+    const navigator = await navigatorOn('/');
+    let calls = 0;
+    navigator.subscribe(() => calls++);
+    const stop = navigator.addBackHandler(() => true, { ownEntry: true });
+    stop();
+    stop();
+    navigator.addBackHandler(() => true);
+    expect(calls).toBe(2);
+  });
+});
+
 describe('locations', () => {
   test.each<[string, { name: string; params: Record<string, string> }[]]>([
     ['/', [{ name: 'home', params: {} }]],

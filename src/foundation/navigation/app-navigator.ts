@@ -1,3 +1,5 @@
+import { BackHandlers, type BackHandler, type BackHandlerOptions } from './back-handlers';
+
 /** Parameters of a route, as text pairs (they also travel in the address's query). */
 export type RouteParams = Record<string, string>;
 
@@ -82,6 +84,7 @@ export class AppNavigator {
   private readonly observers: NavigatorObserver[] = [];
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly AppRoute[] = [];
+  private readonly backHandlers = new BackHandlers(() => this.tellListeners());
 
   constructor(private readonly options: NavigatorOptions) {}
 
@@ -107,7 +110,7 @@ export class AppNavigator {
     this.observers.push(observer);
   }
 
-  /** Calls the listener after every change of the stack; returns the function that stops it. */
+  /** Calls the listener after every change of the stack or of its layers; returns the function that stops it. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -165,6 +168,38 @@ export class AppNavigator {
 
   canPop(): boolean {
     return this.entries.length > 1;
+  }
+
+  /**
+   * Gives the page on top a back handler (it goes when the page goes); returns
+   * the function that removes it. With `ownEntry` it stands for a layer over the
+   * page, such as a dialog, that the back action closes before the page.
+   */
+  addBackHandler(handler: BackHandler, options: BackHandlerOptions = {}): () => void {
+    const top = this.top;
+    if (!top) return () => {};
+    return this.backHandlers.add(top.key, handler, options);
+  }
+
+  /** The back action: the top page's handlers first, else the top page closes. Answers whether anything took it. */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    return this.backHandlers.offer(top.key) || this.pop();
+  }
+
+  /**
+   * The history entries the stack stands for above the root page, bottom first:
+   * one per page, followed by one per layer held over that page.
+   */
+  historyLocations(): string[] {
+    const locations: string[] = [];
+    this.snapshot.forEach((route, index) => {
+      const location = locationOf(route, this.rootName);
+      if (index > 0) locations.push(location);
+      for (let layers = this.backHandlers.entriesOf(route.key); layers > 0; layers--) locations.push(location);
+    });
+    return locations;
   }
 
   private async redirected(location: string): Promise<string | undefined> {
@@ -229,6 +264,11 @@ export class AppNavigator {
 
   private changed(): void {
     this.snapshot = this.entries.map((entry) => entry.route);
+    this.backHandlers.retainPages(new Set(this.snapshot.map((route) => route.key)));
+    this.tellListeners();
+  }
+
+  private tellListeners(): void {
     for (const listener of [...this.listeners]) listener();
   }
 

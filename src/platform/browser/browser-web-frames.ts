@@ -63,8 +63,6 @@ class BrowserWebFrameConnection implements WebFrameConnection {
 
 /** Framed pages of the browser: their messages by origin, their loads, and history steps. */
 export class BrowserWebFrames implements WebFrames {
-  readonly appOrigin = window.location.origin;
-
   attach(frame: HTMLIFrameElement, events: WebFrameEvents): WebFrameConnection {
     return new BrowserWebFrameConnection(frame, events);
   }

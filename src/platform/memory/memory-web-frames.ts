@@ -50,8 +50,6 @@ export class MemoryWebFrame implements WebFrameConnection {
 export class MemoryWebFrames implements WebFrames {
   readonly frames: MemoryWebFrame[] = [];
 
-  constructor(readonly appOrigin = 'http://127.0.0.1:8080') {}
-
   attach(frame: HTMLIFrameElement, events: WebFrameEvents): WebFrameConnection {
     const connection = new MemoryWebFrame(events, frame.src ?? '');
     this.frames.push(connection);

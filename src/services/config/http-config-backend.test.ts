@@ -16,6 +16,7 @@ import { httpConfigBackend } from './http-config-backend';
 let server: ScriptedServer;
 let platform: MemoryPlatform;
 let sources: ReturnType<typeof fixedParamSources>;
+let cache: CommonParamCache;
 
 beforeAll(async () => {
   server = await startScriptedServer();
@@ -29,7 +30,8 @@ beforeEach(() => {
   setBaseUrls({ api: server.url, log: '', secondaryLog: '' });
   setUrlHandler(new UrlHandler({ apiBaseUrl: server.url, logBaseUrl: 'https://log.mirevo.test/', secondaryLogBaseUrl: '' }));
   sources = fixedParamSources();
-  setDioInterceptor(new DioInterceptor(new CommonParamCache(sources)));
+  cache = new CommonParamCache(sources);
+  setDioInterceptor(new DioInterceptor(cache));
   resetHttpClient();
 });
 afterEach(() => {
@@ -95,12 +97,15 @@ describe('the configuration over the HTTP client', () => {
     expect(manager.server.isRequesting).toBe(true);
   });
 
-  test('the common parameters seen by the configuration hold no token', async () => {
+  test('the configuration sees every common parameter the interceptor holds, the token left out', async () => {
     const manager = newManager();
     await platform.clock.advance(0);
     await runFetch(manager);
+    cache.set('gaid', 'ad-late');
+    cache.set('abtest', 'b');
     const params = httpConfigBackend().currentCommonParams();
-    expect(params).toMatchObject({ uid: '42', cou: 'us' });
+    expect(params).toMatchObject({ uid: '42', cou: 'us', gaid: 'ad-late', abtest: 'b' });
     expect(params).not.toHaveProperty('token');
+    expect(cache.get('token')).toBe('tok-secret-1');
   });
 });

@@ -6,12 +6,6 @@ import { currentDioInterceptor } from '../http/dio-interceptor';
 import { baseUrls } from '../http/base-urls';
 import { dioPost } from '../http/dio-utils';
 
-/** The common parameters the request interceptor may hold; the token is left out on purpose. */
-const commonParamKeys = [
-  'uid', 'uuid', 'cou', 'ipcou', 'did', 'lan', 'slan', 'cha', 'sub', 'idfv', 'idfa', 'anm', 'pf', 'os', 'brd', 'mod',
-  'aid', 'gaid', 'bucket', 'pkg', 'ver', 'verc', 'abslot',
-] as const;
-
 /**
  * The reply envelope behind what `dioPost` hands to its success callback: it adds
  * "server_time" to the data of every reply that had a status (of 1), and passes a
@@ -23,15 +17,12 @@ function envelopeOf(data: Record<string, unknown>): JsonObject {
   return { status: 1, data: configData };
 }
 
+/** The common parameters the request interceptor holds; the account token is left out on purpose. */
 function commonParamsSnapshot(): CommonParams | undefined {
   const cache = currentDioInterceptor()?.commonParams;
   if (!cache) return undefined;
-  const snapshot: Record<string, string> = {};
-  for (const key of commonParamKeys) {
-    const value = cache.get(key);
-    if (value !== undefined) snapshot[key] = value;
-  }
-  return snapshot;
+  const { token: _token, ...params } = cache.snapshot();
+  return params;
 }
 
 /** The configuration's and the region check's way to the backend: `dioPost` with the common parameters. */

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { setReleaseBuild } from '../../foundation/flags';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
 import type { ChannelFacts } from '../channel-facts';
@@ -206,6 +207,19 @@ describe('device-id service', () => {
     const first = new DeviceIdService(options).localGuid;
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(new DeviceIdService(options).localGuid).toBe(first);
+  });
+
+  test.each([
+    [false, 'did-debug'],
+    [true, 'did-stored'],
+  ])('with the debug switch on in a release build (%s), the device id is %s', (release, did) => {
+    setReleaseBuild(release);
+    kv.kvSetValueIfChanged('did_key', 'did-stored');
+    kv.kvSetBoolIfChanged('debug_enable', true);
+    kv.kvSetValueIfChanged('debug_key', 'did-debug');
+    const advertising = new AdvertisingIds(platform.deviceFacts, platform.clock);
+    const options = { clock: platform.clock, deviceInfo, advertising, channel: channelDecidedLater(), usage: { trackEvent: () => undefined, reportDidEmpty: () => undefined }, installTime: () => 1 };
+    expect(new DeviceIdService(options).did).toBe(did);
   });
 
   test('reports a missing id at 10, 30, 60 and 120 s, and stops once it is known', async () => {

@@ -1,5 +1,6 @@
+import { debugDeviceIdOverride } from '../../foundation/debug/debug-switches';
 import { isRelease } from '../../foundation/flags';
-import { globalKv, kvStore } from '../../foundation/kv/global-kv';
+import { kvStore } from '../../foundation/kv/global-kv';
 import { KvKey, KvStoreName } from '../../foundation/kv/kv-keys';
 import { logInfo } from '../../foundation/logging/logger';
 import { ServiceToken } from '../../foundation/registry/service-key';
@@ -55,8 +56,7 @@ export class DeviceIdService implements ConnectChangeListener {
   constructor(private readonly options: DeviceIdServiceOptions) {
     const store = kvStore(KvStoreName.userInfo);
     const stored = store.kvGetString(KvKey.didKey, '');
-    const kv = globalKv();
-    this.didValue = kv.kvGetBool(KvKey.debugEnable, false) ? kv.kvGetString(KvKey.debugKey, stored) : stored;
+    this.didValue = debugDeviceIdOverride() ?? stored;
     let guid = store.kvGetString(KvKey.localGuidKey, '');
     if (guid === '') {
       guid = (options.newUuid ?? (() => crypto.randomUUID()))();

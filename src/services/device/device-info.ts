@@ -1,4 +1,5 @@
 import { KvKey } from '../../foundation/kv/kv-keys';
+import { debugCountryOverride, debugIpCountryOverride } from '../../foundation/debug/debug-switches';
 import { setAppInfo } from '../../foundation/device/app-info';
 import { isRelease } from '../../foundation/flags';
 import { globalKv } from '../../foundation/kv/global-kv';
@@ -106,9 +107,7 @@ export class DeviceInfo {
   }
 
   async ipCountry(): Promise<string> {
-    const kv = globalKv();
-    const stored = kv.kvGetString(KvKey.ipcou, '');
-    return kv.kvGetBool(KvKey.debugEnable, false) ? kv.kvGetString(KvKey.debugIpcou, stored) : stored;
+    return debugIpCountryOverride() ?? globalKv().kvGetString(KvKey.ipcou, '');
   }
 
   timeZone(): Promise<string> {
@@ -138,7 +137,7 @@ export class DeviceInfo {
       if (zone === 'Asia/Shanghai' || zone === 'Asia/Hong_Kong' || zone === 'Asia/Taipei') country = 'cn';
     }
     if (country !== '') kv.kvSetValueIfChanged(KvKey.sysCountry, country);
-    return kv.kvGetBool(KvKey.debugEnable, false) ? kv.kvGetString(KvKey.debugCou, country) : country;
+    return debugCountryOverride() ?? country;
   }
 
   /** The language part of the device locale ("zh" of "zh_CN"), fixed at its first use; "" without a region. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { setReleaseBuild } from '../../foundation/flags';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import { fixedParamSources } from '../testing/common-param-fixture';
 import { setUpFoundation } from '../testing/foundation-fixture';
@@ -43,6 +44,16 @@ describe('common request parameters', () => {
       verc: '120',
       sign: '5833398c3893bb16fffe26136408b615',
     });
+  });
+
+  test('a snapshot is a copy of the cached entries as they stand', async () => {
+    expect(cache.snapshot()).toEqual({});
+    await cache.build({}, true);
+    cache.set('gaid', 'ad-1');
+    const snapshot = cache.snapshot();
+    expect(snapshot).toMatchObject({ uid: '42', token: 'tok-secret-1', did: 'aid-7', gaid: 'ad-1' });
+    snapshot.did = 'changed';
+    expect(cache.get('did')).toBe('aid-7');
   });
 
   test('another host never gets the user id or token, even once they are cached', async () => {
@@ -97,10 +108,14 @@ describe('common request parameters', () => {
     expect((await cache.build({}, true)).did).toBe('issued-9');
   });
 
-  test('with the debug switch on, the stand-in device id is the debug key', async () => {
+  test.each([
+    [false, 'debug-did'],
+    [true, 'aid-7'],
+  ])('with the debug switch on in a release build (%s), the stand-in device id is %s', async (release, did) => {
+    setReleaseBuild(release);
     kv.kvSetBoolIfChanged('debug_enable', true);
     kv.kvSetValueIfChanged('debug_key', 'debug-did');
-    expect((await cache.build({}, true)).did).toBe('debug-did');
+    expect((await cache.build({}, true)).did).toBe(did);
   });
 
   test('legacy language codes go out in their current form; no locale sends no language', async () => {

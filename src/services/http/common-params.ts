@@ -1,5 +1,6 @@
 import { KvKey } from '../../foundation/kv/kv-keys';
-import { kvStore, globalKv } from '../../foundation/kv/global-kv';
+import { debugDeviceIdOverride } from '../../foundation/debug/debug-switches';
+import { kvStore } from '../../foundation/kv/global-kv';
 import { isRelease } from '../../foundation/flags';
 import { logDebug } from '../../foundation/logging/logger';
 import { signBaseText, signParams } from '../protocol';
@@ -79,6 +80,11 @@ export class CommonParamCache {
     return this.entries.get(key);
   }
 
+  /** A copy of every cached entry as it stands (secrets included: the account token). */
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.entries);
+  }
+
   /**
    * A new map: the target's entries, then every cached entry (replacing the target's
    * value of the same key). The user's id and token are added only for an own address.
@@ -144,8 +150,7 @@ export class CommonParamCache {
     } else {
       standIn = await sources.vendorId();
     }
-    const kv = globalKv();
-    return kv.kvGetBool(KvKey.debugEnable, false) ? kv.kvGetString(KvKey.debugKey, standIn) : standIn;
+    return debugDeviceIdOverride() ?? standIn;
   }
 
   private async refreshStaticGroup(): Promise<void> {

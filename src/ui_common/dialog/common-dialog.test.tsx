@@ -147,4 +147,30 @@ describe('dialogs and pages', () => {
     expect(stack.entries()).toEqual([]);
     untrack();
   });
+
+  test("an open dialog is a layer over its page: the navigator's back action closes it, then the page", async () => {
+    const { AppNavigator } = await import('../../foundation/navigation/app-navigator');
+    const { navigatorPages } = await import('../ui-layer');
+    const navigator = new AppNavigator({ rootName: 'homeAiIndex' });
+    await navigator.go('/mePage');
+    const untrack = stack.trackPages(navigatorPages(navigator));
+    const onCancel = vi.fn();
+    const dialog = new CommonDialog('Delete?', { onCancel });
+    await settle(() => dialog.show(undefined, stack));
+    expect(navigator.historyLocations()).toEqual(['/mePage', '/mePage']);
+    await settle(() => expect(navigator.handleBack()).toBe(true));
+    expect(dialog.isShowing).toBe(false);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(navigator.historyLocations()).toEqual(['/mePage']);
+
+    const kept = new CommonDialog('Wait', { dismissible: false });
+    await settle(() => kept.show(undefined, stack));
+    await settle(() => expect(navigator.handleBack()).toBe(true));
+    expect(kept.isShowing).toBe(true);
+    await view.click(view.byText('Ok')[0]);
+    expect(navigator.historyLocations()).toEqual(['/mePage']);
+    await settle(() => navigator.handleBack());
+    expect(navigator.stack.map((route) => route.name)).toEqual(['homeAiIndex']);
+    untrack();
+  });
 });

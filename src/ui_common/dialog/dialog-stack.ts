@@ -16,6 +16,12 @@ export interface PageTracker {
   topKey(): number | undefined;
   hasPage(key: number): boolean;
   subscribe(listener: () => void): () => void;
+  /**
+   * Makes the open dialog a layer over the page on top: the back action (the
+   * browser's back button too) goes to `onBack` first. Returns the function that
+   * ends the layer.
+   */
+  holdBack?(onBack: () => void): () => void;
 }
 
 export interface DialogEntry {
@@ -28,6 +34,7 @@ export interface DialogEntry {
 
 interface OpenEntry extends DialogEntry {
   closed: () => void;
+  releaseBack: () => void;
 }
 
 /**
@@ -74,7 +81,9 @@ export class DialogStack {
   /** Puts the dialog on top; resolves once it is closed, however that happens. */
   push(dialog: StackedDialog, barrierColor: Argb): Promise<void> {
     return new Promise<void>((resolve) => {
-      this.open.push({ key: this.nextKey++, dialog, barrierColor, pageKey: this.pages?.topKey(), closed: resolve });
+      const pages = this.pages;
+      const releaseBack = pages?.holdBack?.(() => dialog.requestClose('back')) ?? (() => {});
+      this.open.push({ key: this.nextKey++, dialog, barrierColor, pageKey: pages?.topKey(), closed: resolve, releaseBack });
       this.changed();
     });
   }
@@ -84,6 +93,7 @@ export class DialogStack {
     const index = this.open.findIndex((entry) => entry.dialog === dialog);
     if (index < 0) return false;
     const [entry] = this.open.splice(index, 1);
+    entry.releaseBack();
     this.changed();
     entry.closed();
     return true;

@@ -22,7 +22,7 @@ export interface BridgePage {
 /** The bridge's view of the running app, for one page or dialog. */
 export function appBridgeHost(page: BridgePage): BridgeHost {
   const platform = foundationPlatform();
-  const trusted = trustedWebOrigins(appSettings(), platform.webFrames.appOrigin);
+  const trusted = trustedWebOrigins(appSettings(), platform.addressBar.origin());
   return {
     isTrustedOrigin: (origin) => trusted.has(origin),
     openRoute: (name, params) => {

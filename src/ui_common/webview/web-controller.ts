@@ -10,9 +10,11 @@ export interface WebNavigationHandlers {
 
 /**
  * The address a frame may load: web addresses only (a path is taken on the app's
- * origin). Script and local-content addresses are never loaded.
+ * origin). Script and local-content addresses are never loaded, and neither is an
+ * empty one (it would load the app itself into the frame).
  */
 export function loadableAddress(address: string, appOrigin: string): string | undefined {
+  if (address.trim() === '') return undefined;
   try {
     const url = new URL(address, appOrigin + '/');
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
@@ -32,13 +34,13 @@ export function setUpWebController(
   handlers: WebNavigationHandlers,
   logTag: string,
 ): WebFrameConnection {
-  const webFrames = foundationPlatform().webFrames;
-  const connection = webFrames.attach(frame, {
+  const platform = foundationPlatform();
+  const connection = platform.webFrames.attach(frame, {
     message: (data, origin) => void bridge?.receive(data, origin),
     loaded: () => handlers.onPageFinished(),
   });
   if (bridge) bridge.registerChannels(connection);
-  const url = loadableAddress(address, webFrames.appOrigin);
+  const url = loadableAddress(address, platform.addressBar.origin());
   if (url === undefined) {
     logError(logTag, `refused to load ${address}: not a web address`);
     handlers.onWebResourceError({ errorCode: -1, description: 'not a web address', errorType: 'unsupportedScheme' });

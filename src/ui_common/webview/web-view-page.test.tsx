@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { initFoundation } from '../../foundation/foundation-platform';
 import { initScreenAdapter, resetScreenAdapter } from '../../foundation/screen/screen-adapter';
 import { overrideAppSettings } from '../../foundation/settings';
+import { MemoryAddressBar } from '../../platform/memory/memory-address-bar';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
 import { captureLogs } from '../../test-support/log-capture';
 import { DialogLayer } from '../dialog/dialog-layer';
@@ -21,7 +22,7 @@ let logs: ReturnType<typeof captureLogs>;
 const navigator = { push: vi.fn(async () => undefined), pop: vi.fn(() => true), canPop: vi.fn(() => true) };
 
 beforeEach(() => {
-  platform = createMemoryPlatform();
+  platform = createMemoryPlatform({ addressBar: new MemoryAddressBar('/', appOrigin) });
   initFoundation(platform);
   resetScreenAdapter();
   resetDimens();
@@ -75,10 +76,10 @@ describe('WebViewPage', () => {
     expect(logs.messages('webView_js_bridge')).toContain('pop error!');
   });
 
-  test('an address that is no web address is never loaded', async () => {
-    view = await renderView(<WebViewPage params={{ pageUrl: 'javascript:alert(document.cookie)' }} navigator={navigator} />);
+  test.each(['javascript:alert(document.cookie)', '', ' '])('the address %j is no web address and is never loaded', async (pageUrl) => {
+    view = await renderView(<WebViewPage params={{ pageUrl }} navigator={navigator} />);
     expect(frame().getAttribute('src')).toBeNull();
-    expect(logs.messages('WebViewPage')).toContain('refused to load javascript:alert(document.cookie): not a web address');
+    expect(logs.messages('WebViewPage')).toContain(`refused to load ${pageUrl}: not a web address`);
   });
 
   test('after the page is gone its frame is no longer heard', async () => {
