@@ -119,6 +119,16 @@ describe('the chat page at a phone size', () => {
     await send(chat, 'Hello again');
     await waitForAnswerDone(chat);
     await expect(questions(chat).allTextContents()).resolves.toEqual(['Hello again']);
+
+    // Multi-select from the menu; the browser's back leaves it first, then the chat.
+    await questions(chat).locator('div').last().click({ button: 'right' });
+    await page.locator('[data-testid="menu-select"]').click();
+    await chat.locator('[data-testid="delete-selected"]').waitFor();
+    await page.goBack();
+    await chat.locator('[data-testid="chat-input"]').waitFor();
+    await expect(chat.locator('[data-testid="delete-selected"]').count()).resolves.toBe(0);
+    await page.goBack();
+    await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
     expect(app.consoleErrors).toEqual([]);
     await page.close();
   });
@@ -175,7 +185,7 @@ describe('the chat page at a phone size', () => {
     await page.locator('button[data-open-route="meLanguageSettingIndex"]').click();
     const top = page.locator('section[data-page-state="top"]');
     await top.getByRole('radio').filter({ hasText: 'Arabic' }).click();
-    await top.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
 
     const chat = await openChat(page);
     await expect(chat.getAttribute('dir')).resolves.toBe('rtl');

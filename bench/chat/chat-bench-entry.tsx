@@ -91,7 +91,7 @@ function benchEnv(store: FakeChatStore, connection: BenchConnection): ChatScreen
     channelTag: () => 'free',
     toast: () => {},
     copyText: async () => {},
-    navigation: { leave: () => {}, openChatHistory: () => {}, openCharacterEditor: () => {} },
+    navigation: { leave: () => {}, openChatHistory: () => {}, openCharacterEditor: () => {}, takeBackAction: () => () => {} },
   };
 }
 

@@ -135,6 +135,8 @@ export interface ChatNavigation {
   leave(toHome: boolean): void;
   openChatHistory(characterId: string, historyId: string): void;
   openCharacterEditor(character: CharacterModel | undefined): void;
+  /** Hands the system back action (the browser's back) to the page while it is shown; returns the function that stops it. */
+  takeBackAction(handler: () => void): () => void;
 }
 
 /** Everything outside the chat screen that its view models call. */

@@ -311,7 +311,12 @@ export function makeChatScreenEnv() {
   const copied: string[] = [];
   const configs = new Map<string, Record<string, unknown> | undefined>();
   const account = { loggedIn: false, uid: '', did: 'device-1', avatar: 'me.png', signIns: [] as string[] };
-  const navigation = { leaves: [] as boolean[], histories: [] as [string, string][], editors: [] as (CharacterModel | undefined)[] };
+  const navigation = {
+    leaves: [] as boolean[],
+    histories: [] as [string, string][],
+    editors: [] as (CharacterModel | undefined)[],
+    backAction: undefined as (() => void) | undefined,
+  };
   let network = true;
   backend.on('api/chat/character/detail', (body) => apiSuccess({ id: Number(body.character_id), name: 'Aria', prologue: '' }));
   backend.on('api/chat/common/generate_id', apiSuccess({ source_id: 'h-new' }));
@@ -344,6 +349,12 @@ export function makeChatScreenEnv() {
       leave: (toHome) => navigation.leaves.push(toHome),
       openChatHistory: (uid, historyId) => navigation.histories.push([uid, historyId]),
       openCharacterEditor: (character) => navigation.editors.push(character),
+      takeBackAction: (handler) => {
+        navigation.backAction = handler;
+        return () => {
+          navigation.backAction = undefined;
+        };
+      },
     },
   };
   return {

@@ -76,9 +76,13 @@ describe('chat page', () => {
     expect($$('[data-testid="cell-mine"] [class*="avatar"]')).toHaveLength(0);
     expect($('[data-testid="delete-selected"]')).not.toBeNull();
     expect($('[data-testid="chat-input"]')).toBeNull();
-    await settle(() => vm.onBack());
+    // The system back action leaves multi-select and keeps the page.
+    await settle(() => f.navigation.backAction?.());
     expect($$('[class*="tick"]')).toHaveLength(0);
     expect($('[data-testid="chat-input"]')).not.toBeNull();
+    expect(f.navigation.leaves).toEqual([]);
+    await settle(() => f.navigation.backAction?.());
+    expect(f.navigation.leaves).toEqual([false]);
   });
 
   test('a failed question shows its mark, and tapping the mark sends it again', async () => {

@@ -76,6 +76,9 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
     vm.setKeyboardShown(keyboardInset > 0);
   }, [vm, keyboardInset]);
 
+  // The system back action is the page's back button: it leaves multi-select first, and leaves the chat as the button does.
+  useEffect(() => vm.env.navigation.takeBackAction(() => vm.onBack()), [vm]);
+
   const list = useRef<WindowedListHandle | null>(null);
   useEffect(() => {
     vm.scrollToNewestView = () => list.current?.scrollToNewest();

@@ -69,6 +69,11 @@ export function appChatScreenEnv(): ChatScreenEnv {
       },
       openChatHistory: (chatId, sessionHistoryId) => void navigator().push('chatHistory', { params: { chatId, sessionHistoryId } }),
       openCharacterEditor: (character) => void navigator().push('CreateNewCharacterPage', { extra: character }),
+      takeBackAction: (handler) =>
+        navigator().addBackHandler(() => {
+          handler();
+          return true;
+        }),
     },
   };
 }
