@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { ApiError, Status } from '../protocol/status';
+import { readBytes } from './request-body';
 
 /** One file part of a multipart form. */
 export interface UploadedFile {
@@ -69,15 +70,5 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartBody
 
 /** Reads a multipart body of at most `limit` bytes. */
 export async function readMultipartBody(req: IncomingMessage, limit: number): Promise<MultipartBody> {
-  const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > limit) throw new ApiError(Status.tooLarge, `body larger than ${limit} bytes`);
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > limit) throw new ApiError(Status.tooLarge, `body larger than ${limit} bytes`);
-    chunks.push(buffer);
-  }
-  return parseMultipart(Buffer.concat(chunks), req.headers['content-type'] ?? '');
+  return parseMultipart(await readBytes(req, limit), req.headers['content-type'] ?? '');
 }

@@ -3,7 +3,8 @@ import { ApiError, Status } from '../protocol/status';
 
 export const maxBodyBytes = 1024 * 1024;
 
-async function readBytes(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** The raw body, refused with 413 once it grows past `limit` bytes. */
+export async function readBytes(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? 0);
   if (declared > limit) throw new ApiError(Status.tooLarge, `body larger than ${limit} bytes`);
   const chunks: Buffer[] = [];
