@@ -113,8 +113,7 @@ export interface LoginFixture {
   /** The sheet currently showing. */
   sheet(): LoginSheetViewModel;
   /** How the next upload question is answered. */
-  /** The user's answer to the upload offer; a promise keeps the offer open until it settles. */
-  uploadAnswer: boolean | Promise<boolean>;
+  uploadAnswer: boolean;
   uploadAsked: number;
   loadingClosed: number;
   config: ConfigValue | undefined;
@@ -154,7 +153,7 @@ export async function setUpLogin(
     notices: [] as string[],
     accounts: [] as [number, string][],
     events: [] as string[],
-    uploadAnswer: true as boolean | Promise<boolean>,
+    uploadAnswer: true,
     uploadAsked: 0,
     loadingClosed: 0,
     config: undefined as ConfigValue | undefined,
@@ -200,7 +199,7 @@ export async function setUpLogin(
       showToast: (text) => fixture.toasts.push(text),
       askToUploadEarlierData: async () => {
         fixture.uploadAsked += 1;
-        return await fixture.uploadAnswer;
+        return fixture.uploadAnswer;
       },
       showLoading: () => {
         let open = true;
