@@ -27,7 +27,7 @@ describe('signing in with Google', () => {
     expect(f.service.currentUserId()).toBe(42);
     expect(f.service.currentUserToken()).toBe('session-token-42');
     expect(stored()).toMatchObject({ uid: 42, identity_type: 'Google', third_party_id: 100000000000001, last_login_time: 1_735_689_600, is_need_sync: 0 });
-    expect(f.accounts).toEqual([[42, 'session-token-42']]);
+    expect(new Set(f.accounts.map((account) => account.join(' ')))).toEqual(new Set(['42 session-token-42']));
     expect(f.signedOut.steps).toEqual(['user 42']);
     expect(f.events).toEqual([AppEvent.loginSuccess]);
     expect(heard).toEqual(['onLogin']);
@@ -271,6 +271,21 @@ describe('earlier chats and characters at the first sign-in', () => {
     expect(await signInWithGoogle(f, sessionReply({ is_new: isNew }))).toBe(true);
     expect(f.uploadAsked).toBe(asked);
     expect(f.signedOut.steps).toEqual(['user 42']);
+  });
+
+  test('while the upload offer is open the new session is in force: the network has its token and no renewal starts', async () => {
+    f.signedOut.localRecords = 3;
+    let answerUpload: (value: boolean) => void = () => undefined;
+    f.uploadAnswer = new Promise<boolean>((resolve) => (answerUpload = resolve));
+    const signedIn = signInWithGoogle(f, sessionReply({ is_new: 1 }));
+    await settle(f);
+    expect(f.uploadAsked).toBe(1);
+    expect(f.accounts.at(-1)?.[0]).toBe(42);
+    expect(f.accounts.at(-1)?.[1]).not.toBe('');
+    expect(f.service.refreshTokenIfNeeded()).toBe(false);
+    answerUpload(false);
+    expect(await signedIn).toBe(true);
+    expect(f.backend.callsTo(refreshTokenPath)).toBe(0);
   });
 
   test('a failed move closes the loading dialog and reports it; the sign-in still succeeds', async () => {

@@ -267,6 +267,10 @@ export class LoginServiceImpl {
     if (lastLoginTime > 0 && lastLoginTime !== record.lastLoginTime) record.isNeedSync = 1;
     record.lastLoginTime = record.currentLoginTime;
     void this.env.vault.write(JSON.stringify(record.toJson()));
+    // The new session is in force from here on, while the steps after the sheet still run: requests
+    // need its token at once, and a renewal now would end the token just issued.
+    this.signedInThisRun = true;
+    this.env.network()?.updateAccount(record.uid, record.token);
   }
 
   /** The sign-in request, sent once more a second after a failure (never after 4021). */

@@ -113,7 +113,8 @@ export interface LoginFixture {
   /** The sheet currently showing. */
   sheet(): LoginSheetViewModel;
   /** How the next upload question is answered. */
-  uploadAnswer: boolean;
+  /** The user's answer to the upload offer; a promise keeps the offer open until it settles. */
+  uploadAnswer: boolean | Promise<boolean>;
   uploadAsked: number;
   loadingClosed: number;
   config: ConfigValue | undefined;
@@ -153,7 +154,7 @@ export async function setUpLogin(
     notices: [] as string[],
     accounts: [] as [number, string][],
     events: [] as string[],
-    uploadAnswer: true,
+    uploadAnswer: true as boolean | Promise<boolean>,
     uploadAsked: 0,
     loadingClosed: 0,
     config: undefined as ConfigValue | undefined,
@@ -199,7 +200,7 @@ export async function setUpLogin(
       showToast: (text) => fixture.toasts.push(text),
       askToUploadEarlierData: async () => {
         fixture.uploadAsked += 1;
-        return fixture.uploadAnswer;
+        return await fixture.uploadAnswer;
       },
       showLoading: () => {
         let open = true;
