@@ -206,7 +206,24 @@ describe('users', () => {
     const answer = await ask(signedIn, '201', 'Signed in now', '1700000200000');
     expect(answer.history_id).not.toBe(chat.historyId);
     expect((await messages(alice, answer.history_id)).status).toBe(Status.forbidden);
-    expect((await messages(signedIn, chat.historyId)).status).toBe(Status.forbidden);
     expect((await messages(signedIn, answer.history_id)).status).toBe(Status.ok);
+  });
+
+  test("the chats a device made before its user signed in become the user's; a user elsewhere is refused", async () => {
+    const { accounts } = ts.server.context;
+    const stranger = await ts.device();
+    const strangerUid = accounts.createUser('mallory', Date.now());
+    stranger.uid = String(strangerUid);
+    stranger.token = accounts.issueToken(strangerUid, 3_600_000, Date.now());
+    expect((await messages(stranger, chat.historyId)).status).toBe(Status.forbidden);
+
+    const uid = accounts.createUser('alice-2', Date.now());
+    const signedIn = ts.client();
+    signedIn.did = alice.did;
+    signedIn.uid = String(uid);
+    signedIn.token = accounts.issueToken(uid, 3_600_000, Date.now());
+    expect((await messages(signedIn, chat.historyId)).status).toBe(Status.ok);
+    expect(ts.server.context.histories.get(chat.historyId)?.owner).toBe(`u:${uid}`);
+    expect((await messages(alice, chat.historyId)).status).toBe(Status.forbidden);
   });
 });

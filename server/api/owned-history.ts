@@ -1,13 +1,24 @@
-import type { Caller } from '../protocol/caller';
+import { callerOwns, type Caller } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import type { HistoryRecord } from '../storage/history-store';
+
+/**
+ * Refuses a history that is not the caller's. A history the caller's device made before the user
+ * signed in on it becomes the user's, as the app moves the device's chats to the account.
+ */
+export function claimHistory(ctx: ServerContext, caller: Caller, history: HistoryRecord): void {
+  if (history.owner === caller.owner) return;
+  if (!callerOwns(caller, history.owner)) throw new ApiError(Status.forbidden, `history ${history.id} is not yours`);
+  ctx.histories.transferOwner(history.id, history.owner, caller.owner);
+  history.owner = caller.owner;
+}
 
 /** The history, when it is the caller's and (when a character is named) that character's. */
 export function ownedHistory(ctx: ServerContext, caller: Caller, historyId: string, characterId?: number): HistoryRecord {
   const history = ctx.histories.get(historyId);
   if (!history) throw new ApiError(Status.notFound, `no history ${historyId}`);
-  if (history.owner !== caller.owner) throw new ApiError(Status.forbidden, `history ${historyId} is not yours`);
+  claimHistory(ctx, caller, history);
   if (characterId !== undefined && history.characterId !== null && history.characterId !== characterId) {
     throw new ApiError(Status.badRequest, `history ${historyId} belongs to another character`);
   }

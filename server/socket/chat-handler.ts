@@ -1,5 +1,6 @@
 import { AnswerSourceError, scenes, type AnswerCharacter, type AnswerRequest, type Scene } from '../answers/answer-source';
 import type { Caller } from '../protocol/caller';
+import { claimHistory } from '../api/owned-history';
 import type { Params } from '../protocol/params';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
@@ -220,7 +221,7 @@ export class ChatHandler {
     if (historyId !== '') {
       history = histories.get(historyId);
       if (!history) throw new ApiError(Status.notFound, `no history ${historyId}`);
-      if (history.owner !== caller.owner) throw new ApiError(Status.forbidden, `history ${historyId} is not yours`);
+      claimHistory(this.ctx, caller, history);
       if (history.characterId !== null && history.characterId !== characterId) {
         throw new ApiError(Status.badRequest, `history ${historyId} belongs to another character`);
       }
