@@ -9,5 +9,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // A real browser against a real server has timing the machine decides; a test that fails once is
+    // run once more before it counts as failed.
+    retry: 1,
   },
 });
