@@ -1,27 +1,11 @@
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { bundleProbe } from './support/bundle-probe';
 import { startAppUnderTest, type AppUnderTest } from './support/harness';
 import type {} from './support/platform-probe-entry';
 
 let app: AppUnderTest;
 let probeScript: string;
-
-async function bundleProbe(): Promise<string> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve('e2e/support/platform-probe-entry.ts'), formats: ['iife'], name: 'platformProbeBundle' },
-    },
-  })) as Rollup.RolldownOutput[] | Rollup.RolldownOutput;
-  const chunk = [output].flat()[0].output[0];
-  if (chunk.type !== 'chunk') throw new Error('probe bundle has no code');
-  return chunk.code;
-}
 
 async function openProbe(page: Page): Promise<void> {
   await page.goto(app.server.url + '/');
@@ -29,7 +13,7 @@ async function openProbe(page: Page): Promise<void> {
 }
 
 beforeAll(async () => {
-  [app, probeScript] = await Promise.all([startAppUnderTest(), bundleProbe()]);
+  [app, probeScript] = await Promise.all([startAppUnderTest(), bundleProbe('platform-probe-entry.ts', 'platformProbeBundle')]);
 });
 
 afterAll(async () => {

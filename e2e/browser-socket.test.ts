@@ -1,30 +1,14 @@
-import { resolve } from 'node:path';
-import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { TestClient } from '../server/test-support/test-client';
+import { bundleProbe } from './support/bundle-probe';
 import { startAppUnderTest, type AppUnderTest } from './support/harness';
 import type {} from './support/socket-probe-entry';
 
 let app: AppUnderTest;
 let probeScript: string;
 
-async function bundleProbe(): Promise<string> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve('e2e/support/socket-probe-entry.ts'), formats: ['iife'], name: 'socketProbeBundle' },
-    },
-  })) as Rollup.RolldownOutput[] | Rollup.RolldownOutput;
-  const chunk = [output].flat()[0].output[0];
-  if (chunk.type !== 'chunk') throw new Error('probe bundle has no code');
-  return chunk.code;
-}
-
 beforeAll(async () => {
-  [app, probeScript] = await Promise.all([startAppUnderTest(), bundleProbe()]);
+  [app, probeScript] = await Promise.all([startAppUnderTest(), bundleProbe('socket-probe-entry.ts', 'socketProbeBundle')]);
 });
 
 afterAll(async () => {
