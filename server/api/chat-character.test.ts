@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Status } from '../protocol/status';
 import type { TestClient } from '../test-support/test-client';
+import { addPrivateCharacter } from '../test-support/private-character';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 
 let ts: TestServer;
@@ -37,20 +38,7 @@ describe('rating a character', () => {
   });
 
   test('someone else\'s private character cannot be rated', async () => {
-    const made = ts.server.context.catalogue.addUserCharacter(`d:${alice.did}`, {
-      categoryId: null,
-      name: 'Alice Own',
-      description: 'made by Alice',
-      prologue: 'hi',
-      characterPreset: '',
-      speakingStyle: '',
-      firstQuestions: [],
-      avatar: '',
-      chatBg: '',
-      author: 'alice',
-      privacy: 'private',
-      createdAt: 1,
-    });
+    const made = addPrivateCharacter(ts.server.context, `d:${alice.did}`);
     expect((await bob.post('api/chat/character/rate', { character_id: String(made.id), rate: 3 })).status).toBe(Status.forbidden);
     expect((await alice.post('api/chat/character/rate', { character_id: String(made.id), rate: 3 })).status).toBe(Status.ok);
   });

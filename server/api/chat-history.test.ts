@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Status } from '../protocol/status';
 import type { AnswerChunk, TestClient } from '../test-support/test-client';
+import { addPrivateCharacter } from '../test-support/private-character';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 
 let ts: TestServer;
@@ -115,20 +116,7 @@ describe('ownership', () => {
   });
 
   test('a private character is only the maker\'s', async () => {
-    const made = ts.server.context.catalogue.addUserCharacter(`d:${alice.did}`, {
-      categoryId: null,
-      name: 'Alice Own',
-      description: 'made by Alice',
-      prologue: 'hi',
-      characterPreset: '',
-      speakingStyle: '',
-      firstQuestions: [],
-      avatar: '',
-      chatBg: '',
-      author: 'alice',
-      privacy: 'private',
-      createdAt: 1,
-    });
+    const made = addPrivateCharacter(ts.server.context, `d:${alice.did}`);
     expect((await alice.post('api/chat/character/detail', { character_id: String(made.id) })).data).toMatchObject({ create_from: 'user', did: alice.did });
     expect((await bob.post('api/chat/character/detail', { character_id: String(made.id) })).status).toBe(Status.forbidden);
   });
