@@ -1,5 +1,5 @@
 // Bundled by bench/store-bench.ts and run in Chromium: the chat store on the browser's IndexedDB.
-import { ChatHistoryCache, ChatMessageEntity, ChatSessionEntity, MessageState, chatHistoryBox } from '../src/chat_core';
+import { ChatHistoryCache, ChatMessageEntity, ChatSessionEntity, chatHistoryBox, MessageState } from '../src/chat_core';
 import { createBoxService } from '../src/foundation/boxes/box-service';
 import { initFoundation } from '../src/foundation/foundation-platform';
 import { initKeyValueStore } from '../src/foundation/kv/global-kv';
@@ -27,9 +27,18 @@ const bench = {
         const time = start + n * 1000;
         const fromUser = n % 2 === 0;
         messages.push(
-          new ChatMessageEntity(String(time), fromUser ? 'me' : characterId, fromUser ? characterId : 'me', `message ${n} `.repeat(8), 0, time, '', {
-            state: MessageState.success,
-          }),
+          new ChatMessageEntity(
+            String(time),
+            fromUser ? 'me' : characterId,
+            fromUser ? characterId : 'me',
+            `message ${n} `.repeat(8),
+            0,
+            time,
+            '',
+            {
+              state: MessageState.success,
+            },
+          ),
         );
       }
       await box.putMany(messages);

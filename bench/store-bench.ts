@@ -31,7 +31,11 @@ const server = createServer((_req, res) => {
 });
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run'],
+});
 
 try {
   const page = await browser.newPage();
@@ -50,7 +54,9 @@ try {
       newest.push(result.newest);
       next.push(result.next);
     }
-    console.log(`${String(size).padStart(8)}   ${String(fillMs).padStart(6)}   ${median(newest).toFixed(1).padStart(11)}   ${median(next).toFixed(1).padStart(9)}`);
+    console.log(
+      `${String(size).padStart(8)}   ${String(fillMs).padStart(6)}   ${median(newest).toFixed(1).padStart(11)}   ${median(next).toFixed(1).padStart(9)}`,
+    );
   }
 } finally {
   await browser.close();

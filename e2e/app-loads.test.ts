@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startAppUnderTest, type AppUnderTest } from './support/harness';
+import { type AppUnderTest, startAppUnderTest } from './support/harness';
 
 let app: AppUnderTest;
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startAppUnderTest, type AppUnderTest } from './support/harness';
+import { type AppUnderTest, startAppUnderTest } from './support/harness';
 
 let app: AppUnderTest;
 
@@ -42,7 +42,9 @@ describe('the app in Chromium', () => {
     const designUnit = await page.evaluate(() => document.documentElement.style.getPropertyValue('--dw'));
     expect(parseFloat(designUnit)).toBeCloseTo(390 / 375, 3);
     // The home page is the placeholder that names its route; the launch page is gone.
-    await expect(page.locator('[data-testid="route-placeholder"][data-route="homeAiIndex"]').isVisible()).resolves.toBe(true);
+    await expect(page.locator('[data-testid="route-placeholder"][data-route="homeAiIndex"]').isVisible()).resolves.toBe(
+      true,
+    );
     await expect(page.locator('section[data-route="homeLaunchPage"]').count()).resolves.toBe(0);
     expect(new URL(page.url()).pathname).toBe('/');
     expect(app.consoleErrors).toEqual([]);

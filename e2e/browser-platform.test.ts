@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { bundleProbe } from './support/bundle-probe';
-import { startAppUnderTest, type AppUnderTest } from './support/harness';
+import { type AppUnderTest, startAppUnderTest } from './support/harness';
 import type {} from './support/platform-probe-entry';
 
 let app: AppUnderTest;
@@ -13,7 +13,10 @@ async function openProbe(page: Page): Promise<void> {
 }
 
 beforeAll(async () => {
-  [app, probeScript] = await Promise.all([startAppUnderTest(), bundleProbe('platform-probe-entry.ts', 'platformProbeBundle')]);
+  [app, probeScript] = await Promise.all([
+    startAppUnderTest(),
+    bundleProbe('platform-probe-entry.ts', 'platformProbeBundle'),
+  ]);
 });
 
 afterAll(async () => {
@@ -45,7 +48,12 @@ describe('browser platform in Chromium', () => {
   test('device facts, screen metrics and network state', async () => {
     await openProbe(app.page);
     const [facts, screen, network] = await app.page.evaluate(
-      async () => [await window.platformProbe.deviceFacts(), window.platformProbe.screen(), await window.platformProbe.networkType()] as const,
+      async () =>
+        [
+          await window.platformProbe.deviceFacts(),
+          window.platformProbe.screen(),
+          await window.platformProbe.networkType(),
+        ] as const,
     );
     expect(facts[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(facts[1]).toBe(facts[0]);

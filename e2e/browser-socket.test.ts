@@ -1,14 +1,17 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { TestClient } from '../server/test-support/test-client';
 import { bundleProbe } from './support/bundle-probe';
-import { startAppUnderTest, type AppUnderTest } from './support/harness';
+import { type AppUnderTest, startAppUnderTest } from './support/harness';
 import type {} from './support/socket-probe-entry';
 
 let app: AppUnderTest;
 let probeScript: string;
 
 beforeAll(async () => {
-  [app, probeScript] = await Promise.all([startAppUnderTest(), bundleProbe('socket-probe-entry.ts', 'socketProbeBundle')]);
+  [app, probeScript] = await Promise.all([
+    startAppUnderTest(),
+    bundleProbe('socket-probe-entry.ts', 'socketProbeBundle'),
+  ]);
 });
 
 afterAll(async () => {
@@ -21,7 +24,10 @@ describe('the socket in Chromium', () => {
     const did = await client.registerDevice();
     await app.page.goto(app.server.url + '/');
     await app.page.addScriptTag({ content: probeScript });
-    const result = await app.page.evaluate(([id]) => window.socketProbe.chatOnce(id, 'What are you most afraid of?'), [did]);
+    const result = await app.page.evaluate(
+      ([id]) => window.socketProbe.chatOnce(id, 'What are you most afraid of?'),
+      [did],
+    );
     expect(result.failure).toBeUndefined();
     expect(result.completed).toBe(1);
     expect(result.chunks).toBeGreaterThan(1);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startAppUnderTest, type AppUnderTest } from './support/harness';
+import { type AppUnderTest, startAppUnderTest } from './support/harness';
 
 let app: AppUnderTest;
 
@@ -73,7 +73,12 @@ describe('the chat page at a phone size', () => {
     await page.reload();
     chat = await openChat(page);
     await expect(questions(chat).allTextContents()).resolves.toEqual(['What is the best way to learn to cook?']);
-    await expect(chat.locator('[data-testid="cell-other"]').filter({ hasText: first ?? '' }).count()).resolves.toBe(1);
+    await expect(
+      chat
+        .locator('[data-testid="cell-other"]')
+        .filter({ hasText: first ?? '' })
+        .count(),
+    ).resolves.toBe(1);
 
     // The newest answer of this visit can be regenerated; the two answers are paged.
     await send(chat, 'Tell me about your day.');
@@ -113,7 +118,11 @@ describe('the chat page at a phone size', () => {
     await chat.locator('[data-testid="chat-more"]').click();
     await page.locator('[data-testid="more-refreshChat"]').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-    await expect.poll(() => chat.locator('[data-testid="cell-mine"], [data-testid="cell-other"], [data-testid="cell-last"]').count()).toBe(0);
+    await expect
+      .poll(() =>
+        chat.locator('[data-testid="cell-mine"], [data-testid="cell-other"], [data-testid="cell-last"]').count(),
+      )
+      .toBe(0);
     await expect(chat.locator('[data-testid="welcome-guide"]').count()).resolves.toBe(1);
 
     await send(chat, 'Hello again');
@@ -173,7 +182,9 @@ describe('the chat page at a phone size', () => {
     await page.locator('[data-testid="more-viewChatHistory"]').click();
     const cards = page.locator('section[data-route="chatHistory"] [data-testid="history-card"]');
     await expect.poll(() => cards.count()).toBe(2);
-    await expect(cards.allTextContents()).resolves.toEqual(expect.arrayContaining([expect.stringContaining('Remember this first chat.')]));
+    await expect(cards.allTextContents()).resolves.toEqual(
+      expect.arrayContaining([expect.stringContaining('Remember this first chat.')]),
+    );
     expect(app.consoleErrors).toEqual([]);
     await page.close();
   });
@@ -190,7 +201,9 @@ describe('the chat page at a phone size', () => {
     const chat = await openChat(page);
     await expect(chat.getAttribute('dir')).resolves.toBe('rtl');
     const arrow = chat.locator('[data-testid="chat-back"] svg');
-    await expect(arrow.evaluate((element) => getComputedStyle(element).transform)).resolves.toBe('matrix(-1, 0, 0, 1, 0, 0)');
+    await expect(arrow.evaluate((element) => getComputedStyle(element).transform)).resolves.toBe(
+      'matrix(-1, 0, 0, 1, 0, 0)',
+    );
     // The back button sits at the right edge, the more button at the left.
     const back = await chat.locator('[data-testid="chat-back"]').boundingBox();
     const more = await chat.locator('[data-testid="chat-more"]').boundingBox();

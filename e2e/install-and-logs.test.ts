@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startAppUnderTest, type AppUnderTest } from './support/harness';
+import { type AppUnderTest, startAppUnderTest } from './support/harness';
 
 let app: AppUnderTest;
 
@@ -16,16 +16,22 @@ test('a first visit from a campaign link keeps its referrer, counts the open and
   await page.goto(app.server.url + '/?utm_source=newsletter&utm_campaign=may');
   await page.locator('[data-testid="app-root"]').waitFor({ state: 'visible' });
   const referrer = await page.waitForFunction(() => localStorage.getItem('mirevo.kv.channel_gp_attributes'));
-  expect(JSON.parse(JSON.parse(String(await referrer.jsonValue())).value)).toEqual({ referrer: 'utm_source=newsletter&utm_campaign=may' });
+  expect(JSON.parse(JSON.parse(String(await referrer.jsonValue())).value)).toEqual({
+    referrer: 'utm_source=newsletter&utm_campaign=may',
+  });
   await page.waitForFunction(() => localStorage.getItem('mirevo.kv.app_open_times') !== null);
-  expect(JSON.parse(String(await page.evaluate(() => localStorage.getItem('mirevo.kv.app_open_times'))))).toEqual({ type: 'int', value: 1 });
+  expect(JSON.parse(String(await page.evaluate(() => localStorage.getItem('mirevo.kv.app_open_times'))))).toEqual({
+    type: 'int',
+    value: 1,
+  });
   const logFileNames = () =>
     page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const documents = await root.getDirectoryHandle('documents');
       const folder = await documents.getDirectoryHandle('log').catch(() => null);
       const names: string[] = [];
-      if (folder) for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      if (folder)
+        for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
       return names;
     });
   await expect.poll(logFileNames, { timeout: 10_000 }).toEqual([expect.stringMatching(/^mirevo_\d+\.log$/)]);

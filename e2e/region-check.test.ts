@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, afterEach, describe, expect, test } from 'vitest';
-import { phoneViewport, startAppUnderTest, type AppUnderTest } from './support/harness';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { type AppUnderTest, phoneViewport, startAppUnderTest } from './support/harness';
 
 let app: AppUnderTest;
 let context: BrowserContext | undefined;
@@ -20,7 +20,12 @@ afterEach(async () => {
 
 /** A first start: a browser context of its own, so nothing is stored from an earlier run. */
 async function firstStart(): Promise<{ page: Page; errors: string[] }> {
-  context = await app.browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

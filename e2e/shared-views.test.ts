@@ -2,7 +2,7 @@ import { rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildFixtureApp } from './fixtures/build-fixture';
-import { startAppUnderTest, type AppUnderTest } from './support/harness';
+import { type AppUnderTest, startAppUnderTest } from './support/harness';
 
 let app: AppUnderTest;
 let builtDir: string;
@@ -22,7 +22,10 @@ async function waitForTop(page: Page, route: string): Promise<void> {
 }
 
 async function showNotice(page: Page, notice: Record<string, unknown>): Promise<void> {
-  await page.evaluate((json) => (window as unknown as { mirevoTest: { showNotice(json: unknown): void } }).mirevoTest.showNotice(json), notice);
+  await page.evaluate(
+    (json) => (window as unknown as { mirevoTest: { showNotice(json: unknown): void } }).mirevoTest.showNotice(json),
+    notice,
+  );
 }
 
 describe('shared views in Chromium', () => {
@@ -63,7 +66,11 @@ describe('shared views in Chromium', () => {
     const page = await app.newPage();
     await page.goto(app.server.url + '/');
     await waitForTop(page, 'homeAiIndex');
-    await page.evaluate(() => (window as unknown as { mirevoTest: { showToast(text: string): void } }).mirevoTest.showToast('Network error please try again later.'));
+    await page.evaluate(() =>
+      (window as unknown as { mirevoTest: { showToast(text: string): void } }).mirevoTest.showToast(
+        'Network error please try again later.',
+      ),
+    );
     const toast = page.locator('[data-testid="toast"]');
     await expect(toast.textContent()).resolves.toBe('Network error please try again later.');
     await toast.waitFor({ state: 'detached', timeout: 5000 });
@@ -100,7 +107,11 @@ describe('shared views in Chromium', () => {
     await waitForTop(page, 'homeAiIndex');
     const dialog = page.locator('[data-testid="common-dialog"]');
     const showDialog = () =>
-      page.evaluate(() => (window as unknown as { mirevoTest: { showDialog(content: string): void } }).mirevoTest.showDialog('Leave this page?'));
+      page.evaluate(() =>
+        (window as unknown as { mirevoTest: { showDialog(content: string): void } }).mirevoTest.showDialog(
+          'Leave this page?',
+        ),
+      );
 
     await showDialog();
     await dialog.waitFor({ state: 'visible' });

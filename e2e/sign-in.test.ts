@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startAppUnderTest, type AppUnderTest } from './support/harness';
+import { type AppUnderTest, startAppUnderTest } from './support/harness';
 
 let app: AppUnderTest;
 
@@ -30,8 +30,15 @@ test('signing in with a test account through the login sheet, staying signed in 
   await panel(page).getByRole('button', { name: 'Login' }).click();
   const sheet = page.getByTestId('login-sheet');
   await sheet.getByRole('heading', { name: 'Login to Mirevo' }).waitFor();
-  await expect(sheet.getByRole('button').allTextContents()).resolves.toEqual(['', 'Continue with Google', 'Continue with Apple']);
-  const [signInWindow] = await Promise.all([app.context.waitForEvent('page'), sheet.getByRole('button', { name: 'Continue with Google' }).click()]);
+  await expect(sheet.getByRole('button').allTextContents()).resolves.toEqual([
+    '',
+    'Continue with Google',
+    'Continue with Apple',
+  ]);
+  const [signInWindow] = await Promise.all([
+    app.context.waitForEvent('page'),
+    sheet.getByRole('button', { name: 'Continue with Google' }).click(),
+  ]);
   await signInWindow.getByRole('button', { name: /Ben Okafor/ }).click();
   await signInWindow.waitForEvent('close');
 
@@ -57,7 +64,9 @@ test('signing in with a test account through the login sheet, staying signed in 
   await expect(confirm.locator('p').textContent()).resolves.toBe('Are you sure you want to log out?');
   await confirm.getByRole('button', { name: 'Ok' }).click();
   await expect.poll(() => panel(page).getAttribute('data-signed-in')).toBe('false');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('mirevo.kv.user_login_info'))).toBe(JSON.stringify({ type: 'text', value: '' }));
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('mirevo.kv.user_login_info')))
+    .toBe(JSON.stringify({ type: 'text', value: '' }));
   expect(app.consoleErrors).toEqual([]);
 });
 
@@ -67,7 +76,10 @@ test('closing the sign-in window leaves the sheet open; its close control closes
   await openAccountPage(page);
   await panel(page).getByRole('button', { name: 'Login' }).click();
   const sheet = page.getByTestId('login-sheet');
-  const [signInWindow] = await Promise.all([app.context.waitForEvent('page'), sheet.getByRole('button', { name: 'Continue with Apple' }).click()]);
+  const [signInWindow] = await Promise.all([
+    app.context.waitForEvent('page'),
+    sheet.getByRole('button', { name: 'Continue with Apple' }).click(),
+  ]);
   await signInWindow.getByRole('button', { name: 'Cancel' }).click();
   await page.getByText('Authorization failed,please try again').waitFor();
   await sheet.getByRole('button', { name: 'Close' }).click();
@@ -81,15 +93,22 @@ test('a sign-out push from the backend signs the user out and says why', async (
   await openAccountPage(page);
   await panel(page).getByRole('button', { name: 'Login' }).click();
   const sheet = page.getByTestId('login-sheet');
-  const [signInWindow] = await Promise.all([app.context.waitForEvent('page'), sheet.getByRole('button', { name: 'Continue with Apple' }).click()]);
+  const [signInWindow] = await Promise.all([
+    app.context.waitForEvent('page'),
+    sheet.getByRole('button', { name: 'Continue with Apple' }).click(),
+  ]);
   await signInWindow.getByRole('button', { name: /Ada Quill/ }).click();
   await expect.poll(() => panel(page).getAttribute('data-signed-in')).toBe('true');
   const uid = Number((await panel(page).getByTestId('account-user').textContent())?.split(' · ')[1]);
 
   // The socket connects again as the signed-in user; the push reaches it there.
   await expect
-    .poll(() => app.server.push({ uid }, '/account/logout', { reason: 'signed in on another device', code: 4012 }), { timeout: 15_000 })
+    .poll(() => app.server.push({ uid }, '/account/logout', { reason: 'signed in on another device', code: 4012 }), {
+      timeout: 15_000,
+    })
     .toBeGreaterThan(0);
   await expect.poll(() => panel(page).getAttribute('data-signed-in')).toBe('false');
-  await expect(page.getByTestId('common-dialog').locator('p').textContent()).resolves.toBe('Account has logged in on another device.\nConfirm');
+  await expect(page.getByTestId('common-dialog').locator('p').textContent()).resolves.toBe(
+    'Account has logged in on another device.\nConfirm',
+  );
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { bundledScript } from './support/bundle-entry';
-import { startAppUnderTest, type AppUnderTest } from './support/harness';
+import { type AppUnderTest, startAppUnderTest } from './support/harness';
 import type {} from './support/store-pages-entry';
 
 let app: AppUnderTest;
@@ -18,13 +18,18 @@ afterAll(async () => {
 /** Opens the app with the session list as its home page: the served page runs the test's build of the app instead of its own. */
 async function openApp(): Promise<Page> {
   const page = await app.newPage();
-  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: script }));
+  await page.route(/\/assets\/index-[^/]*\.js$/, (route) =>
+    route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: script }),
+  );
   await page.goto(`${app.server.url}/`);
   await page.locator('section[data-page-state="top"][data-route="homeAiIndex"] [data-testid="test-home"]').waitFor();
   return page;
 }
 
-const rowNames = (page: Page) => page.locator('[data-testid="session-row"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-session')));
+const rowNames = (page: Page) =>
+  page
+    .locator('[data-testid="session-row"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-session')));
 
 /** Drags a row to the left, as a finger would, to reveal its delete action. */
 async function swipeLeft(page: Page, uid: string): Promise<void> {
@@ -115,7 +120,9 @@ describe('the session list and the chat history page in Chromium', () => {
     await expect(cards.nth(0).locator('[data-from]').getAttribute('data-from')).resolves.toBe('human');
     await expect(cards.nth(1).locator('[data-from]').getAttribute('data-from')).resolves.toBe('character');
 
-    await page.locator('section[data-route="chatHistory"] [data-testid="history-list"]').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await page
+      .locator('section[data-route="chatHistory"] [data-testid="history-list"]')
+      .evaluate((list) => list.scrollTo(0, list.scrollHeight));
     await cards.nth(22).waitFor();
     expect(await cards.count()).toBe(23);
     await expect(cards.nth(22).textContent()).resolves.toContain('chat number 0');

@@ -21,7 +21,9 @@ describe('the local backend across a restart', () => {
     const first = await startTestServer({ dataDir, databasePath: undefined });
     const client = await first.device();
     const socket = await client.openSocket();
-    const answer = (await socket.chat({ u_q: 'Remember me?', msgid: '1700000000000', character_id: '101', history_id: '' })).at(-1)!;
+    const answer = (
+      await socket.chat({ u_q: 'Remember me?', msgid: '1700000000000', character_id: '101', history_id: '' })
+    ).at(-1)!;
     await socket.close();
     const { wsPoint } = await client.connectUrl();
     first.server.setConfigSection('chat', { chat_enter: { enter_limit: 500, cache_day: 3 } });
@@ -31,7 +33,13 @@ describe('the local backend across a restart', () => {
     try {
       const again = second.client();
       again.did = client.did;
-      const detail = await again.post('api/chat/chat_history/get', { category: 'detail', role_id: '101', size: '20', seq_id: '', history_id: answer.history_id });
+      const detail = await again.post('api/chat/chat_history/get', {
+        category: 'detail',
+        role_id: '101',
+        size: '20',
+        seq_id: '',
+        history_id: answer.history_id,
+      });
       expect(detail.status).toBe(Status.ok);
       expect((detail.data.recs as { text: string }[]).map((record) => record.text)).toEqual(['Remember me?', answer.a]);
       const config = await again.post('api/appconfig/config/get', { empty_time: '1', section_utimes: '' });

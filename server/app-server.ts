@@ -1,7 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { appSettings, type AppSettings } from '../src/foundation/settings';
+import { type AppSettings, appSettings } from '../src/foundation/settings';
+import type { AnswerSource } from './answers/answer-source';
+import { createBuiltInResponder } from './answers/built-in-responder';
+import { createOpenAiRelay } from './answers/openai-relay';
 import { accountRoutes, appleRedirectPath, serveAppleRedirect } from './api/account';
 import { appConfigRoutes } from './api/app-config';
 import { chatAiRoutes } from './api/chat-ai';
@@ -10,10 +13,7 @@ import { chatCommonRoutes } from './api/chat-common';
 import { chatHistoryRoutes } from './api/chat-history';
 import { deviceRoutes } from './api/device';
 import { logRoutes } from './api/log';
-import { loginInfoRoutes, setRegionAvailability, type RegionSetting } from './api/login-info';
-import type { AnswerSource } from './answers/answer-source';
-import { createBuiltInResponder } from './answers/built-in-responder';
-import { createOpenAiRelay } from './answers/openai-relay';
+import { loginInfoRoutes, type RegionSetting, setRegionAvailability } from './api/login-info';
 import { seedCatalogue } from './catalogue/catalogue-seed';
 import { seedDefaultConfig } from './default-config';
 import { createApiHandler } from './http/api-handler';
@@ -29,7 +29,7 @@ import { ChatSocketServer, type PushTarget } from './socket/socket-server';
 import { createStaticHandler } from './static-files';
 import { AccountStore } from './storage/account-store';
 import { CatalogueStore } from './storage/catalogue-store';
-import { ConfigStore, type ConfigEntries, type ConfigSection } from './storage/config-store';
+import { type ConfigEntries, type ConfigSection, ConfigStore } from './storage/config-store';
 import { openDatabase } from './storage/database';
 import { DeviceStore } from './storage/device-store';
 import { HistoryStore } from './storage/history-store';
@@ -74,7 +74,10 @@ export interface AppServer extends TestControls {
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
@@ -150,7 +153,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       if (available !== undefined) setRegionAvailability(ctx, available);
     },
     push: (target, path, data) => sockets.push(target, path, data),
-    setQuota: (owner, remaining) => ctx.quota.set(owner, { remaining, expireAt: ctx.quota.peek(owner, clock()).expireAt }),
+    setQuota: (owner, remaining) =>
+      ctx.quota.set(owner, { remaining, expireAt: ctx.quota.peek(owner, clock()).expireAt }),
     logRecords: (logId) => ctx.logs.records(logId),
   };
 
@@ -180,7 +184,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       return;
     }
     if ((req.method === 'GET' || req.method === 'HEAD') && serveAvatar(path, res, catalogue)) return;
-    if ((req.method === 'GET' || req.method === 'HEAD') && (await serveWebPage(path, res, req.method === 'HEAD'))) return;
+    if ((req.method === 'GET' || req.method === 'HEAD') && (await serveWebPage(path, res, req.method === 'HEAD')))
+      return;
     if (ctx.testMode && path.startsWith('/debug/')) {
       await serveDebugHook(ctx, controls, path, req, res);
       return;
@@ -191,7 +196,10 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      log('error', `[server] request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      log(
+        'error',
+        `[server] request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
       if (!res.headersSent) sendJson(res, 500, { status: 500, msg: 'internal error' });
       else res.destroy();
     });

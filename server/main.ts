@@ -1,5 +1,5 @@
-import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { readSettings } from '../src/foundation/settings';
 import { startAppServer } from './app-server';
 

@@ -9,7 +9,15 @@ export const consoleLog: ServerLog = (level, line) => {
   else console.log(line);
 };
 
-const secretKeys = new Set(['token', 'ticket', 'access_token', 'refresh_token', 'authorization', 'third_token', 'id_token']);
+const secretKeys = new Set([
+  'token',
+  'ticket',
+  'access_token',
+  'refresh_token',
+  'authorization',
+  'third_token',
+  'id_token',
+]);
 
 /** Shows a secret only by its first two characters. */
 export function maskSecret(value: string): string {
@@ -20,7 +28,7 @@ export function maskSecret(value: string): string {
 export function maskedForLog(params: Readonly<Record<string, unknown>>): Record<string, string> {
   const shown: Record<string, string> = {};
   for (const [key, value] of Object.entries(params)) {
-    const text = typeof value === 'string' ? value : JSON.stringify(value) ?? '';
+    const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? '');
     if (secretKeys.has(key.toLowerCase())) shown[key] = maskSecret(text);
     else shown[key] = text.length > 80 ? `${text.slice(0, 80)}…(${text.length})` : text;
   }

@@ -1,8 +1,8 @@
-import { mkdtemp, mkdir, writeFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startAppServer, type AppServer } from './app-server';
+import { type AppServer, startAppServer } from './app-server';
 
 let dir: string;
 let server: AppServer;
@@ -33,8 +33,11 @@ describe('local backend static serving', () => {
     expect(await (await fetch(server.url + '/chat/session')).text()).toBe('<html>index</html>');
   });
 
-  test.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt'])('refuses %s outside the root', async (path) => {
-    const response = await fetch(server.url + path);
-    expect(await response.text()).not.toContain('top secret');
-  });
+  test.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt'])(
+    'refuses %s outside the root',
+    async (path) => {
+      const response = await fetch(server.url + path);
+      expect(await response.text()).not.toContain('top secret');
+    },
+  );
 });

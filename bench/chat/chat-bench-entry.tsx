@@ -1,16 +1,16 @@
 import { createRoot } from 'react-dom/client';
-import type { ChatViewModel } from '../../src/chat_core/screen/chat-view-model';
-import type { ChatAnswer, ChatScreenEnv } from '../../src/chat_core/screen/chat-screen-env';
 import { SendMsgType } from '../../src/chat_core/screen/chat-items';
-import { ChatPage } from '../../src/chat_core/screen/views/chat-page';
+import type { ChatAnswer, ChatScreenEnv } from '../../src/chat_core/screen/chat-screen-env';
+import type { ChatViewModel } from '../../src/chat_core/screen/chat-view-model';
 import {
   FakeBackend,
   FakeChatStore,
   FakeConnection,
+  type FakeWrapper,
   makeSession,
   storedMessage,
-  type FakeWrapper,
 } from '../../src/chat_core/screen/testing/chat-screen-fixture';
+import { ChatPage } from '../../src/chat_core/screen/views/chat-page';
 import { initFoundation } from '../../src/foundation/foundation-platform';
 import { initKeyValueStore } from '../../src/foundation/kv/global-kv';
 import { createServiceManager } from '../../src/foundation/registry/service-manager';
@@ -46,7 +46,14 @@ class BenchConnection extends FakeConnection {
     return new Promise((resolve) => {
       let index = 0;
       const chunk = (answer: string, answerIdx: number, completed: number): ChatAnswer => ({
-        seq: '1', answer, answerIdx, completed, historyId: '', answerTime: 0, model: 'mirevo', isStream: true,
+        seq: '1',
+        answer,
+        answerIdx,
+        completed,
+        historyId: '',
+        answerTime: 0,
+        model: 'mirevo',
+        isStream: true,
       });
       channel.port1.onmessage = () => {
         if (index < pieces) {
@@ -66,7 +73,10 @@ class BenchConnection extends FakeConnection {
 }
 
 function benchEnv(store: FakeChatStore, connection: BenchConnection): ChatScreenEnv {
-  const backend = new FakeBackend().on('api/chat/character/detail', apiSuccess({ id: 12, name: 'Aria', prologue: 'Welcome, traveller.' }));
+  const backend = new FakeBackend().on(
+    'api/chat/character/detail',
+    apiSuccess({ id: 12, name: 'Aria', prologue: 'Welcome, traveller.' }),
+  );
   return {
     clock: platform.clock,
     now: () => Date.now(),
@@ -74,7 +84,13 @@ function benchEnv(store: FakeChatStore, connection: BenchConnection): ChatScreen
     isNetworkAvailable: async () => true,
     settings,
     globalSettings: settings,
-    account: { isLoggedIn: () => false, currentUid: () => '', deviceId: () => userId, userAvatar: () => '', signIn: () => {} },
+    account: {
+      isLoggedIn: () => false,
+      currentUid: () => '',
+      deviceId: () => userId,
+      userAvatar: () => '',
+      signIn: () => {},
+    },
     store,
     connection,
     history: {
@@ -91,7 +107,12 @@ function benchEnv(store: FakeChatStore, connection: BenchConnection): ChatScreen
     channelTag: () => 'free',
     toast: () => {},
     copyText: async () => {},
-    navigation: { leave: () => {}, openChatHistory: () => {}, openCharacterEditor: () => {}, takeBackAction: () => () => {} },
+    navigation: {
+      leave: () => {},
+      openChatHistory: () => {},
+      openCharacterEditor: () => {},
+      takeBackAction: () => () => {},
+    },
   };
 }
 
@@ -114,13 +135,22 @@ const api = {
   /** Opens a chat whose store holds `count` messages. */
   async open(count: number): Promise<void> {
     const store = new FakeChatStore();
-    store.sessions.set(characterId, makeSession(characterId, { id: 1, historyId: 'h1', lastMsgText: 'x', userName: 'Aria' }));
+    store.sessions.set(
+      characterId,
+      makeSession(characterId, { id: 1, historyId: 'h1', lastMsgText: 'x', userName: 'Aria' }),
+    );
     const start = Date.now() - count * 60_000;
     store.messages.set(
       characterId,
       Array.from({ length: count }, (_, index) => {
         const mine = index % 2 === 0;
-        return storedMessage(index + 1, `${index}: ${lorem[index % lorem.length]}`, start + index * 60_000, mine ? userId : characterId, mine ? characterId : userId);
+        return storedMessage(
+          index + 1,
+          `${index}: ${lorem[index % lorem.length]}`,
+          start + index * 60_000,
+          mine ? userId : characterId,
+          mine ? characterId : userId,
+        );
       }),
     );
     connection = new BenchConnection();
@@ -179,4 +209,5 @@ const api = {
 };
 
 (window as unknown as { chatBench: typeof api }).chatBench = api;
+
 export {};

@@ -1,5 +1,5 @@
-import { createServer, type Server } from 'node:http';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -15,7 +15,13 @@ import { findChromium } from '../../e2e/support/chromium';
 const storedMessages = Number(process.env.BENCH_MESSAGES ?? 2000);
 const pieces = Number(process.env.BENCH_PIECES ?? 2000);
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
 
 async function serve(root: string): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
@@ -49,7 +55,12 @@ const outDir = await mkdtemp(join(tmpdir(), 'mirevo-chat-bench-'));
 await build({
   configFile: resolve('vite.config.ts'),
   logLevel: 'error',
-  build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: resolve('bench/chat/chat-bench.html') } },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    sourcemap: false,
+    rollupOptions: { input: resolve('bench/chat/chat-bench.html') },
+  },
 });
 const { server, url } = await serve(outDir);
 const browser = await chromium.launch({
@@ -58,7 +69,12 @@ const browser = await chromium.launch({
   args: ['--enable-precise-memory-info', '--js-flags=--expose-gc', '--disable-gpu', '--no-first-run'],
 });
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error));
   await page.goto(url);
@@ -76,7 +92,14 @@ try {
       return (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
     });
   const bench = <R>(run: (api: Bench, arg: number) => Promise<R> | R, arg = 0) =>
-    page.evaluate(([source, value]) => new Function('api', 'value', `return (${source})(api, value)`)((window as unknown as { chatBench: Bench }).chatBench, value), [run.toString(), arg] as const) as Promise<R>;
+    page.evaluate(
+      ([source, value]) =>
+        new Function('api', 'value', `return (${source})(api, value)`)(
+          (window as unknown as { chatBench: Bench }).chatBench,
+          value,
+        ),
+      [run.toString(), arg] as const,
+    ) as Promise<R>;
 
   await bench((api, count) => api.open(count), 20);
   const smallNodes = await bench((api) => api.domNodes());
@@ -92,7 +115,10 @@ try {
   await page.evaluate(() => {
     const longTasks: number[] = [];
     (window as unknown as { longTasks: number[] }).longTasks = longTasks;
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => longTasks.push(entry.duration))).observe({ type: 'longtask', buffered: false });
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => longTasks.push(entry.duration))).observe({
+      type: 'longtask',
+      buffered: false,
+    });
   });
   const streamed = await bench((api, count) => api.stream(count), pieces);
   const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
@@ -100,7 +126,9 @@ try {
   const streamHeap = await heap();
 
   console.log(`chat benchmark (Chromium, 390 x 844)`);
-  console.log(`DOM nodes: ${smallNodes} with 20 messages, ${openNodes} with ${storedMessages} opened, ${topNodes} scrolled to the first of ${entries} entries (${scrollMs} ms), ${streamNodes} after the stream`);
+  console.log(
+    `DOM nodes: ${smallNodes} with 20 messages, ${openNodes} with ${storedMessages} opened, ${topNodes} scrolled to the first of ${entries} entries (${scrollMs} ms), ${streamNodes} after the stream`,
+  );
   console.log(`JS heap: ${mb(topHeap)} at the top of the long chat, ${mb(streamHeap)} after the stream`);
   console.log(`stream of ${pieces} pieces (${streamed.text} characters shown):`);
   console.log(

@@ -23,7 +23,9 @@ export async function bundledScript(entry: string): Promise<string> {
   const files = [output].flat()[0].output;
   const script = files.find((file) => file.type === 'chunk');
   if (!script || script.type !== 'chunk') throw new Error(`${entry} bundles no code`);
-  const styles = files.flatMap((file) => (file.type === 'asset' && file.fileName.endsWith('.css') ? [String(file.source)] : []));
+  const styles = files.flatMap((file) =>
+    file.type === 'asset' && file.fileName.endsWith('.css') ? [String(file.source)] : [],
+  );
   const addStyles = `(() => { const style = document.createElement('style'); style.textContent = ${JSON.stringify(styles.join('\n'))}; document.head.append(style); })();`;
   return `${addStyles}\n${script.code}`;
 }

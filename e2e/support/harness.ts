@@ -1,8 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
-import { startAppServer, type AppServer } from '../../server/app-server';
+import { type Browser, type BrowserContext, type ConsoleMessage, chromium, type Page } from 'playwright-core';
+import { type AppServer, startAppServer } from '../../server/app-server';
 import { findChromium } from './chromium';
 
 export const phoneViewport = { width: 390, height: 844 };
@@ -34,7 +34,13 @@ export interface AppUnderTestOptions {
 /** Starts the local backend on a free port with a fresh data folder and opens Chromium at phone size. */
 export async function startAppUnderTest(options: AppUnderTestOptions = {}): Promise<AppUnderTest> {
   const dataDir = await mkdtemp(join(tmpdir(), 'mirevo-e2e-'));
-  const server = await startAppServer({ host: '127.0.0.1', port: 0, dataDir, staticDir: options.staticDir ?? resolve('dist'), testMode: true });
+  const server = await startAppServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    staticDir: options.staticDir ?? resolve('dist'),
+    testMode: true,
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -47,7 +53,12 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   const consoleErrors: string[] = [];
   const page = await context.newPage();
   watchErrors(page, consoleErrors);

@@ -2,8 +2,8 @@
 // so the browser platform is exercised against Chromium's real storage.
 import { unzipSync } from 'fflate';
 import {
-  FileUtilEx,
   ensureDirectory,
+  FileUtilEx,
   globalKv,
   initFoundation,
   initKeyValueStore,
@@ -35,13 +35,21 @@ const probe = {
     await writeTextFile('/documents/log/old.zip', 'stale');
     const zipPath = await FileUtilEx.compressFolder('/documents/log');
     const archive = unzipSync(await platform.files.readFile(zipPath));
-    const decoded: Record<string, string> = { zipPath, left: (await platform.files.list('/documents/log')).sort().join(',') };
+    const decoded: Record<string, string> = {
+      zipPath,
+      left: (await platform.files.list('/documents/log')).sort().join(','),
+    };
     for (const [name, data] of Object.entries(archive)) decoded[name] = new TextDecoder().decode(data);
     return decoded;
   },
   async deviceFacts(): Promise<(string | null)[]> {
     const facts = platform.deviceFacts;
-    return [await facts.getAndroidId(), await facts.getAndroidId(), await facts.getLocalTimezone(), await facts.getGaid()];
+    return [
+      await facts.getAndroidId(),
+      await facts.getAndroidId(),
+      await facts.getLocalTimezone(),
+      await facts.getGaid(),
+    ];
   },
   screen(): [number, string] {
     const screen = initScreenAdapter();

@@ -1,9 +1,10 @@
 // Bundled on the fly by e2e/browser-socket.test.ts and run inside the app's page, so the
 // app's socket runs over the browser's own WebSocket against the local backend.
-import { appSocketEnvironment } from '../../src/chat_core/socket/socket-environment';
-import { Socket_WeSocket, setCurrentSocketFacade } from '../../src/chat_core/socket/socket-facade';
+
 import { DialvoReqWrapper } from '../../src/chat_core/service/dialvo-req-wrapper';
 import { sendChatQuestion } from '../../src/chat_core/service/send-chat-question';
+import { appSocketEnvironment } from '../../src/chat_core/socket/socket-environment';
+import { Socket_WeSocket, setCurrentSocketFacade } from '../../src/chat_core/socket/socket-facade';
 import { ConfigValue } from '../../src/foundation/config/config-value';
 import { initFoundation } from '../../src/foundation/foundation-platform';
 import { initKeyValueStore } from '../../src/foundation/kv/global-kv';
@@ -74,7 +75,14 @@ async function chatOnce(did: string, question: string): Promise<SocketChatResult
       (_group, _key, callback) => callback(undefined),
     );
     const now = Date.now();
-    void sendChatQuestion(wrapper, { message: question, text: question, msgId: String(now), historyId: '', characterId: '101', sendTime: now });
+    void sendChatQuestion(wrapper, {
+      message: question,
+      text: question,
+      msgId: String(now),
+      historyId: '',
+      characterId: '101',
+      sendTime: now,
+    });
   });
   facade.dispose();
   return result;

@@ -2,17 +2,17 @@
 // session list as its home page (the home page itself is built elsewhere) and a few test hooks.
 import '../../src/app/global.css';
 import { createRoot } from 'react-dom/client';
-import { RootView } from '../../src/app/root-view';
 import { registerRoutePage } from '../../src/app/navigation/route-pages';
+import { RootView } from '../../src/app/root-view';
 import { startApp } from '../../src/app/start-up';
-import { ChatSessionEntity, SessionListPage, chatSessionBox, type ChatSessionOptions } from '../../src/chat_core';
+import { ChatSessionEntity, type ChatSessionOptions, chatSessionBox, SessionListPage } from '../../src/chat_core';
 import { boxService } from '../../src/foundation/boxes/box-service';
 import { eventBusEmit } from '../../src/foundation/events/event-bus';
+import { foundationPlatform } from '../../src/foundation/foundation-platform';
 import { AppNavigator } from '../../src/foundation/navigation/app-navigator';
 import { getService } from '../../src/foundation/registry/service-manager';
-import { createBrowserPlatform } from '../../src/platform/browser/browser-platform';
-import { foundationPlatform } from '../../src/foundation/foundation-platform';
 import { appSettings } from '../../src/foundation/settings';
+import { createBrowserPlatform } from '../../src/platform/browser/browser-platform';
 import { baseUrlsFromSettings, currentNetworkModule, setUpDeviceModule, setUpNetworkModule } from '../../src/services';
 
 registerRoutePage('homeAiIndex', () => (
@@ -37,7 +37,11 @@ export interface SeededSession extends ChatSessionOptions {
 
 const hooks = {
   async seedSessions(sessions: SeededSession[]): Promise<void> {
-    await chatSessionBox().putMany(sessions.map(({ uid, sessionTime, userAvatar, ...options }) => new ChatSessionEntity(uid, sessionTime, userAvatar, options)));
+    await chatSessionBox().putMany(
+      sessions.map(
+        ({ uid, sessionTime, userAvatar, ...options }) => new ChatSessionEntity(uid, sessionTime, userAvatar, options),
+      ),
+    );
     eventBusEmit('event_session_page_list_update');
   },
   async storedSessionUids(): Promise<string[]> {

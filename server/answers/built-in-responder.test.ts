@@ -59,7 +59,9 @@ describe('built-in responder', () => {
     const controller = new AbortController();
     const pieces: string[] = [];
     await expect(async () => {
-      for await (const piece of createBuiltInResponder({ delayMs: 60_000 }).answer(request({ signal: controller.signal }))) {
+      for await (const piece of createBuiltInResponder({ delayMs: 60_000 }).answer(
+        request({ signal: controller.signal }),
+      )) {
         pieces.push(piece);
         controller.abort(new Error('stop'));
       }

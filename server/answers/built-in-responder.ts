@@ -2,8 +2,22 @@ import { StablePicker } from '../stable-hash';
 import { abortableSleep } from './abortable-sleep';
 import type { AnswerCharacter, AnswerRequest, AnswerSource, ContextMessage } from './answer-source';
 
-const actions = ['smiles warmly', 'leans closer', 'raises an eyebrow', 'pauses to think', 'laughs softly', 'nods slowly', 'tilts their head'];
-const openers = ['Ah, {topic}.', 'You ask about {topic}?', '{Topic}, you say.', 'Now that is a question about {topic}.', 'Mm, {topic}.'];
+const actions = [
+  'smiles warmly',
+  'leans closer',
+  'raises an eyebrow',
+  'pauses to think',
+  'laughs softly',
+  'nods slowly',
+  'tilts their head',
+];
+const openers = [
+  'Ah, {topic}.',
+  'You ask about {topic}?',
+  '{Topic}, you say.',
+  'Now that is a question about {topic}.',
+  'Mm, {topic}.',
+];
 const bodies = [
   'As {name}, {desc}, I have turned this over more than once.',
   'Speaking as {desc}, I would say it depends on what you hope to find.',
@@ -16,7 +30,10 @@ const reflections = [
   '"{quote}" is a fine place to start.',
   'I like that you simply asked: "{quote}"',
 ];
-const memories = ['Earlier you brought up {earlier}, and I have not forgotten it.', 'This reminds me of what you said about {earlier}.'];
+const memories = [
+  'Earlier you brought up {earlier}, and I have not forgotten it.',
+  'This reminds me of what you said about {earlier}.',
+];
 const closings = [
   'What made you think of it today?',
   'Tell me more, where would you like to begin?',
@@ -25,8 +42,18 @@ const closings = [
   'And you, what is your own guess?',
 ];
 const greetings = ['Hello there!', 'Welcome back!', 'Hi! It is good to see you.', 'Greetings, friend.'];
-const premiumNotes = ['Let me go one step further, because you deserve a fuller answer.', 'I will be thorough with you on this one.'];
-const styles = ['warm and patient', 'playful and teasing', 'calm and precise', 'dramatic and poetic', 'blunt but kind', 'curious and chatty'];
+const premiumNotes = [
+  'Let me go one step further, because you deserve a fuller answer.',
+  'I will be thorough with you on this one.',
+];
+const styles = [
+  'warm and patient',
+  'playful and teasing',
+  'calm and precise',
+  'dramatic and poetic',
+  'blunt but kind',
+  'curious and chatty',
+];
 const sampleQuestions = [
   'What do you do on a quiet evening?',
   'What are you most afraid of?',
@@ -53,7 +80,9 @@ function shortDescription(character: AnswerCharacter): string {
 function fill(template: string, values: Record<string, string>): string {
   return template.replace(/\{(\w+)\}/g, (_whole, key: string) => {
     const value = values[key.toLowerCase()] ?? '';
-    return key.charAt(0) === key.charAt(0).toUpperCase() && key !== key.toUpperCase() ? value.charAt(0).toUpperCase() + value.slice(1) : value;
+    return key.charAt(0) === key.charAt(0).toUpperCase() && key !== key.toUpperCase()
+      ? value.charAt(0).toUpperCase() + value.slice(1)
+      : value;
   });
 }
 
@@ -77,7 +106,11 @@ function characterAnswer(request: AnswerRequest, picker: StablePicker): string {
     parts.push(picker.pick(greetings));
     parts.push(character.prologue.trim() || fill(picker.pick(bodies), values));
   } else {
-    parts.push(fill(picker.pick(openers), values), fill(picker.pick(bodies), values), fill(picker.pick(reflections), values));
+    parts.push(
+      fill(picker.pick(openers), values),
+      fill(picker.pick(bodies), values),
+      fill(picker.pick(reflections), values),
+    );
   }
   const earlier = earlierTopic(request.context, topic);
   if (earlier) parts.push(fill(picker.pick(memories), { ...values, earlier }));
@@ -99,7 +132,9 @@ function writingAid(request: AnswerRequest, picker: StablePicker): string {
   const name = character.name || field(character, 'character_name', 'name') || 'The stranger';
   switch (request.scene) {
     case 'background_story': {
-      const origin = field(character, 'character_country', 'country') || picker.pick(['a harbour town', 'the northern hills', 'a city that never sleeps']);
+      const origin =
+        field(character, 'character_country', 'country') ||
+        picker.pick(['a harbour town', 'the northern hills', 'a city that never sleeps']);
       const role = field(character, 'character_role', 'role') || picker.pick(['wanderer', 'healer', 'storyteller']);
       const look = field(character, 'character_appearence', 'appearance');
       return [
@@ -110,7 +145,9 @@ function writingAid(request: AnswerRequest, picker: StablePicker): string {
       ].join(' ');
     }
     case 'speak_style':
-      return [picker.pick(styles), picker.pick(styles), picker.pick(styles)].filter((style, index, all) => all.indexOf(style) === index).join(', ');
+      return [picker.pick(styles), picker.pick(styles), picker.pick(styles)]
+        .filter((style, index, all) => all.indexOf(style) === index)
+        .join(', ');
     case 'eg_dialog':
       return `User: ${picker.pick(sampleQuestions)}\n${name}: *${picker.pick(actions)}* ${picker.pick(closings)}`;
     case 'eg_dialog_user_q':
@@ -126,7 +163,8 @@ export function splitIntoPieces(text: string, count: number): string[] {
   if (words.length === 0) return [text];
   const perPiece = Math.ceil(words.length / Math.max(1, count));
   const pieces: string[] = [];
-  for (let index = 0; index < words.length; index += perPiece) pieces.push(words.slice(index, index + perPiece).join(''));
+  for (let index = 0; index < words.length; index += perPiece)
+    pieces.push(words.slice(index, index + perPiece).join(''));
   return pieces;
 }
 
@@ -144,7 +182,14 @@ export function createBuiltInResponder(options: BuiltInResponderOptions): Answer
     name: 'built-in',
     async *answer(request) {
       const picker = new StablePicker(
-        [request.scene, request.character.name, request.question, request.variant, request.premium ? 'x' : '', request.context.length].join('\n'),
+        [
+          request.scene,
+          request.character.name,
+          request.question,
+          request.variant,
+          request.premium ? 'x' : '',
+          request.context.length,
+        ].join('\n'),
       );
       const text = request.scene === 'character' ? characterAnswer(request, picker) : writingAid(request, picker);
       const pieces = splitIntoPieces(text, picker.int(4, 7));

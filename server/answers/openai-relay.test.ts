@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Status } from '../protocol/status';
 import { startTestServer } from '../test-support/test-server';
-import { AnswerSourceError, type AnswerRequest } from './answer-source';
+import { type AnswerRequest, AnswerSourceError } from './answer-source';
 import { createOpenAiRelay } from './openai-relay';
 
 interface FakeModel {
@@ -43,14 +43,24 @@ function streamPieces(pieces: string[]) {
   };
 }
 
-const character = { name: 'Maya Chen', description: 'A night-owl barista', preset: 'Maya is warm.', speakingStyle: 'warm', prologue: '', extra: {} };
+const character = {
+  name: 'Maya Chen',
+  description: 'A night-owl barista',
+  preset: 'Maya is warm.',
+  speakingStyle: 'warm',
+  prologue: '',
+  extra: {},
+};
 
 function request(signal = new AbortController().signal): AnswerRequest {
   return {
     scene: 'character',
     character,
     question: 'Coffee?',
-    context: [{ role: 'human', text: 'Hi' }, { role: 'character', text: 'Hello!' }],
+    context: [
+      { role: 'human', text: 'Hi' },
+      { role: 'character', text: 'Hello!' },
+    ],
     variant: 0,
     premium: false,
     signal,
@@ -79,7 +89,12 @@ async function model(respond: (res: ServerResponse) => void): Promise<FakeModel>
 describe('chat-completions relay', () => {
   test('streams the pieces of the answer and sends the character, the chat and the key', async () => {
     const fake = await model(streamPieces(['Always', ' coffee', '.']));
-    const relay = createOpenAiRelay({ baseUrl: `${fake.url}/`, model: 'local-model', apiKey: 'sk-test', timeoutMs: 5_000 });
+    const relay = createOpenAiRelay({
+      baseUrl: `${fake.url}/`,
+      model: 'local-model',
+      apiKey: 'sk-test',
+      timeoutMs: 5_000,
+    });
     expect(await collect(relay.answer(request()))).toEqual(['Always', ' coffee', '.']);
     const [sent] = fake.requests;
     expect(sent.headers.authorization).toBe('Bearer sk-test');
@@ -125,7 +140,9 @@ describe('chat-completions relay', () => {
 
   test('a failing relay gives the chat its error status, not a hang, and gives the chat back', async () => {
     const fake = await model((res) => res.writeHead(503).end());
-    const ts = await startTestServer({ answerSource: createOpenAiRelay({ baseUrl: fake.url, model: 'm', apiKey: '', timeoutMs: 5_000 }) });
+    const ts = await startTestServer({
+      answerSource: createOpenAiRelay({ baseUrl: fake.url, model: 'm', apiKey: '', timeoutMs: 5_000 }),
+    });
     try {
       const client = await ts.device();
       const socket = await client.openSocket();

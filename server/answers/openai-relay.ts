@@ -1,4 +1,4 @@
-import { AnswerSourceError, type AnswerRequest, type AnswerSource } from './answer-source';
+import { type AnswerRequest, type AnswerSource, AnswerSourceError } from './answer-source';
 
 export interface RelayOptions {
   /** Base address of an OpenAI-compatible API, e.g. http://127.0.0.1:11434/v1. */
@@ -46,8 +46,10 @@ export function relayMessages(request: AnswerRequest): ChatMessage[] {
       content: `You are ${request.character.name}. Stay in character and answer as this character would, briefly.\n${describe(request)}`,
     },
   ];
-  if (request.recentContext) messages.push({ role: 'system', content: `The conversation so far:\n${request.recentContext}` });
-  for (const message of request.context) messages.push({ role: message.role === 'human' ? 'user' : 'assistant', content: message.text });
+  if (request.recentContext)
+    messages.push({ role: 'system', content: `The conversation so far:\n${request.recentContext}` });
+  for (const message of request.context)
+    messages.push({ role: message.role === 'human' ? 'user' : 'assistant', content: message.text });
   messages.push({ role: 'user', content: request.question });
   return messages;
 }
@@ -83,7 +85,10 @@ export function createOpenAiRelay(options: RelayOptions): AnswerSource {
       let timer: NodeJS.Timeout | undefined;
       const armTimer = () => {
         clearTimeout(timer);
-        timer = setTimeout(() => idle.abort(new AnswerSourceError(`relay sent nothing for ${options.timeoutMs} ms`)), options.timeoutMs);
+        timer = setTimeout(
+          () => idle.abort(new AnswerSourceError(`relay sent nothing for ${options.timeoutMs} ms`)),
+          options.timeoutMs,
+        );
       };
       const signal = AbortSignal.any([request.signal, idle.signal]);
       armTimer();
@@ -102,7 +107,9 @@ export function createOpenAiRelay(options: RelayOptions): AnswerSource {
           });
         } catch (error) {
           if (request.signal.aborted) return;
-          throw new AnswerSourceError(`relay unreachable: ${idle.signal.aborted ? String(idle.signal.reason) : String(error)}`);
+          throw new AnswerSourceError(
+            `relay unreachable: ${idle.signal.aborted ? String(idle.signal.reason) : String(error)}`,
+          );
         }
         if (!response.ok || !response.body) throw new AnswerSourceError(`relay answered HTTP ${response.status}`);
         const reader = response.body.getReader();
@@ -129,7 +136,9 @@ export function createOpenAiRelay(options: RelayOptions): AnswerSource {
         } catch (error) {
           if (request.signal.aborted) return;
           if (error instanceof AnswerSourceError) throw error;
-          throw new AnswerSourceError(`relay stream failed: ${idle.signal.aborted ? String(idle.signal.reason) : String(error)}`);
+          throw new AnswerSourceError(
+            `relay stream failed: ${idle.signal.aborted ? String(idle.signal.reason) : String(error)}`,
+          );
         } finally {
           reader.cancel().catch(() => undefined);
         }

@@ -10,7 +10,10 @@ let now = Date.UTC(2026, 5, 1, 12);
 const secret = 'account-test-identity-key';
 
 beforeAll(async () => {
-  ts = await startTestServer({ clock: () => now, settings: { localIdentitySecret: secret, sessionTokenTtlSec: 86_400 } });
+  ts = await startTestServer({
+    clock: () => now,
+    settings: { localIdentitySecret: secret, sessionTokenTtlSec: 86_400 },
+  });
 });
 afterAll(async () => {
   await ts.close();
@@ -30,7 +33,12 @@ async function identityToken(provider: 'google' | 'apple', account: string): Pro
   return ((await reply.json()) as { id_token: string }).id_token;
 }
 
-async function signIn(client: TestClient, provider: 'google' | 'apple', account: string, overrides: Record<string, string> = {}) {
+async function signIn(
+  client: TestClient,
+  provider: 'google' | 'apple',
+  account: string,
+  overrides: Record<string, string> = {},
+) {
   const thirdToken = await identityToken(provider, account);
   return client.post('api/chat/account/third_login', {
     auth_type: provider,
@@ -84,11 +92,30 @@ describe('sign-in with a provider identity', () => {
 
   test.each([
     ['no token', async () => ''],
-    ['a token of another key', async () => issueLocalIdentityToken('some other key', { aud: 'google', sub: '100000000000001', email: '', name: '', given_name: '', family_name: '' }, now)],
+    [
+      'a token of another key',
+      async () =>
+        issueLocalIdentityToken(
+          'some other key',
+          { aud: 'google', sub: '100000000000001', email: '', name: '', given_name: '', family_name: '' },
+          now,
+        ),
+    ],
     ['a token issued for Apple', () => identityToken('apple', '100000000000001')],
-    ['a changed token', async () => (await identityToken('google', '100000000000001')).replace(/\.(.)/, (_, char: string) => `.${char === 'e' ? 'f' : 'e'}`)],
+    [
+      'a changed token',
+      async () =>
+        (await identityToken('google', '100000000000001')).replace(
+          /\.(.)/,
+          (_, char: string) => `.${char === 'e' ? 'f' : 'e'}`,
+        ),
+    ],
   ])('refuses %s: a third_id alone signs nobody in', async (_name, token) => {
-    const reply = await (await ts.device()).post('api/chat/account/third_login', { auth_type: 'google', third_id: '100000000000001', third_token: await token() });
+    const reply = await (await ts.device()).post('api/chat/account/third_login', {
+      auth_type: 'google',
+      third_id: '100000000000001',
+      third_token: await token(),
+    });
     expect(reply.status).toBe(Status.identityRejected);
   });
 
@@ -98,7 +125,11 @@ describe('sign-in with a provider identity', () => {
     expect(other.status).toBe(Status.identityRejected);
     const token = await identityToken('google', '100000000000001');
     now += 11 * 60_000;
-    const late = await device.post('api/chat/account/third_login', { auth_type: 'google', third_id: '100000000000001', third_token: token });
+    const late = await device.post('api/chat/account/third_login', {
+      auth_type: 'google',
+      third_id: '100000000000001',
+      third_token: token,
+    });
     expect(late).toMatchObject({ status: Status.identityRejected, msg: 'identity token refused: expired' });
   });
 
@@ -115,7 +146,11 @@ describe('sign-in with a provider identity', () => {
   test('no token or credential reaches the server log', async () => {
     const { client } = await signedIn('google', '100000000000003');
     const thirdToken = await identityToken('google', '100000000000003');
-    await client.post('api/chat/account/third_login', { auth_type: 'google', third_id: 'wrong', third_token: thirdToken });
+    await client.post('api/chat/account/third_login', {
+      auth_type: 'google',
+      third_id: 'wrong',
+      third_token: thirdToken,
+    });
     const lines = ts.logs.map((entry) => entry.line).join('\n');
     expect(lines).not.toContain(client.token);
     expect(lines).not.toContain(thirdToken.slice(3, 40));
@@ -147,7 +182,7 @@ describe('token renewal', () => {
 });
 
 describe('account deletion', () => {
-  test('tells the user\'s sockets to sign out, ends the session and keeps the identity out for a day', async () => {
+  test("tells the user's sockets to sign out, ends the session and keeps the identity out for a day", async () => {
     const { client, uid } = await signedIn('apple', '100000000000001');
     const socket = await client.openSocket();
     try {
@@ -175,12 +210,19 @@ describe('local identity provider and the redirect address', () => {
     const html = await page.text();
     expect(html).toContain('Test sign-in (Apple)');
     expect(html).toContain('data-account="100000000000002"');
-    const refused = await fetch(`${ts.server.url}/local-identity/token`, { method: 'POST', body: JSON.stringify({ provider: 'google', account: 'nobody' }) });
+    const refused = await fetch(`${ts.server.url}/local-identity/token`, {
+      method: 'POST',
+      body: JSON.stringify({ provider: 'google', account: 'nobody' }),
+    });
     expect(refused.status).toBe(400);
   });
 
   test('the redirect address hands what it received to its opener, escaped for the page', async () => {
-    const form = new URLSearchParams({ state: 's-9', id_token: 'abc', user: '{"name":"</script><script>alert(1)</script>"}' });
+    const form = new URLSearchParams({
+      state: 's-9',
+      id_token: 'abc',
+      user: '{"name":"</script><script>alert(1)</script>"}',
+    });
     const reply = await fetch(`${ts.server.url}/api/chat/account/apple_redirect`, { method: 'POST', body: form });
     expect(reply.status).toBe(200);
     const html = await reply.text();
@@ -193,8 +235,16 @@ describe('local identity provider and the redirect address', () => {
     const closed = await startTestServer({ settings: { localIdentityEnabled: false } });
     try {
       expect((await fetch(`${closed.server.url}/local-identity/`)).status).toBe(404);
-      const token = issueLocalIdentityToken(closed.server.context.settings.localIdentitySecret, { aud: 'google', sub: '1', email: '', name: '', given_name: '', family_name: '' }, Date.now());
-      const reply = await (await closed.device()).post('api/chat/account/third_login', { auth_type: 'google', third_id: '1', third_token: token });
+      const token = issueLocalIdentityToken(
+        closed.server.context.settings.localIdentitySecret,
+        { aud: 'google', sub: '1', email: '', name: '', given_name: '', family_name: '' },
+        Date.now(),
+      );
+      const reply = await (await closed.device()).post('api/chat/account/third_login', {
+        auth_type: 'google',
+        third_id: '1',
+        third_token: token,
+      });
       expect(reply.status).toBe(Status.identityRejected);
     } finally {
       await closed.close();

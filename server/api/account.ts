@@ -1,9 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { appleRedirectPage } from '../identity/identity-pages';
-import { verifyLocalIdentityToken, type LocalIdentityAudience } from '../identity/local-identity-token';
 import type { ApiRequest, ApiRoute } from '../http/api-router';
 import { readRequestBody } from '../http/request-body';
-import { userOwner, type Caller } from '../protocol/caller';
+import { appleRedirectPage } from '../identity/identity-pages';
+import { type LocalIdentityAudience, verifyLocalIdentityToken } from '../identity/local-identity-token';
+import { type Caller, userOwner } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import type { PushTarget } from '../socket/socket-server';
@@ -46,13 +46,20 @@ function thirdLogin(ctx: ServerContext, request: ApiRequest): Record<string, unk
   const { params } = request;
   const provider = params.text('auth_type') as LocalIdentityAudience;
   if (!providers.includes(provider)) throw new ApiError(Status.badRequest, 'auth_type must be "google" or "apple"');
-  if (!ctx.settings.localIdentityEnabled) throw new ApiError(Status.identityRejected, 'no identity provider can be verified here');
+  if (!ctx.settings.localIdentityEnabled)
+    throw new ApiError(Status.identityRejected, 'no identity provider can be verified here');
   const now = ctx.clock();
-  const check = verifyLocalIdentityToken(ctx.settings.localIdentitySecret, params.optionalText('third_token'), provider, now);
+  const check = verifyLocalIdentityToken(
+    ctx.settings.localIdentitySecret,
+    params.optionalText('third_token'),
+    provider,
+    now,
+  );
   if (!check.ok) throw new ApiError(Status.identityRejected, `identity token refused: ${check.reason}`);
   const subject = check.claims.sub;
   const thirdId = params.optionalText('third_id');
-  if (thirdId !== '' && thirdId !== subject) throw new ApiError(Status.identityRejected, 'third_id is not the identity the token names');
+  if (thirdId !== '' && thirdId !== subject)
+    throw new ApiError(Status.identityRejected, 'third_id is not the identity the token names');
 
   const known = ctx.identities.find(provider, subject);
   if (known?.deletedAt != null && known.uid === null && now - known.deletedAt < deletedAccountCooldownMs) {

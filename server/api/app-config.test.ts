@@ -62,7 +62,13 @@ describe('remote configuration', () => {
   });
 
   test.each([
-    ['iOS_check_3,ws_net_12', [['iOS_check', 3], ['ws_net', 12]]],
+    [
+      'iOS_check_3,ws_net_12',
+      [
+        ['iOS_check', 3],
+        ['ws_net', 12],
+      ],
+    ],
     ['', []],
   ])('section stamps %j are read by the last underscore', (text, expected) => {
     expect([...parseSectionUtimes(text)]).toEqual(expected);
@@ -86,6 +92,9 @@ describe('region', () => {
       headers: { 'Content-Type': 'application/json' },
     });
     expect(hook.status).toBe(200);
-    expect((await client.post('api/logininfo/ip/wpellamai', { need_encode: '1', need_isp: '0' })).data).toEqual({ l_r: '', country: 'DE' });
+    expect((await client.post('api/logininfo/ip/wpellamai', { need_encode: '1', need_isp: '0' })).data).toEqual({
+      l_r: '',
+      country: 'DE',
+    });
   });
 });

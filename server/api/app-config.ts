@@ -10,7 +10,8 @@ export function parseSectionUtimes(text: string): Map<string, number> {
     const cut = item.lastIndexOf('_');
     const group = item.slice(0, cut);
     const stamp = item.slice(cut + 1);
-    if (cut < 1 || !/^-?\d{1,19}$/.test(stamp)) throw new ApiError(Status.badRequest, `parameter section_utimes holds a malformed item "${item}"`);
+    if (cut < 1 || !/^-?\d{1,19}$/.test(stamp))
+      throw new ApiError(Status.badRequest, `parameter section_utimes holds a malformed item "${item}"`);
     stamps.set(group, Number(stamp));
   }
   return stamps;

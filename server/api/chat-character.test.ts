@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Status } from '../protocol/status';
-import type { TestClient } from '../test-support/test-client';
 import { addPrivateCharacter } from '../test-support/private-character';
+import type { TestClient } from '../test-support/test-client';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 
 let ts: TestServer;
@@ -19,7 +19,7 @@ afterAll(async () => {
 });
 
 describe('rating a character', () => {
-  test('keeps each caller\'s own rating, the later one replacing the earlier', async () => {
+  test("keeps each caller's own rating, the later one replacing the earlier", async () => {
     expect((await alice.post('api/chat/character/rate', { character_id: '201', rate: 4 })).status).toBe(Status.ok);
     expect((await alice.post('api/chat/character/rate', { character_id: '201', rate: '5.0' })).status).toBe(Status.ok);
     expect((await bob.post('api/chat/character/rate', { character_id: '201', rate: 2 })).status).toBe(Status.ok);
@@ -37,9 +37,13 @@ describe('rating a character', () => {
     expect((await alice.post('api/chat/character/rate', params)).status).toBe(status);
   });
 
-  test('someone else\'s private character cannot be rated', async () => {
+  test("someone else's private character cannot be rated", async () => {
     const made = addPrivateCharacter(ts.server.context, `d:${alice.did}`);
-    expect((await bob.post('api/chat/character/rate', { character_id: String(made.id), rate: 3 })).status).toBe(Status.forbidden);
-    expect((await alice.post('api/chat/character/rate', { character_id: String(made.id), rate: 3 })).status).toBe(Status.ok);
+    expect((await bob.post('api/chat/character/rate', { character_id: String(made.id), rate: 3 })).status).toBe(
+      Status.forbidden,
+    );
+    expect((await alice.post('api/chat/character/rate', { character_id: String(made.id), rate: 3 })).status).toBe(
+      Status.ok,
+    );
   });
 });

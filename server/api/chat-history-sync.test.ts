@@ -16,7 +16,10 @@ function signIn(client: TestClient): void {
 }
 
 /** Uploads a history file as the app does: a multipart form of the common parameters and the part "file". */
-async function upload(client: TestClient, text: string): Promise<{ status: number; msg: string; data?: Record<string, unknown> }> {
+async function upload(
+  client: TestClient,
+  text: string,
+): Promise<{ status: number; msg: string; data?: Record<string, unknown> }> {
   const form = new FormData();
   for (const [key, value] of Object.entries(client.commonParams())) form.append(key, value);
   form.append('file', new Blob([text], { type: 'text/plain' }), 'filePath');
@@ -25,7 +28,18 @@ async function upload(client: TestClient, text: string): Promise<{ status: numbe
 }
 
 const line = (chatTimes: number, from: string, to: string, text: string) =>
-  JSON.stringify({ id: '1', chat_id: String(chatTimes), from, to, text, msg_type: '0', state: '0', chat_times: String(chatTimes), model_name: '', _ext: '' });
+  JSON.stringify({
+    id: '1',
+    chat_id: String(chatTimes),
+    from,
+    to,
+    text,
+    msg_type: '0',
+    state: '0',
+    chat_times: String(chatTimes),
+    model_name: '',
+    _ext: '',
+  });
 
 beforeAll(async () => {
   ts = await startTestServer();
@@ -37,14 +51,29 @@ afterAll(() => ts.close());
 
 describe('uploading a chat history', () => {
   test('the uploaded chats become the user’s current histories, once however often they come', async () => {
-    const file = ['id=201', line(1000, user.uid, '201', 'Hello?'), line(1001, '201', user.uid, 'Hi there'), 'id=999', line(5, user.uid, '999', 'x'), ''].join('\n');
+    const file = [
+      'id=201',
+      line(1000, user.uid, '201', 'Hello?'),
+      line(1001, '201', user.uid, 'Hi there'),
+      'id=999',
+      line(5, user.uid, '999', 'x'),
+      '',
+    ].join('\n');
     expect(await upload(user, file)).toMatchObject({ status: Status.ok, data: { chats: 1, messages: 2 } });
     expect(await upload(user, file)).toMatchObject({ status: Status.ok, data: { chats: 1, messages: 0 } });
 
     const list = await user.post('api/chat/chat_history/get', { category: 'list', page: 0, size: 20 });
     const recs = list.data.recs as Record<string, unknown>[];
-    expect(recs).toEqual([expect.objectContaining({ character_id: 201, last_chat_text: 'Hi there', last_chat_time: 1001 })]);
-    const detail = await user.post('api/chat/chat_history/get', { category: 'detail', role_id: '201', size: '20', seq_id: '', history_id: recs[0].history_id });
+    expect(recs).toEqual([
+      expect.objectContaining({ character_id: 201, last_chat_text: 'Hi there', last_chat_time: 1001 }),
+    ]);
+    const detail = await user.post('api/chat/chat_history/get', {
+      category: 'detail',
+      role_id: '201',
+      size: '20',
+      seq_id: '',
+      history_id: recs[0].history_id,
+    });
     expect((detail.data.recs as Record<string, unknown>[]).map((rec) => [rec.msg_id, rec.from, rec.text])).toEqual([
       ['1000', user.uid, 'Hello?'],
       ['1001', '201', 'Hi there'],
@@ -70,9 +99,15 @@ describe('uploading a chat history', () => {
 
 describe('deleting a chat history', () => {
   test('a history that is gone already deletes fine; another owner’s is refused', async () => {
-    expect((await user.post('api/chat/chat_history/delete', { role_id: '201', category: 'list', history_id: 'no-such' })).status).toBe(Status.ok);
+    expect(
+      (await user.post('api/chat/chat_history/delete', { role_id: '201', category: 'list', history_id: 'no-such' }))
+        .status,
+    ).toBe(Status.ok);
     const created = await guest.post('api/chat/common/generate_id', { type: 'history', gen_num: '1' });
     const foreign = String(created.data.source_id);
-    expect((await user.post('api/chat/chat_history/delete', { role_id: '201', category: 'list', history_id: foreign })).status).toBe(Status.forbidden);
+    expect(
+      (await user.post('api/chat/chat_history/delete', { role_id: '201', category: 'list', history_id: foreign }))
+        .status,
+    ).toBe(Status.forbidden);
   });
 });

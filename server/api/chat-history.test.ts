@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Status } from '../protocol/status';
-import type { AnswerChunk, TestClient } from '../test-support/test-client';
 import { addPrivateCharacter } from '../test-support/private-character';
+import type { AnswerChunk, TestClient } from '../test-support/test-client';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 
 let ts: TestServer;
@@ -10,10 +10,22 @@ let bob: TestClient;
 /** Alice's chat with character 201: two questions and their answers. */
 let chat: { historyId: string; answers: AnswerChunk[]; questionIds: string[] };
 
-async function ask(client: TestClient, characterId: string, text: string, msgid: string, historyId = ''): Promise<AnswerChunk> {
+async function ask(
+  client: TestClient,
+  characterId: string,
+  text: string,
+  msgid: string,
+  historyId = '',
+): Promise<AnswerChunk> {
   const socket = await client.openSocket();
   try {
-    const chunks = await socket.chat({ u_q: text, msgid, character_id: characterId, history_id: historyId, scenes: 'character' });
+    const chunks = await socket.chat({
+      u_q: text,
+      msgid,
+      character_id: characterId,
+      history_id: historyId,
+      scenes: 'character',
+    });
     return chunks.at(-1)!;
   } finally {
     await socket.close();
@@ -44,22 +56,47 @@ describe('reading histories', () => {
     expect(reply.status).toBe(Status.ok);
     const recs = reply.data.recs as Record<string, unknown>[];
     const [firstAnswer, secondAnswer] = chat.answers.map((answer) => String(answer.answer_time));
-    expect(recs.map((record) => record.msg_id)).toEqual([chat.questionIds[0], firstAnswer, chat.questionIds[1], secondAnswer]);
-    expect(recs[0]).toMatchObject({ from: alice.did, to: '201', role_id: '201', history_id: chat.historyId, text: 'How was your day?', chat_times: 1700000000000 });
+    expect(recs.map((record) => record.msg_id)).toEqual([
+      chat.questionIds[0],
+      firstAnswer,
+      chat.questionIds[1],
+      secondAnswer,
+    ]);
+    expect(recs[0]).toMatchObject({
+      from: alice.did,
+      to: '201',
+      role_id: '201',
+      history_id: chat.historyId,
+      text: 'How was your day?',
+      chat_times: 1700000000000,
+    });
     expect(recs[1]).toMatchObject({ from: '201', to: alice.did, model: 'mirevo', text: chat.answers[0].a });
     expect(reply.data).toMatchObject({ has_more: false, last_id: chat.questionIds[0] });
   });
 
   test('paging by seq_id walks back from the newest message', async () => {
-    const newest = await alice.post('api/chat/chat_history/get', { category: 'detail', role_id: '201', size: '2', seq_id: '', history_id: chat.historyId });
+    const newest = await alice.post('api/chat/chat_history/get', {
+      category: 'detail',
+      role_id: '201',
+      size: '2',
+      seq_id: '',
+      history_id: chat.historyId,
+    });
     expect((newest.data.recs as unknown[]).length).toBe(2);
     expect(newest.data.has_more).toBe(true);
     const older = await messages(alice, chat.historyId, '201', chat.questionIds[1]);
-    expect((older.data.recs as { msg_id: string }[]).map((record) => record.msg_id)).toEqual([chat.questionIds[0], String(chat.answers[0].answer_time)]);
+    expect((older.data.recs as { msg_id: string }[]).map((record) => record.msg_id)).toEqual([
+      chat.questionIds[0],
+      String(chat.answers[0].answer_time),
+    ]);
   });
 
   test('the session list holds the current chat with each character', async () => {
-    const reply = await alice.post('api/chat/chat_history/get', { category: 'list', page: 0, size: 20 }, { json: true, encrypt: false });
+    const reply = await alice.post(
+      'api/chat/chat_history/get',
+      { category: 'list', page: 0, size: 20 },
+      { json: true, encrypt: false },
+    );
     expect(reply.data.has_more).toBe(false);
     expect(reply.data.recs).toEqual([
       {
@@ -76,10 +113,18 @@ describe('reading histories', () => {
 
   test('the character detail names the current history and every history with it', async () => {
     const reply = await alice.post('api/chat/character/detail', { character_id: '201' }, { json: true });
-    expect(reply.data).toMatchObject({ id: 201, name: 'Maya Chen', create_from: 'official', in_chat_history_id: chat.historyId, history_ids: [chat.historyId] });
+    expect(reply.data).toMatchObject({
+      id: 201,
+      name: 'Maya Chen',
+      create_from: 'official',
+      in_chat_history_id: chat.historyId,
+      history_ids: [chat.historyId],
+    });
     const forBob = await bob.post('api/chat/character/detail', { character_id: '201' });
     expect(forBob.data).toMatchObject({ in_chat_history_id: '', history_ids: [] });
-    expect((await bob.post('api/chat/character/detail', { character_id: '4242' })).status).toBe(Status.characterUnavailable);
+    expect((await bob.post('api/chat/character/detail', { character_id: '4242' })).status).toBe(
+      Status.characterUnavailable,
+    );
   });
 });
 
@@ -89,25 +134,44 @@ describe('ownership', () => {
     ['history_change', { history_id: chat.historyId, character_id: '201' }],
     ['close', { history_id: chat.historyId, category: 'list', role_id: '201' }],
     ['delete', { role_id: '201', category: 'list', history_id: chat.historyId }],
-    ['detail_edit', { character_id: '201', history_id: chat.historyId, msg_id: String(chat.answers[0].answer_time), text: 'mine now', act: 'edit' }],
+    [
+      'detail_edit',
+      {
+        character_id: '201',
+        history_id: chat.historyId,
+        msg_id: String(chat.answers[0].answer_time),
+        text: 'mine now',
+        act: 'edit',
+      },
+    ],
     ['detail_delete', { character_id: '201', history_id: chat.historyId, msg_ids: chat.questionIds.join(',') }],
     ['detail_score', { history_id: chat.historyId, msg_id: String(chat.answers[0].answer_time), score: '5' }],
     ['rebuild_recently', { character_id: '201', history_id: chat.historyId, chat_recently: 'Human: hi' }],
   ];
 
-  test('every history call with another device\'s history id is refused and changes nothing', async () => {
+  test("every history call with another device's history id is refused and changes nothing", async () => {
     for (const [name, params] of someoneElses()) {
       const path = name === 'get detail' ? 'api/chat/chat_history/get' : `api/chat/chat_history/${name}`;
       const reply = await bob.post(path, params);
-      expect([name, reply.status, reply.msg]).toEqual([name, Status.forbidden, `history ${chat.historyId} is not yours`]);
+      expect([name, reply.status, reply.msg]).toEqual([
+        name,
+        Status.forbidden,
+        `history ${chat.historyId} is not yours`,
+      ]);
     }
     expect(((await messages(alice, chat.historyId)).data.recs as unknown[]).length).toBe(4);
   });
 
-  test('a chat request into another device\'s history is refused', async () => {
+  test("a chat request into another device's history is refused", async () => {
     const socket = await bob.openSocket();
     try {
-      const seq = socket.sendChat({ u_q: 'hello', msgid: '1', character_id: '201', history_id: chat.historyId, stream: '1' });
+      const seq = socket.sendChat({
+        u_q: 'hello',
+        msgid: '1',
+        character_id: '201',
+        history_id: chat.historyId,
+        stream: '1',
+      });
       const [error] = await socket.collect(seq);
       expect(error).toMatchObject({ status: Status.forbidden });
     } finally {
@@ -115,10 +179,15 @@ describe('ownership', () => {
     }
   });
 
-  test('a private character is only the maker\'s', async () => {
+  test("a private character is only the maker's", async () => {
     const made = addPrivateCharacter(ts.server.context, `d:${alice.did}`);
-    expect((await alice.post('api/chat/character/detail', { character_id: String(made.id) })).data).toMatchObject({ create_from: 'user', did: alice.did });
-    expect((await bob.post('api/chat/character/detail', { character_id: String(made.id) })).status).toBe(Status.forbidden);
+    expect((await alice.post('api/chat/character/detail', { character_id: String(made.id) })).data).toMatchObject({
+      create_from: 'user',
+      did: alice.did,
+    });
+    expect((await bob.post('api/chat/character/detail', { character_id: String(made.id) })).status).toBe(
+      Status.forbidden,
+    );
   });
 
   test('unknown history ids are refused as not found', async () => {
@@ -133,13 +202,31 @@ describe('changing histories', () => {
     const answer = await ask(client, '301', 'Teach me something', '1700000000000');
     const answerId = String(answer.answer_time);
     const base = { character_id: '301', history_id: answer.history_id };
-    expect((await client.post('api/chat/chat_history/detail_edit', { ...base, msg_id: answerId, text: 'Edited.', act: 'edit' })).status).toBe(Status.ok);
+    expect(
+      (
+        await client.post('api/chat/chat_history/detail_edit', {
+          ...base,
+          msg_id: answerId,
+          text: 'Edited.',
+          act: 'edit',
+        })
+      ).status,
+    ).toBe(Status.ok);
     const again = await ask(client, '301', 'Teach me something', '1700000000000', answer.history_id);
     expect(again.a).toBe('Edited.');
-    const session = async () => (await client.post('api/chat/chat_history/get', { category: 'list', page: 0, size: 20 })).data.recs as { last_chat_text: string }[];
+    const session = async () =>
+      (await client.post('api/chat/chat_history/get', { category: 'list', page: 0, size: 20 })).data.recs as {
+        last_chat_text: string;
+      }[];
     expect((await session())[0].last_chat_text).toBe('Edited.');
-    expect((await client.post('api/chat/chat_history/detail_edit', { ...base, msg_id: '42', text: 'x', act: 'edit' })).status).toBe(Status.notFound);
-    expect((await client.post('api/chat/chat_history/detail_delete', { ...base, msg_ids: `1700000000000,${answerId}` })).status).toBe(Status.ok);
+    expect(
+      (await client.post('api/chat/chat_history/detail_edit', { ...base, msg_id: '42', text: 'x', act: 'edit' }))
+        .status,
+    ).toBe(Status.notFound);
+    expect(
+      (await client.post('api/chat/chat_history/detail_delete', { ...base, msg_ids: `1700000000000,${answerId}` }))
+        .status,
+    ).toBe(Status.ok);
     expect(((await messages(client, answer.history_id, '301')).data.recs as unknown[]).length).toBe(0);
     expect(await session()).toEqual([]);
   });
@@ -149,18 +236,39 @@ describe('changing histories', () => {
     const first = await ask(client, '401', 'What is the plan?', '1700000000000');
     const created = await client.post('api/chat/common/generate_id', { type: 'history', gen_num: '1' });
     const fresh = String(created.data.source_id);
-    await client.post('api/chat/chat_history/close', { history_id: first.history_id, category: 'list', role_id: '401' });
+    await client.post('api/chat/chat_history/close', {
+      history_id: first.history_id,
+      category: 'list',
+      role_id: '401',
+    });
     const second = await ask(client, '401', 'Where are we headed?', '1700000100000', fresh);
     expect(second.history_id).toBe(fresh);
-    const earlier = await client.post('api/chat/chat_history/get', { category: 'character_his_list', role_id: '401', size: '20', page: '1' });
-    expect((earlier.data.recs as { history_id: string }[]).map((record) => record.history_id)).toEqual([fresh, first.history_id]);
+    const earlier = await client.post('api/chat/chat_history/get', {
+      category: 'character_his_list',
+      role_id: '401',
+      size: '20',
+      page: '1',
+    });
+    expect((earlier.data.recs as { history_id: string }[]).map((record) => record.history_id)).toEqual([
+      fresh,
+      first.history_id,
+    ]);
     expect((earlier.data.recs as { from: string }[])[0].from).toBe('ai');
 
     await client.post('api/chat/chat_history/history_change', { history_id: first.history_id, character_id: '401' });
-    expect((await client.post('api/chat/character/detail', { character_id: '401' })).data.in_chat_history_id).toBe(first.history_id);
-    expect((await client.post('api/chat/chat_history/history_change', { history_id: first.history_id, character_id: '402' })).status).toBe(Status.badRequest);
+    expect((await client.post('api/chat/character/detail', { character_id: '401' })).data.in_chat_history_id).toBe(
+      first.history_id,
+    );
+    expect(
+      (await client.post('api/chat/chat_history/history_change', { history_id: first.history_id, character_id: '402' }))
+        .status,
+    ).toBe(Status.badRequest);
 
-    await client.post('api/chat/chat_history/delete', { role_id: '401', category: 'list', history_id: first.history_id });
+    await client.post('api/chat/chat_history/delete', {
+      role_id: '401',
+      category: 'list',
+      history_id: first.history_id,
+    });
     expect((await messages(client, first.history_id, '401')).status).toBe(Status.notFound);
     expect((await client.post('api/chat/character/detail', { character_id: '401' })).data.in_chat_history_id).toBe('');
   });

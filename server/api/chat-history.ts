@@ -1,9 +1,9 @@
 import type { ApiRequest, ApiRoute } from '../http/api-router';
-import { requireCaller, type Caller } from '../protocol/caller';
+import { type Caller, requireCaller } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
-import type { HistoryRecord, MessageRecord } from '../storage/history-store';
 import { chattableCharacter } from '../socket/chat-handler';
+import type { HistoryRecord, MessageRecord } from '../storage/history-store';
 import { parseHistoryUpload, type UploadedChat } from './history-upload';
 import { absoluteUrl, ownedHistory } from './owned-history';
 
@@ -64,7 +64,12 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
     }
     const characterId = params.int('role_id', { min: 0 });
     if (category === 'character_his_list') {
-      const page = ctx.histories.listForCharacter(caller.owner, characterId, params.optionalInt('page', 1, { min: 1 }), size);
+      const page = ctx.histories.listForCharacter(
+        caller.owner,
+        characterId,
+        params.optionalInt('page', 1, { min: 1 }),
+        size,
+      );
       return {
         last_id: page.recs.at(-1)?.id ?? '',
         has_more: page.hasMore,
@@ -130,7 +135,10 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
   }
 
   /** The caller's history named by `history_id`, checked against the character in `characterKey`. */
-  function named(request: ApiRequest, characterKey: string): { caller: Caller; history: HistoryRecord; characterId: number } {
+  function named(
+    request: ApiRequest,
+    characterKey: string,
+  ): { caller: Caller; history: HistoryRecord; characterId: number } {
     const caller = requireCaller(request.caller);
     const characterId = request.params.int(characterKey, { min: 0 });
     return { caller, characterId, history: ownedHistory(ctx, caller, request.params.text('history_id'), characterId) };
@@ -197,9 +205,12 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
         const text = params.optionalText('text');
         const act = params.oneOf('act', ['edit', 'switch_another']);
         const lastMsgId = params.optionalText('last_msg_id');
-        if (lastMsgId !== '' && !ctx.histories.message(history.id, lastMsgId)) throw new ApiError(Status.notFound, `no message ${lastMsgId} in this history`);
+        if (lastMsgId !== '' && !ctx.histories.message(history.id, lastMsgId))
+          throw new ApiError(Status.notFound, `no message ${lastMsgId} in this history`);
         const done =
-          act === 'edit' ? ctx.histories.editText(history.id, msgId, text) : ctx.histories.switchAnswer(history.id, msgId, text, lastMsgId || undefined);
+          act === 'edit'
+            ? ctx.histories.editText(history.id, msgId, text)
+            : ctx.histories.switchAnswer(history.id, msgId, text, lastMsgId || undefined);
         if (!done) throw new ApiError(Status.notFound, `no message ${msgId} in this history`);
         return {};
       },
@@ -222,7 +233,8 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
         const msgId = request.params.text('msg_id');
         const score = request.params.optionalNumber('score', NaN, { min: 0, max: 5 });
         if (Number.isNaN(score)) throw new ApiError(Status.badRequest, 'missing parameter score');
-        if (!ctx.histories.setScore(history.id, msgId, score)) throw new ApiError(Status.notFound, `no message ${msgId} in this history`);
+        if (!ctx.histories.setScore(history.id, msgId, score))
+          throw new ApiError(Status.notFound, `no message ${msgId} in this history`);
         return {};
       },
     },
@@ -235,7 +247,10 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
         const text = params.optionalText('chat_recently');
         params.optionalText('uid_tmp');
         const historyId = params.optionalText('history_id');
-        const history = historyId !== '' ? ownedHistory(ctx, caller, historyId, characterId) : ctx.histories.current(caller.owner, characterId);
+        const history =
+          historyId !== ''
+            ? ownedHistory(ctx, caller, historyId, characterId)
+            : ctx.histories.current(caller.owner, characterId);
         if (history) ctx.histories.setRecentContext(history.id, text);
         return {};
       },

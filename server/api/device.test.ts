@@ -16,7 +16,17 @@ afterAll(async () => {
 describe('device identity', () => {
   test('get_did2 issues a new device id with its slot and times', async () => {
     const client = ts.client();
-    const registration = { sw: '', sh: '', fstopen: '1700000000000', insttime: '1700000000000', cpu: '0', cpuf: '3658', ram: '2000', who: '0', cha: 'web' };
+    const registration = {
+      sw: '',
+      sh: '',
+      fstopen: '1700000000000',
+      insttime: '1700000000000',
+      cpu: '0',
+      cpuf: '3658',
+      ram: '2000',
+      who: '0',
+      cha: 'web',
+    };
     const reply = await client.post('api/dev/device/get_did2', registration, activation);
     expect(reply.status).toBe(Status.ok);
     expect(reply.data.did).toMatch(/^[0-9a-f]{32}$/);
@@ -38,7 +48,9 @@ describe('device identity', () => {
   test('sign-in and install registration are recorded for a known device only', async () => {
     const client = await ts.device();
     expect((await client.post('api/dev/device/signin2', { cpu: '0' }, activation)).status).toBe(Status.ok);
-    expect((await client.post('api/dev/device/install2', { cha: 'web', sub: 'store' }, activation)).status).toBe(Status.ok);
+    expect((await client.post('api/dev/device/install2', { cha: 'web', sub: 'store' }, activation)).status).toBe(
+      Status.ok,
+    );
     const device = ts.server.context.devices.get(client.did)!;
     expect(device.signedInAt).toBeGreaterThan(0);
     expect(device.installedAt).toBeGreaterThan(0);
@@ -49,7 +61,10 @@ describe('device identity', () => {
     expect((await stranger.post('api/dev/device/install2', {}, activation)).status).toBe(Status.unknownDevice);
   });
 
-  test.each([['fstopen', 'soon'], ['who', '-1']])('a malformed %s is refused', async (name, value) => {
+  test.each([
+    ['fstopen', 'soon'],
+    ['who', '-1'],
+  ])('a malformed %s is refused', async (name, value) => {
     const reply = await ts.client().post('api/dev/device/get_did2', { [name]: value }, activation);
     expect(reply.status).toBe(Status.badRequest);
     expect(reply.msg).toContain(name);

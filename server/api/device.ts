@@ -3,7 +3,26 @@ import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 
 /** The registration fields the app sends with all three device calls. */
-const registrationKeys = ['di', 'sw', 'sh', 'fstopen', 'insttime', 'cpu', 'cpuf', 'ram', 'who', 'sub', 'cha', 'pf', 'pkg', 'ver', 'verc', 'os', 'brd', 'mod'];
+const registrationKeys = [
+  'di',
+  'sw',
+  'sh',
+  'fstopen',
+  'insttime',
+  'cpu',
+  'cpuf',
+  'ram',
+  'who',
+  'sub',
+  'cha',
+  'pf',
+  'pkg',
+  'ver',
+  'verc',
+  'os',
+  'brd',
+  'mod',
+];
 
 function registration(request: ApiRequest): Record<string, string> {
   request.params.optionalInt('fstopen', 0, { min: 0 });

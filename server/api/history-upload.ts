@@ -53,10 +53,12 @@ export function parseHistoryUpload(text: string): UploadedChat[] {
     } catch {
       throw new ApiError(Status.badRequest, `line ${number}: not JSON`);
     }
-    if (!record || typeof record !== 'object' || Array.isArray(record)) throw new ApiError(Status.badRequest, `line ${number}: not a JSON object`);
+    if (!record || typeof record !== 'object' || Array.isArray(record))
+      throw new ApiError(Status.badRequest, `line ${number}: not a JSON object`);
     const fields = record as Record<string, unknown>;
     const chatTimes = Number(textField(fields, 'chat_times', number));
-    if (!Number.isSafeInteger(chatTimes) || chatTimes < 0) throw new ApiError(Status.badRequest, `line ${number}: chat_times is not a time`);
+    if (!Number.isSafeInteger(chatTimes) || chatTimes < 0)
+      throw new ApiError(Status.badRequest, `line ${number}: chat_times is not a time`);
     const chatId = textField(fields, 'chat_id', number);
     if (chatId === '') throw new ApiError(Status.badRequest, `line ${number}: chat_id is missing`);
     const text = textField(fields, 'text', number);

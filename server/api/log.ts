@@ -21,9 +21,16 @@ export function logRoutes(ctx: ServerContext): ApiRoute[] {
         const sent = params.text('log_data');
         const opened = ctx.codec.decrypt(sent);
         const content = opened !== undefined && opened !== sent ? opened : sent;
-        if (!isBatchText(content)) throw new ApiError(Status.badCipher, 'log_data is neither log lines nor their cipher text');
+        if (!isBatchText(content))
+          throw new ApiError(Status.badCipher, 'log_data is neither log lines nor their cipher text');
         const stored = ctx.logs.add(
-          { logId, owner: caller?.owner ?? null, requestTime: requestTime || null, recordCount: splitLogLines(content).length, content },
+          {
+            logId,
+            owner: caller?.owner ?? null,
+            requestTime: requestTime || null,
+            recordCount: splitLogLines(content).length,
+            content,
+          },
           ctx.clock(),
         );
         if (!stored) ctx.log('info', `[log] batch ${logId} was already stored`);

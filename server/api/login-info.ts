@@ -19,7 +19,10 @@ export function setRegionAvailability(ctx: ServerContext, available: boolean): v
   const entries = section?.entries ?? {};
   const isOpen = !available;
   if (section && entries[complianceKey]?.is_open === isOpen) return;
-  ctx.config.setSection(complianceGroup, { ...entries, [complianceKey]: { ...entries[complianceKey], is_open: isOpen } });
+  ctx.config.setSection(complianceGroup, {
+    ...entries,
+    [complianceKey]: { ...entries[complianceKey], is_open: isOpen },
+  });
 }
 
 /** `api/logininfo/ip/`: where the caller's address lies and whether sensitive content is closed there. */

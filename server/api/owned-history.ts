@@ -1,4 +1,4 @@
-import { callerOwns, type Caller } from '../protocol/caller';
+import { type Caller, callerOwns } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import type { HistoryRecord } from '../storage/history-store';
@@ -15,7 +15,12 @@ export function claimHistory(ctx: ServerContext, caller: Caller, history: Histor
 }
 
 /** The history, when it is the caller's and (when a character is named) that character's. */
-export function ownedHistory(ctx: ServerContext, caller: Caller, historyId: string, characterId?: number): HistoryRecord {
+export function ownedHistory(
+  ctx: ServerContext,
+  caller: Caller,
+  historyId: string,
+  characterId?: number,
+): HistoryRecord {
   const history = ctx.histories.get(historyId);
   if (!history) throw new ApiError(Status.notFound, `no history ${historyId}`);
   claimHistory(ctx, caller, history);

@@ -16,8 +16,14 @@ beforeEach(() => {
   ts.server.setRegion({ ...defaultRegion, available: true });
 });
 
-async function fetchConfig(sectionUtimes: string): Promise<Record<string, { utime: number } & Record<string, unknown>>> {
-  const reply = await device.post('api/appconfig/config/get', { empty_time: '1', section_utimes: sectionUtimes, anm: 'cht' });
+async function fetchConfig(
+  sectionUtimes: string,
+): Promise<Record<string, { utime: number } & Record<string, unknown>>> {
+  const reply = await device.post('api/appconfig/config/get', {
+    empty_time: '1',
+    section_utimes: sectionUtimes,
+    anm: 'cht',
+  });
   expect(reply.status).toBe(1);
   return reply.data as Record<string, { utime: number } & Record<string, unknown>>;
 }
@@ -67,15 +73,23 @@ describe('api/logininfo/ip/wpellamai', () => {
   });
 
   test('the test hook takes the availability', async () => {
-    const hook = (body: unknown) => fetch(`${ts.server.url}/debug/region`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+    const hook = (body: unknown) =>
+      fetch(`${ts.server.url}/debug/region`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json' },
+      });
     expect((await hook({ available: false, country: 'DE' })).status).toBe(200);
     expect((await fetchConfig('')).android_compliance).toMatchObject({ com_switch: { is_open: true } });
     expect((await hook({ available: 'no' })).status).toBe(400);
   });
 });
 
-test.each(['api/appconfig/config/get', 'api/logininfo/ip/wpellamai'])('%s answers a device whose id was not issued yet', async (path) => {
-  const newcomer = ts.client();
-  newcomer.did = 'stand-in-install-id';
-  expect((await newcomer.post(path, { section_utimes: '' })).status).toBe(1);
-});
+test.each(['api/appconfig/config/get', 'api/logininfo/ip/wpellamai'])(
+  '%s answers a device whose id was not issued yet',
+  async (path) => {
+    const newcomer = ts.client();
+    newcomer.did = 'stand-in-install-id';
+    expect((await newcomer.post(path, { section_utimes: '' })).status).toBe(1);
+  },
+);

@@ -6,10 +6,15 @@ const server = await startAppServer({
   port: 0,
   dataDir: '.',
   databasePath: ':memory:',
-  settings: { answerChunkDelayMs: Number(process.env.BENCH_PACE_MS ?? 20), chatQuotaPerDay: 1_000_000_000, answerRelayUrl: '' },
+  settings: {
+    answerChunkDelayMs: Number(process.env.BENCH_PACE_MS ?? 20),
+    chatQuotaPerDay: 1_000_000_000,
+    answerRelayUrl: '',
+  },
   log: (level, line) => {
     if (level === 'error') console.error(line);
   },
 });
 console.log(`BENCH_SERVER ${server.url}`);
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void server.close().then(() => process.exit(0)));
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.on(signal, () => void server.close().then(() => process.exit(0)));

@@ -7,11 +7,11 @@
  *   BENCH_SOCKETS=200 BENCH_SECONDS=10 BENCH_PACE_MS=20 BENCH_CLIENTS=4 npm run bench:server
  *   BENCH_URL=http://127.0.0.1:8080 npm run bench:server   (a running local backend, with its own pace)
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { TestClient, chunkOf, type TestSocket } from '../test-support/test-client';
+import { chunkOf, TestClient, type TestSocket } from '../test-support/test-client';
 
 function setting(name: string, fallback: number): number {
   const value = Number(process.env[name] ?? fallback);
@@ -101,8 +101,15 @@ function script(name: string): string {
 }
 
 /** Starts a process of this script or the bench server and answers the line it prints with `marker`. */
-function startProcess(file: string, env: Record<string, string>, marker: string): Promise<{ child: ChildProcess; line: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script(file)], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+function startProcess(
+  file: string,
+  env: Record<string, string>,
+  marker: string,
+): Promise<{ child: ChildProcess; line: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script(file)], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`${file} exited (${code}) before it reported`)));
     createInterface({ input: child.stdout! }).on('line', (line) => {
@@ -135,16 +142,28 @@ async function main(): Promise<void> {
     server = started.child;
     baseUrl = started.line;
   }
-  if (!loopback.has(new URL(baseUrl).hostname)) throw new Error(`the benchmark only talks to loopback addresses, not ${baseUrl}`);
+  if (!loopback.has(new URL(baseUrl).hostname))
+    throw new Error(`the benchmark only talks to loopback addresses, not ${baseUrl}`);
   const pace = server ? `${paceMs} ms` : 'as that server is set';
-  console.log(`${sockets} sockets to ${baseUrl} from ${processes} client processes for ${seconds} s (answer pace ${pace})`);
+  console.log(
+    `${sockets} sockets to ${baseUrl} from ${processes} client processes for ${seconds} s (answer pace ${pace})`,
+  );
 
-  const shares = Array.from({ length: processes }, (_unused, index) => Math.floor(sockets / processes) + (index < sockets % processes ? 1 : 0));
+  const shares = Array.from(
+    { length: processes },
+    (_unused, index) => Math.floor(sockets / processes) + (index < sockets % processes ? 1 : 0),
+  );
   const results = await Promise.all(
     shares.map(async (share, index) => {
       const { line } = await startProcess(
         './socket-bench.ts',
-        { BENCH_ROLE: 'client', BENCH_URL: baseUrl, BENCH_SOCKETS: String(share), BENCH_SECONDS: String(seconds), BENCH_OFFSET: String(index * 10_000_000) },
+        {
+          BENCH_ROLE: 'client',
+          BENCH_URL: baseUrl,
+          BENCH_SOCKETS: String(share),
+          BENCH_SECONDS: String(seconds),
+          BENCH_OFFSET: String(index * 10_000_000),
+        },
         'BENCH_RESULT ',
       );
       return JSON.parse(line) as ClientResult;
@@ -160,12 +179,18 @@ async function main(): Promise<void> {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   console.log(`duration              ${elapsed.toFixed(1)} s`);
   const total = (count: (result: ClientResult) => number) => results.reduce((sum, result) => sum + count(result), 0);
-  console.log(`answers               ${total((result) => result.answers)} (${total((result) => result.failures)} failed)`);
+  console.log(
+    `answers               ${total((result) => result.answers)} (${total((result) => result.failures)} failed)`,
+  );
   console.log(`chunks                ${chunks}`);
   console.log(`chunks per second     ${(chunks / elapsed).toFixed(0)}`);
-  console.log(`chunk latency p50     ${ms(percentile(gaps, 0.5))}   (time since the previous chunk of the same answer)`);
+  console.log(
+    `chunk latency p50     ${ms(percentile(gaps, 0.5))}   (time since the previous chunk of the same answer)`,
+  );
   console.log(`chunk latency p99     ${ms(percentile(gaps, 0.99))}`);
-  console.log(`first chunk p50/p99   ${ms(percentile(firstChunk, 0.5))} / ${ms(percentile(firstChunk, 0.99))}   (from sending the question)`);
+  console.log(
+    `first chunk p50/p99   ${ms(percentile(firstChunk, 0.5))} / ${ms(percentile(firstChunk, 0.99))}   (from sending the question)`,
+  );
 }
 
 main().catch((error: unknown) => {

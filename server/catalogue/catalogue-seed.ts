@@ -12,7 +12,11 @@ const categories: CategoryRecord[] = [
 
 const sketches: Record<number, readonly Sketch[]> = {
   1: [
-    ['Elowen Brightleaf', 'An elven archivist who guards a library grown inside a tree', 'soft, precise and fond of old words'],
+    [
+      'Elowen Brightleaf',
+      'An elven archivist who guards a library grown inside a tree',
+      'soft, precise and fond of old words',
+    ],
     ['Korrin Ashmantle', 'A dragon who retired from hoarding gold to hoard recipes', 'grand, slow and secretly funny'],
     ['Sable Nightwhisper', 'A moon witch who trades spells for honest secrets', 'low, teasing and full of riddles'],
     ['Thorne Ironroot', 'A dwarven smith who forges blades that sing', 'gruff, proud and warm underneath'],
@@ -48,7 +52,11 @@ const sketches: Record<number, readonly Sketch[]> = {
     ['Mateo Rossi', 'An Italian grandfather who feeds everyone', 'loud, loving and full of stories'],
   ],
   3: [
-    ['Professor Adaeze Obi', 'A physics professor who explains the universe with kitchen tools', 'clear, patient and playful'],
+    [
+      'Professor Adaeze Obi',
+      'A physics professor who explains the universe with kitchen tools',
+      'clear, patient and playful',
+    ],
     ['Coach Dana Steel', 'A fitness coach who believes in tiny daily wins', 'energetic, firm and positive'],
     ['Dr. Miriam Vale', 'A calm listener trained in reflective conversation', 'gentle, unhurried and validating'],
     ['Señora Lucía', 'A Spanish teacher who corrects you with a smile', 'warm, clear and encouraging'],
@@ -95,7 +103,12 @@ const openingLines = [
 const questionSets: Record<number, readonly string[]> = {
   1: ['What magic do you know?', 'Tell me about your home.', 'What is your greatest secret?', 'Can I join your quest?'],
   2: ['How was your day?', 'What are you doing tonight?', 'Can you cheer me up?', 'What is your favourite memory?'],
-  3: ['Can you teach me something today?', 'How do I stay motivated?', 'What is your best advice?', 'Where should a beginner start?'],
+  3: [
+    'Can you teach me something today?',
+    'How do I stay motivated?',
+    'What is your best advice?',
+    'Where should a beginner start?',
+  ],
   4: ['What is the plan?', 'Where are we headed?', 'Who is chasing us?', 'What do you need me to do?'],
 };
 
@@ -103,7 +116,13 @@ function lowerFirst(text: string): string {
   return text.charAt(0).toLowerCase() + text.slice(1);
 }
 
-function characterFrom(id: number, categoryId: number, [name, what, speech]: Sketch, index: number, now: number): NewCharacter & { id: number } {
+function characterFrom(
+  id: number,
+  categoryId: number,
+  [name, what, speech]: Sketch,
+  index: number,
+  now: number,
+): NewCharacter & { id: number } {
   const questions = questionSets[categoryId];
   return {
     id,
@@ -147,7 +166,9 @@ function assistant(now: number): NewCharacter & { id: number } {
 export function catalogueCharacters(now: number): (NewCharacter & { id: number })[] {
   const characters = [assistant(now)];
   for (const category of categories) {
-    sketches[category.id].forEach((sketch, index) => characters.push(characterFrom(category.id * 100 + index + 1, category.id, sketch, index, now)));
+    sketches[category.id].forEach((sketch, index) =>
+      characters.push(characterFrom(category.id * 100 + index + 1, category.id, sketch, index, now)),
+    );
   }
   return characters;
 }

@@ -29,7 +29,10 @@ describe('request envelope', () => {
 
   test('the data of an encrypted request comes back as cipher text', async () => {
     const body = device.signedBody({ type: 'history', gen_num: '1' });
-    const response = await fetch(`${ts.server.url}/api/chat/common/generate_id`, { method: 'POST', body: new URLSearchParams(body) });
+    const response = await fetch(`${ts.server.url}/api/chat/common/generate_id`, {
+      method: 'POST',
+      body: new URLSearchParams(body),
+    });
     const envelope = (await response.json()) as { data: unknown };
     expect(typeof envelope.data).toBe('string');
     expect(JSON.parse(device.codec.decrypt(envelope.data as string) ?? '')).toHaveProperty('source_id');
@@ -47,8 +50,15 @@ describe('request envelope', () => {
 
   test('a JSON body may carry numbers, signed in their text form', async () => {
     const params = { ...device.commonParams(), category: 'list', page: 0, size: 20 };
-    const sign = signParams(Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)])), salt()).sign;
-    const reply = await device.postBody('api/chat/chat_history/get', JSON.stringify({ ...params, sign }), 'application/json');
+    const sign = signParams(
+      Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)])),
+      salt(),
+    ).sign;
+    const reply = await device.postBody(
+      'api/chat/chat_history/get',
+      JSON.stringify({ ...params, sign }),
+      'application/json',
+    );
     expect(reply.status).toBe(Status.ok);
     expect(reply.data).toMatchObject({ recs: [], has_more: false });
   });
@@ -78,18 +88,47 @@ describe('refusals', () => {
     ],
     [
       'request_data that decrypts to no JSON object',
-      () =>
-        postForm(signParams({ request_data: device.codec.encrypt('[1,2]'), anm: 'cht' }, salt())),
+      () => postForm(signParams({ request_data: device.codec.encrypt('[1,2]'), anm: 'cht' }, salt())),
       Status.badCipher,
       /not a JSON object/,
     ],
     ['a missing parameter', () => device.post(path, { gen_num: '1' }), Status.badRequest, /missing parameter type/],
-    ['a value outside its choices', () => device.post(path, { type: 'user', gen_num: '1' }), Status.badRequest, /parameter type must be one of history/],
-    ['a number that is no number', () => device.post(path, { type: 'history', gen_num: 'one' }), Status.badRequest, /gen_num must be a whole number/],
-    ['an object where a text belongs', () => device.post(path, { type: { a: 1 }, gen_num: '1' }), Status.badRequest, /parameter type must be a text/],
-    ['a body that is not JSON', () => device.postBody(path, '{"sign":', 'application/json'), Status.badRequest, /not valid JSON/],
-    ['a JSON list as body', () => device.postBody(path, '[1]', 'application/json'), Status.badRequest, /not a JSON object/],
-    ['a parameter given twice', () => device.postBody(path, 'a=1&a=2&sign=x', 'application/x-www-form-urlencoded'), Status.badRequest, /given twice/],
+    [
+      'a value outside its choices',
+      () => device.post(path, { type: 'user', gen_num: '1' }),
+      Status.badRequest,
+      /parameter type must be one of history/,
+    ],
+    [
+      'a number that is no number',
+      () => device.post(path, { type: 'history', gen_num: 'one' }),
+      Status.badRequest,
+      /gen_num must be a whole number/,
+    ],
+    [
+      'an object where a text belongs',
+      () => device.post(path, { type: { a: 1 }, gen_num: '1' }),
+      Status.badRequest,
+      /parameter type must be a text/,
+    ],
+    [
+      'a body that is not JSON',
+      () => device.postBody(path, '{"sign":', 'application/json'),
+      Status.badRequest,
+      /not valid JSON/,
+    ],
+    [
+      'a JSON list as body',
+      () => device.postBody(path, '[1]', 'application/json'),
+      Status.badRequest,
+      /not a JSON object/,
+    ],
+    [
+      'a parameter given twice',
+      () => device.postBody(path, 'a=1&a=2&sign=x', 'application/x-www-form-urlencoded'),
+      Status.badRequest,
+      /given twice/,
+    ],
   ])('%s', async (_name, send, status, message) => {
     const reply = await send();
     expect(reply.status).toBe(status);
@@ -104,7 +143,10 @@ describe('refusals', () => {
     impostor.uid = '1';
     impostor.token = 'not-a-real-token';
     expect(await impostor.post(path, args)).toMatchObject({ status: Status.tokenInvalid, msg: 'token invalid' });
-    expect(await ts.client().post(path, args)).toMatchObject({ status: Status.unknownDevice, msg: 'missing device id' });
+    expect(await ts.client().post(path, args)).toMatchObject({
+      status: Status.unknownDevice,
+      msg: 'missing device id',
+    });
   });
 
   test('the device calls need their routing header', async () => {

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolveCaller } from '../protocol/caller';
+import { Params } from '../protocol/params';
 import { openSignedParams } from '../protocol/request-data';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
@@ -7,7 +8,6 @@ import { maskedForLog } from '../server-log';
 import type { ApiRouter } from './api-router';
 import { isMultipart, readMultipartBody, type UploadedFile } from './multipart-body';
 import { readRequestBody } from './request-body';
-import { Params } from '../protocol/params';
 
 function send(res: ServerResponse, httpStatus: number, body: unknown, now: number): void {
   const text = JSON.stringify(body);
@@ -34,7 +34,13 @@ export function requestOrigin(req: IncomingMessage, fallbackHost: string): strin
  * encrypted when the request was. Every refusal is logged with its secrets masked.
  */
 export function createApiHandler(ctx: ServerContext, router: ApiRouter, ownHost: () => string) {
-  function reject(res: ServerResponse, path: string, error: ApiError, params: Readonly<Record<string, unknown>>, httpStatus = 200): void {
+  function reject(
+    res: ServerResponse,
+    path: string,
+    error: ApiError,
+    params: Readonly<Record<string, unknown>>,
+    httpStatus = 200,
+  ): void {
     ctx.log('warn', `[api] refused ${path}: ${error.status} ${error.message} ${JSON.stringify(maskedForLog(params))}`);
     send(res, httpStatus, { status: error.status, msg: error.message }, ctx.clock());
   }
@@ -71,14 +77,29 @@ export function createApiHandler(ctx: ServerContext, router: ApiRouter, ownHost:
         if (req.headers[name] !== value) throw new ApiError(Status.badRequest, `header ${name} must be "${value}"`);
       }
       const caller = route.anonymous ? undefined : resolveCaller(params, ctx, ctx.clock());
-      const data = await route.handle({ path, params, caller, headers: req.headers, origin: requestOrigin(req, ownHost()), files });
-      send(res, 200, { status: Status.ok, msg: '', data: encrypted ? ctx.codec.encrypt(JSON.stringify(data)) : data }, ctx.clock());
+      const data = await route.handle({
+        path,
+        params,
+        caller,
+        headers: req.headers,
+        origin: requestOrigin(req, ownHost()),
+        files,
+      });
+      send(
+        res,
+        200,
+        { status: Status.ok, msg: '', data: encrypted ? ctx.codec.encrypt(JSON.stringify(data)) : data },
+        ctx.clock(),
+      );
     } catch (error) {
       if (error instanceof ApiError) {
         reject(res, path, error, shown, error.status === Status.tooLarge ? 413 : 200);
         return;
       }
-      ctx.log('error', `[api] ${path} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      ctx.log(
+        'error',
+        `[api] ${path} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
       send(res, 500, { status: Status.internalError, msg: 'internal error' }, ctx.clock());
     }
   };

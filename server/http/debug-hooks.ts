@@ -1,11 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { RegionSetting } from '../api/login-info';
+import { deviceOwner, userOwner } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
-import type { ConfigEntries } from '../storage/config-store';
-import type { RegionSetting } from '../api/login-info';
-import type { StoredLogRecord } from '../storage/log-store';
-import { deviceOwner, userOwner } from '../protocol/caller';
 import type { PushTarget } from '../socket/socket-server';
+import type { ConfigEntries } from '../storage/config-store';
+import type { StoredLogRecord } from '../storage/log-store';
 import { readRequestBody } from './request-body';
 
 /** What the test hooks act on; the app server implements it. */
@@ -27,7 +27,8 @@ function targetOf(body: Record<string, unknown>): PushTarget {
 
 function objectField(body: Record<string, unknown>, name: string): Record<string, unknown> {
   const value = body[name];
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new ApiError(Status.badRequest, `"${name}" must be an object`);
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    throw new ApiError(Status.badRequest, `"${name}" must be an object`);
   return value as Record<string, unknown>;
 }
 
@@ -36,7 +37,13 @@ function objectField(body: Record<string, unknown>, name: string): Record<string
  * /debug/config {group, entries|null}, /debug/region {country, l_r, isp, available}, /debug/push {did|uid, path, data},
  * /debug/quota {did|uid, remaining}, /debug/logs {log_id?} (answers the stored usage records).
  */
-export async function serveDebugHook(ctx: ServerContext, controls: TestControls, path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function serveDebugHook(
+  ctx: ServerContext,
+  controls: TestControls,
+  path: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const reply = (status: number, body: unknown) => {
     res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(body));
@@ -46,29 +53,37 @@ export async function serveDebugHook(ctx: ServerContext, controls: TestControls,
     const body = await readRequestBody(req);
     switch (path) {
       case '/debug/config': {
-        if (typeof body.group !== 'string' || body.group === '') throw new ApiError(Status.badRequest, '"group" must be a text');
+        if (typeof body.group !== 'string' || body.group === '')
+          throw new ApiError(Status.badRequest, '"group" must be a text');
         if (body.entries === null) controls.removeConfigSection(body.group);
         else controls.setConfigSection(body.group, objectField(body, 'entries') as ConfigEntries);
         break;
       }
       case '/debug/region': {
         const region: RegionSetting = {};
-        for (const key of ['country', 'l_r', 'isp'] as const) if (typeof body[key] === 'string') region[key] = body[key];
+        for (const key of ['country', 'l_r', 'isp'] as const)
+          if (typeof body[key] === 'string') region[key] = body[key];
         if (body.available !== undefined) {
-          if (typeof body.available !== 'boolean') throw new ApiError(Status.badRequest, '"available" must be true or false');
+          if (typeof body.available !== 'boolean')
+            throw new ApiError(Status.badRequest, '"available" must be true or false');
           region.available = body.available;
         }
         controls.setRegion(region);
         break;
       }
       case '/debug/push': {
-        if (typeof body.path !== 'string' || body.path === '') throw new ApiError(Status.badRequest, '"path" must be a text');
-        reply(200, { status: Status.ok, delivered: controls.push(targetOf(body), body.path, objectField(body, 'data')) });
+        if (typeof body.path !== 'string' || body.path === '')
+          throw new ApiError(Status.badRequest, '"path" must be a text');
+        reply(200, {
+          status: Status.ok,
+          delivered: controls.push(targetOf(body), body.path, objectField(body, 'data')),
+        });
         return;
       }
       case '/debug/quota': {
         const target = targetOf(body);
-        if (typeof body.remaining !== 'number' || !Number.isSafeInteger(body.remaining)) throw new ApiError(Status.badRequest, '"remaining" must be a whole number');
+        if (typeof body.remaining !== 'number' || !Number.isSafeInteger(body.remaining))
+          throw new ApiError(Status.badRequest, '"remaining" must be a whole number');
         controls.setQuota('did' in target ? deviceOwner(target.did) : userOwner(target.uid), body.remaining);
         break;
       }
@@ -85,6 +100,9 @@ export async function serveDebugHook(ctx: ServerContext, controls: TestControls,
   } catch (error) {
     const status = error instanceof ApiError ? error.status : Status.internalError;
     ctx.log('warn', `[debug] ${path} refused: ${error instanceof Error ? error.message : String(error)}`);
-    reply(status === Status.internalError ? 500 : 400, { status, msg: error instanceof Error ? error.message : 'failed' });
+    reply(status === Status.internalError ? 500 : 400, {
+      status,
+      msg: error instanceof Error ? error.message : 'failed',
+    });
   }
 }

@@ -10,7 +10,11 @@ import { readRequestBody } from './request-body';
 export const localIdentityPrefix = '/local-identity/';
 
 function send(res: ServerResponse, status: number, type: string, body: string): void {
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(body) });
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Cache-Control': 'no-store',
+    'Content-Length': Buffer.byteLength(body),
+  });
   res.end(body);
 }
 
@@ -28,7 +32,12 @@ function audienceOf(value: unknown): LocalIdentityAudience | undefined {
  * accounts; POST /local-identity/token {provider, account} answers a signed identity
  * token for one of them. Answers whether it handled the path.
  */
-export async function serveLocalIdentity(ctx: ServerContext, path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+export async function serveLocalIdentity(
+  ctx: ServerContext,
+  path: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<boolean> {
   if (!ctx.settings.localIdentityEnabled || !path.startsWith(localIdentityPrefix)) return false;
   const rest = path.slice(localIdentityPrefix.length);
   if (rest === '' && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -52,7 +61,14 @@ export async function serveLocalIdentity(ctx: ServerContext, path: string, req: 
     }
     const idToken = issueLocalIdentityToken(
       ctx.settings.localIdentitySecret,
-      { aud: provider, sub: account.id, email: account.email, name: displayName(account), given_name: account.givenName, family_name: account.familyName },
+      {
+        aud: provider,
+        sub: account.id,
+        email: account.email,
+        name: displayName(account),
+        given_name: account.givenName,
+        family_name: account.familyName,
+      },
       ctx.clock(),
     );
     ctx.log('info', `[identity] issued a ${provider} identity for test account ${account.id}`);

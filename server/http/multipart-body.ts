@@ -54,14 +54,20 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartBody
     }
     const disposition = headers.get('content-disposition') ?? '';
     const field = dispositionValue(disposition, 'name');
-    if (!disposition.toLowerCase().startsWith('form-data') || field === undefined) throw new ApiError(Status.badRequest, 'multipart part without a name');
+    if (!disposition.toLowerCase().startsWith('form-data') || field === undefined)
+      throw new ApiError(Status.badRequest, 'multipart part without a name');
     const content = part.subarray(headerEnd + 4);
     const fileName = dispositionValue(disposition, 'filename');
     if (fileName === undefined) {
       if (Object.hasOwn(fields, field)) throw new ApiError(Status.badRequest, `parameter ${field} given twice`);
       fields[field] = content.toString('utf8');
     } else {
-      files.push({ field, fileName, contentType: headers.get('content-type') ?? 'application/octet-stream', data: Buffer.from(content) });
+      files.push({
+        field,
+        fileName,
+        contentType: headers.get('content-type') ?? 'application/octet-stream',
+        data: Buffer.from(content),
+      });
     }
     position = next;
   }

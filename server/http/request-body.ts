@@ -35,14 +35,20 @@ function parseJson(text: string): Record<string, unknown> {
   } catch {
     throw new ApiError(Status.badRequest, 'body is not valid JSON');
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new ApiError(Status.badRequest, 'body is not a JSON object');
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new ApiError(Status.badRequest, 'body is not a JSON object');
   return parsed as Record<string, unknown>;
 }
 
 /** Reads a form-encoded or JSON body into a parameter map. */
 export async function readRequestBody(req: IncomingMessage): Promise<Record<string, unknown>> {
   const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  if (type !== '' && type !== 'application/json' && type !== 'application/x-www-form-urlencoded' && type !== 'text/plain') {
+  if (
+    type !== '' &&
+    type !== 'application/json' &&
+    type !== 'application/x-www-form-urlencoded' &&
+    type !== 'text/plain'
+  ) {
     throw new ApiError(Status.badRequest, `unsupported content type ${type}`);
   }
   const bytes = await readBytes(req, maxBodyBytes);

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startAppServer, type AppServer } from '../app-server';
+import { type AppServer, startAppServer } from '../app-server';
 
 let dir: string;
 let server: AppServer;
@@ -31,9 +31,12 @@ describe('the backend web pages', () => {
     expect(await response.text()).toContain(text);
   });
 
-  test.each(['/pages/missing.html', '/pages/../app-server.ts', '/pages/%2e%2e%2fapp-server.ts', '/pages/Help.HTML'])('%s is not a page', async (path) => {
-    const response = await fetch(server.url + path);
-    expect(response.status).toBe(404);
-    expect(await response.text()).not.toContain('startAppServer');
-  });
+  test.each(['/pages/missing.html', '/pages/../app-server.ts', '/pages/%2e%2e%2fapp-server.ts', '/pages/Help.HTML'])(
+    '%s is not a page',
+    async (path) => {
+      const response = await fetch(server.url + path);
+      expect(response.status).toBe(404);
+      expect(await response.text()).not.toContain('startAppServer');
+    },
+  );
 });

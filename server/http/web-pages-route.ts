@@ -32,7 +32,8 @@ export async function serveWebPage(path: string, res: ServerResponse, head = fal
     'Content-Length': body.length,
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': "default-src 'self'; img-src 'self' data:; style-src 'self'; script-src 'self'; frame-ancestors 'self'",
+    'Content-Security-Policy':
+      "default-src 'self'; img-src 'self' data:; style-src 'self'; script-src 'self'; frame-ancestors 'self'",
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   });
   res.end(head ? undefined : body);

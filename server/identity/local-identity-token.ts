@@ -42,13 +42,19 @@ export function issueLocalIdentityToken(
 export type TokenCheck = { ok: true; claims: LocalIdentityClaims } | { ok: false; reason: string };
 
 /** Checks the signature, issuer, audience and expiry of a token; answers its claims when all hold. */
-export function verifyLocalIdentityToken(secret: string, token: string, audience: LocalIdentityAudience, nowMillis: number): TokenCheck {
+export function verifyLocalIdentityToken(
+  secret: string,
+  token: string,
+  audience: LocalIdentityAudience,
+  nowMillis: number,
+): TokenCheck {
   const parts = token.split('.');
   if (parts.length !== 3 || parts[0] !== 'v1') return { ok: false, reason: 'not a local identity token' };
   const [, body, sent] = parts;
   const expected = signature(secret, body);
   const given = Buffer.from(sent, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false, reason: 'bad signature' };
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    return { ok: false, reason: 'bad signature' };
   let claims: LocalIdentityClaims;
   try {
     claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as LocalIdentityClaims;

@@ -12,7 +12,10 @@
       login.textContent = answer ? (answer.is_login ? 'Yes' : 'No') : 'Unknown';
     });
     bridge.serviceTime().then(function (answer) {
-      time.textContent = answer && typeof answer.stime === 'number' ? new Date(answer.stime).toISOString().replace('T', ' ').slice(0, 19) + ' UTC' : 'Unknown';
+      time.textContent =
+        answer && typeof answer.stime === 'number'
+          ? new Date(answer.stime).toISOString().replace('T', ' ').slice(0, 19) + ' UTC'
+          : 'Unknown';
     });
   }
 

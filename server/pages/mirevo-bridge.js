@@ -15,7 +15,11 @@
   function post(channel, message) {
     if (window.parent === window) return false;
     window.parent.postMessage(
-      { type: 'mirevo-bridge', channel: channel, message: typeof message === 'string' ? message : JSON.stringify(message || {}) },
+      {
+        type: 'mirevo-bridge',
+        channel: channel,
+        message: typeof message === 'string' ? message : JSON.stringify(message || {}),
+      },
       appOrigin,
     );
     return true;

@@ -37,7 +37,8 @@ export function resolveCaller(params: Params, stores: CallerStores, now: number)
   const did = params.optionalText('did');
   if (token !== '') {
     const uid = params.optionalInt('uid', 0);
-    if (uid < 1 || !stores.accounts.verifyToken(uid, token, now)) throw new ApiError(Status.tokenInvalid, 'token invalid');
+    if (uid < 1 || !stores.accounts.verifyToken(uid, token, now))
+      throw new ApiError(Status.tokenInvalid, 'token invalid');
     return { owner: userOwner(uid), did, uid, senderId: String(uid) };
   }
   if (did === '') return undefined;

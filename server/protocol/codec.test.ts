@@ -18,7 +18,12 @@ const frozenCipherText = 'VzoDBes4DxvXy7Mq91qHE4RfVk6ufLEhNc+Xk67ZX6Y2';
 let ts: TestServer;
 
 beforeAll(async () => {
-  ts = await startTestServer({ settings: { requestSignSalt: defaultSettings.requestSignSalt, requestCipherKeys: defaultSettings.requestCipherKeys } });
+  ts = await startTestServer({
+    settings: {
+      requestSignSalt: defaultSettings.requestSignSalt,
+      requestCipherKeys: defaultSettings.requestCipherKeys,
+    },
+  });
 });
 
 afterAll(async () => {
@@ -28,7 +33,11 @@ afterAll(async () => {
 describe('app and server agree on the codec', () => {
   test('the server accepts a request the app signed and encrypted, and the app reads the encrypted reply', async () => {
     const client = ts.client();
-    const reply = await client.postBody('api/logininfo/ip/wpellamai', new URLSearchParams(frozenRequest).toString(), 'application/x-www-form-urlencoded');
+    const reply = await client.postBody(
+      'api/logininfo/ip/wpellamai',
+      new URLSearchParams(frozenRequest).toString(),
+      'application/x-www-form-urlencoded',
+    );
     expect(reply.status).toBe(Status.ok);
     expect(reply.data).toEqual({ l_r: '', country: 'US', isp: 'local' });
   });
@@ -44,15 +53,22 @@ describe('app and server agree on the codec', () => {
     try {
       const reply = await other
         .client()
-        .postBody('api/logininfo/ip/wpellamai', new URLSearchParams(frozenRequest).toString(), 'application/x-www-form-urlencoded');
+        .postBody(
+          'api/logininfo/ip/wpellamai',
+          new URLSearchParams(frozenRequest).toString(),
+          'application/x-www-form-urlencoded',
+        );
       expect(reply).toMatchObject({ status: Status.badSign, msg: 'bad sign' });
     } finally {
       await other.close();
     }
   });
 
-  test.each(['', 'plain text', '{"a":"ü ✓ 😀"}', 'x'.repeat(16), 'y'.repeat(1000)])('a server round trip keeps %j', (text) => {
-    const codec = createCodec(defaultSettings);
-    expect(codec.decrypt(codec.encrypt(text))).toBe(text);
-  });
+  test.each(['', 'plain text', '{"a":"ü ✓ 😀"}', 'x'.repeat(16), 'y'.repeat(1000)])(
+    'a server round trip keeps %j',
+    (text) => {
+      const codec = createCodec(defaultSettings);
+      expect(codec.decrypt(codec.encrypt(text))).toBe(text);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
-import { computeSign, decryptResponseData, encryptRequestData, keyTableFrom } from '../../src/services/protocol';
 import type { AppSettings } from '../../src/foundation/settings';
+import { computeSign, decryptResponseData, encryptRequestData, keyTableFrom } from '../../src/services/protocol';
 
 /** The app's parameter signature and request cipher, bound to one salt and key table. */
 export interface Codec {

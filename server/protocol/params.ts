@@ -6,7 +6,9 @@ export const maxTextLength = 64 * 1024;
 type Scalar = string | number | boolean;
 
 function isScalar(value: unknown): value is Scalar {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean';
+  return (
+    typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean'
+  );
 }
 
 /**
@@ -50,7 +52,8 @@ export class Params {
       throw new ApiError(Status.badRequest, `parameter ${name} must be a text`);
     }
     const text = String(value);
-    if (text.length > maxTextLength) throw new ApiError(Status.badRequest, `parameter ${name} is longer than ${maxTextLength} characters`);
+    if (text.length > maxTextLength)
+      throw new ApiError(Status.badRequest, `parameter ${name} is longer than ${maxTextLength} characters`);
     return text;
   }
 
@@ -59,21 +62,38 @@ export class Params {
     return this.optionalInt(name, 0, range);
   }
 
-  optionalInt(name: string, fallback: number, { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER } = {}): number {
+  optionalInt(
+    name: string,
+    fallback: number,
+    { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER } = {},
+  ): number {
     const value = this.values[name];
     if (value === undefined || value === null || value === '') return fallback;
-    const number = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d{1,16}$/.test(value.trim()) ? Number(value) : NaN;
-    if (!Number.isSafeInteger(number)) throw new ApiError(Status.badRequest, `parameter ${name} must be a whole number`);
-    if (number < min || number > max) throw new ApiError(Status.badRequest, `parameter ${name} must lie between ${min} and ${max}`);
+    const number =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && /^-?\d{1,16}$/.test(value.trim())
+          ? Number(value)
+          : NaN;
+    if (!Number.isSafeInteger(number))
+      throw new ApiError(Status.badRequest, `parameter ${name} must be a whole number`);
+    if (number < min || number > max)
+      throw new ApiError(Status.badRequest, `parameter ${name} must lie between ${min} and ${max}`);
     return number;
   }
 
   optionalNumber(name: string, fallback: number, { min = -Infinity, max = Infinity } = {}): number {
     const value = this.values[name];
     if (value === undefined || value === null || value === '') return fallback;
-    const number = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;
+    const number =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())
+          ? Number(value)
+          : NaN;
     if (!Number.isFinite(number)) throw new ApiError(Status.badRequest, `parameter ${name} must be a number`);
-    if (number < min || number > max) throw new ApiError(Status.badRequest, `parameter ${name} must lie between ${min} and ${max}`);
+    if (number < min || number > max)
+      throw new ApiError(Status.badRequest, `parameter ${name} must lie between ${min} and ${max}`);
     return number;
   }
 
@@ -106,7 +126,8 @@ export class Params {
         throw new ApiError(Status.badRequest, `parameter ${name} must be a JSON object`);
       }
     }
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new ApiError(Status.badRequest, `parameter ${name} must be a JSON object`);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+      throw new ApiError(Status.badRequest, `parameter ${name} must be a JSON object`);
     return parsed as Record<string, unknown>;
   }
 
@@ -115,7 +136,8 @@ export class Params {
     const text = this.optionalText(name);
     if (text === '') return [];
     const items = text.split(',').map((item) => item.trim());
-    if (items.some((item) => item === '')) throw new ApiError(Status.badRequest, `parameter ${name} holds an empty item`);
+    if (items.some((item) => item === ''))
+      throw new ApiError(Status.badRequest, `parameter ${name} holds an empty item`);
     return items;
   }
 }

@@ -19,7 +19,8 @@ export function decodeRequestData(text: string, codec: Codec): Record<string, un
   } catch {
     throw new ApiError(Status.badCipher, 'request_data is not JSON');
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new ApiError(Status.badCipher, 'request_data is not a JSON object');
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new ApiError(Status.badCipher, 'request_data is not a JSON object');
   return parsed as Record<string, unknown>;
 }
 

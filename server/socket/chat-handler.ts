@@ -1,6 +1,12 @@
-import { AnswerSourceError, scenes, type AnswerCharacter, type AnswerRequest, type Scene } from '../answers/answer-source';
-import type { Caller } from '../protocol/caller';
+import {
+  type AnswerCharacter,
+  type AnswerRequest,
+  AnswerSourceError,
+  type Scene,
+  scenes,
+} from '../answers/answer-source';
 import { claimHistory } from '../api/owned-history';
+import type { Caller } from '../protocol/caller';
 import type { Params } from '../protocol/params';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
@@ -35,7 +41,8 @@ interface Chunk {
 export function chattableCharacter(ctx: ServerContext, caller: Caller, id: number): CharacterRecord {
   const character = ctx.catalogue.get(id);
   if (!character) throw new ApiError(Status.characterUnavailable, `character ${id} is not available`);
-  if (character.privacy === 'private' && character.owner !== caller.owner) throw new ApiError(Status.forbidden, `character ${id} is not yours`);
+  if (character.privacy === 'private' && character.owner !== caller.owner)
+    throw new ApiError(Status.forbidden, `character ${id} is not yours`);
   return character;
 }
 
@@ -88,7 +95,8 @@ export class ChatHandler {
     }
     const scene = args.oneOf<Scene>('scenes', scenes, 'character');
     const model = args.optionalText('model');
-    if (model !== '' && model !== 'mirevox') throw new ApiError(Status.badRequest, 'parameter model must be "mirevox" or absent');
+    if (model !== '' && model !== 'mirevox')
+      throw new ApiError(Status.badRequest, 'parameter model must be "mirevox" or absent');
     const stream = args.flag('stream');
     args.flag('reset');
     args.flag('force_update');
@@ -108,7 +116,13 @@ export class ChatHandler {
     this.send(reply, { data: { stop_seq: stopSeq, stopped, completed: 1 } });
   }
 
-  private async answerAssist(reply: Reply, args: Params, scene: Scene, premium: boolean, stream: boolean): Promise<void> {
+  private async answerAssist(
+    reply: Reply,
+    args: Params,
+    scene: Scene,
+    premium: boolean,
+    stream: boolean,
+  ): Promise<void> {
     const { caller } = reply.connection;
     const given = characterFromData(args.optionalObject('character_data'));
     let character = given;
@@ -149,14 +163,20 @@ export class ChatHandler {
     const now = ctx.clock();
     const questionTime = /^\d{1,15}$/.test(msgId) ? Number(msgId) : now;
     const replaced = regenerate ? ctx.histories.message(history.id, args.text('answer_msg_id')) : undefined;
-    if (regenerate && (!replaced || replaced.role !== 'character')) throw new ApiError(Status.notFound, 'answer_msg_id names no answer of this history');
+    if (regenerate && (!replaced || replaced.role !== 'character'))
+      throw new ApiError(Status.notFound, 'answer_msg_id names no answer of this history');
     const earlier = regenerate ? undefined : ctx.histories.answerTo(history.id, msgId);
     const modelName = premium ? 'mirevox' : 'mirevo';
 
     if (earlier) {
       // The app sends a request again after a reconnect; it gets the answer it already had.
       const quota = ctx.quota.peek(caller.owner, now);
-      this.replay(reply, stream, earlier.text, { history_id: history.id, answer_time: earlier.chatTimes, model: earlier.model, chat_times: quota.remaining });
+      this.replay(reply, stream, earlier.text, {
+        history_id: history.id,
+        answer_time: earlier.chatTimes,
+        model: earlier.model,
+        chat_times: quota.remaining,
+      });
       return;
     }
     const quota = ctx.quota.take(caller.owner, now);
@@ -182,10 +202,12 @@ export class ChatHandler {
       scene,
       character: answerCharacter(character),
       question,
-      context: ctx.histories.contextMessages(history.id, current.contextSince, questionTime, contextLimit).map((message) => ({
-        role: message.role,
-        text: message.text,
-      })),
+      context: ctx.histories
+        .contextMessages(history.id, current.contextSince, questionTime, contextLimit)
+        .map((message) => ({
+          role: message.role,
+          text: message.text,
+        })),
       recentContext: current.recentContext ?? undefined,
       variant: regenerate ? ctx.histories.answerCount(history.id, msgId) : 0,
       premium,
@@ -227,7 +249,8 @@ export class ChatHandler {
       }
       histories.bindCharacter(history.id, characterId);
     } else {
-      history = histories.current(caller.owner, characterId) ?? histories.create(caller.owner, this.ctx.clock(), characterId);
+      history =
+        histories.current(caller.owner, characterId) ?? histories.create(caller.owner, this.ctx.clock(), characterId);
     }
     histories.setCurrent(caller.owner, characterId, history.id);
     return history;
@@ -246,9 +269,19 @@ export class ChatHandler {
     },
   ): Promise<void> {
     const { caller } = reply.connection;
-    const active: ActiveStream = { seq: reply.seq, owner: caller.owner, connection: reply.connection, controller: new AbortController() };
+    const active: ActiveStream = {
+      seq: reply.seq,
+      owner: caller.owner,
+      connection: reply.connection,
+      controller: new AbortController(),
+    };
     this.streams.add(active);
-    const base = { chat_times: job.chatTimes, history_id: job.historyId, answer_time: job.answerTime, model: job.modelName ?? (job.premium ? 'mirevox' : 'mirevo') };
+    const base = {
+      chat_times: job.chatTimes,
+      history_id: job.historyId,
+      answer_time: job.answerTime,
+      model: job.modelName ?? (job.premium ? 'mirevox' : 'mirevo'),
+    };
     let text = '';
     let index = 0;
     try {
@@ -263,7 +296,10 @@ export class ChatHandler {
         this.streams.remove(active);
         job.failed?.();
         const message = error instanceof AnswerSourceError ? error.message : 'the answer failed';
-        this.ctx.log('warn', `[chat] answer to ${reply.seq} failed: ${error instanceof Error ? error.message : String(error)}`);
+        this.ctx.log(
+          'warn',
+          `[chat] answer to ${reply.seq} failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
         this.sendError(reply, Status.answerFailed, message);
         return;
       }

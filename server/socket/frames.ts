@@ -39,7 +39,8 @@ export function parseRequestFrame(data: RawData): RequestFrame {
     if (error instanceof FrameError) throw error;
     throw new FrameError(Status.badRequest, 'frame is not JSON');
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new FrameError(Status.badRequest, 'frame is not a JSON object');
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new FrameError(Status.badRequest, 'frame is not a JSON object');
   const frame = parsed as Record<string, unknown>;
   const path = typeof frame.path === 'string' ? frame.path : '';
   const seq = typeof frame.seq === 'string' ? frame.seq : '';
@@ -50,7 +51,8 @@ export function parseRequestFrame(data: RawData): RequestFrame {
   if (seq.length > 200) throw fail('frame seq is too long');
   const request: RequestFrame = { path, seq };
   if (frame.args !== undefined) {
-    if (!frame.args || typeof frame.args !== 'object' || Array.isArray(frame.args)) throw fail('frame args must be an object');
+    if (!frame.args || typeof frame.args !== 'object' || Array.isArray(frame.args))
+      throw fail('frame args must be an object');
     request.args = frame.args as Record<string, unknown>;
   }
   if (frame.request_data !== undefined) {

@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { resolveCaller, type Caller } from '../protocol/caller';
+import { type Caller, resolveCaller } from '../protocol/caller';
 import { openSignedParams } from '../protocol/request-data';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
@@ -7,8 +7,30 @@ import { readTicket } from './socket-ticket';
 
 /** The common request parameters a Node client may send as handshake headers. */
 export const commonParamHeaders = [
-  'uid', 'token', 'uuid', 'cou', 'ipcou', 'did', 'lan', 'slan', 'cha', 'sub', 'idfv', 'idfa',
-  'anm', 'pf', 'os', 'brd', 'mod', 'aid', 'gaid', 'bucket', 'pkg', 'ver', 'verc', 'abslot',
+  'uid',
+  'token',
+  'uuid',
+  'cou',
+  'ipcou',
+  'did',
+  'lan',
+  'slan',
+  'cha',
+  'sub',
+  'idfv',
+  'idfa',
+  'anm',
+  'pf',
+  'os',
+  'brd',
+  'mod',
+  'aid',
+  'gaid',
+  'bucket',
+  'pkg',
+  'ver',
+  'verc',
+  'abslot',
 ];
 
 function fromQuery(url: URL): Record<string, string> | undefined {
@@ -38,7 +60,12 @@ function fromHeaders(headers: IncomingHttpHeaders): Record<string, string> | und
  * handshake headers) or in the headers (Node clients), else the ticket of the address the
  * connect-URL request issued.
  */
-export function authenticateHandshake(ctx: ServerContext, ticketSecret: Buffer, url: URL, headers: IncomingHttpHeaders): Caller {
+export function authenticateHandshake(
+  ctx: ServerContext,
+  ticketSecret: Buffer,
+  url: URL,
+  headers: IncomingHttpHeaders,
+): Caller {
   const signed = fromQuery(url) ?? fromHeaders(headers);
   if (signed) {
     const caller = resolveCaller(openSignedParams(signed, ctx.codec).params, ctx, ctx.clock());

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { signParams } from '../../src/services/protocol';
 import { Status } from '../protocol/status';
-import { chunkOf, TestSocket, type TestClient } from '../test-support/test-client';
+import { chunkOf, type TestClient, TestSocket } from '../test-support/test-client';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 import { CloseCode } from './socket-server';
 
@@ -44,11 +44,24 @@ describe('handshake', () => {
   });
 
   test.each<[string, () => string, Record<string, string> | undefined, number, RegExp]>([
-    ['no identity', () => `${ts.server.url.replace('http', 'ws')}/ws`, undefined, CloseCode.unauthorized, /no signed parameters/],
-    ['a forged ticket', () => `${ts.server.url.replace('http', 'ws')}/ws?ticket=abc.def`, undefined, CloseCode.unauthorized, /ticket invalid/],
+    [
+      'no identity',
+      () => `${ts.server.url.replace('http', 'ws')}/ws`,
+      undefined,
+      CloseCode.unauthorized,
+      /no signed parameters/,
+    ],
+    [
+      'a forged ticket',
+      () => `${ts.server.url.replace('http', 'ws')}/ws?ticket=abc.def`,
+      undefined,
+      CloseCode.unauthorized,
+      /ticket invalid/,
+    ],
     [
       'a bad sign in the query',
-      () => `${ts.server.url.replace('http', 'ws')}/ws?${new URLSearchParams({ ...device.commonParams(), sign: 'f'.repeat(32) })}`,
+      () =>
+        `${ts.server.url.replace('http', 'ws')}/ws?${new URLSearchParams({ ...device.commonParams(), sign: 'f'.repeat(32) })}`,
       undefined,
       CloseCode.unauthorized,
       /bad sign/,
@@ -116,7 +129,11 @@ describe('frames', () => {
     ['no seq', '{"mt":"REQ","path":"/ping"}', /no seq/],
     ['an unknown path', '{"mt":"REQ","path":"/ws/nothing","seq":"s2","args":{}}', /no such socket path/],
     ['args that are no object', '{"mt":"REQ","path":"/ws/chat","seq":"s3","args":"x"}', /args must be an object/],
-    ['request_data that does not decrypt', '{"mt":"REQ","path":"/ws/chat","seq":"s4","request_data":"AAAAAAAAAAAAAAAAAAAAAGE="}', /does not decrypt/],
+    [
+      'request_data that does not decrypt',
+      '{"mt":"REQ","path":"/ws/chat","seq":"s4","request_data":"AAAAAAAAAAAAAAAAAAAAAGE="}',
+      /does not decrypt/,
+    ],
   ])('%s gets an error frame and the socket stays open', async (_name, text, message) => {
     const socket = await socketOf(device);
     socket.sendText(text);
@@ -152,23 +169,41 @@ describe('chat', () => {
         .map((chunk) => chunk.a)
         .join(''),
     );
-    expect(chunks.every((chunk) => chunk.history_id === last.history_id && chunk.answer_time === last.answer_time && chunk.model === 'mirevo')).toBe(true);
+    expect(
+      chunks.every(
+        (chunk) =>
+          chunk.history_id === last.history_id && chunk.answer_time === last.answer_time && chunk.model === 'mirevo',
+      ),
+    ).toBe(true);
     expect(last.chat_times).toBe(ts.server.context.settings.chatQuotaPerDay - 1);
   });
 
   test('the same question gets the same answer; a regeneration gets another one', async () => {
     const first = await ts.device();
     const second = await ts.device();
-    const [a, b] = await Promise.all([first, second].map(async (client) => (await socketOf(client)).chat(question('Tell me about your home.'))));
+    const [a, b] = await Promise.all(
+      [first, second].map(async (client) => (await socketOf(client)).chat(question('Tell me about your home.'))),
+    );
     expect(a.at(-1)!.a).toBe(b.at(-1)!.a);
 
     const socket = await socketOf(first);
     const msgid = String(Date.now() + 5);
     const original = (await socket.chat(question('Can I join your quest?', { msgid }))).at(-1)!;
-    const regeneration = { msgid, history_id: original.history_id, ext_act: 'regenerate', answer_msg_id: String(original.answer_time) };
+    const regeneration = {
+      msgid,
+      history_id: original.history_id,
+      ext_act: 'regenerate',
+      answer_msg_id: String(original.answer_time),
+    };
     const regenerated = (await socket.chat(question('Can I join your quest?', regeneration))).at(-1)!;
     expect(regenerated.a).not.toBe(original.a);
-    const page = await first.post('api/chat/chat_history/get', { category: 'detail', role_id: '101', size: '20', seq_id: '', history_id: original.history_id });
+    const page = await first.post('api/chat/chat_history/get', {
+      category: 'detail',
+      role_id: '101',
+      size: '20',
+      seq_id: '',
+      history_id: original.history_id,
+    });
     const texts = (page.data.recs as { text: string }[]).map((record) => record.text);
     expect(texts).toContain(regenerated.a);
     expect(texts).not.toContain(original.a);
@@ -226,8 +261,17 @@ describe('chat', () => {
       const last = chunkOf(frames.at(-1)!)!;
       expect(last.completed).toBe(1);
       expect(last.a).toBe(chunkOf(frames[0])!.a);
-      const page = await client.post('api/chat/chat_history/get', { category: 'detail', role_id: '101', size: '20', seq_id: '', history_id: last.history_id });
-      expect((page.data.recs as { text: string }[]).map((record) => record.text)).toEqual(['Tell me everything', last.a]);
+      const page = await client.post('api/chat/chat_history/get', {
+        category: 'detail',
+        role_id: '101',
+        size: '20',
+        seq_id: '',
+        history_id: last.history_id,
+      });
+      expect((page.data.recs as { text: string }[]).map((record) => record.text)).toEqual([
+        'Tell me everything',
+        last.a,
+      ]);
       await socket.close();
     } finally {
       await paced.close();
@@ -256,11 +300,18 @@ describe('pushes', () => {
   test('a push reaches every socket of the device it names and no other', async () => {
     const other = await ts.device();
     const [mine, mineToo, theirs] = await Promise.all([socketOf(device), socketOf(device, 'query'), socketOf(other)]);
-    const delivered = ts.server.push({ did: device.did }, '/account/logout', { reason: 'signed in elsewhere', code: 4012 });
+    const delivered = ts.server.push({ did: device.did }, '/account/logout', {
+      reason: 'signed in elsewhere',
+      code: 4012,
+    });
     expect(delivered).toBe(2);
     for (const socket of [mine, mineToo]) {
       const push = await socket.next((frame) => frame.mt === 'PUSH');
-      expect(push).toMatchObject({ path: '/account/logout', data: { reason: 'signed in elsewhere', code: 4012 }, encrypted: true });
+      expect(push).toMatchObject({
+        path: '/account/logout',
+        data: { reason: 'signed in elsewhere', code: 4012 },
+        encrypted: true,
+      });
     }
     await theirs.ping();
     expect(theirs.frames.some((frame) => frame.mt === 'PUSH')).toBe(false);

@@ -1,14 +1,14 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 import { Params } from '../protocol/params';
 import { decodeRequestData } from '../protocol/request-data';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import { ChatHandler, chatPath } from './chat-handler';
 import { FrameError, parseRequestFrame, type RequestFrame } from './frames';
-import { authenticateHandshake } from './socket-handshake';
 import { SocketConnection } from './socket-connection';
+import { authenticateHandshake } from './socket-handshake';
 import { StreamRegistry } from './stream-registry';
 
 export const socketPath = '/ws';
@@ -73,7 +73,12 @@ export class ChatSocketServer {
       const { caller } = connection;
       const matches = 'did' in target ? caller.did === target.did : caller.uid === target.uid;
       if (!matches) continue;
-      const sent = connection.send({ mt: 'PUSH', path, s_time: Math.floor(this.ctx.clock() / 1000), data: this.ctx.codec.encrypt(JSON.stringify(data)) });
+      const sent = connection.send({
+        mt: 'PUSH',
+        path,
+        s_time: Math.floor(this.ctx.clock() / 1000),
+        data: this.ctx.codec.encrypt(JSON.stringify(data)),
+      });
       if (sent) delivered += 1;
     }
     this.ctx.log('info', `[socket] push ${path} delivered to ${delivered} socket(s)`);
@@ -94,7 +99,10 @@ export class ChatSocketServer {
       connection = new SocketConnection(ws, authenticateHandshake(this.ctx, this.ticketSecret, url, req.headers));
     } catch (error) {
       const reason = error instanceof ApiError ? error.message : 'handshake failed';
-      const code = error instanceof ApiError && error.status === Status.badRequest ? CloseCode.badHandshake : CloseCode.unauthorized;
+      const code =
+        error instanceof ApiError && error.status === Status.badRequest
+          ? CloseCode.badHandshake
+          : CloseCode.unauthorized;
       this.ctx.log('warn', `[socket] refused handshake: ${reason}`);
       if (!(error instanceof ApiError)) this.ctx.log('error', `[socket] handshake error: ${String(error)}`);
       ws.close(code, reason);
@@ -123,7 +131,10 @@ export class ChatSocketServer {
     try {
       frame = parseRequestFrame(data);
     } catch (error) {
-      this.refuse(connection, error instanceof FrameError ? error : new FrameError(Status.badRequest, 'unreadable frame'));
+      this.refuse(
+        connection,
+        error instanceof FrameError ? error : new FrameError(Status.badRequest, 'unreadable frame'),
+      );
       return;
     }
     this.serve(connection, frame).catch((error: unknown) => {
@@ -131,14 +142,30 @@ export class ChatSocketServer {
         this.refuse(connection, new FrameError(error.status, error.message, frame.path, frame.seq));
         return;
       }
-      this.ctx.log('error', `[socket] ${frame.path} ${frame.seq} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-      connection.send({ mt: 'RESP', path: frame.path, seq: frame.seq, status: Status.internalError, msg: 'internal error' });
+      this.ctx.log(
+        'error',
+        `[socket] ${frame.path} ${frame.seq} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
+      connection.send({
+        mt: 'RESP',
+        path: frame.path,
+        seq: frame.seq,
+        status: Status.internalError,
+        msg: 'internal error',
+      });
     });
   }
 
   private async serve(connection: SocketConnection, frame: RequestFrame): Promise<void> {
     if (frame.path === pingPath) {
-      connection.send({ mt: 'RESP', path: pingPath, seq: frame.seq, status: Status.ok, s_time: Math.floor(this.ctx.clock() / 1000), data: {} });
+      connection.send({
+        mt: 'RESP',
+        path: pingPath,
+        seq: frame.seq,
+        status: Status.ok,
+        s_time: Math.floor(this.ctx.clock() / 1000),
+        data: {},
+      });
       return;
     }
     if (frame.path !== chatPath) throw new ApiError(Status.notFound, `no such socket path: ${frame.path}`);
@@ -149,7 +176,10 @@ export class ChatSocketServer {
   }
 
   private refuse(connection: SocketConnection, error: FrameError): void {
-    this.ctx.log('warn', `[socket] refused frame ${error.path || '-'} ${error.seq || '-'} from socket ${connection.id}: ${error.status} ${error.message}`);
+    this.ctx.log(
+      'warn',
+      `[socket] refused frame ${error.path || '-'} ${error.seq || '-'} from socket ${connection.id}: ${error.status} ${error.message}`,
+    );
     connection.send({ mt: 'RESP', path: error.path, seq: error.seq, status: error.status, msg: error.message });
   }
 }

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { prepared, type Db } from './database';
+import { type Db, prepared } from './database';
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -21,18 +21,20 @@ export class AccountStore {
   /** Issues a new token for the user; the text is returned once and never stored. */
   issueToken(uid: number, ttlMs: number, now: number): string {
     const token = randomBytes(24).toString('base64url');
-    prepared(
-      this.db,
-      'INSERT INTO user_tokens (token_hash, uid, issued_at, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(hashToken(token), uid, now, now + ttlMs);
+    prepared(this.db, 'INSERT INTO user_tokens (token_hash, uid, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      hashToken(token),
+      uid,
+      now,
+      now + ttlMs,
+    );
     return token;
   }
 
   /** True when the token was issued to this user and has not expired. */
   verifyToken(uid: number, token: string, now: number): boolean {
-    const row = prepared(this.db, 'SELECT uid, expires_at FROM user_tokens WHERE token_hash = ?').get(hashToken(token)) as
-      | { uid: number; expires_at: number }
-      | undefined;
+    const row = prepared(this.db, 'SELECT uid, expires_at FROM user_tokens WHERE token_hash = ?').get(
+      hashToken(token),
+    ) as { uid: number; expires_at: number } | undefined;
     return row !== undefined && row.uid === uid && row.expires_at > now;
   }
 

@@ -52,7 +52,11 @@ describe('catalogue', () => {
     ['100%', []],
     ['_', []],
   ])('search for %j', (text, names) => {
-    expect(seeded().search(text, 1, 20).recs.map((character) => character.name)).toEqual(names);
+    expect(
+      seeded()
+        .search(text, 1, 20)
+        .recs.map((character) => character.name),
+    ).toEqual(names);
   });
 
   test('characters users make are numbered apart, kept private and found by owner', () => {

@@ -1,4 +1,4 @@
-import { prepared, type Db } from './database';
+import { type Db, prepared } from './database';
 
 export interface CategoryRecord {
   id: number;
@@ -28,7 +28,10 @@ export interface CharacterRecord {
   createdAt: number;
 }
 
-export type NewCharacter = Omit<CharacterRecord, 'id' | 'createFrom' | 'owner' | 'rate' | 'messageNum' | 'auditFilter'> &
+export type NewCharacter = Omit<
+  CharacterRecord,
+  'id' | 'createFrom' | 'owner' | 'rate' | 'messageNum' | 'auditFilter'
+> &
   Partial<Pick<CharacterRecord, 'rate' | 'messageNum' | 'auditFilter'>>;
 
 export interface Page<T> {
@@ -128,9 +131,10 @@ export class CatalogueStore {
 
   /** The caller's rating of a character; undefined when it gave none. */
   ratingOf(owner: string, characterId: number): number | undefined {
-    const row = prepared(this.db, 'SELECT rate FROM character_ratings WHERE owner = ? AND character_id = ?').get(owner, characterId) as
-      | { rate: number }
-      | undefined;
+    const row = prepared(this.db, 'SELECT rate FROM character_ratings WHERE owner = ? AND character_id = ?').get(
+      owner,
+      characterId,
+    ) as { rate: number } | undefined;
     return row?.rate;
   }
 
@@ -160,17 +164,18 @@ export class CatalogueStore {
   }
 
   ownedBy(owner: string): CharacterRecord[] {
-    return (prepared(
-      this.db,
-      'SELECT * FROM characters WHERE owner = ? ORDER BY created_at DESC, id DESC',
-    ).all(owner) as CharacterRow[]).map(
-      toRecord,
-    );
+    return (
+      prepared(this.db, 'SELECT * FROM characters WHERE owner = ? ORDER BY created_at DESC, id DESC').all(
+        owner,
+      ) as CharacterRow[]
+    ).map(toRecord);
   }
 
   /** Stores a character a device or user made; it gets the next id from `firstUserCharacterId` on. */
   addUserCharacter(owner: string, character: NewCharacter): CharacterRecord {
-    const { next } = prepared(this.db, 'SELECT MAX(id) + 1 AS next FROM characters WHERE id >= ?').get(firstUserCharacterId) as {
+    const { next } = prepared(this.db, 'SELECT MAX(id) + 1 AS next FROM characters WHERE id >= ?').get(
+      firstUserCharacterId,
+    ) as {
       next: number | null;
     };
     const id = next ?? firstUserCharacterId;
@@ -194,7 +199,12 @@ export class CatalogueStore {
     );
   }
 
-  private rowValues(id: number, character: NewCharacter, createFrom: 'official' | 'user', owner: string | null): CharacterRow {
+  private rowValues(
+    id: number,
+    character: NewCharacter,
+    createFrom: 'official' | 'user',
+    owner: string | null,
+  ): CharacterRow {
     return {
       id,
       category_id: character.categoryId,

@@ -1,4 +1,4 @@
-import { prepared, type Db } from './database';
+import { type Db, prepared } from './database';
 
 export type ConfigEntries = Record<string, Record<string, unknown>>;
 
@@ -41,7 +41,9 @@ export class ConfigStore {
   setSection(group: string, entries: ConfigEntries): ConfigSection {
     if (group === '') throw new Error('a configuration group needs a name');
     return this.db.transaction(() => {
-      const row = prepared(this.db, 'SELECT utime FROM config_sections WHERE grp = ?').get(group) as { utime: number } | undefined;
+      const row = prepared(this.db, 'SELECT utime FROM config_sections WHERE grp = ?').get(group) as
+        | { utime: number }
+        | undefined;
       const utime = (row?.utime ?? 0) + 1;
       prepared(
         this.db,

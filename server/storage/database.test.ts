@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { openDatabase, schemaVersion } from './database';
-import { migrations, type Migration } from './migrations';
+import { type Migration, migrations } from './migrations';
 
 describe('schema migrations', () => {
   test('a new database gets every version; reopening applies only the new ones', async () => {
@@ -15,7 +15,10 @@ describe('schema migrations', () => {
       db.prepare("INSERT INTO config_sections (grp, utime, entries) VALUES ('g', 1, '{}')").run();
       db.close();
 
-      const next: Migration[] = [...migrations, { version: 99, description: 'extra column', sql: 'ALTER TABLE config_sections ADD COLUMN note TEXT' }];
+      const next: Migration[] = [
+        ...migrations,
+        { version: 99, description: 'extra column', sql: 'ALTER TABLE config_sections ADD COLUMN note TEXT' },
+      ];
       const upgraded = openDatabase(path, next);
       expect(schemaVersion(upgraded)).toBe(99);
       expect(upgraded.prepare('SELECT grp, note FROM config_sections').all()).toEqual([{ grp: 'g', note: null }]);
@@ -32,7 +35,10 @@ describe('schema migrations', () => {
     const path = join(dir, 'test.sqlite');
     try {
       openDatabase(path).close();
-      const broken: Migration[] = [...migrations, { version: 50, description: 'broken', sql: 'CREATE TABLE half (a TEXT); THIS IS NOT SQL' }];
+      const broken: Migration[] = [
+        ...migrations,
+        { version: 50, description: 'broken', sql: 'CREATE TABLE half (a TEXT); THIS IS NOT SQL' },
+      ];
       expect(() => openDatabase(path, broken)).toThrow();
       const db = openDatabase(path);
       expect(schemaVersion(db)).toBe(migrations.at(-1)!.version);

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { prepared, type Db } from './database';
+import { type Db, prepared } from './database';
 
 export interface DeviceRecord {
   did: string;
@@ -18,7 +18,13 @@ interface DeviceRow {
 }
 
 function toRecord(row: DeviceRow): DeviceRecord {
-  return { did: row.did, createdAt: row.created_at, abslot: row.abslot, signedInAt: row.signed_in_at, installedAt: row.installed_at };
+  return {
+    did: row.did,
+    createdAt: row.created_at,
+    abslot: row.abslot,
+    signedInAt: row.signed_in_at,
+    installedAt: row.installed_at,
+  };
 }
 
 /** A/B slot 1..100, fixed per device. */
@@ -33,17 +39,20 @@ export class DeviceStore {
   create(registration: Record<string, string>, now: number): DeviceRecord {
     const did = randomBytes(16).toString('hex');
     const abslot = slotOf(did);
-    prepared(
-      this.db,
-      'INSERT INTO devices (did, created_at, abslot, registration) VALUES (?, ?, ?, ?)',
-    ).run(did, now, abslot, JSON.stringify(registration));
+    prepared(this.db, 'INSERT INTO devices (did, created_at, abslot, registration) VALUES (?, ?, ?, ?)').run(
+      did,
+      now,
+      abslot,
+      JSON.stringify(registration),
+    );
     return { did, createdAt: now, abslot, signedInAt: null, installedAt: null };
   }
 
   get(did: string): DeviceRecord | undefined {
-    const row = prepared(this.db, 'SELECT did, created_at, abslot, signed_in_at, installed_at FROM devices WHERE did = ?').get(did) as
-      | DeviceRow
-      | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT did, created_at, abslot, signed_in_at, installed_at FROM devices WHERE did = ?',
+    ).get(did) as DeviceRow | undefined;
     return row && toRecord(row);
   }
 
@@ -52,6 +61,10 @@ export class DeviceStore {
   }
 
   markInstalled(did: string, params: Record<string, string>, now: number): void {
-    prepared(this.db, 'UPDATE devices SET installed_at = ?, install_params = ? WHERE did = ?').run(now, JSON.stringify(params), did);
+    prepared(this.db, 'UPDATE devices SET installed_at = ?, install_params = ? WHERE did = ?').run(
+      now,
+      JSON.stringify(params),
+      did,
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { prepared, type Db } from './database';
 import type { Page } from './catalogue-store';
+import { type Db, prepared } from './database';
 
 export interface HistoryRecord {
   id: string;
@@ -100,7 +100,12 @@ export class HistoryStore {
 
   create(owner: string, now: number, characterId: number | null = null): HistoryRecord {
     const id = randomBytes(12).toString('hex');
-    prepared(this.db, 'INSERT INTO histories (id, owner, character_id, created_at) VALUES (?, ?, ?, ?)').run(id, owner, characterId, now);
+    prepared(this.db, 'INSERT INTO histories (id, owner, character_id, created_at) VALUES (?, ?, ?, ?)').run(
+      id,
+      owner,
+      characterId,
+      now,
+    );
     return this.require(id);
   }
 
@@ -110,7 +115,10 @@ export class HistoryStore {
   }
 
   bindCharacter(id: string, characterId: number): void {
-    prepared(this.db, 'UPDATE histories SET character_id = ? WHERE id = ? AND character_id IS NULL').run(characterId, id);
+    prepared(this.db, 'UPDATE histories SET character_id = ? WHERE id = ? AND character_id IS NULL').run(
+      characterId,
+      id,
+    );
   }
 
   current(owner: string, characterId: number): HistoryRecord | undefined {
@@ -137,7 +145,11 @@ export class HistoryStore {
   /** Hands the history to another owner; it stays that owner's current chat when it was the old owner's. */
   transferOwner(historyId: string, from: string, to: string): void {
     prepared(this.db, 'UPDATE histories SET owner = ? WHERE id = ? AND owner = ?').run(to, historyId, from);
-    prepared(this.db, 'UPDATE OR REPLACE current_histories SET owner = ? WHERE owner = ? AND history_id = ?').run(to, from, historyId);
+    prepared(this.db, 'UPDATE OR REPLACE current_histories SET owner = ? WHERE owner = ? AND history_id = ?').run(
+      to,
+      from,
+      historyId,
+    );
   }
 
   delete(historyId: string): void {
@@ -196,10 +208,9 @@ export class HistoryStore {
   }
 
   message(historyId: string, msgId: string): MessageRecord | undefined {
-    const row = prepared(
-      this.db,
-      'SELECT * FROM messages WHERE history_id = ? AND msg_id = ?',
-    ).get(historyId, msgId) as MessageRow | undefined;
+    const row = prepared(this.db, 'SELECT * FROM messages WHERE history_id = ? AND msg_id = ?').get(historyId, msgId) as
+      | MessageRow
+      | undefined;
     return row && toMessage(row);
   }
 
@@ -247,10 +258,11 @@ export class HistoryStore {
   /** Sets a message's text; false when the history has no such message. */
   editText(historyId: string, msgId: string, text: string): boolean {
     return this.db.transaction(() => {
-      const changed = prepared(
-        this.db,
-        'UPDATE messages SET text = ? WHERE history_id = ? AND msg_id = ?',
-      ).run(text, historyId, msgId).changes;
+      const changed = prepared(this.db, 'UPDATE messages SET text = ? WHERE history_id = ? AND msg_id = ?').run(
+        text,
+        historyId,
+        msgId,
+      ).changes;
       this.refreshSummary(historyId);
       return changed > 0;
     })();
@@ -271,7 +283,11 @@ export class HistoryStore {
   }
 
   setHidden(historyId: string, msgId: string, hidden: boolean): void {
-    prepared(this.db, 'UPDATE messages SET hidden = ? WHERE history_id = ? AND msg_id = ?').run(hidden ? 1 : 0, historyId, msgId);
+    prepared(this.db, 'UPDATE messages SET hidden = ? WHERE history_id = ? AND msg_id = ?').run(
+      hidden ? 1 : 0,
+      historyId,
+      msgId,
+    );
     this.refreshSummary(historyId);
   }
 
@@ -286,7 +302,13 @@ export class HistoryStore {
   }
 
   setScore(historyId: string, msgId: string, score: number): boolean {
-    return prepared(this.db, 'UPDATE messages SET score = ? WHERE history_id = ? AND msg_id = ?').run(score, historyId, msgId).changes > 0;
+    return (
+      prepared(this.db, 'UPDATE messages SET score = ? WHERE history_id = ? AND msg_id = ?').run(
+        score,
+        historyId,
+        msgId,
+      ).changes > 0
+    );
   }
 
   setRecentContext(historyId: string, text: string): void {
@@ -295,7 +317,10 @@ export class HistoryStore {
 
   /** Starts the answer context afresh at `since`. */
   resetContext(historyId: string, since: number): void {
-    prepared(this.db, 'UPDATE histories SET context_since = ?, recent_context = NULL WHERE id = ?').run(since, historyId);
+    prepared(this.db, 'UPDATE histories SET context_since = ?, recent_context = NULL WHERE id = ?').run(
+      since,
+      historyId,
+    );
   }
 
   private refreshSummary(historyId: string): void {
@@ -303,10 +328,12 @@ export class HistoryStore {
       this.db,
       'SELECT chat_times, text, role FROM messages WHERE history_id = ? AND hidden = 0 ORDER BY chat_times DESC LIMIT 1',
     ).get(historyId) as { chat_times: number; text: string; role: string } | undefined;
-    prepared(
-      this.db,
-      'UPDATE histories SET last_chat_time = ?, last_chat_text = ?, last_from = ? WHERE id = ?',
-    ).run(newest?.chat_times ?? 0, newest?.text ?? '', newest ? (newest.role === 'human' ? 'human' : 'ai') : '', historyId);
+    prepared(this.db, 'UPDATE histories SET last_chat_time = ?, last_chat_text = ?, last_from = ? WHERE id = ?').run(
+      newest?.chat_times ?? 0,
+      newest?.text ?? '',
+      newest ? (newest.role === 'human' ? 'human' : 'ai') : '',
+      historyId,
+    );
   }
 
   private require(id: string): HistoryRecord {

@@ -1,4 +1,4 @@
-import { prepared, type Db } from './database';
+import { type Db, prepared } from './database';
 
 /** An identity's link to its user, as it stands. */
 export interface IdentityRecord {
@@ -31,10 +31,19 @@ export class IdentityStore {
   constructor(private readonly db: Db) {}
 
   find(provider: string, subject: string): IdentityRecord | undefined {
-    const row = prepared(this.db, 'SELECT * FROM user_identities WHERE provider = ? AND subject = ?').get(provider, subject) as
-      | IdentityRow
-      | undefined;
-    return row && { provider: row.provider, subject: row.subject, uid: row.uid, createdAt: row.created_at, deletedAt: row.deleted_at };
+    const row = prepared(this.db, 'SELECT * FROM user_identities WHERE provider = ? AND subject = ?').get(
+      provider,
+      subject,
+    ) as IdentityRow | undefined;
+    return (
+      row && {
+        provider: row.provider,
+        subject: row.subject,
+        uid: row.uid,
+        createdAt: row.created_at,
+        deletedAt: row.deleted_at,
+      }
+    );
   }
 
   /**
@@ -45,11 +54,19 @@ export class IdentityStore {
     return this.db.transaction((): SignInRecord => {
       const known = this.find(provider, subject);
       if (known?.uid != null) {
-        const row = prepared(this.db, 'SELECT last_login_at FROM users WHERE uid = ?').get(known.uid) as { last_login_at: number };
+        const row = prepared(this.db, 'SELECT last_login_at FROM users WHERE uid = ?').get(known.uid) as {
+          last_login_at: number;
+        };
         prepared(this.db, 'UPDATE users SET last_login_at = ? WHERE uid = ?').run(now, known.uid);
         return { uid: known.uid, isNew: false, previousLoginAt: row.last_login_at };
       }
-      const uid = Number(prepared(this.db, 'INSERT INTO users (created_at, nickname, last_login_at) VALUES (?, ?, ?)').run(now, nickname, now).lastInsertRowid);
+      const uid = Number(
+        prepared(this.db, 'INSERT INTO users (created_at, nickname, last_login_at) VALUES (?, ?, ?)').run(
+          now,
+          nickname,
+          now,
+        ).lastInsertRowid,
+      );
       prepared(
         this.db,
         `INSERT INTO user_identities (provider, subject, uid, created_at, deleted_at) VALUES (?, ?, ?, ?, NULL)

@@ -1,5 +1,5 @@
 import { parseLogLine, splitLogLines } from '../../src/services/statistics/log-line';
-import { prepared, type Db } from './database';
+import { type Db, prepared } from './database';
 
 export interface LogBatch {
   logId: string;
@@ -36,7 +36,15 @@ export class LogStore {
     ).get(logId) as
       | { log_id: string; owner: string | null; request_time: number | null; record_count: number; content: string }
       | undefined;
-    return row && { logId: row.log_id, owner: row.owner, requestTime: row.request_time, recordCount: row.record_count, content: row.content };
+    return (
+      row && {
+        logId: row.log_id,
+        owner: row.owner,
+        requestTime: row.request_time,
+        recordCount: row.record_count,
+        content: row.content,
+      }
+    );
   }
 
   /** The records of one batch, or of every batch in the order they arrived. */
@@ -47,7 +55,10 @@ export class LogStore {
         : prepared(this.db, 'SELECT log_id, content FROM log_batches WHERE log_id = ?').all(logId)
     ) as { log_id: string; content: string }[];
     return rows.flatMap((row) =>
-      splitLogLines(row.content).map((line) => ({ batchId: row.log_id, entries: Object.fromEntries(parseLogLine(line)) })),
+      splitLogLines(row.content).map((line) => ({
+        batchId: row.log_id,
+        entries: Object.fromEntries(parseLogLine(line)),
+      })),
     );
   }
 }

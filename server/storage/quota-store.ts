@@ -1,4 +1,4 @@
-import { prepared, type Db } from './database';
+import { type Db, prepared } from './database';
 
 export interface QuotaState {
   remaining: number;

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import WebSocket from 'ws';
 import { appSettings } from '../../src/foundation/settings';
 import { signParams } from '../../src/services/protocol';
-import { createCodec, type Codec } from '../protocol/codec';
+import { type Codec, createCodec } from '../protocol/codec';
 
 export interface TestReply {
   httpStatus: number;
@@ -62,7 +62,8 @@ export function buildSignedBody(
   const merged: Record<string, unknown> = { ...params, ...common };
   if (encrypt) return signParams({ request_data: codec.encrypt(JSON.stringify(merged)), anm: 'cht' }, salt);
   const texts: Record<string, string> = {};
-  for (const [key, value] of Object.entries(merged)) texts[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  for (const [key, value] of Object.entries(merged))
+    texts[key] = typeof value === 'string' ? value : JSON.stringify(value);
   return signParams(texts, salt);
 }
 
@@ -124,8 +125,17 @@ export class TestClient {
   }
 
   /** Posts a body exactly as given. */
-  async postBody(path: string, body: string, contentType: string, headers: Record<string, string> = {}): Promise<TestReply> {
-    const response = await fetch(`${this.baseUrl}/${path}`, { method: 'POST', body, headers: { 'Content-Type': contentType, ...headers } });
+  async postBody(
+    path: string,
+    body: string,
+    contentType: string,
+    headers: Record<string, string> = {},
+  ): Promise<TestReply> {
+    const response = await fetch(`${this.baseUrl}/${path}`, {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': contentType, ...headers },
+    });
     const envelope = (await response.json()) as { status: number; msg: string; data?: unknown };
     return {
       httpStatus: response.status,
@@ -138,9 +148,13 @@ export class TestClient {
 
   /** Asks for a device id, as the app's first start does, and keeps it. */
   async registerDevice(): Promise<string> {
-    const reply = await this.post('api/dev/device/get_did2', { fstopen: '1700000000000', insttime: '1700000000000', cpu: '0', who: '0' }, {
-      headers: { 'Domain-Name': 'activation' },
-    });
+    const reply = await this.post(
+      'api/dev/device/get_did2',
+      { fstopen: '1700000000000', insttime: '1700000000000', cpu: '0', who: '0' },
+      {
+        headers: { 'Domain-Name': 'activation' },
+      },
+    );
     if (reply.status !== 1) throw new Error(`get_did2 failed: ${reply.status} ${reply.msg}`);
     this.did = String(reply.data.did);
     return this.did;
@@ -148,9 +162,18 @@ export class TestClient {
 
   /** The socket address and quota of `api/chat/ai/charge`. */
   async connectUrl(): Promise<{ wsPoint: string; chatTimes: number; expireAt: number }> {
-    const reply = await this.post('api/chat/ai/charge', { pkg: 'mirevo.web', uid_tmp: 'guid', uid: this.did, user_type: 'vip' });
+    const reply = await this.post('api/chat/ai/charge', {
+      pkg: 'mirevo.web',
+      uid_tmp: 'guid',
+      uid: this.did,
+      user_type: 'vip',
+    });
     if (reply.status !== 1) throw new Error(`charge failed: ${reply.status} ${reply.msg}`);
-    return { wsPoint: String(reply.data.ws_point), chatTimes: Number(reply.data.chat_times), expireAt: Number(reply.data.expire_at) };
+    return {
+      wsPoint: String(reply.data.ws_point),
+      chatTimes: Number(reply.data.chat_times),
+      expireAt: Number(reply.data.expire_at),
+    };
   }
 
   /**
@@ -161,7 +184,8 @@ export class TestClient {
     const socketBase = `${this.baseUrl.replace(/^http/, 'ws')}/ws`;
     const signed = () => signParams(this.commonParams(), this.salt);
     if (identity === 'ticket') return TestSocket.open((await this.connectUrl()).wsPoint, this.codec);
-    if (identity === 'query') return TestSocket.open(`${socketBase}?${new URLSearchParams(signed()).toString()}`, this.codec);
+    if (identity === 'query')
+      return TestSocket.open(`${socketBase}?${new URLSearchParams(signed()).toString()}`, this.codec);
     return TestSocket.open(socketBase, this.codec, signed());
   }
 }
@@ -187,7 +211,8 @@ export class TestSocket {
     ws.on('message', (data: WebSocket.RawData) => this.receive(data));
     this.closed = new Promise((resolve) => {
       ws.on('close', (code, reason) => {
-        for (const waiter of this.waiters.splice(0)) waiter.reject(new Error(`socket closed (${code} ${reason.toString()})`));
+        for (const waiter of this.waiters.splice(0))
+          waiter.reject(new Error(`socket closed (${code} ${reason.toString()})`));
         resolve({ code, reason: reason.toString() });
       });
     });
@@ -200,12 +225,18 @@ export class TestSocket {
     return new Promise((resolve, reject) => {
       ws.once('open', () => resolve(socket));
       ws.once('error', reject);
-      void socket.closed.then(({ code, reason }) => reject(new Error(`socket closed before opening (${code} ${reason})`)));
+      void socket.closed.then(({ code, reason }) =>
+        reject(new Error(`socket closed before opening (${code} ${reason})`)),
+      );
     });
   }
 
   /** Opens a socket that the server is expected to refuse; resolves with its close code and reason. */
-  static async refused(url: string, codec: Codec, headers?: Record<string, string>): Promise<{ code: number; reason: string }> {
+  static async refused(
+    url: string,
+    codec: Codec,
+    headers?: Record<string, string>,
+  ): Promise<{ code: number; reason: string }> {
     const ws = new WebSocket(url, { headers });
     const socket = new TestSocket(ws, codec);
     ws.on('error', () => undefined);
@@ -267,7 +298,10 @@ export class TestSocket {
 
   /** Asks a question and answers the chunks of its streamed answer, the last one with `completed` 1. */
   async chat(args: Record<string, unknown>, options?: { encrypt?: boolean }): Promise<AnswerChunk[]> {
-    const seq = this.sendChat({ stream: '1', stop_existed_streaming: '1', reset: '0', force_update: '0', ...args }, options);
+    const seq = this.sendChat(
+      { stream: '1', stop_existed_streaming: '1', reset: '0', force_update: '0', ...args },
+      options,
+    );
     const frames = await this.collect(seq);
     const failure = frames.find((frame) => frame.status !== 1);
     if (failure) throw new Error(`chat failed: ${failure.status} ${failure.msg}`);

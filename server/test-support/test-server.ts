@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startAppServer, type AppServer, type AppServerOptions } from '../app-server';
+import { type AppServer, type AppServerOptions, startAppServer } from '../app-server';
 import type { LogLevel } from '../server-log';
 import { TestClient } from './test-client';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/memory-platform';
 import { resetApp } from '../test-support/reset-app';
-import { createCrashReporter, type CrashReporter } from './crash-reporter';
+import { type CrashReporter, createCrashReporter } from './crash-reporter';
 import { onToolkitError, onZoneError } from './error-handlers';
 import { errorWhiteListAsset, errorWhiteListFromJson, errorWhiteListToJson } from './error-white-list';
 
@@ -20,7 +20,12 @@ async function setUp(release: boolean, asset: string | null = whiteList) {
 }
 
 const toolkitError = (message: string, extra: { stack?: string; silent?: boolean } = {}) =>
-  onToolkitError({ exception: new Error(message), stack: 'stack' in extra ? extra.stack : 'at render', library: 'react', silent: extra.silent ?? false });
+  onToolkitError({
+    exception: new Error(message),
+    stack: 'stack' in extra ? extra.stack : 'at render',
+    library: 'react',
+    silent: extra.silent ?? false,
+  });
 
 describe('non-release builds stop on errors that are not white-listed', () => {
   beforeEach(() => setUp(false));
@@ -29,7 +34,11 @@ describe('non-release builds stop on errors that are not white-listed', () => {
     ['a toolkit error matching the toolkit list', () => toolkitError('a harmless toolkit warning'), false],
     ['a toolkit error matching only the zone list', () => toolkitError('a harmless zone warning'), true],
     ['a zone error matching the zone list', () => onZoneError(new Error('a harmless zone warning'), 'at x'), false],
-    ['a zone error matching only the toolkit list', () => onZoneError(new Error('a harmless toolkit warning'), 'at x'), true],
+    [
+      'a zone error matching only the toolkit list',
+      () => onZoneError(new Error('a harmless toolkit warning'), 'at x'),
+      true,
+    ],
     ['an error on no list', () => onZoneError(new Error('boom'), 'at x'), true],
   ])('%s', async (_, raise, stops) => {
     raise();

@@ -1,7 +1,7 @@
+import type { ToolkitErrorDetails } from '../foundation/errors/toolkit-error-report';
 import { failFastOnError, isRelease } from '../foundation/flags';
 import { logError } from '../foundation/logging/logger';
 import { textForm } from '../foundation/text-form';
-import type { ToolkitErrorDetails } from '../foundation/errors/toolkit-error-report';
 import { crashReporter } from './crash-reporter';
 import { checkErrorWhiteList } from './error-white-list';
 import { reportException } from './shell-services';

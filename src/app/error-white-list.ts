@@ -46,7 +46,8 @@ async function loadErrorWhiteList(): Promise<ErrorWhiteList> {
   let map: JsonMap = {};
   try {
     const decoded: unknown = JSON.parse(await foundationPlatform().assets.loadText(errorWhiteListAsset));
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new TypeError('not a JSON object');
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded))
+      throw new TypeError('not a JSON object');
     map = decoded as JsonMap;
   } catch (error) {
     logError(whiteListParseErrorTag, String(error));

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { boxService, createBoxService } from '../foundation/boxes/box-service';
 import { EntityType } from '../foundation/boxes/entity-type';
-import { globalKv, initKeyValueStore } from '../foundation/kv/global-kv';
 import { convertStr } from '../foundation/json/convert-util';
+import { globalKv, initKeyValueStore } from '../foundation/kv/global-kv';
 import { createServiceManager, registerService } from '../foundation/registry/service-manager';
 import type { LegacyAppData } from '../platform/legacy-app-data';
 import { resetApp } from '../test-support/reset-app';
@@ -19,7 +19,13 @@ class FakeLegacyApp implements LegacyAppData {
 
 const oldApp = {
   getCustomRoleJson: JSON.stringify({ list: [{ name: 'Ada' }, { name: 'Bo' }] }),
-  getHistoryMessage: JSON.stringify({ list: [{ session: 's1', text: 'a' }, { session: 's2', text: 'b' }, { session: 's1', text: 'c' }] }),
+  getHistoryMessage: JSON.stringify({
+    list: [
+      { session: 's1', text: 'a' },
+      { session: 's2', text: 'b' },
+      { session: 's1', text: 'c' },
+    ],
+  }),
   getUserDefault: JSON.stringify({ did: 'old-did', isHadShowGuide: true, other: 1 }),
 };
 
@@ -70,7 +76,10 @@ describe('data left by the earlier app', () => {
       sessionType: SessionType,
       character: (item, did): Character => ({ id: 0, name: convertStr(item, 'name'), did }),
       sessionOf: (message) => convertStr(message, 'session'),
-      session: (messages): Session => ({ key: convertStr(messages[0], 'session'), texts: messages.map((message) => convertStr(message, 'text')) }),
+      session: (messages): Session => ({
+        key: convertStr(messages[0], 'session'),
+        texts: messages.map((message) => convertStr(message, 'text')),
+      }),
     }));
     const migration = await readIosData();
     applyIosSettings(migration);

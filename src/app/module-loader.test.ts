@@ -7,15 +7,15 @@ import { registerService, serviceManager } from '../foundation/registry/service-
 import type { MemoryPlatform } from '../platform/memory/memory-platform';
 import { resetApp } from '../test-support/reset-app';
 import { AppModule } from './app-module';
-import { moduleLoader, type ModuleLoader } from './module-loader';
+import { type ModuleLoader, moduleLoader } from './module-loader';
 import {
   AdvertisingIdService,
+  type ConnectivityListener,
   ConnectivityMonitorService,
   ExceptionReporterService,
   UsageTrackerService,
-  type ConnectivityListener,
 } from './shell-services';
-import { setStartUpRecord, StartUpRecord } from './start-type';
+import { StartUpRecord, setStartUpRecord } from './start-type';
 import { startApp } from './start-up';
 
 /** A module that notes every hook it is given. */
@@ -31,17 +31,39 @@ class RecordingModule extends AppModule {
     this.calls.push(call);
     if (call === this.failOn) throw new Error(`${this.name} failed in ${call}`);
   }
-  override onFirstPage() { this.note('onFirstPage'); }
-  override onStartFinish1s() { this.note('1s'); }
-  override onStartFinish3s() { this.note('3s'); }
-  override onStartFinish5s() { this.note('5s'); }
-  override onStartFinish10s() { this.note('10s'); }
-  override onAppResume() { this.note('resume'); }
-  override onAppPause() { this.note('pause'); }
-  override onConnectChange(connected: boolean, kind: string) { this.note(`connect ${connected} ${kind}`); }
-  override onLogin() { this.note('onLogin'); }
-  override onLogout() { this.note('onLogout'); }
-  override onTokenUpdate() { this.note('onTokenUpdate'); }
+  override onFirstPage() {
+    this.note('onFirstPage');
+  }
+  override onStartFinish1s() {
+    this.note('1s');
+  }
+  override onStartFinish3s() {
+    this.note('3s');
+  }
+  override onStartFinish5s() {
+    this.note('5s');
+  }
+  override onStartFinish10s() {
+    this.note('10s');
+  }
+  override onAppResume() {
+    this.note('resume');
+  }
+  override onAppPause() {
+    this.note('pause');
+  }
+  override onConnectChange(connected: boolean, kind: string) {
+    this.note(`connect ${connected} ${kind}`);
+  }
+  override onLogin() {
+    this.note('onLogin');
+  }
+  override onLogout() {
+    this.note('onLogout');
+  }
+  override onTokenUpdate() {
+    this.note('onTokenUpdate');
+  }
 }
 
 let platform: MemoryPlatform;
@@ -67,7 +89,10 @@ async function started(...modules: AppModule[]): Promise<void> {
     trackAction: (action, data) => actions.push(`${action} ${JSON.stringify(data)}`),
     trackEvent: (action, type, data) => events.push({ action, type, data }),
   }));
-  registerService(ExceptionReporterService, () => (subtype, text, extra) => exceptions.push(`${subtype} | ${text} | ${extra}`));
+  registerService(
+    ExceptionReporterService,
+    () => (subtype, text, extra) => exceptions.push(`${subtype} | ${text} | ${extra}`),
+  );
   // The network module registered the real monitor; these tests watch the loader's own registration.
   serviceManager().services.unregister(ConnectivityMonitorService);
   registerService(ConnectivityMonitorService, () => ({
@@ -221,7 +246,12 @@ describe('after the first frame', () => {
     loader.afterFirstPage();
     expect(module.calls).toEqual(['onFirstPage']);
     expect(connectivityListeners).toEqual([loader]);
-    expect(moduleLines().slice(-4)).toEqual(['afterFirstPage', 'afterFirstPage', 'afterFirstPage end', 'afterFirstPage']);
+    expect(moduleLines().slice(-4)).toEqual([
+      'afterFirstPage',
+      'afterFirstPage',
+      'afterFirstPage end',
+      'afterFirstPage',
+    ]);
     await platform.clock.advance(999);
     expect(module.calls).toEqual(['onFirstPage']);
     await platform.clock.advance(1);
@@ -271,7 +301,11 @@ describe('start type', () => {
     loader.afterFirstPage();
     await platform.clock.advance(20_000);
     expect(events).toEqual([
-      { action: 'apm_startup', type: 'timeout', data: { starttype: 'first', firstPageShow: '800', timeout: '20800', gaid: 'gaid-1' } },
+      {
+        action: 'apm_startup',
+        type: 'timeout',
+        data: { starttype: 'first', firstPageShow: '800', timeout: '20800', gaid: 'gaid-1' },
+      },
     ]);
     expect(record.recording).toBe(false);
   });

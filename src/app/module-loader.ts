@@ -3,10 +3,10 @@ import { debugOutput, isRelease, setAppStartMillis, setDebugOutput } from '../fo
 import { foundationPlatform } from '../foundation/foundation-platform';
 import { globalKv } from '../foundation/kv/global-kv';
 import { logInfo } from '../foundation/logging/logger';
-import { openSessionVault } from '../login_core';
 import { nowMillis } from '../foundation/time/now-millis';
+import { openSessionVault } from '../login_core';
 import type { AppModule } from './app-module';
-import { applyIosSettings, readIosData, saveIosData, type IosMigration } from './ios-data-migration';
+import { applyIosSettings, type IosMigration, readIosData, saveIosData } from './ios-data-migration';
 import { handleLifecycleMessage } from './lifecycle-handler';
 import { moduleLog } from './module-log';
 import { AnalyticsModule } from './modules/analytics-module';
@@ -45,7 +45,13 @@ import { StoreChannelModule } from './modules/store-channel-module';
 import { TipsModule } from './modules/tips-module';
 import { UserModule } from './modules/user-module';
 import { WebModule } from './modules/web-module';
-import { optionalService, reportException, SignInServiceToken, type ConnectivityListener, type SignInListener } from './shell-services';
+import {
+  type ConnectivityListener,
+  optionalService,
+  reportException,
+  type SignInListener,
+  SignInServiceToken,
+} from './shell-services';
 import { runAfterFirstPage } from './start-finish';
 
 const tag = 'ModuleLoader';
@@ -269,4 +275,3 @@ export function createModuleLoader(): ModuleLoader {
 export function resetModuleLoader(): void {
   loader = null;
 }
-

@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { foundationPlatform } from '../foundation/foundation-platform';
 import { AppNavigator } from '../foundation/navigation/app-navigator';
 import { getService } from '../foundation/registry/service-manager';
+import { UiLayer } from '../ui_common/ui-layer';
 import type { ModuleLoader } from './module-loader';
 import { rootLog } from './module-log';
 import { startRouting } from './navigation/app-router';
 import { PageStackView } from './navigation/page-stack-view';
-import { UiLayer } from '../ui_common/ui-layer';
 
 /**
  * The app's root: gives the module loader its first-page phase on the first

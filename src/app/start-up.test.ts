@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appStartMillis, debugOutput } from '../foundation/flags';
 import { globalKv } from '../foundation/kv/global-kv';
-import { serviceManager } from '../foundation/registry/service-manager';
 import { AppNavigator } from '../foundation/navigation/app-navigator';
+import { serviceManager } from '../foundation/registry/service-manager';
 import type { MemoryPlatform } from '../platform/memory/memory-platform';
 import { resetApp } from '../test-support/reset-app';
 import { AppModule } from './app-module';
-import { moduleLoader, type ModuleLoader } from './module-loader';
+import { type ModuleLoader, moduleLoader } from './module-loader';
 import { startApp } from './start-up';
 
 const beforeAppCreateModules = [
@@ -42,7 +42,15 @@ const onAppCreateModules = [
   'ProfileModule',
   'WebModule',
 ];
-const firstPageModules = ['LocalizationModule', 'ScreenModule', 'DialogModule', 'ChatModule', 'CreationModule', 'BannerModule', 'SearchModule'];
+const firstPageModules = [
+  'LocalizationModule',
+  'ScreenModule',
+  'DialogModule',
+  'ChatModule',
+  'CreationModule',
+  'BannerModule',
+  'SearchModule',
+];
 
 let platform: MemoryPlatform;
 let logs: Awaited<ReturnType<typeof resetApp>>['logs'];
@@ -128,7 +136,9 @@ describe('start-up', () => {
     expect(attached).toBe(1);
     expect(failing).toHaveBeenCalledTimes(1);
     expect(logs.messages('ModuleLoader')).not.toContain('onAppCreate end');
-    expect(logs.messages('React runGuardedZone Error: ')[0]).toMatch(/^exception runGuardedZone: Error: module broke, \n stack:/);
+    expect(logs.messages('React runGuardedZone Error: ')[0]).toMatch(
+      /^exception runGuardedZone: Error: module broke, \n stack:/,
+    );
     await new Promise((resolve) => setImmediate(resolve));
     expect(platform.process.ends).toHaveLength(1);
     expect(platform.process.ends[0].code).toBe(1);

@@ -14,7 +14,7 @@ beforeEach(() => {
   setReleaseBuild(false);
   source = {
     isIos: false,
-    appInfo: (key) => ({ version: '1.2.0', buildNumber: '120' } as Record<string, string>)[key],
+    appInfo: (key) => (({ version: '1.2.0', buildNumber: '120' }) as Record<string, string>)[key],
     packageId: 'app.mirevo.chat',
     deviceName: async () => 'pixel',
     osVersion: async () => '34',
@@ -37,7 +37,8 @@ async function openPage(sections: Array<[string, Record<string, unknown>]> = [])
   return viewModel;
 }
 
-const values = (viewModel: DebugInfoViewModel) => Object.fromEntries(viewModel.rows.map((row) => [row.title, row.value]));
+const values = (viewModel: DebugInfoViewModel) =>
+  Object.fromEntries(viewModel.rows.map((row) => [row.title, row.value]));
 const rowOf = (viewModel: DebugInfoViewModel, title: string): DebugRow => {
   const found = viewModel.rows.find((row) => row.title === title);
   if (!found) throw new Error(`no row ${title}`);
@@ -47,7 +48,13 @@ const rowOf = (viewModel: DebugInfoViewModel, title: string): DebugRow => {
 describe('the debug page rows', () => {
   test('show the switches and the real identity values while debugging is off', async () => {
     const kv = globalKv();
-    for (const [key, value] of [['debug_cou', 'jp'], ['debug_ipcou', 'KR'], ['debug_cha', 'x'], ['debug_key', 'd'], ['debug_bucket', '5']]) {
+    for (const [key, value] of [
+      ['debug_cou', 'jp'],
+      ['debug_ipcou', 'KR'],
+      ['debug_cha', 'x'],
+      ['debug_key', 'd'],
+      ['debug_bucket', '5'],
+    ]) {
       kv.kvSetValueIfChanged(key, value);
     }
     kv.kvSetBoolIfChanged('debug_net_encrypt', false);
@@ -80,7 +87,13 @@ describe('the debug page rows', () => {
     kv.kvSetValueIfChanged('debug_key', 'did-x');
     kv.kvSetValueIfChanged('debug_cha', 'store');
     kv.kvSetBoolIfChanged('debug_net_encrypt', false);
-    expect(values(await openPage())).toMatchObject({ 'Debug Enable': 'on', cou: 'jp', devid: 'did-x', cha: 'store', encrypt: 'false' });
+    expect(values(await openPage())).toMatchObject({
+      'Debug Enable': 'on',
+      cou: 'jp',
+      devid: 'did-x',
+      cha: 'store',
+      encrypt: 'false',
+    });
     setReleaseBuild(true);
     expect(values(await openPage())).toMatchObject({ cou: 'us', devid: 'empty-aid-7', cha: 'store' });
   });
@@ -148,7 +161,13 @@ test('the configuration viewer lists every stored group with its entries', async
     ['apm', { common: { on: true } }],
     ['home', {}],
   ]);
-  await viewModel.tapRow({ title: 'Config', value: undefined, type: DebugInfoType.config, obscured: false, editable: false });
+  await viewModel.tapRow({
+    title: 'Config',
+    value: undefined,
+    type: DebugInfoType.config,
+    obscured: false,
+    editable: false,
+  });
   expect(viewModel.configRows).toEqual([
     { title: 'apm', value: '{\n\t"common": {\n\t\t"on": true\n\t}\n}' },
     { title: 'home', value: '{}' },

@@ -3,7 +3,7 @@ import { formatConfigText } from '../foundation/debug/config-text-format';
 import { DebugInfoType } from '../foundation/enums/app-enums';
 import { ViewModel } from '../foundation/view-model';
 import type { DebugIdentitySource } from './debug-identity-source';
-import { controlRows, identityRows, submitDebugRow, toggleDebugEnable, type DebugRow } from './debug-rows';
+import { controlRows, type DebugRow, identityRows, submitDebugRow, toggleDebugEnable } from './debug-rows';
 
 /** One group of the configuration viewer. */
 export interface ConfigViewerRow {
@@ -62,7 +62,10 @@ export class DebugInfoViewModel extends ViewModel {
   }
 
   openConfigViewer(): void {
-    this.configRows = this.configSections().map(([group, entries]) => ({ title: group, value: formatConfigText(entries) }));
+    this.configRows = this.configSections().map(([group, entries]) => ({
+      title: group,
+      value: formatConfigText(entries),
+    }));
     this.notify();
   }
 

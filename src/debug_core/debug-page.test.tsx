@@ -4,10 +4,10 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { createConfigTestBed } from '../foundation/config/testing/fake-config-backend';
 import { globalKv } from '../foundation/kv/global-kv';
 import { initScreenAdapter } from '../foundation/screen/screen-adapter';
-import { renderView, settle, type RenderedView } from '../ui_common/testing/render-view';
+import { type RenderedView, renderView, settle } from '../ui_common/testing/render-view';
 import { resetDimens } from '../ui_common/views/dimens';
-import { DebugPage } from './debug-page';
 import type { DebugIdentitySource } from './debug-identity-source';
+import { DebugPage } from './debug-page';
 
 const source: DebugIdentitySource = {
   isIos: false,
@@ -46,7 +46,9 @@ const row = (title: string) => view.container.querySelector<HTMLElement>(`[data-
 test('shows the rows, turns the master switch over on a tap, and stores an edited field on Enter', async () => {
   expect(row('Debug Enable')?.textContent).toBe('Debug Enableoff');
   expect(row('osversion')?.textContent).toBe('osversion34');
-  expect(view.container.querySelector<HTMLInputElement>('[data-testid="debug-field-devid"]')?.value).toBe('empty-aid-7');
+  expect(view.container.querySelector<HTMLInputElement>('[data-testid="debug-field-devid"]')?.value).toBe(
+    'empty-aid-7',
+  );
 
   await view.click(row('Debug Enable')!);
   await settle();

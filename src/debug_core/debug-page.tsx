@@ -1,9 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { JsonObject } from '../foundation/config/config-value';
 import { useViewModel } from '../foundation/use-view-model';
 import { commonAppBar } from '../ui_common/views/app-bar';
-import { DebugInfoViewModel } from './debug-info-view-model';
 import type { DebugIdentitySource } from './debug-identity-source';
+import { DebugInfoViewModel } from './debug-info-view-model';
 import styles from './debug-page.module.css';
 import type { DebugRow } from './debug-rows';
 
@@ -60,7 +60,12 @@ export function DebugPage({ source, configSections, onBack }: DebugPageProps) {
     <Frame bar={commonAppBar('Debug', { onBack })}>
       <ul className={styles.list} data-testid="debug-rows">
         {viewModel.rows.map((row) => (
-          <li key={`${row.title}:${row.value ?? ''}`} className={styles.row} data-testid={`debug-row-${row.title}`} onClick={() => void viewModel.tapRow(row)}>
+          <li
+            key={`${row.title}:${row.value ?? ''}`}
+            className={styles.row}
+            data-testid={`debug-row-${row.title}`}
+            onClick={() => void viewModel.tapRow(row)}
+          >
             <span className={styles.rowTitle}>{row.title}</span>
             {row.value !== undefined &&
               (row.editable ? (

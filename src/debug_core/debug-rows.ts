@@ -41,7 +41,9 @@ export async function identityRows(source: DebugIdentitySource): Promise<DebugRo
   const kv = globalKv();
   const storedDeviceId = kv.kvGetString(KvKey.didKey, 'empty');
   const deviceId =
-    storedDeviceId === 'empty' ? `empty-${source.isIos ? await source.vendorId() : await source.androidId()}` : storedDeviceId;
+    storedDeviceId === 'empty'
+      ? `empty-${source.isIos ? await source.vendorId() : await source.androidId()}`
+      : storedDeviceId;
   const encrypt = isDebugEnabled() ? String(kv.kvGetBool(KvKey.debugNetEncrypt, true)) : 'true';
   const rows = [
     row('version', DebugInfoType.version, source.appInfo('version') ?? ''),
@@ -56,7 +58,10 @@ export async function identityRows(source: DebugIdentitySource): Promise<DebugRo
     row('devid', DebugInfoType.did, debugDeviceIdOverride() ?? deviceId, true),
   ];
   if (source.isIos) {
-    rows.push(row('idfv', DebugInfoType.idfv, await source.vendorId()), row('idfa', DebugInfoType.idfa, await source.advertisingId()));
+    rows.push(
+      row('idfv', DebugInfoType.idfv, await source.vendorId()),
+      row('idfa', DebugInfoType.idfa, await source.advertisingId()),
+    );
   }
   rows.push(
     row('bucket', DebugInfoType.bucket, String(debugBucketOverride() ?? source.bucket()), true),

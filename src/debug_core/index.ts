@@ -1,2 +1,2 @@
-export { DebugPage, type DebugPageProps } from './debug-page';
 export type { DebugIdentitySource } from './debug-identity-source';
+export { DebugPage, type DebugPageProps } from './debug-page';

@@ -6,12 +6,28 @@ afterEach(() => {
 });
 
 test('flags start at their build defaults and importers see every change', () => {
-  expect([flags.isRelease, flags.failFastOnError, flags.debugOutput, flags.appStartMillis, flags.isInBackground]).toEqual([false, true, false, 0, false]);
+  expect([
+    flags.isRelease,
+    flags.failFastOnError,
+    flags.debugOutput,
+    flags.appStartMillis,
+    flags.isInBackground,
+  ]).toEqual([false, true, false, 0, false]);
   flags.setReleaseBuild(true);
   flags.setDebugOutput(true);
   flags.setAppStartMillis(1_736_000_000_000);
   flags.setInBackground(true);
-  expect([flags.isRelease, flags.debugOutput, flags.appStartMillis, flags.isInBackground]).toEqual([true, true, 1_736_000_000_000, true]);
+  expect([flags.isRelease, flags.debugOutput, flags.appStartMillis, flags.isInBackground]).toEqual([
+    true,
+    true,
+    1_736_000_000_000,
+    true,
+  ]);
   flags.resetFlags();
-  expect([flags.isRelease, flags.debugOutput, flags.appStartMillis, flags.isInBackground]).toEqual([false, false, 0, false]);
+  expect([flags.isRelease, flags.debugOutput, flags.appStartMillis, flags.isInBackground]).toEqual([
+    false,
+    false,
+    0,
+    false,
+  ]);
 });

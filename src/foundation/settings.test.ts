@@ -22,10 +22,9 @@ describe('readSettings', () => {
   });
 
   test('reads trusted web origins as origins and refuses other text', () => {
-    expect(readSettings({ TRUSTED_WEB_ORIGINS: 'https://pages.example.com/help, http://127.0.0.1:9000' }).trustedWebOrigins).toEqual([
-      'https://pages.example.com',
-      'http://127.0.0.1:9000',
-    ]);
+    expect(
+      readSettings({ TRUSTED_WEB_ORIGINS: 'https://pages.example.com/help, http://127.0.0.1:9000' }).trustedWebOrigins,
+    ).toEqual(['https://pages.example.com', 'http://127.0.0.1:9000']);
     expect(() => readSettings({ TRUSTED_WEB_ORIGINS: 'pages.example.com' })).toThrow(/TRUSTED_WEB_ORIGINS/);
   });
 });

@@ -90,10 +90,22 @@ export const defaultSettings: AppSettings = {
   serverTestMode: false,
   requestSignSalt: '0tlmkv1h2qcmdt',
   requestCipherKeys: [
-    'hs5e9qgzshkitisd', 'vtx8kw8hdgbievg2', 'o0uxg0sz97vrt0ux', '8kpuot2he9id97ij',
-    'ygcmiac5zc6eydd3', '45d9ng88fi9nb4m2', 'o7x5069gwui3sujf', 'pqjmbyr3vlel48rw',
-    'wmpi4feefva0vxoz', 'yjbrnekz4e7uvpc0', 'frkl5jajroi9r5um', 'ztl7tu0wu8br0sel',
-    'xs9lqnc8l44ipblo', '2t76z28bqszz2zo5', 'v9t6pvb8dkzvwpgv', '0vf6rjge0plkzi7p',
+    'hs5e9qgzshkitisd',
+    'vtx8kw8hdgbievg2',
+    'o0uxg0sz97vrt0ux',
+    '8kpuot2he9id97ij',
+    'ygcmiac5zc6eydd3',
+    '45d9ng88fi9nb4m2',
+    'o7x5069gwui3sujf',
+    'pqjmbyr3vlel48rw',
+    'wmpi4feefva0vxoz',
+    'yjbrnekz4e7uvpc0',
+    'frkl5jajroi9r5um',
+    'ztl7tu0wu8br0sel',
+    'xs9lqnc8l44ipblo',
+    '2t76z28bqszz2zo5',
+    'v9t6pvb8dkzvwpgv',
+    '0vf6rjge0plkzi7p',
   ],
   regionUnlockSequence: 'rbrbrtltltlbrblt',
   trustedWebOrigins: [],
@@ -124,14 +136,16 @@ function pickInt(source: SettingsSource, fallback: number, ...names: string[]): 
   const raw = pick(source, ...names);
   if (raw === undefined) return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`setting ${names[0]} must be a whole number, got "${raw}"`);
+  if (!Number.isInteger(value) || value < 0)
+    throw new Error(`setting ${names[0]} must be a whole number, got "${raw}"`);
   return value;
 }
 
 function pickCornerSequence(source: SettingsSource, fallback: string, ...names: string[]): string {
   const raw = pick(source, ...names);
   if (raw === undefined) return fallback;
-  if (!/^(lt|rt|lb|rb)+$/.test(raw)) throw new Error(`setting ${names[0]} must be a sequence of the corner codes lt, rt, lb, rb`);
+  if (!/^(lt|rt|lb|rb)+$/.test(raw))
+    throw new Error(`setting ${names[0]} must be a sequence of the corner codes lt, rt, lb, rb`);
   return raw;
 }
 
@@ -167,7 +181,8 @@ function pickOrigins(source: SettingsSource, fallback: string[], ...names: strin
       } catch {
         origin = 'null';
       }
-      if (origin === 'null') throw new Error(`setting ${names[0]} must list web origins such as https://pages.example.com, got "${entry}"`);
+      if (origin === 'null')
+        throw new Error(`setting ${names[0]} must list web origins such as https://pages.example.com, got "${entry}"`);
       return origin;
     });
 }
@@ -184,7 +199,8 @@ export function readSettings(source: SettingsSource): AppSettings {
   return {
     backendBaseUrl: pick(source, 'BACKEND_BASE_URL', 'VITE_BACKEND_BASE_URL') ?? defaultSettings.backendBaseUrl,
     logBaseUrl: pick(source, 'LOG_BASE_URL', 'VITE_LOG_BASE_URL') ?? defaultSettings.logBaseUrl,
-    secondaryLogBaseUrl: pick(source, 'SECONDARY_LOG_BASE_URL', 'VITE_SECONDARY_LOG_BASE_URL') ?? defaultSettings.secondaryLogBaseUrl,
+    secondaryLogBaseUrl:
+      pick(source, 'SECONDARY_LOG_BASE_URL', 'VITE_SECONDARY_LOG_BASE_URL') ?? defaultSettings.secondaryLogBaseUrl,
     port: pickInt(source, defaultSettings.port, 'PORT'),
     host: pick(source, 'HOST') ?? defaultSettings.host,
     dataDir: pick(source, 'DATA_DIR') ?? defaultSettings.dataDir,
@@ -197,26 +213,48 @@ export function readSettings(source: SettingsSource): AppSettings {
     socketIdleTimeoutMs: pickInt(source, defaultSettings.socketIdleTimeoutMs, 'SOCKET_IDLE_TIMEOUT_MS'),
     serverTestMode: pickBool(source, defaultSettings.serverTestMode, 'SERVER_TEST_MODE'),
     requestSignSalt: pick(source, 'REQUEST_SIGN_SALT', 'VITE_REQUEST_SIGN_SALT') ?? defaultSettings.requestSignSalt,
-    requestCipherKeys: pickKeys(source, defaultSettings.requestCipherKeys, 'REQUEST_CIPHER_KEYS', 'VITE_REQUEST_CIPHER_KEYS'),
+    requestCipherKeys: pickKeys(
+      source,
+      defaultSettings.requestCipherKeys,
+      'REQUEST_CIPHER_KEYS',
+      'VITE_REQUEST_CIPHER_KEYS',
+    ),
     regionUnlockSequence: pickCornerSequence(
       source,
       defaultSettings.regionUnlockSequence,
       'REGION_UNLOCK_SEQUENCE',
       'VITE_REGION_UNLOCK_SEQUENCE',
     ),
-    trustedWebOrigins: pickOrigins(source, defaultSettings.trustedWebOrigins, 'TRUSTED_WEB_ORIGINS', 'VITE_TRUSTED_WEB_ORIGINS'),
+    trustedWebOrigins: pickOrigins(
+      source,
+      defaultSettings.trustedWebOrigins,
+      'TRUSTED_WEB_ORIGINS',
+      'VITE_TRUSTED_WEB_ORIGINS',
+    ),
     policySiteUrl: pick(source, 'POLICY_SITE_URL', 'VITE_POLICY_SITE_URL') ?? defaultSettings.policySiteUrl,
     storeListingUrl: pick(source, 'STORE_LISTING_URL', 'VITE_STORE_LISTING_URL') ?? defaultSettings.storeListingUrl,
-    storeAppDetailsUrl: pick(source, 'STORE_APP_DETAILS_URL', 'VITE_STORE_APP_DETAILS_URL') ?? defaultSettings.storeAppDetailsUrl,
+    storeAppDetailsUrl:
+      pick(source, 'STORE_APP_DETAILS_URL', 'VITE_STORE_APP_DETAILS_URL') ?? defaultSettings.storeAppDetailsUrl,
     appPackageId: pick(source, 'APP_PACKAGE_ID', 'VITE_APP_PACKAGE_ID') ?? defaultSettings.appPackageId,
-    fileServerBaseUrl: pick(source, 'FILE_SERVER_BASE_URL', 'VITE_FILE_SERVER_BASE_URL') ?? defaultSettings.fileServerBaseUrl,
+    fileServerBaseUrl:
+      pick(source, 'FILE_SERVER_BASE_URL', 'VITE_FILE_SERVER_BASE_URL') ?? defaultSettings.fileServerBaseUrl,
     googleClientId: pick(source, 'GOOGLE_CLIENT_ID', 'VITE_GOOGLE_CLIENT_ID') ?? defaultSettings.googleClientId,
     appleClientId: pick(source, 'APPLE_CLIENT_ID', 'VITE_APPLE_CLIENT_ID') ?? defaultSettings.appleClientId,
     localIdentityEnabled: pickBool(source, defaultSettings.localIdentityEnabled, 'LOCAL_IDENTITY'),
     localIdentitySecret: pick(source, 'LOCAL_IDENTITY_SECRET') ?? defaultSettings.localIdentitySecret,
     sessionTokenTtlSec: pickInt(source, defaultSettings.sessionTokenTtlSec, 'SESSION_TOKEN_TTL_SEC'),
-    signInDevShortcut: pickBool(source, defaultSettings.signInDevShortcut, 'SIGN_IN_DEV_SHORTCUT', 'VITE_SIGN_IN_DEV_SHORTCUT'),
-    attributionAppToken: pickAppToken(source, defaultSettings.attributionAppToken, 'ATTRIBUTION_APP_TOKEN', 'VITE_ATTRIBUTION_APP_TOKEN'),
+    signInDevShortcut: pickBool(
+      source,
+      defaultSettings.signInDevShortcut,
+      'SIGN_IN_DEV_SHORTCUT',
+      'VITE_SIGN_IN_DEV_SHORTCUT',
+    ),
+    attributionAppToken: pickAppToken(
+      source,
+      defaultSettings.attributionAppToken,
+      'ATTRIBUTION_APP_TOKEN',
+      'VITE_ATTRIBUTION_APP_TOKEN',
+    ),
     packageChannel: pick(source, 'PACKAGE_CHANNEL', 'VITE_PACKAGE_CHANNEL') ?? defaultSettings.packageChannel,
   };
 }

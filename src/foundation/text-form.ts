@@ -18,7 +18,13 @@ function format(value: unknown, seen: Set<object>): string {
       return '{' + [...value].map(([key, item]) => `${format(key, seen)}: ${format(item, seen)}`).join(', ') + '}';
     }
     if (value instanceof Set) return '{' + [...value].map((item) => format(item, seen)).join(', ') + '}';
-    return '{' + Object.entries(value).map(([key, item]) => `${key}: ${format(item, seen)}`).join(', ') + '}';
+    return (
+      '{' +
+      Object.entries(value)
+        .map(([key, item]) => `${key}: ${format(item, seen)}`)
+        .join(', ') +
+      '}'
+    );
   } finally {
     seen.delete(value);
   }
@@ -26,5 +32,7 @@ function format(value: unknown, seen: Set<object>): string {
 
 function hasOwnToString(value: object): boolean {
   const toString = (value as { toString?: unknown }).toString;
-  return typeof toString === 'function' && toString !== Object.prototype.toString && toString !== Array.prototype.toString;
+  return (
+    typeof toString === 'function' && toString !== Object.prototype.toString && toString !== Array.prototype.toString
+  );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { pagePauseEvent, pageResumeEvent } from './events/app-events';
-import { eventBusOff, eventBusOn, type EventListener } from './events/event-bus';
+import { type EventListener, eventBusOff, eventBusOn } from './events/event-bus';
 import type { ViewModel } from './view-model';
 
 export interface TrackedPageHandlers {

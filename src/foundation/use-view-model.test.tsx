@@ -59,7 +59,13 @@ const flush = () => act(async () => {});
 
 describe('useViewModel', () => {
   test('makes the view model once, tells it of the first frame and rebuilds on notify', async () => {
-    await act(async () => root.render(<StrictMode><CounterPage /></StrictMode>));
+    await act(async () =>
+      root.render(
+        <StrictMode>
+          <CounterPage />
+        </StrictMode>,
+      ),
+    );
     expect(made).toHaveLength(1);
     const [viewModel] = made;
     expect(viewModel.firstFrames).toBe(1);

@@ -30,7 +30,10 @@ describe('ViewModel', () => {
     viewModel.notify();
     viewModel.notify();
     expect(rebuilds()).toBe(0);
-    expect(logs.messages('MVVM_ListViewModel_VM')).toEqual(['notify return, not init frame!', 'notify return, not init frame!']);
+    expect(logs.messages('MVVM_ListViewModel_VM')).toEqual([
+      'notify return, not init frame!',
+      'notify return, not init frame!',
+    ]);
     viewModel.onFirstFrame();
     expect(rebuilds()).toBe(1);
     viewModel.notify();

@@ -3,7 +3,11 @@ import { formatText } from './format-text';
 
 test.each([
   ['No results for "%s"', ['abc'], 'No results for "abc"'],
-  ['I can\'t get it, please enter less than %s characters.', [200], "I can't get it, please enter less than 200 characters."],
+  [
+    "I can't get it, please enter less than %s characters.",
+    [200],
+    "I can't get it, please enter less than 200 characters.",
+  ],
   ['%s and %s', ['a', 'b'], 'a and b'],
   ['%s and %s', ['a'], 'a and %s'],
   ['no placeholder', ['x'], 'no placeholder'],

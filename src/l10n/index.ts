@@ -1,30 +1,37 @@
-export { languageTable } from './language-table';
-export { makeLocale, canonicalLocale, canonicalLanguageCode, canonicalCountryCode, localeName, type Locale } from './locale';
-export { supportedLanguageCodes, languageLoaders } from './language-loaders';
-export { MessageTable, constantMessage, tableFromList, type Message } from './message-table';
-export { messageDefaults, type MessageKey } from './message-defaults';
-export { Messages } from './messages';
-export {
-  MessageLookup,
-  messageLookup,
-  currentMessages,
-  messageByKey,
-  localizedMessage,
-  translateTag,
-  isSupported,
-} from './message-lookup';
 export { formatText } from './format-text';
-export { roleName, roleNameForId, assistantWelcomeText, assistantWelcomeQuestions } from './role-name';
-export { useMessages } from './use-messages';
+export { languageLoaders, supportedLanguageCodes } from './language-loaders';
+export { LanguagePage } from './language-page';
+export { type LanguagePageDeps, LanguagePageViewModel } from './language-page-view-model';
+export { onLanguagePicked, setOnLanguagePicked } from './language-picked';
+export { languageTable } from './language-table';
 export {
-  LocalizationService,
-  localeService,
+  canonicalCountryCode,
+  canonicalLanguageCode,
+  canonicalLocale,
+  type Locale,
+  localeName,
+  makeLocale,
+} from './locale';
+export {
   isArabicLocale,
   isArabicLocaleOf,
-  registerLocalizationService,
-  localeNoticeDelayMs,
   type LocaleListener,
+  LocalizationService,
+  localeNoticeDelayMs,
+  localeService,
+  registerLocalizationService,
 } from './localization-service';
-export { onLanguagePicked, setOnLanguagePicked } from './language-picked';
-export { LanguagePage } from './language-page';
-export { LanguagePageViewModel, type LanguagePageDeps } from './language-page-view-model';
+export { type MessageKey, messageDefaults } from './message-defaults';
+export {
+  currentMessages,
+  isSupported,
+  localizedMessage,
+  MessageLookup,
+  messageByKey,
+  messageLookup,
+  translateTag,
+} from './message-lookup';
+export { constantMessage, type Message, MessageTable, tableFromList } from './message-table';
+export { Messages } from './messages';
+export { assistantWelcomeQuestions, assistantWelcomeText, roleName, roleNameForId } from './role-name';
+export { useMessages } from './use-messages';

@@ -2,12 +2,42 @@ import type { MessageTable } from './message-table';
 
 /** The sixteen languages in the order the app offers them to the view layer. */
 export const supportedLanguageCodes = [
-  'en', 'ar', 'de', 'es', 'fr', 'hi', 'id', 'it', 'ja', 'ko', 'ms', 'pt', 'th', 'tr', 'vi', 'zh',
+  'en',
+  'ar',
+  'de',
+  'es',
+  'fr',
+  'hi',
+  'id',
+  'it',
+  'ja',
+  'ko',
+  'ms',
+  'pt',
+  'th',
+  'tr',
+  'vi',
+  'zh',
 ] as const;
 
 /** The codes of the loader table, in the order they are compared. */
 const loaderCodes = [
-  'ar', 'de', 'en', 'es', 'fr', 'hi', 'id', 'it', 'ja', 'ko', 'ms', 'pt', 'th', 'tr', 'vi', 'zh',
+  'ar',
+  'de',
+  'en',
+  'es',
+  'fr',
+  'hi',
+  'id',
+  'it',
+  'ja',
+  'ko',
+  'ms',
+  'pt',
+  'th',
+  'tr',
+  'vi',
+  'zh',
 ] as const;
 
 export interface TableModule {

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore, publishAppLogger, resetLogging, setLogSink } from '../foundation';
 import { ManualClock, MemoryLogSink, MemoryPreferencesStore } from '../platform';
 import { createLanguageLoaders } from './language-loaders';
-import { setOnLanguagePicked } from './language-picked';
 import { LanguagePageViewModel } from './language-page-view-model';
-import { makeLocale, type Locale } from './locale';
+import { setOnLanguagePicked } from './language-picked';
+import { type Locale, makeLocale } from './locale';
 import { LocalizationService } from './localization-service';
 import { MessageLookup } from './message-lookup';
 
@@ -46,7 +46,24 @@ describe('start', () => {
   test('lists the sixteen languages in the order of the language table', () => {
     const { viewModel } = openPage();
     expect(viewModel.languageCount).toBe(16);
-    expect(viewModel.languageCodes).toEqual(['en', 'zh', 'ja', 'ko', 'es', 'pt', 'de', 'it', 'fr', 'ar', 'tr', 'th', 'ms', 'id', 'vi', 'hi']);
+    expect(viewModel.languageCodes).toEqual([
+      'en',
+      'zh',
+      'ja',
+      'ko',
+      'es',
+      'pt',
+      'de',
+      'it',
+      'fr',
+      'ar',
+      'tr',
+      'th',
+      'ms',
+      'id',
+      'vi',
+      'hi',
+    ]);
     expect(viewModel.languageNames[5]).toBe('Português');
     expect(viewModel.languageNames[15]).toBe('हिन्दी');
   });
@@ -71,7 +88,11 @@ describe('picking a row', () => {
   test('another row shows the restart notice, whose answers cancel or confirm the pick', () => {
     const notices: { confirm(): void; cancel(): void }[] = [];
     const leavePage = vi.fn();
-    const viewModel = new LanguagePageViewModel({ localeService: service, leavePage, showRestartNotice: (answers) => notices.push(answers) });
+    const viewModel = new LanguagePageViewModel({
+      localeService: service,
+      leavePage,
+      showRestartNotice: (answers) => notices.push(answers),
+    });
     viewModel.init({ mounted: true }, true);
     viewModel.tapRow(0);
     expect(notices).toHaveLength(0);
@@ -109,6 +130,8 @@ describe('picking a row', () => {
     expect(picked).toHaveBeenCalledWith('de');
     expect(trackAction).toHaveBeenCalledWith('me_page_action', { click: 'lang_Deutsch_click' });
     expect(leavePage).toHaveBeenCalledOnce();
-    expect(log.lines.map((line) => `${line.tag}|${line.message}`)).toContain('LanguagePage|select language name:Deutsch key:de');
+    expect(log.lines.map((line) => `${line.tag}|${line.message}`)).toContain(
+      'LanguagePage|select language name:Deutsch key:de',
+    );
   });
 });

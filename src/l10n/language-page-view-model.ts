@@ -1,5 +1,5 @@
 import { logInfo } from '../foundation';
-import { ViewModel, type PageContext } from '../foundation/view-model';
+import { type PageContext, ViewModel } from '../foundation/view-model';
 import { onLanguagePicked } from './language-picked';
 import { languageTable } from './language-table';
 import { canonicalLanguageCode, makeLocale } from './locale';

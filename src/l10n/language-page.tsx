@@ -1,7 +1,7 @@
 import { useViewModel } from '../foundation/use-view-model';
 import { AssetImage, commonAppBar, showCommonDialog } from '../ui_common';
-import { LanguagePageViewModel, type LanguagePageDeps } from './language-page-view-model';
 import styles from './language-page.module.css';
+import { type LanguagePageDeps, LanguagePageViewModel } from './language-page-view-model';
 import { isArabicLocaleOf } from './localization-service';
 import { currentMessages } from './message-lookup';
 import { useMessages } from './use-messages';
@@ -40,7 +40,10 @@ export function LanguagePage(props: LanguagePageDeps) {
               onClick={() => viewModel.tapRow(index)}
             >
               <span className={styles.name}>{name}</span>
-              <AssetImage className={styles.mark} path={selected ? 'assets/images/icon_language_select.svg' : 'assets/images/icon_language_normal.svg'} />
+              <AssetImage
+                className={styles.mark}
+                path={selected ? 'assets/images/icon_language_select.svg' : 'assets/images/icon_language_normal.svg'}
+              />
             </button>
           );
         })}

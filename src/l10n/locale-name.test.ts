@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { languageTable } from './language-table';
 import { supportedLanguageCodes } from './language-loaders';
+import { languageTable } from './language-table';
 import { canonicalLocale, localeName, makeLocale } from './locale';
 import { canonicalizeLocaleName, resolveLocaleName, shortLocaleName } from './locale-name';
 import { isSupported } from './message-lookup';
@@ -66,7 +66,9 @@ describe('locale name forms', () => {
 
   test('"fallback" is tried last', () => {
     const tried: string[] = [];
-    expect(resolveLocaleName('es-mx', (candidate) => (tried.push(candidate), candidate === 'fallback'))).toBe('fallback');
+    expect(resolveLocaleName('es-mx', (candidate) => (tried.push(candidate), candidate === 'fallback'))).toBe(
+      'fallback',
+    );
     expect(tried).toEqual(['es-mx', 'es_MX', 'es', 'fallback']);
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore, publishAppLogger, resetLogging, setLogSink } from '../foundation';
 import { ManualClock, MemoryLogSink, MemoryPreferencesStore } from '../platform';
 import { createLanguageLoaders, type TableModule } from './language-loaders';
-import { makeLocale, type Locale } from './locale';
+import { type Locale, makeLocale } from './locale';
 import { isArabicLocaleOf, LocalizationService, localeNoticeDelayMs } from './localization-service';
 import { MessageLookup } from './message-lookup';
 import { constantMessage as m, tableFromList } from './message-table';

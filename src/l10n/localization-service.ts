@@ -1,9 +1,18 @@
-import { foundationPlatform, getService, KvKey, kvStore, logError, logInfo, registerService, type KeyValueStore } from '../foundation';
+import {
+  foundationPlatform,
+  getService,
+  type KeyValueStore,
+  KvKey,
+  kvStore,
+  logError,
+  logInfo,
+  registerService,
+} from '../foundation';
 import type { Clock, Platform } from '../platform';
 import { languageTable } from './language-table';
-import { canonicalLanguageCode, canonicalLocale, localeText, makeLocale, type Locale } from './locale';
+import { canonicalLanguageCode, canonicalLocale, type Locale, localeText, makeLocale } from './locale';
 import { shortLocaleName } from './locale-name';
-import { isSupported, messageLookup, type MessageLookup } from './message-lookup';
+import { isSupported, type MessageLookup, messageLookup } from './message-lookup';
 
 export type LocaleListener = (locale: Locale) => void;
 
@@ -48,7 +57,12 @@ export class LocalizationService {
     }
     logInfo(
       this.tag,
-      'localeName languageKey:' + language + ' countryKey:' + country + '\uFF0CcurrentLocale: ' + localeText(this.current),
+      'localeName languageKey:' +
+        language +
+        ' countryKey:' +
+        country +
+        '\uFF0CcurrentLocale: ' +
+        localeText(this.current),
     );
   }
 

@@ -9,11 +9,7 @@ import { constantMessage as m, tableFromList } from './message-table';
 const englishTable = () =>
   tableFromList('en', ['language', m('Language (en table)'), 'reply_from', m('Reply from Mirevo (en table)')]);
 const turkishTable = () =>
-  tableFromList('tr', [
-    'Confident', m('Kendinden emin'),
-    'language', m('Dil'),
-    'rosy_cheeks', m('pembe yanaklar'),
-  ]);
+  tableFromList('tr', ['Confident', m('Kendinden emin'), 'language', m('Dil'), 'rosy_cheeks', m('pembe yanaklar')]);
 
 function moduleOf(make: TableModule['makeMessageTable']): () => Promise<TableModule> {
   return vi.fn(async () => ({ makeMessageTable: make }));
@@ -77,7 +73,10 @@ describe('registering languages', () => {
 
   test('a region or legacy code reaches the table of its language, built once', async () => {
     const make = vi.fn(turkishTable);
-    const lookup = lookupWith({ './tables/tr.ts': moduleOf(make), './tables/id.ts': moduleOf(() => tableFromList('id', ['language', m('Bahasa')])) });
+    const lookup = lookupWith({
+      './tables/tr.ts': moduleOf(make),
+      './tables/id.ts': moduleOf(() => tableFromList('id', ['language', m('Bahasa')])),
+    });
     expect((await lookup.load(makeLocale('tr', 'TR'))).tableLanguageCode).toBe('tr');
     expect((await lookup.load(makeLocale('tr', 'CY'))).text('language')).toBe('Dil');
     expect(make).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { logError, textForm } from '../foundation';
 import { languageLoaders, supportedLanguageCodes, type TableLoader } from './language-loaders';
-import { canonicalLanguageCode, localeName, type Locale } from './locale';
+import { canonicalLanguageCode, type Locale, localeName } from './locale';
 import { canonicalizeLocaleName, resolveLocaleName } from './locale-name';
 import type { MessageKey } from './message-defaults';
 import type { MessageTable } from './message-table';

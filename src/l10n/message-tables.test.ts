@@ -57,7 +57,9 @@ describe.each(tables)('table $code', ({ code, table }) => {
 
   test('a tag word shown in this language gives itself back when looked up again', () => {
     const messages = new Messages(code, table);
-    const tagRows = entries.filter(([key]) => /^[A-Z]/.test(key) || ['rosy_cheeks', 'tired_eyes', 'voluminous_hair'].includes(key));
+    const tagRows = entries.filter(
+      ([key]) => /^[A-Z]/.test(key) || ['rosy_cheeks', 'tired_eyes', 'voluminous_hair'].includes(key),
+    );
     const changed = tagRows.map(([, message]) => message()).filter((text) => messages.tag(text) !== text);
     expect(changed).toEqual([]);
   });
@@ -81,9 +83,12 @@ describe('English table against the compiled defaults', () => {
     ['rate_tip', 'If you like this app, please give us 5 stars \uFF01'],
     ['in_use', ' (in use)'],
     ['save_date', 'Save date: '],
-    ['role_0_wel', 'Hi , how\'s your day\uFF1F\nYou can ask me like this\u{1F447}:'],
+    ['role_0_wel', "Hi , how's your day\uFF1F\nYou can ask me like this\u{1F447}:"],
     ['role_0_wel_q4', 'Touch up this \u201CI want to eat an apple\u201D.'],
-    ['camera_permission_content', 'Please allow Mirevo to access your device\'s camera in "Settings" > "Privacy" > "Camera'],
+    [
+      'camera_permission_content',
+      'Please allow Mirevo to access your device\'s camera in "Settings" > "Privacy" > "Camera',
+    ],
     ['V_tuber_wizard', 'V-tuber,wizard'],
     ['Rosy_cheeks', 'Rosy cheeks'],
     ['rosy_cheeks', 'rosy cheeks'],

@@ -1,5 +1,5 @@
 import { formatText } from './format-text';
-import { messageDefaults, type MessageKey } from './message-defaults';
+import { type MessageKey, messageDefaults } from './message-defaults';
 import type { MessageTable } from './message-table';
 
 /**

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { publishAppLogger, resetLogging, setLogSink } from '../foundation';
 import { MemoryLogSink } from '../platform';
+import { createLanguageLoaders } from './language-loaders';
 import { makeLocale } from './locale';
 import { MessageLookup } from './message-lookup';
 import { constantMessage as m, tableFromList } from './message-table';
 import { Messages } from './messages';
 import { assistantWelcomeQuestions, roleName, roleNameForId } from './role-name';
-import { createLanguageLoaders } from './language-loaders';
 import * as english from './tables/en';
 
 describe('roleName', () => {
@@ -34,7 +34,9 @@ describe('roleName', () => {
   test('a table without a role falls back to its English name', async () => {
     const lookup = new MessageLookup(
       createLanguageLoaders({
-        './tables/fr.ts': async () => ({ makeMessageTable: () => tableFromList('fr', ['role_8_name', m('Livaï Ackerman')]) }),
+        './tables/fr.ts': async () => ({
+          makeMessageTable: () => tableFromList('fr', ['role_8_name', m('Livaï Ackerman')]),
+        }),
       }),
     );
     const french = await lookup.load(makeLocale('fr'));

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { messageLookup, type MessageLookup } from './message-lookup';
+import { type MessageLookup, messageLookup } from './message-lookup';
 import type { Messages } from './messages';
 
 /** The current messages object; the view re-renders when another locale is loaded. */

@@ -1,7 +1,7 @@
 import { AppEvent } from '../foundation/events/app-events';
-import { eventBusOff, eventBusOnAll, type EventListener } from '../foundation/events/event-bus';
-import { ViewModel, type PageContext } from '../foundation/view-model';
-import { LogoutType, type LoginServiceImpl } from './login-service';
+import { type EventListener, eventBusOff, eventBusOnAll } from '../foundation/events/event-bus';
+import { type PageContext, ViewModel } from '../foundation/view-model';
+import { type LoginServiceImpl, LogoutType } from './login-service';
 
 const accountEvents = [AppEvent.loginSuccess, AppEvent.logoutSuccess, AppEvent.tokenUpdate];
 

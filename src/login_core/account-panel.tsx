@@ -1,9 +1,9 @@
 import { useViewModel } from '../foundation/use-view-model';
 import { localizedMessage, useMessages } from '../l10n';
 import { AssetImage, CommonDialog } from '../ui_common';
+import styles from './account-panel.module.css';
 import { AccountPanelViewModel } from './account-panel-view-model';
 import type { LoginServiceImpl } from './login-service';
-import styles from './account-panel.module.css';
 
 /** The sign-out confirmation: "Log out" / "Are you sure you want to log out?" with Ok. */
 function confirmLogout(): Promise<boolean> {
@@ -33,7 +33,11 @@ export function AccountPanel({ service }: { service: LoginServiceImpl }) {
           <p className={styles.status} data-testid="account-user">
             {`${viewModel.provider} · ${viewModel.userId}`}
           </p>
-          <button type="button" className={`${styles.action} ${styles.signOut}`} onClick={() => void viewModel.signOut()}>
+          <button
+            type="button"
+            className={`${styles.action} ${styles.signOut}`}
+            onClick={() => void viewModel.signOut()}
+          >
             {messages.text('logout')}
           </button>
         </>

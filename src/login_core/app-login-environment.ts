@@ -58,7 +58,10 @@ export function appLoginEnvironment(vault: SessionVault, service: () => LoginSer
         googleClientId: settings.googleClientId,
         appleClientId: settings.appleClientId,
       })),
-    appleWebOptions: () => ({ clientId: settings.appleClientId || settings.appPackageId, redirectUri: backend() + appleRedirectPath }),
+    appleWebOptions: () => ({
+      clientId: settings.appleClientId || settings.appPackageId,
+      redirectUri: backend() + appleRedirectPath,
+    }),
     get signedOutData() {
       return signedOutData;
     },
@@ -68,7 +71,10 @@ export function appLoginEnvironment(vault: SessionVault, service: () => LoginSer
     track,
     development:
       settings.signInDevShortcut && !isRelease
-        ? { testAccount: async () => googleAccountOf(await requestLocalIdentity(backend(), 'google', developmentAccountId)) }
+        ? {
+            testAccount: async () =>
+              googleAccountOf(await requestLocalIdentity(backend(), 'google', developmentAccountId)),
+          }
         : undefined,
   };
 }

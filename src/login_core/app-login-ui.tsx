@@ -2,8 +2,8 @@ import { getConfigAsync } from '../foundation/config';
 import { localizedMessage } from '../l10n';
 import type { PlatformKind } from '../platform/device-facts';
 import { AssetImage, CommonDialog, LoadingDialog, showCommonDialog, showToast } from '../ui_common';
-import type { LoginUi } from './login-environment';
 import { loginConfigGroup, loginConfigKey } from './login-config';
+import type { LoginUi } from './login-environment';
 import type { LoginServiceImpl } from './login-service';
 import { LoginSheet } from './login-sheet';
 
@@ -33,7 +33,12 @@ export function appLoginUi(deps: AppLoginUiDeps): LoginUi {
       new Promise<boolean>((resolve) => {
         // Not closed by the barrier or the back action: it closes only by a choice (the close icon cancels).
         new CommonDialog(localizedMessage('upload_waring_content'), {
-          icon: <AssetImage path="assets/images/icon_create_character_warning.svg" style={{ width: 'calc(var(--dw) * 64)', height: 'calc(var(--dw) * 64)' }} />,
+          icon: (
+            <AssetImage
+              path="assets/images/icon_create_character_warning.svg"
+              style={{ width: 'calc(var(--dw) * 64)', height: 'calc(var(--dw) * 64)' }}
+            />
+          ),
           title: localizedMessage('notice'),
           confirmText: localizedMessage('upload'),
           dismissible: false,

@@ -1,29 +1,37 @@
-export { LoginServiceImpl, LogoutType, deletedRecentlyCode, thirdLoginPath, refreshTokenPath, type LoginListener, type LoginSheetHandle } from './login-service';
-export {
-  setLoginService,
-  loginService,
-  isLoggedIn,
-  currentUserId,
-  currentUserToken,
-  currentUid,
-  currentToken,
-  requestUid,
-  signIn,
-  login,
-  logout,
-  tryRefreshToken,
-} from './session-queries';
-export { UserLoginInfo, parseStoredLoginInfo } from './user-login-info';
-export { LoginType } from './login-type';
-export { type AuthParams, type ThirdAuthResult } from './third-auth-params';
-export { tokenValidity, type TokenValidity } from './token-validity';
-export { loginConfigOf, loginConfigGroup, loginConfigKey, type LoginConfig } from './login-config';
-export { LoginSheetViewModel, type LoginSheetDeps } from './login-sheet-view-model';
-export { LoginSheet } from './login-sheet';
-export { SessionVault, openSessionVault, openedSessionVault, resetSessionVault } from './session-vault';
-export { noSignedOutData, type SignedOutData } from './signed-out-data';
-export type { LoginEnvironment, LoginUi } from './login-environment';
-export { appLoginEnvironment, setSignedOutData, setProfileSignOut } from './app-login-environment';
 export { accountLogoutPushPath, handleAccountLogoutPush } from './account-logout-push';
 export { AccountPanel } from './account-panel';
-export { AccountPanelViewModel, type AccountPanelDeps } from './account-panel-view-model';
+export { type AccountPanelDeps, AccountPanelViewModel } from './account-panel-view-model';
+export { appLoginEnvironment, setProfileSignOut, setSignedOutData } from './app-login-environment';
+export { type LoginConfig, loginConfigGroup, loginConfigKey, loginConfigOf } from './login-config';
+export type { LoginEnvironment, LoginUi } from './login-environment';
+export {
+  deletedRecentlyCode,
+  type LoginListener,
+  LoginServiceImpl,
+  type LoginSheetHandle,
+  LogoutType,
+  refreshTokenPath,
+  thirdLoginPath,
+} from './login-service';
+export { LoginSheet } from './login-sheet';
+export { type LoginSheetDeps, LoginSheetViewModel } from './login-sheet-view-model';
+export { LoginType } from './login-type';
+export {
+  currentToken,
+  currentUid,
+  currentUserId,
+  currentUserToken,
+  isLoggedIn,
+  login,
+  loginService,
+  logout,
+  requestUid,
+  setLoginService,
+  signIn,
+  tryRefreshToken,
+} from './session-queries';
+export { openedSessionVault, openSessionVault, resetSessionVault, SessionVault } from './session-vault';
+export { noSignedOutData, type SignedOutData } from './signed-out-data';
+export { type AuthParams, type ThirdAuthResult } from './third-auth-params';
+export { type TokenValidity, tokenValidity } from './token-validity';
+export { parseStoredLoginInfo, UserLoginInfo } from './user-login-info';

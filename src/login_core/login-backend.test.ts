@@ -1,19 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { accountLogoutPushPath as serverLogoutPushPath } from '../../server/api/account';
-import { startTestServer, type TestServer } from '../../server/test-support/test-server';
 import { TestClient } from '../../server/test-support/test-client';
-import { createMemoryPlatform } from '../platform/memory/memory-platform';
+import { startTestServer, type TestServer } from '../../server/test-support/test-server';
 import { DirectLocalIdentity, type LocalIdentityProvider } from '../platform/local-identity-client';
+import { createMemoryPlatform } from '../platform/memory/memory-platform';
 import { setUpDeviceModule } from '../services/device/device-setup';
 import { dioPostAsync } from '../services/http/dio-utils';
 import { currentNetworkModule, setUpNetworkModule } from '../services/network/network-module-setup';
-import { resetNetworkLayer, onNetworkLayerReset } from '../services/testing/network-layer-reset';
+import { onNetworkLayerReset, resetNetworkLayer } from '../services/testing/network-layer-reset';
 import { until } from '../services/testing/until';
 import { accountLogoutPushPath, handleAccountLogoutPush } from './account-logout-push';
 import { LogoutType } from './login-service';
 import { LoginType } from './login-type';
 import { setLoginService } from './session-queries';
-import { settle, setUpLogin, type LoginFixture } from './testing/login-fixture';
+import { type LoginFixture, settle, setUpLogin } from './testing/login-fixture';
 
 let ts: TestServer;
 let f: LoginFixture;
@@ -31,7 +31,9 @@ afterAll(async () => {
 async function startApp(previous?: LoginFixture): Promise<LoginFixture> {
   resetNetworkLayer();
   const app = await setUpLogin({
-    platform: previous && createMemoryPlatform({ preferences: previous.platform.preferences, sealer: previous.platform.sealer }),
+    platform:
+      previous &&
+      createMemoryPlatform({ preferences: previous.platform.preferences, sealer: previous.platform.sealer }),
     env: {
       post: (path, params) => dioPostAsync(path, params, { secretReply: true }),
       providers: () => identity,
@@ -80,12 +82,15 @@ afterEach(() => {
 });
 
 describe('signing in against the local backend', () => {
-  test('a test account signs in with Google: the session is the backend\'s, and requests go as that user', async () => {
+  test("a test account signs in with Google: the session is the backend's, and requests go as that user", async () => {
     expect(await signInWith(LoginType.google, '100000000000002')).toBe(true);
     const uid = f.service.currentUserId();
     expect(ts.server.context.identities.find('google', '100000000000002')?.uid).toBe(uid);
     expect(ts.server.context.accounts.verifyToken(uid, f.service.currentUserToken(), Date.now())).toBe(true);
-    expect(currentNetworkModule()?.accountHolder).toMatchObject({ uid: String(uid), token: f.service.currentUserToken() });
+    expect(currentNetworkModule()?.accountHolder).toMatchObject({
+      uid: String(uid),
+      token: f.service.currentUserToken(),
+    });
     expect(f.logs.lines().join('\n')).not.toContain(f.service.currentUserToken());
   });
 
@@ -138,7 +143,12 @@ describe('signing in against the local backend', () => {
     try {
       const pushed = socket.next((frame) => frame.mt === 'PUSH' && frame.path === accountLogoutPushPath);
       expect(serverLogoutPushPath).toBe(accountLogoutPushPath);
-      expect(ts.server.push({ uid: f.service.currentUserId() }, accountLogoutPushPath, { reason: 'signed in elsewhere', code: 4012 })).toBe(1);
+      expect(
+        ts.server.push({ uid: f.service.currentUserId() }, accountLogoutPushPath, {
+          reason: 'signed in elsewhere',
+          code: 4012,
+        }),
+      ).toBe(1);
       const frame = await pushed;
       expect(await handleAccountLogoutPush(frame.data ?? {}, 'AiHomePage')).toBe(true);
     } finally {

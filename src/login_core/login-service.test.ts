@@ -3,9 +3,16 @@ import { AppEvent } from '../foundation/events/app-events';
 import { KvKey } from '../foundation/kv/kv-keys';
 import { AppleAuthorizationError } from '../platform/sign-in-provider';
 import { apiFailure, apiSuccess } from '../services/http/api-result';
-import { LoginType } from './login-type';
 import { LogoutType, refreshTokenPath, thirdLoginPath } from './login-service';
-import { googleAccount, sessionReply, settle, setUpLogin, signInWithGoogle, type LoginFixture } from './testing/login-fixture';
+import { LoginType } from './login-type';
+import {
+  googleAccount,
+  type LoginFixture,
+  sessionReply,
+  settle,
+  setUpLogin,
+  signInWithGoogle,
+} from './testing/login-fixture';
 
 let f: LoginFixture;
 
@@ -19,20 +26,45 @@ const stored = () => JSON.parse(f.vault.read()) as Record<string, unknown>;
 describe('signing in with Google', () => {
   test('stores the session, tells the network layer, the event bus and the listeners', async () => {
     const heard: string[] = [];
-    f.service.addSignInListener({ onLogin: () => heard.push('onLogin'), onLogout: () => heard.push('onLogout'), onTokenUpdate: () => heard.push('onTokenUpdate') });
+    f.service.addSignInListener({
+      onLogin: () => heard.push('onLogin'),
+      onLogout: () => heard.push('onLogout'),
+      onTokenUpdate: () => heard.push('onTokenUpdate'),
+    });
     expect(await signInWithGoogle(f)).toBe(true);
 
-    expect(f.backend.calls[0]).toEqual({ path: thirdLoginPath, params: expect.objectContaining({ auth_type: 'google', third_id: googleAccount.id, third_token: googleAccount.idToken }) });
+    expect(f.backend.calls[0]).toEqual({
+      path: thirdLoginPath,
+      params: expect.objectContaining({
+        auth_type: 'google',
+        third_id: googleAccount.id,
+        third_token: googleAccount.idToken,
+      }),
+    });
     expect(f.service.isLoggedIn()).toBe(true);
     expect(f.service.currentUserId()).toBe(42);
     expect(f.service.currentUserToken()).toBe('session-token-42');
-    expect(stored()).toMatchObject({ uid: 42, identity_type: 'Google', third_party_id: 100000000000001, last_login_time: 1_735_689_600, is_need_sync: 0 });
+    expect(stored()).toMatchObject({
+      uid: 42,
+      identity_type: 'Google',
+      third_party_id: 100000000000001,
+      last_login_time: 1_735_689_600,
+      is_need_sync: 0,
+    });
     expect(new Set(f.accounts.map((account) => account.join(' ')))).toEqual(new Set(['42 session-token-42']));
     expect(f.signedOut.steps).toEqual(['user 42']);
     expect(f.events).toEqual([AppEvent.loginSuccess]);
     expect(heard).toEqual(['onLogin']);
     expect(f.service.signedInThisRun).toBe(true);
-    expect(actions()).toEqual(['login_popout_show', 'login_click', 'third_party_login', 'third_party_login', 'server_login', 'server_login', 'login_result']);
+    expect(actions()).toEqual([
+      'login_popout_show',
+      'login_click',
+      'third_party_login',
+      'third_party_login',
+      'server_login',
+      'server_login',
+      'login_result',
+    ]);
     expect(f.tracked.at(-1)?.data).toEqual({ type: 'succ' });
   });
 
@@ -79,7 +111,10 @@ describe('signing in with Google', () => {
     await f.sheet().tap(LoginType.google);
     expect(await result).toBe(true);
     expect(f.backend.calls[0].params).not.toHaveProperty('info_json_b64');
-    expect(f.tracked.filter((event) => event.action === 'third_party_login').map((event) => event.data.step)).toEqual(['start', 'fail']);
+    expect(f.tracked.filter((event) => event.action === 'third_party_login').map((event) => event.data.step)).toEqual([
+      'start',
+      'fail',
+    ]);
   });
 
   test('a disabled provider toasts and keeps the sheet; no configuration entry enables both', async () => {
@@ -96,9 +131,27 @@ describe('signing in with Google', () => {
 
 describe('the server sign-in', () => {
   test.each([
-    ['any other failure is sent once more after a second, then succeeds', [apiFailure(500, 'busy'), sessionReply()], true, 2, []],
-    ['two failures close the sheet with false', [apiFailure(500, 'busy'), apiFailure(502, 'still busy')], false, 2, ['Network error,please try again later']],
-    ['4021 is not sent again', [apiFailure(4021, 'deleted')], false, 1, ['Abnormal behavior detected, unable to log in again']],
+    [
+      'any other failure is sent once more after a second, then succeeds',
+      [apiFailure(500, 'busy'), sessionReply()],
+      true,
+      2,
+      [],
+    ],
+    [
+      'two failures close the sheet with false',
+      [apiFailure(500, 'busy'), apiFailure(502, 'still busy')],
+      false,
+      2,
+      ['Network error,please try again later'],
+    ],
+    [
+      '4021 is not sent again',
+      [apiFailure(4021, 'deleted')],
+      false,
+      1,
+      ['Abnormal behavior detected, unable to log in again'],
+    ],
   ])('%s', async (_name, replies, expected, requests, toasts) => {
     f.google.answer(googleAccount);
     f.backend.reply(thirdLoginPath, ...replies);
@@ -116,7 +169,14 @@ describe('the server sign-in', () => {
 
   test('Apple: the web options name the redirect address; a cancelled flow toasts its own text and keeps the sheet', async () => {
     f.apple.fail(new AppleAuthorizationError('canceled', 'closed'));
-    f.apple.answer({ userIdentifier: '001234.abcd', identityToken: 'apple-token', authorizationCode: null, email: null, givenName: 'Ada', familyName: 'Quill' });
+    f.apple.answer({
+      userIdentifier: '001234.abcd',
+      identityToken: 'apple-token',
+      authorizationCode: null,
+      email: null,
+      givenName: 'Ada',
+      familyName: 'Quill',
+    });
     f.backend.reply(thirdLoginPath, sessionReply({ identity_type: '' }));
     const result = f.service.login('chat');
     await settle(f);
@@ -124,19 +184,32 @@ describe('the server sign-in', () => {
     expect(f.toasts).toEqual(['Authorization failed,please try again']);
     await f.sheet().tap(LoginType.apple);
     expect(await result).toBe(true);
-    expect(f.apple.webOptions[0]).toEqual({ clientId: 'app.mirevo.chat', redirectUri: 'http://backend.test/api/chat/account/apple_redirect' });
+    expect(f.apple.webOptions[0]).toEqual({
+      clientId: 'app.mirevo.chat',
+      redirectUri: 'http://backend.test/api/chat/account/apple_redirect',
+    });
     expect(stored().identity_type).toBe('Apple');
-    expect(f.backend.calls[0].params).toMatchObject({ auth_type: 'apple', third_id: '001234.abcd', third_token: 'apple-token' });
+    expect(f.backend.calls[0].params).toMatchObject({
+      auth_type: 'apple',
+      third_id: '001234.abcd',
+      third_token: 'apple-token',
+    });
   });
 
   test('no identity token or session token reaches a log line or a usage event', async () => {
     await signInWithGoogle(f);
-    f.backend.reply(refreshTokenPath, apiSuccess({ token: 'renewed-token-43', token_ttl_sec: 86_400, server_time: '1735689700000' }));
+    f.backend.reply(
+      refreshTokenPath,
+      apiSuccess({ token: 'renewed-token-43', token_ttl_sec: 86_400, server_time: '1735689700000' }),
+    );
     f.service.refreshTokenIfNeeded();
     await settle(f);
     const written = [...f.logs.lines(), ...f.tracked.map((event) => JSON.stringify(event))].join('\n');
-    for (const secret of [googleAccount.idToken!, 'session-token-42', 'renewed-token-43']) expect(written).not.toContain(secret);
-    expect(f.logs.messages('login_api')).toContain('login_success, data: {"uid":42,"is_new":0,"token_ttl_sec":86400,"identity_type":"","last_login_time":1700000000,"current_login_time":1735689600,"token_update_time":1735689600}');
+    for (const secret of [googleAccount.idToken!, 'session-token-42', 'renewed-token-43'])
+      expect(written).not.toContain(secret);
+    expect(f.logs.messages('login_api')).toContain(
+      'login_success, data: {"uid":42,"is_new":0,"token_ttl_sec":86400,"identity_type":"","last_login_time":1700000000,"current_login_time":1735689600,"token_update_time":1735689600}',
+    );
   });
 });
 
@@ -144,7 +217,18 @@ describe('token renewal', () => {
   /** A stored session issued `ageSec` ago with a lifetime of a day. */
   async function storedSession(ageSec: number): Promise<void> {
     const now = Math.floor(f.platform.clock.wallMillis() / 1000);
-    await f.vault.write(JSON.stringify({ uid: 42, is_new: 0, token: 'old-token', token_ttl_sec: 86_400, identity_type: 'google', last_login_time: now - 10, current_login_time: now - ageSec, token_update_time: now - ageSec }));
+    await f.vault.write(
+      JSON.stringify({
+        uid: 42,
+        is_new: 0,
+        token: 'old-token',
+        token_ttl_sec: 86_400,
+        identity_type: 'google',
+        last_login_time: now - 10,
+        current_login_time: now - ageSec,
+        token_update_time: now - ageSec,
+      }),
+    );
     f = await f.restart();
   }
 
@@ -158,7 +242,11 @@ describe('token renewal', () => {
     expect(f.backend.callsTo(refreshTokenPath)).toBe(1);
 
     const heard: string[] = [];
-    f.service.addSignInListener({ onLogin: () => undefined, onLogout: () => undefined, onTokenUpdate: () => heard.push('onTokenUpdate') });
+    f.service.addSignInListener({
+      onLogin: () => undefined,
+      onLogout: () => undefined,
+      onTokenUpdate: () => heard.push('onTokenUpdate'),
+    });
     answer(apiSuccess({ token: 'new-token', token_ttl_sec: 172_800, server_time: '1735689700123' }));
     await settle(f);
     expect(f.service.currentUserToken()).toBe('new-token');
@@ -172,7 +260,12 @@ describe('token renewal', () => {
 
   test('a failure is sent once more after a second; a failure that is no sign-out code leaves the next check to try again', async () => {
     await storedSession(3600);
-    f.backend.reply(refreshTokenPath, apiFailure(-10002, 'offline'), apiFailure(-10002, 'offline'), apiSuccess({ token: 'new-token', token_ttl_sec: 86_400 }));
+    f.backend.reply(
+      refreshTokenPath,
+      apiFailure(-10002, 'offline'),
+      apiFailure(-10002, 'offline'),
+      apiSuccess({ token: 'new-token', token_ttl_sec: 86_400 }),
+    );
     f.service.refreshTokenIfNeeded();
     await f.platform.clock.advance(1000);
     expect(f.backend.callsTo(refreshTokenPath)).toBe(2);
@@ -221,7 +314,11 @@ describe('signing out', () => {
   test('with a code: the session is cleared, its login time kept, Google signed out, everybody told', async () => {
     await signInWithGoogle(f);
     const heard: string[] = [];
-    f.service.addSignInListener({ onLogin: () => undefined, onLogout: () => heard.push('onLogout'), onTokenUpdate: () => undefined });
+    f.service.addSignInListener({
+      onLogin: () => undefined,
+      onLogout: () => heard.push('onLogout'),
+      onTokenUpdate: () => undefined,
+    });
     expect(await f.service.logout(LogoutType.user)).toBe(true);
     await settle(f);
     expect(f.service.isLoggedIn()).toBe(false);

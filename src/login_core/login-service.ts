@@ -1,6 +1,6 @@
 import { AppEvent } from '../foundation/events/app-events';
 import { eventBusEmit } from '../foundation/events/event-bus';
-import { convertInt, convertStr, parseIntOr, type JsonMap } from '../foundation/json/convert-util';
+import { convertInt, convertStr, type JsonMap, parseIntOr } from '../foundation/json/convert-util';
 import { KvKey } from '../foundation/kv/kv-keys';
 import { logError, logInfo } from '../foundation/logging/logger';
 import type { PageContext } from '../foundation/view-model';
@@ -12,7 +12,7 @@ import { sendWithOneRetry } from './retry-once';
 import type { AuthParams, ThirdAuthResult } from './third-auth-params';
 import { ThirdPartyAuth } from './third-party-auth';
 import { tokenValidity } from './token-validity';
-import { UserLoginInfo, parseStoredLoginInfo } from './user-login-info';
+import { parseStoredLoginInfo, UserLoginInfo } from './user-login-info';
 
 const tag = 'LoginServiceImpl';
 const apiTag = 'login_api';
@@ -204,7 +204,8 @@ export class LoginServiceImpl {
       const loading = this.env.ui.showLoading();
       this.loadingDialog = loading;
       this.env.clock.setTimeout(() => loading.close(), uploadLoadingMs);
-      if (!(await this.env.signedOutData.moveSignedOutStores(uid))) throw new Error('the stores made before sign-in were not moved');
+      if (!(await this.env.signedOutData.moveSignedOutStores(uid)))
+        throw new Error('the stores made before sign-in were not moved');
       this.env.signedOutData.updateUserId(uid);
       this.env.signedOutData.startHistoryUpload(uid);
     } catch (error) {
@@ -251,7 +252,9 @@ export class LoginServiceImpl {
     this.env.track(
       'login_result',
       '',
-      failure ? { type: 'fail', msg: failure.message, rcode: String(failure.code), error_data: failure.data } : { type: 'succ' },
+      failure
+        ? { type: 'fail', msg: failure.message, rcode: String(failure.code), error_data: failure.data }
+        : { type: 'succ' },
     );
     if (sheet.mounted) sheet.close(outcome);
     if (developmentError !== undefined) throw developmentError;
@@ -365,7 +368,11 @@ export class LoginServiceImpl {
       this.env.clock,
       () => this.env.post(refreshTokenPath, {}),
       () => this.currentUserId() === uid,
-      (failure) => logInfo(apiTag, `updateToken fail, start retry uid:${uid},  errorCode: ${failure.code}, errorMsg: ${failure.message}`),
+      (failure) =>
+        logInfo(
+          apiTag,
+          `updateToken fail, start retry uid:${uid},  errorCode: ${failure.code}, errorMsg: ${failure.message}`,
+        ),
     );
     if (result.success) {
       logInfo(apiTag, `updateToken success:${uid}`);
@@ -400,10 +407,13 @@ export class LoginServiceImpl {
         logInfo(tag, 'third party logout end');
       }
       logInfo(tag, 'userService logout begin');
-      await this.env.profileLogout().catch((error: unknown) => logError(tag, `userService logout error: ${String(error)}`));
+      await this.env
+        .profileLogout()
+        .catch((error: unknown) => logError(tag, `userService logout error: ${String(error)}`));
       logInfo(tag, 'userService logout end');
       void this.env.vault.write('');
-      if (record && record.lastLoginTime > 0) this.env.kv.kvSetIntIfChanged(KvKey.userLastLoginTime, record.lastLoginTime);
+      if (record && record.lastLoginTime > 0)
+        this.env.kv.kvSetIntIfChanged(KvKey.userLastLoginTime, record.lastLoginTime);
       this.record = undefined;
       this.publishAccount();
       eventBusEmit(AppEvent.logoutSuccess);

@@ -1,11 +1,11 @@
 import type { ConfigValue } from '../foundation/config/config-value';
 import { logInfo } from '../foundation/logging/logger';
 import { textForm } from '../foundation/text-form';
-import { ViewModel, type PageContext } from '../foundation/view-model';
+import { type PageContext, ViewModel } from '../foundation/view-model';
 import { localizedMessage, type MessageKey } from '../l10n';
 import type { PlatformKind } from '../platform/device-facts';
-import { loginConfigOf, type LoginConfig } from './login-config';
-import type { LoginSheetHandle, LoginServiceImpl } from './login-service';
+import { type LoginConfig, loginConfigOf } from './login-config';
+import type { LoginServiceImpl, LoginSheetHandle } from './login-service';
 import { LoginType } from './login-type';
 
 const tag = 'third_party_login';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useViewModel } from '../foundation/use-view-model';
-import { useMessages, type MessageKey } from '../l10n';
+import { type MessageKey, useMessages } from '../l10n';
 import { AssetImage, DialogBase, LoadingIndicator } from '../ui_common';
-import { LoginSheetViewModel, type LoginSheetDeps } from './login-sheet-view-model';
-import { LoginType } from './login-type';
 import styles from './login-sheet.module.css';
+import { type LoginSheetDeps, LoginSheetViewModel } from './login-sheet-view-model';
+import { LoginType } from './login-type';
 
 /** Black at 87 % behind the sheet. */
 const sheetBarrier = 0xde000000;
@@ -80,14 +80,24 @@ function LoginSheetView({ sheet }: { sheet: LoginSheet }) {
   if (!viewModel.config) return <div className={styles.sheet} data-testid="login-sheet" aria-busy="true" />;
   return (
     <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={title} data-testid="login-sheet">
-      <button type="button" className={styles.close} aria-label={messages.text('close')} onClick={() => viewModel.closeSheet()}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={messages.text('close')}
+        onClick={() => viewModel.closeSheet()}
+      >
         <AssetImage path="assets/images/rate_close.svg" />
       </button>
       <AssetImage path="assets/images/home_top_logo.svg" className={styles.logo} />
       <h2 className={styles.title}>{title}</h2>
       <div className={styles.buttons}>
         {[LoginType.google, LoginType.apple].map((type) => (
-          <ProviderButton key={type.name} type={type} disabled={viewModel.busy} onTap={() => void viewModel.tap(type)} />
+          <ProviderButton
+            key={type.name}
+            type={type}
+            disabled={viewModel.busy}
+            onTap={() => void viewModel.tap(type)}
+          />
         ))}
       </div>
       {viewModel.busy && (

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { AppleCredential } from '../platform/sign-in-provider';
-import { appleAuthParams, fillGoogleAuthParams, type AuthParams } from './third-auth-params';
+import { type AuthParams, appleAuthParams, fillGoogleAuthParams } from './third-auth-params';
 
 describe('Google sign-in parameters', () => {
   test('every key of the table, the profile as JSON text and its Base64 one byte per character', () => {
@@ -16,7 +16,8 @@ describe('Google sign-in parameters', () => {
       auth_type: 'google',
       third_id: '100000000000001',
       third_token: 'google-id-token',
-      info_json: '{"id":"100000000000001","email":"ada@accounts.mirevo.test","displayName":"Ada Quill","photoUrl":"https://img.example/ada.png"}',
+      info_json:
+        '{"id":"100000000000001","email":"ada@accounts.mirevo.test","displayName":"Ada Quill","photoUrl":"https://img.example/ada.png"}',
       info_json_b64:
         'eyJpZCI6IjEwMDAwMDAwMDAwMDAwMSIsImVtYWlsIjoiYWRhQGFjY291bnRzLm1pcmV2by50ZXN0IiwiZGlzcGxheU5hbWUiOiJBZGEgUXVpbGwiLCJwaG90b1VybCI6Imh0dHBzOi8vaW1nLmV4YW1wbGUvYWRhLnBuZyJ9',
     });
@@ -25,16 +26,32 @@ describe('Google sign-in parameters', () => {
 
   test('characters up to U+00FF become single bytes; a missing token, name and photo become empty texts', () => {
     const params: AuthParams = {};
-    fillGoogleAuthParams(params, { id: '100000000000001', email: 'ada@accounts.mirevo.test', displayName: 'Zoë Ñ', photoUrl: null, idToken: null });
+    fillGoogleAuthParams(params, {
+      id: '100000000000001',
+      email: 'ada@accounts.mirevo.test',
+      displayName: 'Zoë Ñ',
+      photoUrl: null,
+      idToken: null,
+    });
     expect(params.third_token).toBe('');
-    expect(params.info_json).toBe('{"id":"100000000000001","email":"ada@accounts.mirevo.test","displayName":"Zoë Ñ","photoUrl":""}');
-    expect(params.info_json_b64).toBe('eyJpZCI6IjEwMDAwMDAwMDAwMDAwMSIsImVtYWlsIjoiYWRhQGFjY291bnRzLm1pcmV2by50ZXN0IiwiZGlzcGxheU5hbWUiOiJab+sg0SIsInBob3RvVXJsIjoiIn0=');
+    expect(params.info_json).toBe(
+      '{"id":"100000000000001","email":"ada@accounts.mirevo.test","displayName":"Zoë Ñ","photoUrl":""}',
+    );
+    expect(params.info_json_b64).toBe(
+      'eyJpZCI6IjEwMDAwMDAwMDAwMDAwMSIsImVtYWlsIjoiYWRhQGFjY291bnRzLm1pcmV2by50ZXN0IiwiZGlzcGxheU5hbWUiOiJab+sg0SIsInBob3RvVXJsIjoiIn0=',
+    );
   });
 
   test('a name outside one byte per character throws at the Base64 step and leaves the other keys filled', () => {
     const params: AuthParams = {};
     expect(() =>
-      fillGoogleAuthParams(params, { id: '100000000000003', email: 'chen@accounts.mirevo.test', displayName: '李晨', photoUrl: null, idToken: 't' }),
+      fillGoogleAuthParams(params, {
+        id: '100000000000003',
+        email: 'chen@accounts.mirevo.test',
+        displayName: '李晨',
+        photoUrl: null,
+        idToken: 't',
+      }),
     ).toThrow();
     expect(Object.keys(params)).toEqual(['auth_type', 'third_id', 'third_token', 'info_json']);
     expect(params.info_json).toContain('"displayName":"李晨"');
@@ -60,7 +77,8 @@ describe('Apple sign-in parameters', () => {
         third_id: '001234.abcd',
         third_token: 'apple-identity-token',
         info_json: '{"id":"001234.abcd","email":"","displayName":"QuillAda","photoUrl":""}',
-        info_json_b64: 'eyJpZCI6IjAwMTIzNC5hYmNkIiwiZW1haWwiOiIiLCJkaXNwbGF5TmFtZSI6IlF1aWxsQWRhIiwicGhvdG9VcmwiOiIifQ==',
+        info_json_b64:
+          'eyJpZCI6IjAwMTIzNC5hYmNkIiwiZW1haWwiOiIiLCJkaXNwbGF5TmFtZSI6IlF1aWxsQWRhIiwicGhvdG9VcmwiOiIifQ==',
       },
     ],
     [
@@ -70,7 +88,8 @@ describe('Apple sign-in parameters', () => {
         third_id: '001234.abcd',
         third_token: 'apple-identity-token',
         info_json: '{"id":"001234.abcd","email":"chen@accounts.mirevo.test","displayName":"李晨","photoUrl":""}',
-        info_json_b64: 'eyJpZCI6IjAwMTIzNC5hYmNkIiwiZW1haWwiOiJjaGVuQGFjY291bnRzLm1pcmV2by50ZXN0IiwiZGlzcGxheU5hbWUiOiLmnY7mmagiLCJwaG90b1VybCI6IiJ9',
+        info_json_b64:
+          'eyJpZCI6IjAwMTIzNC5hYmNkIiwiZW1haWwiOiJjaGVuQGFjY291bnRzLm1pcmV2by50ZXN0IiwiZGlzcGxheU5hbWUiOiLmnY7mmagiLCJwaG90b1VybCI6IiJ9',
       },
     ],
     [

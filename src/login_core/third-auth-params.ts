@@ -42,7 +42,10 @@ export function fillGoogleAuthParams(params: AuthParams, account: GoogleAccount)
 }
 
 /** The Apple credential's sign-in parameters; `onEncodeError` hears a failed UTF-8 encoding before the fallback. */
-export function appleAuthParams(credential: AppleCredential, onEncodeError: (error: unknown) => void = () => undefined): AuthParams {
+export function appleAuthParams(
+  credential: AppleCredential,
+  onEncodeError: (error: unknown) => void = () => undefined,
+): AuthParams {
   const id = credential.userIdentifier ?? '';
   const displayName = (credential.familyName ?? '') + (credential.givenName ?? '');
   const infoJson = profileJson(id, credential.email ?? '', displayName, '');

@@ -2,7 +2,7 @@ import { logInfo } from '../foundation/logging/logger';
 import { localizedMessage } from '../l10n';
 import { AppleAuthorizationError, type AppleCredential, type GoogleAccount } from '../platform/sign-in-provider';
 import type { LoginEnvironment } from './login-environment';
-import { appleAuthParams, fillGoogleAuthParams, type AuthParams, type ThirdAuthResult } from './third-auth-params';
+import { type AuthParams, appleAuthParams, fillGoogleAuthParams, type ThirdAuthResult } from './third-auth-params';
 
 const tag = 'third_party_login';
 
@@ -67,10 +67,13 @@ export class ThirdPartyAuth {
       }
       this.report('apple', 'success', '', this.elapsed(start));
       logInfo(tag, `apple login success: ${credentialText(credential)}`);
-      const params = appleAuthParams(credential, (error) => logInfo(tag, `Apple login error: infoJsonB64 error: ${String(error)}`));
+      const params = appleAuthParams(credential, (error) =>
+        logInfo(tag, `Apple login error: infoJsonB64 error: ${String(error)}`),
+      );
       return { ok: true, showNetworkError: true, params };
     } catch (error) {
-      const cancelled = error instanceof AppleAuthorizationError && (error.code === 'canceled' || error.code === 'unknown');
+      const cancelled =
+        error instanceof AppleAuthorizationError && (error.code === 'canceled' || error.code === 'unknown');
       this.report('apple', 'fail', String(error), this.elapsed(start));
       logInfo(tag, `apple login error: ${String(error)}`);
       if (!cancelled) return { ok: false, showNetworkError: true, params: {} };

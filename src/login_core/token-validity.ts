@@ -9,7 +9,10 @@ export type TokenValidity = { valid: true } | { valid: false; logLine: string };
  * Whether the session's token may still be renewed: true without an issue time or
  * lifetime; otherwise while more than two hours of the lifetime remain at `nowMillis`.
  */
-export function tokenValidity(info: Pick<UserLoginInfo, 'tokenUpdateTime' | 'tokenTtlSec'>, nowMillis: number): TokenValidity {
+export function tokenValidity(
+  info: Pick<UserLoginInfo, 'tokenUpdateTime' | 'tokenTtlSec'>,
+  nowMillis: number,
+): TokenValidity {
   const updated = info.tokenUpdateTime;
   const ttl = info.tokenTtlSec;
   if (updated <= 0 || ttl <= 0) return { valid: true };

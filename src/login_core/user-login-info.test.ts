@@ -3,12 +3,30 @@ import { parseStoredLoginInfo, UserLoginInfo } from './user-login-info';
 
 describe('the session record', () => {
   test('is written with all ten keys in order; third_party_id and is_need_sync are not read back', () => {
-    const info = UserLoginInfo.fromJson({ uid: 7, is_new: 1, token: 't', token_ttl_sec: 60, identity_type: 'google', last_login_time: 5, current_login_time: 9, token_update_time: 8 });
+    const info = UserLoginInfo.fromJson({
+      uid: 7,
+      is_new: 1,
+      token: 't',
+      token_ttl_sec: 60,
+      identity_type: 'google',
+      last_login_time: 5,
+      current_login_time: 9,
+      token_update_time: 8,
+    });
     info.thirdPartyId = 123;
     info.isNeedSync = 1;
     const json = info.toJson();
     expect(Object.keys(json)).toEqual([
-      'uid', 'is_new', 'token', 'token_ttl_sec', 'identity_type', 'last_login_time', 'current_login_time', 'third_party_id', 'is_need_sync', 'token_update_time',
+      'uid',
+      'is_new',
+      'token',
+      'token_ttl_sec',
+      'identity_type',
+      'last_login_time',
+      'current_login_time',
+      'third_party_id',
+      'is_need_sync',
+      'token_update_time',
     ]);
     const again = UserLoginInfo.fromJson(json);
     expect(again.toJson()).toEqual({ ...json, third_party_id: 0, is_need_sync: 0 });

@@ -13,7 +13,13 @@ export function pathSegments(path: string): string[] {
 }
 
 export function joinPath(...parts: string[]): string {
-  return '/' + parts.flatMap((part) => part.split('/')).filter((segment) => segment !== '').join('/');
+  return (
+    '/' +
+    parts
+      .flatMap((part) => part.split('/'))
+      .filter((segment) => segment !== '')
+      .join('/')
+  );
 }
 
 /** The parent folder of a path ("/" for a top-level entry). */

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { FileSystemError, type FileStore } from './file-store';
+import { type FileStore, FileSystemError } from './file-store';
 import { MemoryFileStore } from './memory/memory-file-store';
 import { NodeFileStore } from './node/node-file-store';
 

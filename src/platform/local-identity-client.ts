@@ -26,15 +26,23 @@ export function localTokenClaims(token: string): Record<string, unknown> | undef
   try {
     const base64 = body.replace(/-/g, '+').replace(/_/g, '/');
     const binary = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
-    const decoded: unknown = JSON.parse(new TextDecoder().decode(Uint8Array.from(binary, (char) => char.charCodeAt(0))));
-    return decoded && typeof decoded === 'object' && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : undefined;
+    const decoded: unknown = JSON.parse(
+      new TextDecoder().decode(Uint8Array.from(binary, (char) => char.charCodeAt(0))),
+    );
+    return decoded && typeof decoded === 'object' && !Array.isArray(decoded)
+      ? (decoded as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
 }
 
 /** Asks the local identity provider for a signed identity of one of its test accounts, without a page. */
-export async function requestLocalIdentity(baseUrl: string, provider: LocalIdentityProvider, accountId: string): Promise<LocalIdentity> {
+export async function requestLocalIdentity(
+  baseUrl: string,
+  provider: LocalIdentityProvider,
+  accountId: string,
+): Promise<LocalIdentity> {
   const reply = await fetch(`${baseUrl}${localIdentityPath}token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -42,13 +50,20 @@ export async function requestLocalIdentity(baseUrl: string, provider: LocalIdent
   });
   if (!reply.ok) throw new Error(`local identity provider refused the account (${reply.status})`);
   const answer = (await reply.json()) as { id_token?: unknown; account?: LocalIdentityAccount };
-  if (typeof answer.id_token !== 'string' || !answer.account) throw new Error('local identity provider gave no identity');
+  if (typeof answer.id_token !== 'string' || !answer.account)
+    throw new Error('local identity provider gave no identity');
   return { idToken: answer.id_token, account: answer.account };
 }
 
 export function googleAccountOf(identity: LocalIdentity): GoogleAccount {
   const { account } = identity;
-  return { id: account.id, email: account.email, displayName: account.displayName, photoUrl: null, idToken: identity.idToken };
+  return {
+    id: account.id,
+    email: account.email,
+    displayName: account.displayName,
+    photoUrl: null,
+    idToken: identity.idToken,
+  };
 }
 
 export function appleCredentialOf(identity: LocalIdentity): AppleCredential {
@@ -79,7 +94,9 @@ export class DirectLocalIdentity implements SignInProviders {
     this.google = {
       signIn: async () => {
         const accountId = this.chooseAccount('google');
-        return accountId === null ? null : googleAccountOf(await requestLocalIdentity(this.baseUrl, 'google', accountId));
+        return accountId === null
+          ? null
+          : googleAccountOf(await requestLocalIdentity(this.baseUrl, 'google', accountId));
       },
       signOut: async () => {
         this.signOutCount += 1;
@@ -89,7 +106,9 @@ export class DirectLocalIdentity implements SignInProviders {
       isAvailable: async () => true,
       getAppleIdCredential: async () => {
         const accountId = this.chooseAccount('apple');
-        return accountId === null ? null : appleCredentialOf(await requestLocalIdentity(this.baseUrl, 'apple', accountId));
+        return accountId === null
+          ? null
+          : appleCredentialOf(await requestLocalIdentity(this.baseUrl, 'apple', accountId));
       },
     };
   }

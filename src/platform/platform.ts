@@ -1,29 +1,29 @@
 import type { AddressBar } from './address-bar';
-import type { AssetBundle } from './asset-bundle';
 import type { AnalyticsService } from './analytics-service';
+import type { AssetBundle } from './asset-bundle';
 import type { Clock } from './clock';
-import type { CrashReporter } from './crash-reporter';
 import type { Connectivity } from './connectivity';
+import type { CrashReporter } from './crash-reporter';
 import type { DeviceFacts } from './device-facts';
 import type { FileStore } from './file-store';
 import type { ImageCodec } from './image-codec';
+import type { AttributionService, InstallChannelSource } from './install-channel';
 import type { KeyboardInsets } from './keyboard-insets';
 import type { LegacyAppData } from './legacy-app-data';
 import type { LifecycleChannel } from './lifecycle-channel';
 import type { ObjectDatabase } from './object-database';
 import type { PermissionService } from './permissions';
-import type { AttributionService, InstallChannelSource } from './install-channel';
 import type { PreferencesStore } from './preferences-store';
 import type { ProcessControl } from './process-control';
 import type { RootStyle, WindowMetricsSource } from './screen-surface';
 import type { SecretSealer } from './secret-sealer';
 import type { ShareSheet } from './share-sheet';
 import type { SignInProviderSource } from './sign-in-provider';
+import type { SocketFactory } from './socket';
 import type { TextClipboard } from './text-clipboard';
+import type { UncaughtErrorSource } from './uncaught-errors';
 import type { UrlLauncher } from './url-launcher';
 import type { WebFrames } from './web-frames';
-import type { SocketFactory } from './socket';
-import type { UncaughtErrorSource } from './uncaught-errors';
 
 /** Everything the device gives the app, one named capability each. */
 export interface Platform {

@@ -7,4 +7,12 @@ export interface UrlLauncher {
 }
 
 /** Schemes the app ever hands to the device; script and local-content schemes never are. */
-export const launchableSchemes: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:', 'itms-apps:'];
+export const launchableSchemes: readonly string[] = [
+  'http:',
+  'https:',
+  'mailto:',
+  'tel:',
+  'sms:',
+  'market:',
+  'itms-apps:',
+];

@@ -10,7 +10,10 @@ export function RegionLoadingPage({ region, goHome }: { region: RegionService; g
   // after every build, as the page may have been built anew for a later decision
   useEffect(() => viewModel.awaitDecision());
   return (
-    <div data-testid="region-loading-page" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="region-loading-page"
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <LoadingIndicator />
     </div>
   );

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { createConfigTestBed, type ConfigTestBed } from '../foundation/config/testing/fake-config-backend';
+import { type ConfigTestBed, createConfigTestBed } from '../foundation/config/testing/fake-config-backend';
 import { setReleaseBuild } from '../foundation/flags';
 import { globalKv } from '../foundation/kv/global-kv';
-import type { CornerCode } from '../foundation/region/region-unlock-sequence';
 import { RegionService } from '../foundation/region/region-service';
+import type { CornerCode } from '../foundation/region/region-unlock-sequence';
 import { RegionLoadingViewModel } from './region-loading-view-model';
 import { RegionUnavailableViewModel } from './region-unavailable-view-model';
 
@@ -67,7 +67,10 @@ describe('the region-unavailable page', () => {
 });
 
 describe('the region-check loading page', () => {
-  function openLoading(region: RegionService, context = { mounted: true }): { viewModel: RegionLoadingViewModel; wentHome: () => number } {
+  function openLoading(
+    region: RegionService,
+    context = { mounted: true },
+  ): { viewModel: RegionLoadingViewModel; wentHome: () => number } {
     let wentHome = 0;
     const viewModel = new RegionLoadingViewModel(region, () => wentHome++);
     viewModel.init(context, true);

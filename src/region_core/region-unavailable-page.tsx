@@ -1,9 +1,9 @@
-import { useViewModel } from '../foundation/use-view-model';
 import { cornerCodes } from '../foundation/region/region-unlock-sequence';
+import { useViewModel } from '../foundation/use-view-model';
 import { useMessages } from '../l10n';
 import { CloseIcon, WarningIcon } from './region-icons';
 import styles from './region-unavailable-page.module.css';
-import { RegionUnavailableViewModel, type RegionUnavailableActions } from './region-unavailable-view-model';
+import { type RegionUnavailableActions, RegionUnavailableViewModel } from './region-unavailable-view-model';
 
 /** "Currently not available in your region", with the way out of the app. */
 export function RegionUnavailablePage({ actions }: { actions: RegionUnavailableActions }) {
@@ -12,7 +12,13 @@ export function RegionUnavailablePage({ actions }: { actions: RegionUnavailableA
   return (
     <div className={styles.page} data-testid="region-unavailable-page">
       <div className={styles.card}>
-        <button type="button" className={styles.close} aria-label="close" data-testid="region-close" onClick={() => viewModel.exit()}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="close"
+          data-testid="region-close"
+          onClick={() => viewModel.exit()}
+        >
           <CloseIcon />
         </button>
         <WarningIcon size="calc(var(--dw, 1px) * 56)" />

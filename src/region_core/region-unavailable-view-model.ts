@@ -2,7 +2,7 @@ import { isRelease } from '../foundation/flags';
 import { globalKv } from '../foundation/kv/global-kv';
 import { KvKey } from '../foundation/kv/kv-keys';
 import { logInfo } from '../foundation/logging/logger';
-import { RegionUnlockSequence, type CornerCode } from '../foundation/region/region-unlock-sequence';
+import { type CornerCode, RegionUnlockSequence } from '../foundation/region/region-unlock-sequence';
 import { appSettings } from '../foundation/settings';
 import { nowMillis } from '../foundation/time/now-millis';
 import { ViewModel } from '../foundation/view-model';

@@ -1,47 +1,19 @@
 // HTTP client and request pipeline
-export { type ApiResult, FailureCode, apiFailure, apiSuccess } from './http/api-result';
-export { dioPost, dioPostAsync, type FailureCallback, type PostOptions, type RequestParams, type SuccessCallback } from './http/dio-utils';
-export { isOwnAddress, hostOf, UrlHandler } from './http/url-handler';
-export { baseUrls, baseUrlsFromSettings, resolveBaseUrl, type BaseUrls } from './http/base-urls';
-export { CommonParamCache, type CommonParamSources } from './http/common-params';
-export { currentDioInterceptor, DioInterceptor } from './http/dio-interceptor';
-export { RequestMonitor, setRequestMonitor, type RequestMonitorSettings, type TrackEvent } from './http/request-monitor';
-export { setAppLanguageSource } from './http/app-language';
-export { maskSecret, maskFields } from './http/log-masking';
 
-// Network module, connectivity
-export { setUpNetworkModule, currentNetworkModule, networkServiceKey, type NetworkModule, type NetworkModuleOptions } from './network/network-module-setup';
-export { ConnectivityMonitor, currentConnectivityMonitor, type ConnectChangeListener } from './network/connectivity-monitor';
-export { currentAccountHolder, AccountHolder } from './network/account-holder';
-export { textEncryption } from './network/text-encryption';
-
-// Device information and identity
-export { setUpDeviceModule, setUpDeviceIdentity, type DeviceIdentityOptions } from './device/device-setup';
-export { DeviceInfo, currentDeviceInfo } from './device/device-info';
-export { DeviceIdService, currentDeviceIdService, deviceIdServiceKey, type DeviceIdListener } from './device/device-id-service';
-export { AdvertisingIds } from './device/advertising-id';
-
-// What the network layer needs of neighbouring services
-export { fixedChannel, type ChannelFacts } from './channel-facts';
-export { noUsageEvents, type UsageEvents } from './usage-events';
-
-// Usage statistics
-export { trackEvent, trackAction, initStatistics, statisticsService, Statistics } from './statistics/statistics';
-export { appStatisticsEnvironment, uploadPath } from './statistics/statistics-wiring';
-export { appUsageEvents } from './statistics/app-usage-events';
-export { analyticsLogEvent, reportDidEmpty } from './statistics/analytics-forwarding';
-export { buildLogLine, parseLogLine, splitLogLines } from './statistics/log-line';
-
+export { ApmConfig } from './apm/apm-config';
+export {
+  apmConfig,
+  homePageFrame,
+  homePagePaused,
+  homePageResumed,
+  initApmModule,
+  startupMonitor,
+  subscribeApmConfig,
+} from './apm/apm-module';
 // Performance monitoring
 export { reportException } from './apm/exception-monitor';
-export { ApmConfig } from './apm/apm-config';
-export { apmConfig, homePageFrame, homePagePaused, homePageResumed, initApmModule, startupMonitor, subscribeApmConfig } from './apm/apm-module';
-
-// Log module
-export { initLogModule, fileLogSink } from './log/log-module';
-
 // Install channel
-export { ChannelSource, type ChannelCallback } from './channel/channel-service';
+export { type ChannelCallback, ChannelSource } from './channel/channel-service';
 export {
   appChannelFacts,
   attributionOnAppPause,
@@ -52,7 +24,63 @@ export {
   startAttribution,
   startChannelService,
 } from './channel/install-channel';
-
-// Runtime context
-export { RuntimeContext, initRuntimeContext, runtimeContext } from './runtime/runtime-context';
+// What the network layer needs of neighbouring services
+export { type ChannelFacts, fixedChannel } from './channel-facts';
+export { AdvertisingIds } from './device/advertising-id';
+export {
+  currentDeviceIdService,
+  type DeviceIdListener,
+  DeviceIdService,
+  deviceIdServiceKey,
+} from './device/device-id-service';
+export { currentDeviceInfo, DeviceInfo } from './device/device-info';
+// Device information and identity
+export { type DeviceIdentityOptions, setUpDeviceIdentity, setUpDeviceModule } from './device/device-setup';
+export { type ApiResult, apiFailure, apiSuccess, FailureCode } from './http/api-result';
+export { setAppLanguageSource } from './http/app-language';
+export { type BaseUrls, baseUrls, baseUrlsFromSettings, resolveBaseUrl } from './http/base-urls';
+export { CommonParamCache, type CommonParamSources } from './http/common-params';
+export { currentDioInterceptor, DioInterceptor } from './http/dio-interceptor';
+export {
+  dioPost,
+  dioPostAsync,
+  type FailureCallback,
+  type PostOptions,
+  type RequestParams,
+  type SuccessCallback,
+} from './http/dio-utils';
+export { maskFields, maskSecret } from './http/log-masking';
+export {
+  RequestMonitor,
+  type RequestMonitorSettings,
+  setRequestMonitor,
+  type TrackEvent,
+} from './http/request-monitor';
+export { hostOf, isOwnAddress, UrlHandler } from './http/url-handler';
+// Log module
+export { fileLogSink, initLogModule } from './log/log-module';
+export { AccountHolder, currentAccountHolder } from './network/account-holder';
+export {
+  type ConnectChangeListener,
+  ConnectivityMonitor,
+  currentConnectivityMonitor,
+} from './network/connectivity-monitor';
+// Network module, connectivity
+export {
+  currentNetworkModule,
+  type NetworkModule,
+  type NetworkModuleOptions,
+  networkServiceKey,
+  setUpNetworkModule,
+} from './network/network-module-setup';
+export { textEncryption } from './network/text-encryption';
 export { newLogId } from './runtime/new-log-id';
+// Runtime context
+export { initRuntimeContext, RuntimeContext, runtimeContext } from './runtime/runtime-context';
+export { analyticsLogEvent, reportDidEmpty } from './statistics/analytics-forwarding';
+export { appUsageEvents } from './statistics/app-usage-events';
+export { buildLogLine, parseLogLine, splitLogLines } from './statistics/log-line';
+// Usage statistics
+export { initStatistics, Statistics, statisticsService, trackAction, trackEvent } from './statistics/statistics';
+export { appStatisticsEnvironment, uploadPath } from './statistics/statistics-wiring';
+export { noUsageEvents, type UsageEvents } from './usage-events';

@@ -1,44 +1,69 @@
-export { setAccountAccess, accountAccess, type AccountAccess } from './account-access';
-export { BannerService, bannerConfigKey, type BannerConfigSource, type BannerConfigValue } from './banner/banner-service';
+export { type AccountAccess, accountAccess, setAccountAccess } from './account-access';
+export {
+  type BannerConfigSource,
+  type BannerConfigValue,
+  BannerService,
+  bannerConfigKey,
+} from './banner/banner-service';
 export { InviteBanner, openBanner } from './banner/invite-banner';
 export {
+  type BannerPage,
   bannerAddress,
   bannerPageName,
+  type InviteBannerConfig,
   isValidBannerConfig,
   readInviteBannerConfig,
   writeInviteBannerConfig,
-  type BannerPage,
-  type InviteBannerConfig,
 } from './banner/invite-banner-config';
-export { CommonDialog, CancelReason, type CommonDialogOptions } from './dialog/common-dialog';
+export { remoteBannerConfig } from './banner/remote-banner-config';
+export { CancelReason, CommonDialog, type CommonDialogOptions } from './dialog/common-dialog';
 export { DialogBase, defaultBarrierColor } from './dialog/dialog-base';
 export { DialogLayer } from './dialog/dialog-layer';
 export { DialogService, showCommonDialog } from './dialog/dialog-service';
-export { DialogStack, dialogStack, type DialogEntry, type PageTracker, type StackedDialog } from './dialog/dialog-stack';
+export {
+  type DialogEntry,
+  DialogStack,
+  dialogStack,
+  type PageTracker,
+  type StackedDialog,
+} from './dialog/dialog-stack';
 export { LoadingDialog } from './dialog/loading-dialog';
 export { AssetImage } from './image/asset-image';
 export type { BoxFit } from './image/box-fit';
 export { ErrorGlyph, PlaceholderGlyph } from './image/glyphs';
-export { imageFileOrAsset, imageFrom, imageFromRetrying, roundImageFrom, roundImageFromRetrying, type ImageFromOptions } from './image/image-from';
-export { assetUrl, imageSourceOf, fileOrAssetSourceOf, type ImageSource } from './image/image-source';
+export {
+  type ImageFromOptions,
+  imageFileOrAsset,
+  imageFrom,
+  imageFromRetrying,
+  roundImageFrom,
+  roundImageFromRetrying,
+} from './image/image-from';
+export { assetUrl, fileOrAssetSourceOf, type ImageSource, imageSourceOf } from './image/image-source';
 export { JsonAnimation } from './image/json-animation';
 export { RetryingNetworkImage } from './image/retrying-network-image';
-export { appNavigator, webViewRouteName, webViewRouteParams, type RouteNavigator } from './navigation/route-navigator';
-export { contentSpans, type ContentSpan } from './notice/content-spans';
-export { LinkType, readNoticeConfig, writeNoticeConfig, type NoticeConfig } from './notice/notice-config';
+export { appNavigator, type RouteNavigator, webViewRouteName, webViewRouteParams } from './navigation/route-navigator';
+export { type ContentSpan, contentSpans } from './notice/content-spans';
+export { LinkType, type NoticeConfig, readNoticeConfig, writeNoticeConfig } from './notice/notice-config';
 export { NoticeDialog } from './notice/notice-dialog';
-export { cssColor, type Argb } from './theme/color';
-export { PaletteGeneratorUtil } from './theme/palette-generator-util';
+export { type Argb, cssColor } from './theme/color';
 export { cssGradient, paletteCssProperties, publishPaletteCss } from './theme/palette-css';
+export { PaletteGeneratorUtil } from './theme/palette-generator-util';
 export { ThemeCache } from './theme/theme-cache';
-export { defaultThemeInfo, themeFromDominantColor, type ThemeInfo } from './theme/theme-info';
-export { showToast, toastCenter, type ToastOptions } from './toast/show-toast';
-export { ToastPosition, type ToastDuration } from './toast/toast-center';
+export { defaultThemeInfo, type ThemeInfo, themeFromDominantColor } from './theme/theme-info';
+export { showToast, type ToastOptions, toastCenter } from './toast/show-toast';
+export { type ToastDuration, ToastPosition } from './toast/toast-center';
 export { ToastHost } from './toast/toast-host';
-export { UiLayer, navigatorPages } from './ui-layer';
-export { setUpBannerModule, setUpDialogModule, setUpWebModule, type PageRegistrar } from './ui-modules';
-export { BackButton, buildAppBar, commonAppBar, type BuildAppBarOptions, type CommonAppBarOptions } from './views/app-bar';
-export { dimN, dimLengths, layoutWidth, type DimLength } from './views/dimens';
+export { navigatorPages, UiLayer } from './ui-layer';
+export { type PageRegistrar, setUpBannerModule, setUpDialogModule, setUpWebModule } from './ui-modules';
+export {
+  BackButton,
+  type BuildAppBarOptions,
+  buildAppBar,
+  type CommonAppBarOptions,
+  commonAppBar,
+} from './views/app-bar';
+export { type DimLength, dimLengths, dimN, layoutWidth } from './views/dimens';
 export { CrashErrorPage, UnknownErrorPage } from './views/error-pages';
 export { ExitButton, exitButton } from './views/exit-button';
 export { KeepAliveTabs } from './views/keep-alive-tabs';
@@ -48,10 +73,9 @@ export { PinnedHeader } from './views/pinned-header';
 export { ProgressBar } from './views/progress-bar';
 export { finishRefresh, RefreshController } from './views/refresh-controller';
 export { useLongPress } from './views/use-long-press';
-export { WebPageDialog, CommonWebViewDialog } from './webview/web-page-dialog';
-export { WebViewPage, WebViewPageViewModel } from './webview/web-view-page';
 export { PolicyPage } from './webview/policy-page';
 export { ScriptBridge } from './webview/script-bridge';
-export { WebViewUtil } from './webview/web-view-util';
 export { WebLaunchService } from './webview/web-launch-service';
-export { remoteBannerConfig } from './banner/remote-banner-config';
+export { CommonWebViewDialog, WebPageDialog } from './webview/web-page-dialog';
+export { WebViewPage, WebViewPageViewModel } from './webview/web-view-page';
+export { WebViewUtil } from './webview/web-view-util';

@@ -5,7 +5,9 @@ import { dialogStack, type PageTracker } from './dialog/dialog-stack';
 import { ToastHost } from './toast/toast-host';
 
 /** The navigator's pages as the dialogs see them: an open dialog is a layer over its page, which the back action closes first. */
-export function navigatorPages(navigator: Pick<AppNavigator, 'top' | 'stack' | 'subscribe' | 'addBackHandler'>): PageTracker {
+export function navigatorPages(
+  navigator: Pick<AppNavigator, 'top' | 'stack' | 'subscribe' | 'addBackHandler'>,
+): PageTracker {
   return {
     topKey: () => navigator.top?.key,
     hasPage: (key) => navigator.stack.some((route) => route.key === key),

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppRoute, RouteParams } from '../foundation/navigation/app-navigator';
 import { registerService } from '../foundation/registry/service-manager';
-import { BannerService, type BannerConfigSource } from './banner/banner-service';
+import { type BannerConfigSource, BannerService } from './banner/banner-service';
 import { DialogService } from './dialog/dialog-service';
 import { publishPaletteCss } from './theme/palette-css';
 import { CrashErrorPage } from './views/error-pages';
@@ -25,7 +25,9 @@ export type PageRegistrar = (name: string, builder: (route: AppRoute, input: unk
 /** The web module: the web-launching service and the pages of the shared views. */
 export function setUpWebModule(registerPage: PageRegistrar): void {
   registerService(WebLaunchService, () => new WebLaunchService());
-  registerPage('webviewwebView', (route, input) => <WebViewPage key={route.key} routeKey={route.key} params={input as RouteParams} />);
+  registerPage('webviewwebView', (route, input) => (
+    <WebViewPage key={route.key} routeKey={route.key} params={input as RouteParams} />
+  ));
   registerPage('mePPIndex', (route) => <PolicyPage key={route.key} />);
   registerPage('errorCrash', (route, input) => <CrashErrorPage key={route.key} text={String(input ?? '')} />);
 }

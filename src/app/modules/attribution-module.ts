@@ -1,9 +1,13 @@
 import { isRelease } from '../../foundation/flags';
 import { foundationPlatform } from '../../foundation/foundation-platform';
-import { KvStoreName } from '../../foundation/kv/kv-keys';
 import { kvStore } from '../../foundation/kv/global-kv';
+import { KvStoreName } from '../../foundation/kv/kv-keys';
 import { appSettings } from '../../foundation/settings';
-import { attributionOnAppPause, attributionOnAppResume, startAttribution } from '../../services/channel/install-channel';
+import {
+  attributionOnAppPause,
+  attributionOnAppResume,
+  startAttribution,
+} from '../../services/channel/install-channel';
 import { AppModule } from '../app-module';
 
 /** The install-attribution service. */
@@ -11,7 +15,10 @@ export class AttributionModule extends AppModule {
   readonly name = 'AttributionModule';
 
   override create(): void {
-    startAttribution(foundationPlatform(), kvStore(KvStoreName.adjust), { appToken: appSettings().attributionAppToken, isRelease });
+    startAttribution(foundationPlatform(), kvStore(KvStoreName.adjust), {
+      appToken: appSettings().attributionAppToken,
+      isRelease,
+    });
   }
 
   override onAppPause(): void {

@@ -1,6 +1,6 @@
 import { foundationPlatform } from '../../foundation/foundation-platform';
-import { KvStoreName } from '../../foundation/kv/kv-keys';
 import { kvStore } from '../../foundation/kv/global-kv';
+import { KvStoreName } from '../../foundation/kv/kv-keys';
 import { startChannelService } from '../../services/channel/install-channel';
 import { AppModule } from '../app-module';
 

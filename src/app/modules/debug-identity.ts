@@ -1,9 +1,9 @@
+import type { DebugIdentitySource } from '../../debug_core';
 import { appInfoValue } from '../../foundation/device/app-info';
 import { userBucket } from '../../foundation/device/user-bucket';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { KvKey } from '../../foundation/kv/kv-keys';
 import { appSettings } from '../../foundation/settings';
-import type { DebugIdentitySource } from '../../debug_core';
 import { currentDeviceInfo, currentDioInterceptor } from '../../services';
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));

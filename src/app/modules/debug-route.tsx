@@ -1,7 +1,7 @@
+import { DebugPage } from '../../debug_core';
 import { configManager } from '../../foundation/config/remote-config';
 import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import { getService } from '../../foundation/registry/service-manager';
-import { DebugPage } from '../../debug_core';
 import { registerRoutePage } from '../navigation/route-pages';
 import { appDebugIdentity } from './debug-identity';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { boxService } from '../../foundation/boxes/box-service';
 import { getService } from '../../foundation/registry/service-manager';
-import { currentUserId, isLoggedIn, LoginServiceImpl, logout, LogoutType } from '../../login_core';
+import { currentUserId, isLoggedIn, LoginServiceImpl, LogoutType, logout } from '../../login_core';
 import { MemoryPreferencesStore } from '../../platform/memory/memory-preferences-store';
 import type { PreferenceValue } from '../../platform/preferences-store';
 import { currentNetworkModule } from '../../services/network/network-module-setup';
-import { accountAccess } from '../../ui_common';
 import { resetApp } from '../../test-support/reset-app';
+import { accountAccess } from '../../ui_common';
 import { SignInServiceToken } from '../shell-services';
 import { startApp } from '../start-up';
 
@@ -17,7 +17,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const storedSession = JSON.stringify({ uid: 42, is_new: 0, token: 'stored-token', token_ttl_sec: 86_400, identity_type: 'apple', last_login_time: 1, current_login_time: 2, token_update_time: 0 });
+const storedSession = JSON.stringify({
+  uid: 42,
+  is_new: 0,
+  token: 'stored-token',
+  token_ttl_sec: 86_400,
+  identity_type: 'apple',
+  last_login_time: 1,
+  current_login_time: 2,
+  token_update_time: 0,
+});
 
 async function start(stored: Map<string, PreferenceValue>) {
   const app = await resetApp({ platform: { preferences: new MemoryPreferencesStore(stored) } });

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { currentSocketFacade, type PushHandler } from '../../chat_core';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { registerService } from '../../foundation/registry/service-manager';
@@ -16,7 +17,6 @@ import {
   setLoginService,
   signIn,
 } from '../../login_core';
-import { currentSocketFacade, type PushHandler } from '../../chat_core';
 import { currentDeviceIdService } from '../../services/device/device-id-service';
 import { setAccountAccess } from '../../ui_common';
 import { AppModule } from '../app-module';

@@ -5,7 +5,7 @@ import { apmConfig } from '../../services/apm/apm-module';
 import { appChannelFacts } from '../../services/channel/install-channel';
 import { currentDeviceInfo } from '../../services/device/device-info';
 import { baseUrlsFromSettings } from '../../services/http/base-urls';
-import { setUpNetworkModule, type NetworkModule as NetworkLayer } from '../../services/network/network-module-setup';
+import { type NetworkModule as NetworkLayer, setUpNetworkModule } from '../../services/network/network-module-setup';
 import { AppModule } from '../app-module';
 import { ConnectivityMonitorService, optionalService, SignInServiceToken } from '../shell-services';
 

@@ -1,5 +1,5 @@
-import { Socket_Module } from '../../chat_core/socket/socket-module';
 import { appSocketEnvironment } from '../../chat_core/socket/socket-environment';
+import { Socket_Module } from '../../chat_core/socket/socket-module';
 import { currentDeviceIdService } from '../../services/device/device-id-service';
 import { AppModule } from '../app-module';
 

@@ -1,6 +1,6 @@
 import { registerService } from '../../foundation/registry/service-manager';
 import { runtimeContext } from '../../services/runtime/runtime-context';
-import { initStatistics, trackAction, trackEvent, type Statistics } from '../../services/statistics/statistics';
+import { initStatistics, type Statistics, trackAction, trackEvent } from '../../services/statistics/statistics';
 import { appStatisticsEnvironment } from '../../services/statistics/statistics-wiring';
 import { AppModule } from '../app-module';
 import { UsageTrackerService } from '../shell-services';

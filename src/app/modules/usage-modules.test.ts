@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { MemoryInstallChannel } from '../../platform/memory/memory-install-channel';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
-import type { PreferenceValue } from '../../platform/preferences-store';
 import { MemoryPreferencesStore } from '../../platform/memory/memory-preferences-store';
+import type { PreferenceValue } from '../../platform/preferences-store';
 import { channelService } from '../../services/channel/install-channel';
 import { runtimeContext } from '../../services/runtime/runtime-context';
 import { statisticsService, trackEvent } from '../../services/statistics/statistics';
@@ -33,7 +33,10 @@ async function start(stored = new Map<string, PreferenceValue>(), installChannel
 describe('statistics, monitoring, log, channel and runtime modules at start-up', () => {
   test('a first start counts the open, keeps events until the first page, writes log files and decides the channel', async () => {
     const stored = new Map<string, PreferenceValue>();
-    const loader = await start(stored, new MemoryInstallChannel({ storeReferrer: JSON.stringify({ referrer: 'utm_source=ads1' }) }));
+    const loader = await start(
+      stored,
+      new MemoryInstallChannel({ storeReferrer: JSON.stringify({ referrer: 'utm_source=ads1' }) }),
+    );
     expect(runtimeContext()?.openTimes).toBe(1);
     expect(globalKv().kvGetInt('app_open_times', -1)).toBe(1);
 

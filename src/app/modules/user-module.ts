@@ -1,7 +1,7 @@
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { appChannelFacts } from '../../services/channel/install-channel';
-import { currentDeviceInfo } from '../../services/device/device-info';
 import type { DeviceIdService } from '../../services/device/device-id-service';
+import { currentDeviceInfo } from '../../services/device/device-info';
 import { setUpDeviceIdentity } from '../../services/device/device-setup';
 import { currentNetworkModule } from '../../services/network/network-module-setup';
 import { runtimeContext } from '../../services/runtime/runtime-context';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import { MemoryAddressBar } from '../../platform/memory/memory-address-bar';
 import { syncAddressBar } from './address-bar-sync';
-import { AppNavigator } from '../../foundation/navigation/app-navigator';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 

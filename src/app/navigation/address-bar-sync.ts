@@ -1,5 +1,5 @@
-import type { AddressBar } from '../../platform/address-bar';
 import type { AppNavigator } from '../../foundation/navigation/app-navigator';
+import type { AddressBar } from '../../platform/address-bar';
 
 /**
  * Keeps the browser's history in step with the navigator: one history entry per

@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../foundation/navigation/app-navigator';
-import type { AddressBar } from '../../platform/address-bar';
 import { rootRouteName } from '../../foundation/navigation/route-table';
+import type { AddressBar } from '../../platform/address-bar';
 import { optionalService, RegionGateService, trackAction } from '../shell-services';
 import { syncAddressBar } from './address-bar-sync';
 import { createLaunchRedirect } from './launch-redirect';

@@ -15,7 +15,10 @@ function fakeGate(blocked: boolean, loadingPage: boolean) {
 function setUp(gate?: RegionGate) {
   const actions: string[] = [];
   const state = newRouterState();
-  const redirect = createLaunchRedirect({ regionGate: () => gate, trackAction: (action) => actions.push(action) }, state);
+  const redirect = createLaunchRedirect(
+    { regionGate: () => gate, trackAction: (action) => actions.push(action) },
+    state,
+  );
   const navigator = new AppNavigator({ rootName: 'homeAiIndex', redirect });
   return { navigator, state, actions, top: () => navigator.top?.name };
 }

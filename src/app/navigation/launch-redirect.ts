@@ -28,7 +28,10 @@ export interface RouterState {
  * to the launch page; later ones go to the region page while the region is
  * blocked, and once (the first time it applies) to the region-check loading page.
  */
-export function createLaunchRedirect(options: LaunchRedirectOptions, state: RouterState = newRouterState()): NavigationRedirect {
+export function createLaunchRedirect(
+  options: LaunchRedirectOptions,
+  state: RouterState = newRouterState(),
+): NavigationRedirect {
   return async (location) => {
     if (state.firstLaunch) {
       state.firstLaunch = false;

@@ -32,7 +32,8 @@ afterEach(() => {
   act(() => root.unmount());
 });
 
-const sections = () => [...container.querySelectorAll('section')].map((section) => `${section.dataset.route}:${section.dataset.pageState}`);
+const sections = () =>
+  [...container.querySelectorAll('section')].map((section) => `${section.dataset.route}:${section.dataset.pageState}`);
 const top = () => container.querySelector('section[data-page-state="top"]') as HTMLElement;
 
 async function open(name: string, request: Parameters<AppNavigator['push']>[1] = {}) {

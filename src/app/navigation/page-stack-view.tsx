@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppNavigator, AppRoute } from '../../foundation/navigation/app-navigator';
-import { routeDefinition, pageTransitionMs } from '../../foundation/navigation/route-table';
+import { pageTransitionMs, routeDefinition } from '../../foundation/navigation/route-table';
 import { PageErrorBoundary } from './page-error-boundary';
 import styles from './page-stack.module.css';
 import { RoutePageView } from './route-page-view';
@@ -51,7 +51,8 @@ export function PageStackView({ navigator }: { navigator: AppNavigator }) {
         if (state === 'covered') classes.push(styles.covered);
         if (state === 'leaving') classes.push(styles.leaving);
         else if (state === 'top' && entering.current.has(route.key)) classes.push(styles.entering);
-        const style = state === 'leaving' ? ({ '--leave-ms': `${reverseTransitionMs(route)}ms` } as CSSProperties) : undefined;
+        const style =
+          state === 'leaving' ? ({ '--leave-ms': `${reverseTransitionMs(route)}ms` } as CSSProperties) : undefined;
         return (
           <section
             key={route.key}

@@ -15,7 +15,14 @@ beforeEach(() => {
   resetFlags();
   logs = captureLogs();
   events = [];
-  for (const name of ['page_pause_homeAiIndex', 'page_resume_homeAiIndex', 'page_pause_chatSession', 'page_resume_chatSession', 'page_pause_', 'page_resume_']) {
+  for (const name of [
+    'page_pause_homeAiIndex',
+    'page_resume_homeAiIndex',
+    'page_pause_chatSession',
+    'page_resume_chatSession',
+    'page_pause_',
+    'page_resume_',
+  ]) {
     eventBusOn(name, (event) => events.push(event));
   }
 });
@@ -37,7 +44,12 @@ describe('RouteNavObserver', () => {
     navigator.pop();
     navigator.pop(5);
     await expect(chat).resolves.toBe(5);
-    expect(events).toEqual(['page_pause_homeAiIndex', 'page_pause_chatSession', 'page_resume_chatSession', 'page_resume_homeAiIndex']);
+    expect(events).toEqual([
+      'page_pause_homeAiIndex',
+      'page_pause_chatSession',
+      'page_resume_chatSession',
+      'page_resume_homeAiIndex',
+    ]);
   });
 
   test('a route without a name sends nothing', async () => {

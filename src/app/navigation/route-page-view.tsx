@@ -13,7 +13,8 @@ export function RoutePageView({ route, navigator }: { route: AppRoute; navigator
   if (builder) return builder(route, input);
   if (route.name === 'errorCrash') return <ErrorCrashPage text={String(input)} />;
   if (route.name === 'homeLaunchPage') return <LaunchPlaceholderPage route={route} navigator={navigator} />;
-  if (route.name === rootRouteName) return <RoutePlaceholderPage route={route} opens={openedFromRoot} navigator={navigator} />;
+  if (route.name === rootRouteName)
+    return <RoutePlaceholderPage route={route} opens={openedFromRoot} navigator={navigator} />;
   return <RoutePlaceholderPage route={route} />;
 }
 

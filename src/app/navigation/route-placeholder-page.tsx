@@ -9,7 +9,15 @@ export const launchHandOverMs = 600;
  * The page of a route whose own page is not there yet: it names the route. The
  * root's placeholder also opens the other routes, so every page can be reached.
  */
-export function RoutePlaceholderPage({ route, opens = [], navigator }: { route: AppRoute; opens?: readonly string[]; navigator?: AppNavigator }) {
+export function RoutePlaceholderPage({
+  route,
+  opens = [],
+  navigator,
+}: {
+  route: AppRoute;
+  opens?: readonly string[];
+  navigator?: AppNavigator;
+}) {
   return (
     <div data-testid="route-placeholder" data-route={route.name} style={{ padding: 16 }}>
       <h1 style={{ margin: 0, fontSize: 20 }}>{route.name}</h1>

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { eventBusOn } from '../../foundation/events/event-bus';
 import { initStatistics, resetStatistics } from '../../services/statistics/statistics';
-import { sendJson, startScriptedServer, type ScriptedServer } from '../../services/testing/scripted-server';
+import { type ScriptedServer, sendJson, startScriptedServer } from '../../services/testing/scripted-server';
 import { until } from '../../services/testing/until';
 import { sentParams } from '../testing/sent-params';
 import { setUpStore } from '../testing/store-fixture';
@@ -17,7 +17,17 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const row = (id: string) => ({ avatar: 'a.png', character_id: 12, history_id: id, last_chat_text: `last of ${id}`, last_chat_time: 1, name: 'Nia', uid: '42', ctime: 1700000000, from: 'human' });
+const row = (id: string) => ({
+  avatar: 'a.png',
+  character_id: 12,
+  history_id: id,
+  last_chat_text: `last of ${id}`,
+  last_chat_time: 1,
+  name: 'Nia',
+  uid: '42',
+  ctime: 1700000000,
+  from: 'human',
+});
 
 /** History-list pages by page number; a number is a failure status. */
 function pages(byPage: Record<number, { recs: ReturnType<typeof row>[]; has_more: boolean } | number>): void {
@@ -61,7 +71,12 @@ describe('the chat history page', () => {
     expect(viewModel.items).toHaveLength(size);
     expect(viewModel.isLoading).toBe(false);
     expect(historyShown()[0]).toContain(`num: ${num}`);
-    expect(sentParams(server.received[0])).toMatchObject({ category: 'character_his_list', role_id: '12', size: '20', page: '1' });
+    expect(sentParams(server.received[0])).toMatchObject({
+      category: 'character_his_list',
+      role_id: '12',
+      size: '20',
+      page: '1',
+    });
   });
 
   test('loading more appends the next page; a failed page keeps the rows and is asked for again', async () => {
@@ -91,13 +106,18 @@ describe('the chat history page', () => {
 
   test('choosing another history changes it on the backend, tells the chat page and closes; a failure shows and keeps the page', async () => {
     pages({ 1: { recs: [row('h-old'), row('h-older')], has_more: false } });
-    server.reply(historyChange, (request, res) => sendJson(res, sentParams(request).history_id === 'h-old' ? { status: 1, data: {} } : { status: 403, msg: 'no' }));
+    server.reply(historyChange, (request, res) =>
+      sendJson(res, sentParams(request).history_id === 'h-old' ? { status: 1, data: {} } : { status: 403, msg: 'no' }),
+    );
     const { viewModel, actions } = page();
     await until(() => !viewModel.isLoading, 'the first page');
     const changed: unknown[] = [];
     eventBusOn(chatHistoryChangedEvent, (_name, payload) => changed.push(payload));
     await viewModel.selectItem(0);
-    expect(sentParams(server.received.find((r) => r.path === historyChange)!)).toMatchObject({ history_id: 'h-old', character_id: '12' });
+    expect(sentParams(server.received.find((r) => r.path === historyChange)!)).toMatchObject({
+      history_id: 'h-old',
+      character_id: '12',
+    });
     expect([changed, actions.closed]).toEqual([['h-old'], 1]);
     await viewModel.selectItem(1);
     expect([changed, actions.closed, actions.failures]).toEqual([['h-old'], 1, 1]);

@@ -2,7 +2,7 @@ import { eventBusEmit } from '../../foundation/events/event-bus';
 import { convertStr } from '../../foundation/json/convert-util';
 import { logError, logInfo } from '../../foundation/logging/logger';
 import type { RouteParams } from '../../foundation/navigation/app-navigator';
-import { ViewModel, type PageContext } from '../../foundation/view-model';
+import { type PageContext, ViewModel } from '../../foundation/view-model';
 import { trackAction } from '../../services/statistics/statistics';
 import type { ChatHistoryItem } from '../service/chat-history-models';
 import { readHistoryList } from '../service/chat-history-models';

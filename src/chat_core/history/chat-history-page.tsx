@@ -1,7 +1,15 @@
 import type { RouteParams } from '../../foundation/navigation/app-navigator';
 import { useViewModel } from '../../foundation/use-view-model';
 import { useMessages } from '../../l10n';
-import { AssetImage, LoadingIndicator, appNavigator, commonAppBar, currentLanguageCode, roundImageFrom, showToast } from '../../ui_common';
+import {
+  AssetImage,
+  appNavigator,
+  commonAppBar,
+  currentLanguageCode,
+  LoadingIndicator,
+  roundImageFrom,
+  showToast,
+} from '../../ui_common';
 import type { ChatHistoryItem } from '../service/chat-history-models';
 import { RefreshList } from '../sessions/refresh-list';
 import { AIChatHistoryViewModel } from './ai-chat-history-view-model';
@@ -10,7 +18,9 @@ import styles from './chat-history-page.module.css';
 /** A save time in seconds as a local date ("Jan 5, 2025"); empty for 0. */
 export function saveDate(ctime: number, language = currentLanguageCode()): string {
   if (!(ctime > 0)) return '';
-  return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(new Date(ctime * 1000));
+  return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(
+    new Date(ctime * 1000),
+  );
 }
 
 function HistoryCard({ item, onSelect }: { item: ChatHistoryItem; onSelect(): void }) {
@@ -18,15 +28,26 @@ function HistoryCard({ item, onSelect }: { item: ChatHistoryItem; onSelect(): vo
   const fromUser = item.from === 'human';
   return (
     <li>
-      <button type="button" className={styles.card} onClick={onSelect} data-testid="history-card" data-history={item.historyId}>
+      <button
+        type="button"
+        className={styles.card}
+        onClick={onSelect}
+        data-testid="history-card"
+        data-history={item.historyId}
+      >
         <span className={styles.header}>
           <AssetImage path="assets/images/chat_history_time.svg" className={styles.timeIcon} />
           {messages.text('save_date')}
           {saveDate(item.ctime)}
         </span>
-        <span className={fromUser ? `${styles.line} ${styles.mine}` : styles.line} data-from={fromUser ? 'human' : 'character'}>
+        <span
+          className={fromUser ? `${styles.line} ${styles.mine}` : styles.line}
+          data-from={fromUser ? 'human' : 'character'}
+        >
           <span className={styles.avatar}>{roundImageFrom(item.avatar)}</span>
-          <span className={fromUser ? `${styles.bubble} ${styles.mineBubble}` : styles.bubble}>{item.lastChatText}</span>
+          <span className={fromUser ? `${styles.bubble} ${styles.mineBubble}` : styles.bubble}>
+            {item.lastChatText}
+          </span>
         </span>
       </button>
     </li>
@@ -60,10 +81,19 @@ export function ChatHistoryPage({ params }: { params: RouteParams }) {
     );
   } else {
     body = (
-      <RefreshList testId="history-list" onRefresh={() => viewModel.refreshHistory()} onLoadMore={() => viewModel.refreshHistory(true)} canLoadMore={viewModel.hasMore}>
+      <RefreshList
+        testId="history-list"
+        onRefresh={() => viewModel.refreshHistory()}
+        onLoadMore={() => viewModel.refreshHistory(true)}
+        canLoadMore={viewModel.hasMore}
+      >
         <ul className={styles.cards}>
           {viewModel.items.map((item, index) => (
-            <HistoryCard key={`${item.historyId}:${index}`} item={item} onSelect={() => void viewModel.selectItem(index)} />
+            <HistoryCard
+              key={`${item.historyId}:${index}`}
+              item={item}
+              onSelect={() => void viewModel.selectItem(index)}
+            />
           ))}
         </ul>
       </RefreshList>

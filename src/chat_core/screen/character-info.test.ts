@@ -37,7 +37,18 @@ describe('CharacterInfo', () => {
     const info = CharacterInfo.fromJson({ name: 'Aria', id: 3, history_ids: ['h1'] });
     const json = info.toJson();
     expect(Object.keys(json)).toEqual([
-      'avatar', 'character_preset', 'description', 'id', 'name', 'prologue', 'create_from', 'rate', 'uid', 'did', 'chat_bg', 'in_chat_history_id',
+      'avatar',
+      'character_preset',
+      'description',
+      'id',
+      'name',
+      'prologue',
+      'create_from',
+      'rate',
+      'uid',
+      'did',
+      'chat_bg',
+      'in_chat_history_id',
     ]);
     const again = CharacterInfo.fromJson(json);
     expect(again.history_ids).toBeUndefined();
@@ -48,6 +59,8 @@ describe('CharacterInfo', () => {
     const info = CharacterInfo.fromJson({ name: 'Aria', history_ids: 'h1' });
     expect(info.history_ids).toEqual([]);
     expect(info.name).toBe('Aria');
-    expect(log.lines.some((line) => line.tag === 'ChatRemoteHistoryList' && line.message.startsWith('parse list error: '))).toBe(true);
+    expect(
+      log.lines.some((line) => line.tag === 'ChatRemoteHistoryList' && line.message.startsWith('parse list error: ')),
+    ).toBe(true);
   });
 });

@@ -180,7 +180,11 @@ export function shownMessage(item: ChatItem): ChatTextItem | undefined {
 export function newestMessageItem(items: readonly ChatItem[]): ChatTextItem | undefined {
   for (const item of items) {
     if (item instanceof ChatReceivingItem) return item.shown;
-    if (item instanceof ChatTextItem && (item.cellType === ChatCellType.send || item.cellType === ChatCellType.received)) return item;
+    if (
+      item instanceof ChatTextItem &&
+      (item.cellType === ChatCellType.send || item.cellType === ChatCellType.received)
+    )
+      return item;
   }
   return undefined;
 }

@@ -4,13 +4,13 @@ import { convertBool, type JsonMap } from '../../foundation/json/convert-util';
 import { KvKey } from '../../foundation/kv/kv-keys';
 import { logError, logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
+import { type CharacterModel, makeCharacterModel } from '../store/character-model';
+import { ChatSessionEntity } from '../store/chat-session-entity';
 import { CharacterInfo } from './character-info';
 import { ChatEnterConfig } from './chat-enter-config';
 import { defaultChatPageArguments, readChatPageArguments } from './chat-page-arguments';
-import { makeCharacterModel, type CharacterModel } from '../store/character-model';
-import { ChatSessionEntity } from '../store/chat-session-entity';
 import type { ChatHistoryPager, ChatRequestWrapper, ChatScreenEnv } from './chat-screen-env';
-import { addChatKeys, ChatTrackKey, type ChatTrackContext } from './chat-tracking';
+import { addChatKeys, type ChatTrackContext, ChatTrackKey } from './chat-tracking';
 
 export { ReqDetailType };
 
@@ -146,7 +146,11 @@ export class ChatModel implements ChatTrackContext {
       this.finishStart(stage);
       logError(tag, `reqAiCharacterDetail res error:${result.code}, ${result.message}, ${textForm(result.data)}`);
     }
-    this.env.trackEvent('chat_page_show', '', addChatKeys({ [ChatTrackKey.channel]: this.env.channelTag(), [ChatTrackKey.source]: this.source }, this));
+    this.env.trackEvent(
+      'chat_page_show',
+      '',
+      addChatKeys({ [ChatTrackKey.channel]: this.env.channelTag(), [ChatTrackKey.source]: this.source }, this),
+    );
   }
 
   private finishStart(stage: StageCallback): void {
@@ -168,10 +172,14 @@ export class ChatModel implements ChatTrackContext {
     try {
       if (info.create_from === 'user') {
         const { account } = this.env;
-        this.isOwnCharacter = account.isLoggedIn() ? info.uid === account.currentUid() : info.did === account.deviceId();
+        this.isOwnCharacter = account.isLoggedIn()
+          ? info.uid === account.currentUid()
+          : info.did === account.deviceId();
       }
       if (!this.isOwnCharacter) return;
-      this.ownCharacter = (await this.env.store.findOwnCharacter(this.session.uid)) ?? makeCharacterModel([], [], [], { uid: this.session.uid });
+      this.ownCharacter =
+        (await this.env.store.findOwnCharacter(this.session.uid)) ??
+        makeCharacterModel([], [], [], { uid: this.session.uid });
     } catch (error) {
       logError(tag, `CharacterModel:${textForm(error)}`);
     }

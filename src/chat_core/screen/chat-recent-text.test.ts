@@ -3,7 +3,12 @@ import { ChatCellType, ChatMessageState, ChatReceivingItem, ChatTextItem, ChatWa
 import { chatRecentText } from './chat-recent-text';
 import { storedMessage } from './testing/chat-screen-fixture';
 
-function message(text: string, fromCharacter: boolean, time: number, state: ChatMessageState = ChatMessageState.success) {
+function message(
+  text: string,
+  fromCharacter: boolean,
+  time: number,
+  state: ChatMessageState = ChatMessageState.success,
+) {
   const entity = storedMessage(time, text, time, fromCharacter ? '12' : 'me', fromCharacter ? 'me' : '12', state.index);
   return new ChatTextItem({ cellType: fromCharacter ? ChatCellType.received : ChatCellType.send, entity, state });
 }
@@ -13,7 +18,10 @@ describe('chatRecentText', () => {
     const question = message('hi', false, 1);
     const group = new ChatReceivingItem(question, message('first', true, 2));
     group.addAnswer(message('second', true, 3));
-    expect(JSON.parse(chatRecentText([new ChatWaitingItem(), group, question], '12'))).toEqual(['Human:hi\n', 'AI:second\n']);
+    expect(JSON.parse(chatRecentText([new ChatWaitingItem(), group, question], '12'))).toEqual([
+      'Human:hi\n',
+      'AI:second\n',
+    ]);
   });
 
   test('with a limit of 1 and six messages the last two are sent', () => {
@@ -26,6 +34,11 @@ describe('chatRecentText', () => {
   });
 
   test('only failed or unsent questions give "[]"', () => {
-    expect(chatRecentText([message('a', false, 2, ChatMessageState.error), message('b', false, 1, ChatMessageState.sending)], '12')).toBe('[]');
+    expect(
+      chatRecentText(
+        [message('a', false, 2, ChatMessageState.error), message('b', false, 1, ChatMessageState.sending)],
+        '12',
+      ),
+    ).toBe('[]');
   });
 });

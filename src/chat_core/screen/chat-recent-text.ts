@@ -1,4 +1,4 @@
-import { ChatMessageState, shownMessage, type ChatItem } from './chat-items';
+import { type ChatItem, ChatMessageState, shownMessage } from './chat-items';
 
 /** Earlier lines sent as context when no connection settings have arrived. */
 export const defaultContextMaxCount = 6;
@@ -8,7 +8,11 @@ export const defaultContextMaxCount = 6;
  * "AI:" and "Human:" lines, oldest first, at most `contextMaxCount` + 1 of them;
  * failed and unsent questions are left out. "[]" when no line qualifies.
  */
-export function chatRecentText(items: readonly ChatItem[], characterId: string, contextMaxCount = defaultContextMaxCount): string {
+export function chatRecentText(
+  items: readonly ChatItem[],
+  characterId: string,
+  contextMaxCount = defaultContextMaxCount,
+): string {
   let remaining = contextMaxCount;
   const lines: string[] = [];
   for (const item of items) {

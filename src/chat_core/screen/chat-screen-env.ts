@@ -21,7 +21,12 @@ export interface ChatAnswer {
   isStream: boolean;
 }
 
-export type AnswerCallback = (question: ChatTextItem | undefined, kind: SendMsgType, sendTime: number, answer: ChatAnswer) => void;
+export type AnswerCallback = (
+  question: ChatTextItem | undefined,
+  kind: SendMsgType,
+  sendTime: number,
+  answer: ChatAnswer,
+) => void;
 export type AnswerFailureCallback = (
   code: number,
   message: string,
@@ -111,7 +116,14 @@ export interface ChatHistoryCalls {
   closeHistory(historyId: string, characterId: string): Promise<boolean>;
   deleteHistory(characterId: string, historyId: string): Promise<boolean>;
   /** Sets an answer's text, or (switching) shows it in place of `previousAnswerId`. */
-  editAnswer(characterId: string, historyId: string, msgId: string, text: string, switchAnswer: boolean, previousAnswerId?: string): Promise<boolean>;
+  editAnswer(
+    characterId: string,
+    historyId: string,
+    msgId: string,
+    text: string,
+    switchAnswer: boolean,
+    previousAnswerId?: string,
+  ): Promise<boolean>;
   /** Deletes messages by their ids joined with ",". */
   deleteMessages(characterId: string, historyId: string, ids: string): Promise<boolean>;
   /** Hands the backend the recent conversation as its context (a guest's call names the device). */

@@ -39,16 +39,38 @@ export function addChatKeys(data: Record<string, string>, chat: ChatTrackContext
 type Track = (action: string, type: string, data: Record<string, string>) => void;
 
 /** The event "chat_page_action" with an action code and an optional rank. */
-export function trackChatPageAction(track: Track, channelTag: string, chat: ChatTrackContext, action: string, rank = ''): void {
-  const data = addChatKeys({ [ChatTrackKey.click]: action, [ChatTrackKey.channel]: channelTag, [ChatTrackKey.source]: chat.source }, chat);
+export function trackChatPageAction(
+  track: Track,
+  channelTag: string,
+  chat: ChatTrackContext,
+  action: string,
+  rank = '',
+): void {
+  const data = addChatKeys(
+    { [ChatTrackKey.click]: action, [ChatTrackKey.channel]: channelTag, [ChatTrackKey.source]: chat.source },
+    chat,
+  );
   if (rank !== '') data[ChatTrackKey.rank] = rank;
   track('chat_page_action', '', data);
 }
 
 /** The event "chat_page_record" of a type ("edit", "delete", "rank") with the exchange's text and model. */
-export function chatPageRecord(track: Track, channelTag: string, chat: ChatTrackContext, type: string, text: string, model: string, rank = ''): void {
+export function chatPageRecord(
+  track: Track,
+  channelTag: string,
+  chat: ChatTrackContext,
+  type: string,
+  text: string,
+  model: string,
+  rank = '',
+): void {
   const data = addChatKeys(
-    { [ChatTrackKey.record]: text, [ChatTrackKey.channel]: channelTag, [ChatTrackKey.model]: model, [ChatTrackKey.source]: chat.source },
+    {
+      [ChatTrackKey.record]: text,
+      [ChatTrackKey.channel]: channelTag,
+      [ChatTrackKey.model]: model,
+      [ChatTrackKey.source]: chat.source,
+    },
     chat,
   );
   if (rank !== '') data[ChatTrackKey.rank] = rank;

@@ -1,13 +1,20 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { eventBusOn, resetEventBus } from '../../foundation/events/event-bus';
 import { AppEvent } from '../../foundation/events/app-events';
+import { eventBusOn, resetEventBus } from '../../foundation/events/event-bus';
 import { KvKey } from '../../foundation/kv/kv-keys';
 import { resetLogging } from '../../foundation/logging/logger';
 import { apiFailure, apiSuccess } from '../../services/http/api-result';
-import { ChatCellType, ChatMessageState, ChatReceivingItem, ChatTextItem, SendMsgType, shownMessage } from './chat-items';
+import {
+  ChatCellType,
+  ChatMessageState,
+  ChatReceivingItem,
+  ChatTextItem,
+  SendMsgType,
+  shownMessage,
+} from './chat-items';
 import { ChatViewModel } from './chat-view-model';
 import { MessageCellLastReceiveViewModel } from './message-cell-last-receive-view-model';
-import { makeChatScreenEnv, makeSession, storedMessage, type ChatScreenFixture } from './testing/chat-screen-fixture';
+import { type ChatScreenFixture, makeChatScreenEnv, makeSession, storedMessage } from './testing/chat-screen-fixture';
 
 let f: ChatScreenFixture;
 
@@ -41,7 +48,10 @@ async function type(vm: ChatViewModel, text: string) {
 describe('opening a chat', () => {
   test('shows the history after the character detail, ends busy and shows the input', async () => {
     f.store.sessions.set('12', makeSession('12', { id: 3, historyId: 'h1', lastMsgText: 'hello back' }));
-    f.store.messages.set('12', [storedMessage(1, 'hello', 100, 'device-1', '12'), storedMessage(2, 'hello back', 110, '12', 'device-1')]);
+    f.store.messages.set('12', [
+      storedMessage(1, 'hello', 100, 'device-1', '12'),
+      storedMessage(2, 'hello back', 110, '12', 'device-1'),
+    ]);
     const { vm } = await openChat();
     expect(vm.busy).toBe(false);
     expect(vm.inputHidden).toBe(false);
@@ -78,7 +88,10 @@ describe('opening a chat', () => {
   });
 
   test('a stored session keeps its history id and background when the route has none', async () => {
-    f.store.sessions.set('12', makeSession('12', { id: 3, historyId: 'h1', chatBg: 'bg.png', welcomeTips: 'Hi', lastMsgText: 'x' }));
+    f.store.sessions.set(
+      '12',
+      makeSession('12', { id: 3, historyId: 'h1', chatBg: 'bg.png', welcomeTips: 'Hi', lastMsgText: 'x' }),
+    );
     f.backend.on('api/chat/character/detail', apiFailure(404, 'x'));
     const { vm } = await openChat({ chatId: '12', sessionHistoryId: 'other', remoteSessionTime: 0, chatWelcome: '' });
     expect(vm.session).toMatchObject({ historyId: 'h1', chatBg: 'bg.png', welcomeTips: 'Hi' });
@@ -102,11 +115,20 @@ describe('sending and streaming', () => {
     expect(vm.input.sending).toBe(true);
     expect(vm.input.text).toBe('');
     const request = f.connection.last;
-    expect(request).toMatchObject({ text: 'Who are you?', kind: SendMsgType.def, characterId: '12', reset: true, answerId: '' });
+    expect(request).toMatchObject({
+      text: 'Who are you?',
+      kind: SendMsgType.def,
+      characterId: '12',
+      reset: true,
+      answerId: '',
+    });
 
     const before = notifications();
     const wrapper = f.connection.wrappers[0];
-    f.connection.streamAnswer(['I am ', 'Aria, ', 'a knight.'], { complete: false, answerTime: request.question.time + 50 });
+    f.connection.streamAnswer(['I am ', 'Aria, ', 'a knight.'], {
+      complete: false,
+      answerTime: request.question.time + 50,
+    });
     const group = vm.items[0] as ChatReceivingItem;
     expect(group).toBeInstanceOf(ChatReceivingItem);
     expect(group.shown.text).toBe('I am Aria, a knight.');
@@ -134,7 +156,7 @@ describe('sending and streaming', () => {
     expect(shownMessage(vm.items[0])?.text).toBe('ab');
   });
 
-  test('an answer time from the server becomes the answer\'s time and id', async () => {
+  test("an answer time from the server becomes the answer's time and id", async () => {
     const { vm } = await openChat();
     await type(vm, 'hi');
     f.connection.streamAnswer(['a'], { answerTime: 1_800_000_000_000 });
@@ -227,7 +249,16 @@ describe('sending and streaming', () => {
     const second = await openChat();
     expect(second.vm.input.sending).toBe(true);
     const wrapper = f.connection.wrappers[1];
-    wrapper.onAnswer(wrapper.question, SendMsgType.def, 0, { seq: '7', answer: 'upon', answerIdx: 1, completed: -1, historyId: '', answerTime: 0, model: '', isStream: true, });
+    wrapper.onAnswer(wrapper.question, SendMsgType.def, 0, {
+      seq: '7',
+      answer: 'upon',
+      answerIdx: 1,
+      completed: -1,
+      historyId: '',
+      answerTime: 0,
+      model: '',
+      isStream: true,
+    });
     const group = second.vm.items.find((item) => item instanceof ChatReceivingItem);
     expect(group && shownMessage(group)?.text).toBe('Once upon');
     expect(kinds(second.vm)).toEqual(['divider', 'receiving', 'send']);
@@ -294,7 +325,11 @@ describe('regenerate and alternatives', () => {
     const { vm, group, cell } = await answered();
     await cell.regenerate();
     expect(cell.busy).toBe(true);
-    expect(f.connection.last).toMatchObject({ kind: SendMsgType.refresh, answerId: '2000000000000', text: 'Tell me a joke' });
+    expect(f.connection.last).toMatchObject({
+      kind: SendMsgType.refresh,
+      answerId: '2000000000000',
+      text: 'Tell me a joke',
+    });
     expect(f.store.storedTexts('12')).toEqual(['Tell me a joke', 'Joke one']);
 
     f.connection.streamAnswer(['Joke ', 'two'], { answerTime: 2_000_000_000_100 });
@@ -353,7 +388,7 @@ describe('regenerate and alternatives', () => {
     });
   });
 
-  test('a guest\'s switch sends nothing to the history and rebuilds the backend\'s recent context', async () => {
+  test("a guest's switch sends nothing to the history and rebuilds the backend's recent context", async () => {
     const { vm, cell } = await answered();
     await cell.regenerate();
     f.connection.streamAnswer(['Joke two'], { answerTime: 2_000_000_000_100 });
@@ -387,7 +422,7 @@ describe('regenerate and alternatives', () => {
       expect(record?.data.record).toBe('Human:Tell me a jokeAI1:Joke oneAI2:Better joke');
     });
 
-    test('a guest\'s edit is written on the device', async () => {
+    test("a guest's edit is written on the device", async () => {
       const { vm, group, cell } = await answered();
       expect(await cell.saveEditedAnswer('Mine')).toBe(true);
       await vm.storeSettled();
@@ -405,7 +440,10 @@ describe('multi-select and deleting', () => {
       storedMessage(2, 'b', 110, '12', 'device-1'),
       storedMessage(3, 'c', 120, 'device-1', '12'),
     ]);
-    f.backend.on('api/chat/character/detail', apiSuccess({ id: 12, name: 'Aria', prologue: 'Welcome', in_chat_history_id: 'h1' }));
+    f.backend.on(
+      'api/chat/character/detail',
+      apiSuccess({ id: 12, name: 'Aria', prologue: 'Welcome', in_chat_history_id: 'h1' }),
+    );
     f.backend.on('api/chat/chat_history/detail_delete', apiSuccess({}));
     f.backend.on('api/chat/chat_history/rebuild_recently', apiSuccess({}));
     return openChat();
@@ -435,7 +473,11 @@ describe('multi-select and deleting', () => {
     expect(texts(vm)).toEqual(['<divider>', 'b', 'a']);
     expect(vm.itemsSelected).toBe(false);
     expect(f.store.storedTexts('12')).toEqual(['a', 'b']);
-    expect(f.backend.callsTo('api/chat/chat_history/detail_delete')[0].body).toEqual({ character_id: '12', history_id: 'h1', msg_ids: '120' });
+    expect(f.backend.callsTo('api/chat/chat_history/detail_delete')[0].body).toEqual({
+      character_id: '12',
+      history_id: 'h1',
+      msg_ids: '120',
+    });
     expect(f.store.sessions.get('12')).toMatchObject({ lastMsgText: 'b', remoteSessionTime: 110 });
     expect(f.eventsNamed('chat_page_record').map((event) => event.data.record)).toEqual(['Human:c']);
     expect(f.backend.callsTo('api/chat/chat_history/rebuild_recently')).toHaveLength(1);
@@ -466,9 +508,10 @@ describe('multi-select and deleting', () => {
     expect(f.store.pagers[0].savedSessions).toHaveLength(saves);
   });
 
-  test('deleting the only message empties the session\'s last message', async () => {
+  test("deleting the only message empties the session's last message", async () => {
     const { vm } = await chatWithThree();
-    for (const item of [...vm.items]) if (item.cellType === ChatCellType.send || item.cellType === ChatCellType.received) await vm.deleteMessages(item);
+    for (const item of [...vm.items])
+      if (item.cellType === ChatCellType.send || item.cellType === ChatCellType.received) await vm.deleteMessages(item);
     await vm.storeSettled();
     expect(f.store.sessions.get('12')).toMatchObject({ lastMsgText: '', remoteSessionTime: 0 });
   });
@@ -498,7 +541,10 @@ describe('new chat and reset', () => {
     f.account.uid = '5';
     f.store.sessions.set('12', makeSession('12', { id: 3, historyId: 'h1', lastMsgText: 'b' }));
     f.store.messages.set('12', [storedMessage(1, 'a', 100, '5', '12'), storedMessage(2, 'b', 110, '12', '5')]);
-    f.backend.on('api/chat/character/detail', apiSuccess({ id: 12, name: 'Aria', prologue: 'Welcome', in_chat_history_id: 'h1' }));
+    f.backend.on(
+      'api/chat/character/detail',
+      apiSuccess({ id: 12, name: 'Aria', prologue: 'Welcome', in_chat_history_id: 'h1' }),
+    );
     return openChat();
   }
 
@@ -507,7 +553,11 @@ describe('new chat and reset', () => {
     f.backend.on('api/chat/chat_history/close', apiSuccess({}));
     await vm.resetChat();
     await vm.storeSettled();
-    expect(f.backend.callsTo('api/chat/chat_history/close')[0].body).toEqual({ history_id: 'h1', category: 'list', role_id: '12' });
+    expect(f.backend.callsTo('api/chat/chat_history/close')[0].body).toEqual({
+      history_id: 'h1',
+      category: 'list',
+      role_id: '12',
+    });
     expect(texts(vm)).toEqual(['Welcome']);
     expect(vm.session).toMatchObject({ historyId: 'h-new', lastMsgText: '', remoteSessionTime: 0 });
     expect(vm.busy).toBe(false);
@@ -533,7 +583,11 @@ describe('new chat and reset', () => {
     await vm.resetDialogue();
     await vm.storeSettled();
     expect(f.store.storedTexts('12')).toEqual([]);
-    expect(f.backend.callsTo('api/chat/chat_history/delete')[0].body).toEqual({ role_id: '12', category: 'list', history_id: 'h1' });
+    expect(f.backend.callsTo('api/chat/chat_history/delete')[0].body).toEqual({
+      role_id: '12',
+      category: 'list',
+      history_id: 'h1',
+    });
     expect(texts(vm)).toEqual(['Welcome']);
     expect(vm.session).toMatchObject({ historyId: 'h-new', lastMsgText: '' });
     expect(vm.resetNextQuestion).toBe(true);
@@ -571,7 +625,7 @@ describe('rating', () => {
     expect(f.eventsNamed('chat_page_action').at(-1)?.data).toMatchObject({ click: 'rate_character_click', rank: '4' });
   });
 
-  test('a signed-in answer rating that failed can be given again; a guest\'s is recorded as an event', async () => {
+  test("a signed-in answer rating that failed can be given again; a guest's is recorded as an event", async () => {
     const { vm } = await openChat();
     await type(vm, 'hi');
     f.connection.streamAnswer(['yo'], { answerTime: 2_000_000_000_000 });
@@ -583,7 +637,10 @@ describe('rating', () => {
     f.backend.on('api/chat/chat_history/detail_score', apiSuccess({}));
     expect(await vm.rateAnswer(group, group.shown, 3)).toBe(true);
     expect(group.shown.rating).toBe(3);
-    expect(f.backend.callsTo('api/chat/chat_history/detail_score').at(-1)?.body).toMatchObject({ msg_id: '2000000000000', score: 3 });
+    expect(f.backend.callsTo('api/chat/chat_history/detail_score').at(-1)?.body).toMatchObject({
+      msg_id: '2000000000000',
+      score: 3,
+    });
 
     f.account.loggedIn = false;
     expect(await vm.rateAnswer(group, group.shown, 5)).toBe(true);

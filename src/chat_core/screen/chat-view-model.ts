@@ -1,18 +1,19 @@
-import { eventBusEmit, eventBusOff, eventBusOn, type EventListener } from '../../foundation/events/event-bus';
 import { AppEvent } from '../../foundation/events/app-events';
+import { type EventListener, eventBusEmit, eventBusOff, eventBusOn } from '../../foundation/events/event-bus';
 import type { JsonMap } from '../../foundation/json/convert-util';
 import { KvKey } from '../../foundation/kv/kv-keys';
 import { logDebug, logError, logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
-import { ViewModel, type PageContext } from '../../foundation/view-model';
+import { type PageContext, ViewModel } from '../../foundation/view-model';
 import { currentMessages } from '../../l10n';
-import { chatPageMsgEventData, msgSendEventData } from '../service/chat-send-tracking';
 import type { MessageKey } from '../../l10n/message-defaults';
 import { defaultThemeInfo, type ThemeInfo } from '../../ui_common/theme/theme-info';
+import { chatPageMsgEventData, msgSendEventData } from '../service/chat-send-tracking';
 import { enterLimit, isOverEnterLimit } from './chat-enter-config';
 import { ChatInputState } from './chat-input-state';
 import {
   ChatCellType,
+  type ChatItem,
   ChatMessageState,
   ChatReceivingItem,
   ChatTextItem,
@@ -20,12 +21,11 @@ import {
   newestMessageItem,
   SendMsgType,
   shownMessage,
-  type ChatItem,
 } from './chat-items';
 import { ChatModel, ReqDetailType } from './chat-model';
 import { chatRecentText } from './chat-recent-text';
 import type { ChatAnswer, ChatConnectionListener, ChatScreenEnv } from './chat-screen-env';
-import { chatPageRecord, ChatTrackKey, addChatKeys, trackChatPageAction } from './chat-tracking';
+import { addChatKeys, ChatTrackKey, chatPageRecord, trackChatPageAction } from './chat-tracking';
 import { isWelcomeItem, welcomeItem } from './chat-welcome';
 import type { ModelChoice } from './model-choice';
 
@@ -137,7 +137,8 @@ export class ChatViewModel extends ViewModel<ChatModel> {
     const wrapper = this.env.connection.makeWrapper(
       this.session.uid,
       (question, kind, sendTime, answer) => this.onAnswer(question, kind, sendTime, answer),
-      (code, message, question, kind, sendTime, isStream) => this.onAnswerFailure(code, message, question, kind, sendTime, isStream),
+      (code, message, question, kind, sendTime, isStream) =>
+        this.onAnswerFailure(code, message, question, kind, sendTime, isStream),
     );
     this.model.wrapper = wrapper;
     if (wrapper.question) this.input.setSending(true);
@@ -484,7 +485,8 @@ export class ChatViewModel extends ViewModel<ChatModel> {
     let structureChanged = false;
     if (!answer.isStream || (answer.answerIdx === 0 && answer.completed === -1)) {
       logInfo(tag, `sendMsg success, question: ${this.session.uid}, ${asked?.entity?.id ?? 0}`);
-      if (asked && kind !== SendMsgType.refresh) this.updateQuestionState(asked, ChatMessageState.success, answer.model);
+      if (asked && kind !== SendMsgType.refresh)
+        this.updateQuestionState(asked, ChatMessageState.success, answer.model);
       this.model.addSendMsgCount();
       this.allowanceUnknown = false;
     }
@@ -533,7 +535,9 @@ export class ChatViewModel extends ViewModel<ChatModel> {
 
   /** Whether the list shows the message, itself or as the shown answer of a group. */
   private holds(message: ChatTextItem): boolean {
-    return this.items.some((item) => item === message || (item instanceof ChatReceivingItem && item.answers.includes(message)));
+    return this.items.some(
+      (item) => item === message || (item instanceof ChatReceivingItem && item.answers.includes(message)),
+    );
   }
 
   /** Puts the answer into the question's group and the group at the top; true when the list changed. */
@@ -562,7 +566,13 @@ export class ChatViewModel extends ViewModel<ChatModel> {
   }
 
   /** Stores a finished (or, after a failure, partial) answer and ends the question's run. */
-  private finishAnswer(reply: ChatTextItem, asked: ChatTextItem | undefined, kind: SendMsgType, sendTime: number, succeeded: boolean): void {
+  private finishAnswer(
+    reply: ChatTextItem,
+    asked: ChatTextItem | undefined,
+    kind: SendMsgType,
+    sendTime: number,
+    succeeded: boolean,
+  ): void {
     const wrapper = this.model.wrapper;
     reply.streaming = false;
     reply.touch();
@@ -570,7 +580,11 @@ export class ChatViewModel extends ViewModel<ChatModel> {
     this.session.lastMsgText = reply.text;
     void this.enqueueStore(() => this.model.pager.saveSession(reply.time));
     if (succeeded) {
-      this.trackEvent('chat_page_msg', 'gpt', chatPageMsgEventData(reply.text, this.model.source, wrapper?.model ?? ''));
+      this.trackEvent(
+        'chat_page_msg',
+        'gpt',
+        chatPageMsgEventData(reply.text, this.model.source, wrapper?.model ?? ''),
+      );
       this.trackMsgSend('succ', kind, this.env.now() - sendTime);
     }
     this.stopPressed = false;
@@ -653,7 +667,9 @@ export class ChatViewModel extends ViewModel<ChatModel> {
     const fromUser = item.cellType === ChatCellType.send;
     const characterId = this.session.uid;
     const user = this.userId;
-    return this.enqueueStore(() => this.model.pager.saveMsg(item, model, fromUser ? user : characterId, fromUser ? characterId : user));
+    return this.enqueueStore(() =>
+      this.model.pager.saveMsg(item, model, fromUser ? user : characterId, fromUser ? characterId : user),
+    );
   }
 
   // ---- regenerate (started by the newest answer's cell)
@@ -941,7 +957,8 @@ export class ChatViewModel extends ViewModel<ChatModel> {
 
   private markPendingQuestion(): void {
     const question = this.model.wrapper?.question;
-    if (question && question.state !== ChatMessageState.success) this.updateQuestionState(question, ChatMessageState.sending);
+    if (question && question.state !== ChatMessageState.success)
+      this.updateQuestionState(question, ChatMessageState.sending);
   }
 
   private onSocketConnected(): void {
@@ -969,7 +986,15 @@ export class ChatViewModel extends ViewModel<ChatModel> {
   }
 
   recordEvent(type: string, text: string, model: string, rank = ''): void {
-    chatPageRecord((a, t, d) => this.env.trackEvent(a, t, d), this.env.channelTag(), this.model, type, text, model, rank);
+    chatPageRecord(
+      (a, t, d) => this.env.trackEvent(a, t, d),
+      this.env.channelTag(),
+      this.model,
+      type,
+      text,
+      model,
+      rank,
+    );
   }
 
   private trackEvent(action: string, type: string, data: Record<string, string>): void {

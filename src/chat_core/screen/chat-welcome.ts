@@ -1,5 +1,5 @@
-import { ChatCellType, ChatDividerItem, ChatReceivingItem, ChatTextItem, type ChatItem } from './chat-items';
 import type { ChatSessionEntity } from '../store/chat-session-entity';
+import { ChatCellType, ChatDividerItem, type ChatItem, ChatReceivingItem, ChatTextItem } from './chat-items';
 
 /** The default assistant's character id. */
 export const assistantCharacterId = '0';
@@ -11,9 +11,14 @@ export const historyPageSize = 20;
  * The welcome entry of a chat: the guide of the default assistant, a character's
  * welcome text, or none for a character without one.
  */
-export function welcomeItem(session: Pick<ChatSessionEntity, 'uid' | 'welcomeTips'>, now: number): ChatTextItem | undefined {
-  if (session.uid === assistantCharacterId) return new ChatTextItem({ cellType: ChatCellType.aiGuide, text: '', time: now });
-  if (session.welcomeTips !== '') return new ChatTextItem({ cellType: ChatCellType.commonGuide, text: session.welcomeTips, time: now });
+export function welcomeItem(
+  session: Pick<ChatSessionEntity, 'uid' | 'welcomeTips'>,
+  now: number,
+): ChatTextItem | undefined {
+  if (session.uid === assistantCharacterId)
+    return new ChatTextItem({ cellType: ChatCellType.aiGuide, text: '', time: now });
+  if (session.welcomeTips !== '')
+    return new ChatTextItem({ cellType: ChatCellType.commonGuide, text: session.welcomeTips, time: now });
   return undefined;
 }
 
@@ -34,7 +39,8 @@ export function finishFirstPage(
   pendingAnswer: ChatReceivingItem | undefined,
 ): ChatItem[] {
   const items = [...page];
-  if (pendingAnswer && !items.includes(pendingAnswer) && !items.includes(pendingAnswer.shown)) items.push(pendingAnswer);
+  if (pendingAnswer && !items.includes(pendingAnswer) && !items.includes(pendingAnswer.shown))
+    items.push(pendingAnswer);
   if (items.length === 0) return welcome ? [welcome] : [];
   const startsChat = !hasMore || items.length < historyPageSize;
   return [...(startsChat && welcome ? [welcome] : []), ...items, new ChatDividerItem()];

@@ -79,7 +79,16 @@ export class MessageCellLastReceiveViewModel extends ViewModel {
         restore();
         return;
       }
-      if (!(await env.history.editAnswer(page.session.uid, page.session.historyId, shown.messageId, shown.text, true, old.messageId))) {
+      if (
+        !(await env.history.editAnswer(
+          page.session.uid,
+          page.session.historyId,
+          shown.messageId,
+          shown.text,
+          true,
+          old.messageId,
+        ))
+      ) {
         env.toast(currentMessages().text('unknown_error'));
         restore();
         return;
@@ -98,7 +107,13 @@ export class MessageCellLastReceiveViewModel extends ViewModel {
     page.recordEvent('edit', `Human:${group.question?.text ?? ''}AI1:${answer.text}AI2:${newText}`, answer.model);
     let saved = true;
     if (page.env.account.isLoggedIn()) {
-      saved = await page.env.history.editAnswer(page.session.uid, page.session.historyId, answer.messageId, newText, false);
+      saved = await page.env.history.editAnswer(
+        page.session.uid,
+        page.session.historyId,
+        answer.messageId,
+        newText,
+        false,
+      );
     }
     if (saved) {
       answer.setText(newText);

@@ -1,6 +1,6 @@
 import { kvStore } from '../../foundation/kv/global-kv';
-import { KvKey, KvStoreName } from '../../foundation/kv/kv-keys';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
+import { KvKey, KvStoreName } from '../../foundation/kv/kv-keys';
 
 /** The user's choice of answer model: true for Mirevo-X, false for the default; read once, then kept. */
 export class ModelChoice {

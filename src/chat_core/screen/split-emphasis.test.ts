@@ -6,7 +6,11 @@ const emphasised = (text: string) => ({ text, emphasised: true });
 
 describe('splitEmphasis', () => {
   test.each([
-    ['a word between two stars in the middle', 'She said *softly* goodbye', [plain('She said '), emphasised('softly'), plain(' goodbye')]],
+    [
+      'a word between two stars in the middle',
+      'She said *softly* goodbye',
+      [plain('She said '), emphasised('softly'), plain(' goodbye')],
+    ],
     ['only a word between two stars', '*waves*', [emphasised('waves')]],
     ['emphasis followed by plain text', '*waves*Hello', [emphasised('waves'), plain('Hello')]],
     ['a single star before the last word', 'Nice to meet *you', [plain('Nice to meet you')]],

@@ -1,5 +1,5 @@
 import { getService, registerService, serviceManager } from '../../foundation/registry/service-manager';
-import { defaultChatTheme, type ChatTheme } from './chat-theme';
+import { type ChatTheme, defaultChatTheme } from './chat-theme';
 import { GlobalDialvoReqWrapper } from './global-dialvo-req-wrapper';
 
 /** The chat service: the queue of waiting chat questions and the chat colour themes. */
@@ -25,7 +25,8 @@ export class ChatGlobalState {
 }
 
 export function registerChatGlobalState(): void {
-  if (!serviceManager().services.isRegistered(ChatGlobalState)) registerService(ChatGlobalState, () => new ChatGlobalState());
+  if (!serviceManager().services.isRegistered(ChatGlobalState))
+    registerService(ChatGlobalState, () => new ChatGlobalState());
 }
 
 /** The registered chat service (registered on first use when the chat module has not yet done it). */

@@ -10,7 +10,11 @@ function isJsonMap(value: unknown): value is JsonMap {
  * that cannot be read ends the list there; the error is logged and the records
  * read so far are kept.
  */
-function readRecords<R>(map: JsonMap, read: (element: JsonMap) => R, onError: (error: unknown) => void): R[] | undefined {
+function readRecords<R>(
+  map: JsonMap,
+  read: (element: JsonMap) => R,
+  onError: (error: unknown) => void,
+): R[] | undefined {
   const recs = map.recs;
   if (recs === undefined || recs === null) return undefined;
   const records: R[] = [];
@@ -86,7 +90,11 @@ export function readHistoryList(map: JsonMap): ChatCharacterHisList {
 }
 
 export function writeHistoryList(list: ChatCharacterHisList): JsonMap {
-  return { last_id: list.lastId, has_more: list.hasMore, ...(list.recs ? { recs: list.recs.map(writeChatHistoryItem) } : {}) };
+  return {
+    last_id: list.lastId,
+    has_more: list.hasMore,
+    ...(list.recs ? { recs: list.recs.map(writeChatHistoryItem) } : {}),
+  };
 }
 
 /** One stored message of the backend's history. */
@@ -147,5 +155,9 @@ export function readRemoteHistoryList(map: JsonMap): ChatRemoteHistoryList {
 }
 
 export function writeRemoteHistoryList(list: ChatRemoteHistoryList): JsonMap {
-  return { last_id: list.lastId, has_more: list.hasMore, ...(list.recs ? { recs: list.recs.map(writeRemoteMessage) } : {}) };
+  return {
+    last_id: list.lastId,
+    has_more: list.hasMore,
+    ...(list.recs ? { recs: list.recs.map(writeRemoteMessage) } : {}),
+  };
 }

@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { sendJson, startScriptedServer, type ScriptedServer } from '../../services/testing/scripted-server';
+import { type ScriptedServer, sendJson, startScriptedServer } from '../../services/testing/scripted-server';
 import { sentParams } from '../testing/sent-params';
 import { setUpStore } from '../testing/store-fixture';
-import { readHistoryList, readRemoteHistoryList, writeHistoryList, writeRemoteHistoryList } from './chat-history-models';
+import {
+  readHistoryList,
+  readRemoteHistoryList,
+  writeHistoryList,
+  writeRemoteHistoryList,
+} from './chat-history-models';
 import {
   changeHistory,
   closeHistory,
@@ -40,7 +45,13 @@ describe('the chat history calls', () => {
   });
 
   test.each<[string, () => Promise<unknown>, string, Record<string, unknown>, boolean]>([
-    ['history list: page and size as texts', () => requestHistoryList('12', 1), 'get', { category: 'character_his_list', role_id: '12', size: '20', page: '1' }, true],
+    [
+      'history list: page and size as texts',
+      () => requestHistoryList('12', 1),
+      'get',
+      { category: 'character_his_list', role_id: '12', size: '20', page: '1' },
+      true,
+    ],
     [
       'session list: page and size as numbers',
       () => new Promise((resolve) => requestSessionList(0, resolve, resolve)),
@@ -48,10 +59,22 @@ describe('the chat history calls', () => {
       { page: 0, size: 20, category: 'list' },
       false,
     ],
-    ['history change', () => changeHistory('h2', '12'), 'history_change', { history_id: 'h2', character_id: '12' }, true],
+    [
+      'history change',
+      () => changeHistory('h2', '12'),
+      'history_change',
+      { history_id: 'h2', character_id: '12' },
+      true,
+    ],
     ['close', () => closeHistory('h2', '12'), 'close', { history_id: 'h2', category: 'list', role_id: '12' }, true],
     ['delete', () => deleteHistory('12', 'h2'), 'delete', { role_id: '12', category: 'list', history_id: 'h2' }, false],
-    ['edit', () => editAnswer('12', 'h2', '77', 'new', false), 'detail_edit', { character_id: '12', history_id: 'h2', msg_id: '77', text: 'new', act: 'edit' }, true],
+    [
+      'edit',
+      () => editAnswer('12', 'h2', '77', 'new', false),
+      'detail_edit',
+      { character_id: '12', history_id: 'h2', msg_id: '77', text: 'new', act: 'edit' },
+      true,
+    ],
     [
       'switch with the previous answer',
       () => editAnswer('12', 'h2', '78', 'other', true, '77'),
@@ -59,8 +82,20 @@ describe('the chat history calls', () => {
       { character_id: '12', history_id: 'h2', msg_id: '78', text: 'other', act: 'switch_another', last_msg_id: '77' },
       true,
     ],
-    ['delete messages', () => deleteMessages('12', 'h2', '1,2'), 'detail_delete', { character_id: '12', history_id: 'h2', msg_ids: '1,2' }, false],
-    ['rebuild, signed in', () => rebuildRecently('12', 'h2', 'Human: hi'), 'rebuild_recently', { character_id: '12', history_id: 'h2', chat_recently: 'Human: hi' }, false],
+    [
+      'delete messages',
+      () => deleteMessages('12', 'h2', '1,2'),
+      'detail_delete',
+      { character_id: '12', history_id: 'h2', msg_ids: '1,2' },
+      false,
+    ],
+    [
+      'rebuild, signed in',
+      () => rebuildRecently('12', 'h2', 'Human: hi'),
+      'rebuild_recently',
+      { character_id: '12', history_id: 'h2', chat_recently: 'Human: hi' },
+      false,
+    ],
     ['generate id', () => generateHistoryId(), 'generate_id', { type: 'history', gen_num: '1' }, false],
   ])('%s', async (_name, call, endpoint, params, json) => {
     await call();
@@ -101,11 +136,18 @@ describe('reading the replies', () => {
     expect(readHistoryList({ last_id: '9', has_more: true })).toEqual({ lastId: '9', hasMore: true, recs: undefined });
     const list = readHistoryList({ recs: [{ character_id: '12', ctime: 'abc', from: 'human', history_id: 'h' }] });
     expect(list.recs?.[0]).toMatchObject({ characterId: 12, ctime: 0, from: 'human', historyId: 'h', avatar: '' });
-    expect(writeHistoryList(list)).toEqual({ last_id: '', has_more: false, recs: [expect.not.objectContaining({ from: 'human' })] });
+    expect(writeHistoryList(list)).toEqual({
+      last_id: '',
+      has_more: false,
+      recs: [expect.not.objectContaining({ from: 'human' })],
+    });
   });
 
   test('a message list keeps the records read before a bad element and logs the error', () => {
-    const list = readRemoteHistoryList({ has_more: 1, recs: [{ chat_times: '5', text: 'a' }, 'oops', { chat_times: 6 }] });
+    const list = readRemoteHistoryList({
+      has_more: 1,
+      recs: [{ chat_times: '5', text: 'a' }, 'oops', { chat_times: 6 }],
+    });
     expect(list.recs?.map((record) => record.chatTimes)).toEqual([5]);
     expect(list.hasMore).toBe(true);
     expect(logs.messages('ChatRemoteHistoryList')[0]).toMatch(/^parse list error: /);

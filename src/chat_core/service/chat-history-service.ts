@@ -1,6 +1,13 @@
 import type { JsonMap } from '../../foundation/json/convert-util';
 import { convertStr } from '../../foundation/json/convert-util';
-import { currentDeviceIdService, dioPost, dioPostAsync, type ApiResult, type FailureCallback, type SuccessCallback } from '../../services';
+import {
+  type ApiResult,
+  currentDeviceIdService,
+  dioPost,
+  dioPostAsync,
+  type FailureCallback,
+  type SuccessCallback,
+} from '../../services';
 import { isUserSignedIn } from '../store/signed-in-user';
 
 /** The header of the calls that send their body as JSON. */
@@ -35,28 +42,53 @@ export function requestSessionList(page: number, onFailure: FailureCallback, onS
 }
 
 /** The messages of a history older than the cursor (the newest page when it is below 1). */
-export function requestHistoryMessages(characterId: string, historyId: string, cursor: number, onFailure: FailureCallback, onSuccess: SuccessCallback): void {
+export function requestHistoryMessages(
+  characterId: string,
+  historyId: string,
+  cursor: number,
+  onFailure: FailureCallback,
+  onSuccess: SuccessCallback,
+): void {
   dioPost(
     historyPath.get,
     onFailure,
     onSuccess,
-    { category: 'detail', role_id: characterId, size: String(historyPageSize), seq_id: cursor < 1 ? '' : String(cursor), history_id: historyId },
+    {
+      category: 'detail',
+      role_id: characterId,
+      size: String(historyPageSize),
+      seq_id: cursor < 1 ? '' : String(cursor),
+      history_id: historyId,
+    },
     { headers: jsonHeaders },
   );
 }
 
 /** Makes an earlier history the current one of the character. */
 export async function changeHistory(historyId: string, characterId: string): Promise<boolean> {
-  return (await dioPostAsync(historyPath.historyChange, { history_id: historyId, character_id: characterId }, { headers: jsonHeaders })).success;
+  return (
+    await dioPostAsync(
+      historyPath.historyChange,
+      { history_id: historyId, character_id: characterId },
+      { headers: jsonHeaders },
+    )
+  ).success;
 }
 
 /** Ends a history as the character's current one. */
 export async function closeHistory(historyId: string, characterId: string): Promise<boolean> {
-  return (await dioPostAsync(historyPath.close, { history_id: historyId, category: 'list', role_id: characterId }, { headers: jsonHeaders })).success;
+  return (
+    await dioPostAsync(
+      historyPath.close,
+      { history_id: historyId, category: 'list', role_id: characterId },
+      { headers: jsonHeaders },
+    )
+  ).success;
 }
 
 export async function deleteHistory(characterId: string, historyId: string): Promise<boolean> {
-  return (await dioPostAsync(historyPath.delete, { role_id: characterId, category: 'list', history_id: historyId })).success;
+  return (await dioPostAsync(historyPath.delete, { role_id: characterId, category: 'list', history_id: historyId }))
+    .success;
 }
 
 /** Sets an answer's text, or (with `switchAnswer`) shows it in place of `previousAnswerId`. */
@@ -68,7 +100,13 @@ export async function editAnswer(
   switchAnswer: boolean,
   previousAnswerId = '',
 ): Promise<boolean> {
-  const body: JsonMap = { character_id: characterId, history_id: historyId, msg_id: msgId, text, act: switchAnswer ? 'switch_another' : 'edit' };
+  const body: JsonMap = {
+    character_id: characterId,
+    history_id: historyId,
+    msg_id: msgId,
+    text,
+    act: switchAnswer ? 'switch_another' : 'edit',
+  };
   if (previousAnswerId !== '') body.last_msg_id = previousAnswerId;
   return (await dioPostAsync(historyPath.detailEdit, body, { headers: jsonHeaders })).success;
 }
@@ -76,7 +114,9 @@ export async function editAnswer(
 /** Deletes messages by their ids joined with ","; nothing to delete is done at once. */
 export async function deleteMessages(characterId: string, historyId: string, ids: string): Promise<boolean> {
   if (ids === '') return true;
-  return (await dioPostAsync(historyPath.detailDelete, { character_id: characterId, history_id: historyId, msg_ids: ids })).success;
+  return (
+    await dioPostAsync(historyPath.detailDelete, { character_id: characterId, history_id: historyId, msg_ids: ids })
+  ).success;
 }
 
 /** Gives the backend the recent conversation as the answer context; a guest's call names the device. */

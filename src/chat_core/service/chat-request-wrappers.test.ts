@@ -6,12 +6,12 @@ import type { AnswerEntity } from '../socket/answer-entity';
 import { chatQuotaStore } from '../socket/chat-quota-store';
 import { SocketErrorCode } from '../socket/socket-codes';
 import { Socket_WeSocket, setCurrentSocketFacade } from '../socket/socket-facade';
-import { setUpSocketFixture, type SocketFixture } from '../socket/testing/socket-fixture';
+import { type SocketFixture, setUpSocketFixture } from '../socket/testing/socket-fixture';
 import { chatGlobalState } from './chat-global-state';
-import { ChatThemeMode, defaultChatTheme } from './chat-theme';
 import { chatPageMsgEventData, msgSendEventData } from './chat-send-tracking';
+import { ChatThemeMode, defaultChatTheme } from './chat-theme';
 import { ChatTimeoutConfig } from './chat-timeout-config';
-import { DialvoReqWrapper, SendKind, type ConfigReader } from './dialvo-req-wrapper';
+import { type ConfigReader, DialvoReqWrapper, SendKind } from './dialvo-req-wrapper';
 import { registerChatService } from './register-chat-service';
 import { sendChatQuestion } from './send-chat-question';
 
@@ -29,13 +29,15 @@ let fx: SocketFixture;
 let facade: Socket_WeSocket;
 let socket: MemorySocket;
 let timeoutEntry: Record<string, unknown> | undefined;
-const readConfig: ConfigReader = (_group, _key, callback) => callback(timeoutEntry ? new ConfigValue(timeoutEntry) : undefined);
+const readConfig: ConfigReader = (_group, _key, callback) =>
+  callback(timeoutEntry ? new ConfigValue(timeoutEntry) : undefined);
 
 function openPage(characterId: string): Page {
   const page: Page = { answers: [], failures: [], wrapper: undefined as unknown as Page['wrapper'] };
   page.wrapper = new DialvoReqWrapper<Message, string>(
     characterId,
-    (question, kind, _sendTime, entity: AnswerEntity) => page.answers.push({ question, kind, text: entity.answer, completed: entity.completed }),
+    (question, kind, _sendTime, entity: AnswerEntity) =>
+      page.answers.push({ question, kind, text: entity.answer, completed: entity.completed }),
     (code, _message, question) => page.failures.push({ code, question }),
     readConfig,
   );
@@ -59,7 +61,13 @@ async function ask(page: Page, text: string, extra: { answerId?: string; retry?:
 }
 
 function chunk(seq: string, a: string, completed?: 1, extra: Record<string, unknown> = {}): void {
-  socket.receive({ mt: 'RESP', path: '/ws/chat', seq, status: 1, data: { data: { a, a_idx: 0, chat_times: 5, ...(completed ? { completed } : {}), ...extra } } });
+  socket.receive({
+    mt: 'RESP',
+    path: '/ws/chat',
+    seq,
+    status: 1,
+    data: { data: { a, a_idx: 0, chat_times: 5, ...(completed ? { completed } : {}), ...extra } },
+  });
 }
 
 const texts = (page: Page) => page.answers.map((answer) => answer.text);
@@ -155,7 +163,12 @@ describe('a chat opened again takes over its answer', () => {
     chunk(seq, 'first half');
 
     const second = openPage('12');
-    expect(second.wrapper).toMatchObject({ question: { id: 'm1' }, sendTime: first.wrapper.sendTime, streamingAnswer: { id: 'answer-cell' }, answerGroup: 'group-1' });
+    expect(second.wrapper).toMatchObject({
+      question: { id: 'm1' },
+      sendTime: first.wrapper.sendTime,
+      streamingAnswer: { id: 'answer-cell' },
+      answerGroup: 'group-1',
+    });
     expect(second.wrapper.kind).toBe(SendKind.def);
     chunk(seq, 'second half', 1);
     chunk(otherSeq, 'other', 1);
@@ -247,12 +260,24 @@ describe('chat service', () => {
 
   test.each([
     ['succeeds', async () => undefined, { click: 'succ', type: 'history', subtype: 'check' }],
-    ['fails', async () => Promise.reject(new Error('disk full')), { click: 'fail', type: 'history', reason: 'Error: disk full', subtype: 'check' }],
+    [
+      'fails',
+      async () => Promise.reject(new Error('disk full')),
+      { click: 'fail', type: 'history', reason: 'Error: disk full', subtype: 'check' },
+    ],
   ])('the upload check of a signed-in user that %s is reported', async (_name, check, data) => {
     const actions: [string, Record<string, string>][] = [];
-    await registerChatService({ currentUserId: () => 42, trackAction: (action, values) => actions.push([action, values]), historyUploadCheck: check });
+    await registerChatService({
+      currentUserId: () => 42,
+      trackAction: (action, values) => actions.push([action, values]),
+      historyUploadCheck: check,
+    });
     expect(actions).toEqual([['upload_process', data]]);
-    await registerChatService({ currentUserId: () => -1, trackAction: (action, values) => actions.push([action, values]), historyUploadCheck: check });
+    await registerChatService({
+      currentUserId: () => -1,
+      trackAction: (action, values) => actions.push([action, values]),
+      historyUploadCheck: check,
+    });
     expect(actions).toHaveLength(1);
   });
 });
@@ -260,14 +285,35 @@ describe('chat service', () => {
 describe('send tracking', () => {
   test.each<[string, Partial<Parameters<typeof msgSendEventData>[0]>, Record<string, string>]>([
     ['a first send', {}, { origin: 'send', type: 'begin', msg_type: 'text', msg_model: '0', cate: 'recent' }],
-    ['a retry with the premium model', { retry: true, premium: true }, { origin: 'resend', type: 'begin', msg_type: 'text', msg_model: '1', cate: 'recent' }],
-    ['after a stop, finished', { afterStop: true, retry: true, phase: 'succ', durationMillis: 812 }, { origin: 'stop', type: 'succ', msg_type: 'text', msg_model: '0', cate: 'recent', time: '812' }],
+    [
+      'a retry with the premium model',
+      { retry: true, premium: true },
+      { origin: 'resend', type: 'begin', msg_type: 'text', msg_model: '1', cate: 'recent' },
+    ],
+    [
+      'after a stop, finished',
+      { afterStop: true, retry: true, phase: 'succ', durationMillis: 812 },
+      { origin: 'stop', type: 'succ', msg_type: 'text', msg_model: '0', cate: 'recent', time: '812' },
+    ],
   ])('"msg_send" for %s', (_name, report, data) => {
-    expect(msgSendEventData({ afterStop: false, retry: false, phase: 'begin', premium: false, visitSource: 'recent', ...report })).toEqual(data);
+    expect(
+      msgSendEventData({
+        afterStop: false,
+        retry: false,
+        phase: 'begin',
+        premium: false,
+        visitSource: 'recent',
+        ...report,
+      }),
+    ).toEqual(data);
   });
 
   test('"chat_page_msg" carries no chat text', () => {
     expect(chatPageMsgEventData('my secret', 'hot')).toEqual({ msg_len: '9', cate: 'hot' });
-    expect(chatPageMsgEventData('an answer', 'hot', 'mirevox')).toEqual({ msg_len: '9', cate: 'hot', model: 'mirevox' });
+    expect(chatPageMsgEventData('an answer', 'hot', 'mirevox')).toEqual({
+      msg_len: '9',
+      cate: 'hot',
+      model: 'mirevox',
+    });
   });
 });

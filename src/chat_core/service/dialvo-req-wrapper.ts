@@ -1,5 +1,5 @@
-import { getConfigAsync } from '../../foundation/config/remote-config';
 import type { ConfigValue } from '../../foundation/config/config-value';
+import { getConfigAsync } from '../../foundation/config/remote-config';
 import { SendMsgType } from '../../foundation/enums/app-enums';
 import { logError, logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
@@ -13,7 +13,14 @@ export const SendKind = SendMsgType;
 export type SendKind = SendMsgType;
 
 export type AnswerFunction<M> = (question: M, kind: SendKind, sendTime: number, entity: AnswerEntity) => void;
-export type FailureFunction<M> = (code: number, message: string, question: M, kind: SendKind, sendTime: number, isStream: boolean) => void;
+export type FailureFunction<M> = (
+  code: number,
+  message: string,
+  question: M,
+  kind: SendKind,
+  sendTime: number,
+  isStream: boolean,
+) => void;
 
 /** Reads one remote configuration entry when it is known. */
 export type ConfigReader = (group: string, key: string, callback: (value: ConfigValue | undefined) => void) => void;

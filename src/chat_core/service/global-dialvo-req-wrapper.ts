@@ -65,7 +65,11 @@ export class GlobalDialvoReqWrapper {
     }
   }
 
-  private bound(frame: SocketFrame, read: (callback: QuestionCallback) => number | undefined, fallback: number): number {
+  private bound(
+    frame: SocketFrame,
+    read: (callback: QuestionCallback) => number | undefined,
+    fallback: number,
+  ): number {
     const callback = this.waitingFor(frame)[0] ?? this.callbacks[0];
     if (!callback) return fallback;
     return read(callback) ?? -1;
@@ -74,7 +78,10 @@ export class GlobalDialvoReqWrapper {
   private onSuccess(payload: Record<string, unknown>, frame: SocketFrame, isStream: boolean): void {
     const entity = parseAnswer(payload);
     if (!entity) {
-      logError(this.tag, `Socket onResponse but parseToEntityError:${isRelease ? frameSeq(frame) : JSON.stringify(payload)}!`);
+      logError(
+        this.tag,
+        `Socket onResponse but parseToEntityError:${isRelease ? frameSeq(frame) : JSON.stringify(payload)}!`,
+      );
       this.onError(0, 'AnswerEntity is Null', 0, frame, isStream);
       return;
     }

@@ -7,7 +7,10 @@ import { resetApp } from '../../test-support/reset-app';
 import { characterMessageBox } from '../store/boxes';
 import { convertCharacter, convertDouble, convertMigratedData } from './migrated-data-conversion';
 
-const fixture = JSON.parse(readFileSync(new URL('./fixtures/earlier-app-data.json', import.meta.url), 'utf8')) as { characters: JsonMap[]; history: JsonMap[] };
+const fixture = JSON.parse(readFileSync(new URL('./fixtures/earlier-app-data.json', import.meta.url), 'utf8')) as {
+  characters: JsonMap[];
+  history: JsonMap[];
+};
 let logs: Awaited<ReturnType<typeof resetApp>>['logs'];
 
 beforeEach(async () => {
@@ -16,17 +19,30 @@ beforeEach(async () => {
   overrideAppSettings({ fileServerBaseUrl: 'https://files.mirevo.test/' });
 });
 
-const storedTexts = async (key: string) => (await characterMessageBox(key).getAll()).map((m) => [m.chatId, m.from, m.to, m.text, m.chatTimes]);
+const storedTexts = async (key: string) =>
+  (await characterMessageBox(key).getAll()).map((m) => [m.chatId, m.from, m.to, m.text, m.chatTimes]);
 
 describe('the earlier app’s data', () => {
   test('converts characters, stores each conversation oldest first and makes its session', async () => {
     const { characters, sessions } = await convertMigratedData(fixture.characters, fixture.history, 'did-9');
 
-    expect(characters.map((c) => [c.uid, c.icon, c.name, c.appearence, c.role, c.speakingStyle, c.updateTime])).toEqual([
-      ['c-17', 'assets/images/role_12.svg', 'Odile', ['tall', '', 'green eyes'], [''], ['witty'], 1700000000],
-      ['c-18', 'https://files.mirevo.test/custom/odo.png', 'Odo', [''], [''], [''], 0],
-    ]);
-    expect(characters[0]).toMatchObject({ gender: 'female', age: '27', race: 'human', country: 'France', shortDesc: 'A baker', backgroundStory: 'Grew up in Lyon', welcomeMessage: 'Bonjour!', id: 0, isRemote: false });
+    expect(characters.map((c) => [c.uid, c.icon, c.name, c.appearence, c.role, c.speakingStyle, c.updateTime])).toEqual(
+      [
+        ['c-17', 'assets/images/role_12.svg', 'Odile', ['tall', '', 'green eyes'], [''], ['witty'], 1700000000],
+        ['c-18', 'https://files.mirevo.test/custom/odo.png', 'Odo', [''], [''], [''], 0],
+      ],
+    );
+    expect(characters[0]).toMatchObject({
+      gender: 'female',
+      age: '27',
+      race: 'human',
+      country: 'France',
+      shortDesc: 'A baker',
+      backgroundStory: 'Grew up in Lyon',
+      welcomeMessage: 'Bonjour!',
+      id: 0,
+      isRemote: false,
+    });
 
     // The default persona's chat belongs to character "0" and shows its built-in picture.
     expect(await storedTexts('0')).toEqual([
@@ -49,7 +65,10 @@ describe('the earlier app’s data', () => {
       ['7', 'assets/images/role_7.svg', '', 0, 'integer time', 0],
     ]);
     // An integer time (Odo's date, the last message's time) is no real number: 0, and one logged error each.
-    expect(logs.messages('ConvertUtil')).toEqual(['convertDouble error, key: dateSec', 'convertDouble error, key: msgCreateTime']);
+    expect(logs.messages('ConvertUtil')).toEqual([
+      'convertDouble error, key: dateSec',
+      'convertDouble error, key: msgCreateTime',
+    ]);
   });
 
   test.each<[unknown, number]>([

@@ -6,7 +6,7 @@ import { appSettings } from '../../foundation/settings';
 import { textForm } from '../../foundation/text-form';
 import { baseUrls } from '../../services';
 import { characterMessageBox } from '../store/boxes';
-import { makeCharacterModel, type CharacterModel } from '../store/character-model';
+import { type CharacterModel, makeCharacterModel } from '../store/character-model';
 import { ChatMessageEntity } from '../store/chat-message-entity';
 import { ChatSessionEntity } from '../store/chat-session-entity';
 
@@ -42,19 +42,24 @@ function builtInRolePicture(key: string): string | undefined {
 /** A character of the earlier app as a `CharacterModel`. */
 export function convertCharacter(item: JsonMap): CharacterModel {
   const headImg = convertStr(item, 'headImg');
-  return makeCharacterModel(convertStr(item, 'appearence').split(','), convertStr(item, 'role').split(','), convertStr(item, 'style').split(','), {
-    uid: convertStr(item, 'rawValue'),
-    icon: headImg.startsWith('role_') ? `assets/images/${headImg}.svg` : fileServerBase() + headImg,
-    name: convertStr(item, 'name'),
-    gender: convertStr(item, 'gender'),
-    age: convertStr(item, 'age'),
-    race: convertStr(item, 'race'),
-    country: convertStr(item, 'country'),
-    shortDesc: convertStr(item, 'introduce'),
-    backgroundStory: convertStr(item, 'story'),
-    welcomeMessage: convertStr(item, 'wel'),
-    updateTime: Math.trunc(convertDouble(item, 'dateSec')),
-  });
+  return makeCharacterModel(
+    convertStr(item, 'appearence').split(','),
+    convertStr(item, 'role').split(','),
+    convertStr(item, 'style').split(','),
+    {
+      uid: convertStr(item, 'rawValue'),
+      icon: headImg.startsWith('role_') ? `assets/images/${headImg}.svg` : fileServerBase() + headImg,
+      name: convertStr(item, 'name'),
+      gender: convertStr(item, 'gender'),
+      age: convertStr(item, 'age'),
+      race: convertStr(item, 'race'),
+      country: convertStr(item, 'country'),
+      shortDesc: convertStr(item, 'introduce'),
+      backgroundStory: convertStr(item, 'story'),
+      welcomeMessage: convertStr(item, 'wel'),
+      updateTime: Math.trunc(convertDouble(item, 'dateSec')),
+    },
+  );
 }
 
 /** Messages of the earlier app by conversation key, keys in the order they first came. */
@@ -92,13 +97,21 @@ export async function convertConversation(
   const last = messages.at(-1);
   if (!last) return;
   if (last.from !== welcomeSender) {
-    const stored = [...messages].sort((a, b) => a.chatTimes - b.chatTimes).filter((message) => message.from !== welcomeSender);
+    const stored = [...messages]
+      .sort((a, b) => a.chatTimes - b.chatTimes)
+      .filter((message) => message.from !== welcomeSender);
     await characterMessageBox(key).putMany(stored);
   }
   // The conversation's key is its character's id; the last message's receiver is that only when the user wrote it.
   const character = characters.find((candidate) => candidate.uid === key);
   if (character) {
-    sessions.push(new ChatSessionEntity(key, last.chatTimes, character.icon, { userName: character.name, type: 2, lastMsgText: last.text ?? '' }));
+    sessions.push(
+      new ChatSessionEntity(key, last.chatTimes, character.icon, {
+        userName: character.name,
+        type: 2,
+        lastMsgText: last.text ?? '',
+      }),
+    );
     return;
   }
   const picture = builtInRolePicture(key);

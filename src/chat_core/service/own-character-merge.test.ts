@@ -7,7 +7,12 @@ function local(uid: string, updateTime: number, id: number, icon = `${uid}.png`)
   return makeCharacterModel(['a'], [], [], { id, uid, updateTime, icon, name: `local ${uid}` });
 }
 
-const remote = (id: number, ctime: number, avatar?: string) => ({ id, ctime, name: `remote ${id}`, ...(avatar === undefined ? {} : { avatar }) });
+const remote = (id: number, ctime: number, avatar?: string) => ({
+  id,
+  ctime,
+  name: `remote ${id}`,
+  ...(avatar === undefined ? {} : { avatar }),
+});
 
 function state(hasMore: boolean, ...pending: ReturnType<typeof local>[]): OwnCharacterListState {
   return { shown: [...pending], localPending: pending, hasMore };
@@ -37,9 +42,18 @@ describe('merging the backend’s own characters with the local ones', () => {
   test('a backend character replaces its local copy, keeping the local id and, without an avatar of its own, the local icon', () => {
     const list = state(false, local('9', 10, 7, 'mine.png'), local('8', 1, 8));
     const [first] = mergeOwnCharacters(list, [remote(9, 20)]);
-    expect(first).toMatchObject({ uid: '9', id: 7, icon: 'mine.png', name: 'remote 9', isRemote: true, appearence: [] });
+    expect(first).toMatchObject({
+      uid: '9',
+      id: 7,
+      icon: 'mine.png',
+      name: 'remote 9',
+      isRemote: true,
+      appearence: [],
+    });
     expect(list.shown.map(label)).toEqual(['L8']);
-    expect(mergeOwnCharacters(state(false, local('9', 10, 7, 'mine.png')), [remote(9, 20, 'new.png')])[0].icon).toBe('new.png');
+    expect(mergeOwnCharacters(state(false, local('9', 10, 7, 'mine.png')), [remote(9, 20, 'new.png')])[0].icon).toBe(
+      'new.png',
+    );
   });
 
   test('a summary is written back with every key, in order, at its default', () => {

@@ -1,5 +1,5 @@
 import { convertInt, convertStr, type JsonMap } from '../../foundation/json/convert-util';
-import { makeCharacterModel, type CharacterModel } from '../store/character-model';
+import { type CharacterModel, makeCharacterModel } from '../store/character-model';
 
 /** The own-character list's state the merge works on; `localPending` is the list's cache of local characters. */
 export interface OwnCharacterListState {

@@ -4,7 +4,7 @@ import { isNetworkConnected } from '../../foundation/net/network-state';
 import { buildChatRequest } from '../socket/chat-request';
 import { Socket_WeSocket } from '../socket/socket-facade';
 import { chatGlobalState } from './chat-global-state';
-import { SendKind, type DialvoReqWrapper } from './dialvo-req-wrapper';
+import { type DialvoReqWrapper, SendKind } from './dialvo-req-wrapper';
 
 /** One question of a chat page. */
 export interface ChatQuestion<M> {

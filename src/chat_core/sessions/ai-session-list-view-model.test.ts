@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { eventBusEmit } from '../../foundation/events/event-bus';
 import { globalKv } from '../../foundation/kv/global-kv';
-import { sendJson, startScriptedServer, type ScriptedServer } from '../../services/testing/scripted-server';
+import { type ScriptedServer, sendJson, startScriptedServer } from '../../services/testing/scripted-server';
 import { until } from '../../services/testing/until';
-import { sentParams } from '../testing/sent-params';
-import { setUpStore } from '../testing/store-fixture';
 import { chatHistoryBox, chatSessionBox } from '../store/boxes';
 import { ChatMessageEntity } from '../store/chat-message-entity';
 import { ChatSessionEntity } from '../store/chat-session-entity';
+import { sentParams } from '../testing/sent-params';
+import { setUpStore } from '../testing/store-fixture';
 import { AISessionListViewModel } from './ai-session-list-view-model';
 
 let server: ScriptedServer;
@@ -19,7 +19,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const record = (uid: string, time: number) => ({ character_id: uid, last_chat_time: time, history_id: `h-${uid}`, name: uid, last_chat_text: `remote ${uid}`, avatar: 'a.png', chat_bg: '' });
+const record = (uid: string, time: number) => ({
+  character_id: uid,
+  last_chat_time: time,
+  history_id: `h-${uid}`,
+  name: uid,
+  last_chat_text: `remote ${uid}`,
+  avatar: 'a.png',
+  chat_bg: '',
+});
 
 /** Backend pages by page number; a number is a failure status. */
 function backendPages(pages: Record<number, { recs: ReturnType<typeof record>[]; has_more: boolean } | number>): void {
@@ -59,7 +67,11 @@ describe('signed out', () => {
     await chatSessionBox().putMany([stored('7', 100), stored('130', 300), stored('x', 200), stored('9', 400, '')]);
     const list = await openList();
     expect(rows(list)).toEqual(['130', 'x', '7']);
-    expect(list.sessions.map((session) => session.userAvatar)).toEqual(['assets/images/role_0.svg', 'assets/images/role_0.svg', 'assets/images/role_7.svg']);
+    expect(list.sessions.map((session) => session.userAvatar)).toEqual([
+      'assets/images/role_0.svg',
+      'assets/images/role_0.svg',
+      'assets/images/role_7.svg',
+    ]);
     expect([list.isLoading, list.isEmpty, sessionSize()]).toEqual([false, false, 3]);
     expect(server.received.filter((request) => request.path === historyGet)).toEqual([]);
   });
@@ -118,7 +130,9 @@ describe('signed in', () => {
     expect([list.page, list.hasMore, rows(list)]).toEqual([0, true, ['A', 'C']]);
     backendPages({ 1: { recs: [record('D', 100)], has_more: false } });
     await list.loadMore();
-    const pagesAsked = server.received.filter((request) => request.path === historyGet).map((request) => sentParams(request).page);
+    const pagesAsked = server.received
+      .filter((request) => request.path === historyGet)
+      .map((request) => sentParams(request).page);
     expect(pagesAsked.slice(-2)).toEqual([1, 1]);
     expect(rows(list)).toEqual(['A', 'C', 'D', 'B']);
   });

@@ -1,9 +1,9 @@
-import { eventBusOff, eventBusOn, type EventListener } from '../../foundation/events/event-bus';
-import { kvStore } from '../../foundation/kv/global-kv';
+import { type EventListener, eventBusOff, eventBusOn } from '../../foundation/events/event-bus';
 import type { JsonMap } from '../../foundation/json/convert-util';
+import { kvStore } from '../../foundation/kv/global-kv';
 import { logError, logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
-import { ViewModel, type PageContext } from '../../foundation/view-model';
+import { type PageContext, ViewModel } from '../../foundation/view-model';
 import { deleteHistory, requestSessionList } from '../service/chat-history-service';
 import type { ChatSessionEntity } from '../store/chat-session-entity';
 import { isUserSignedIn } from '../store/signed-in-user';
@@ -32,7 +32,9 @@ function backendPage(page: number): Promise<BackendPage> {
       page,
       () => resolve({ ok: false, hasMore: false, recs: [] }),
       (data) => {
-        const recs = Array.isArray(data.recs) ? data.recs.filter((rec): rec is JsonMap => typeof rec === 'object' && rec !== null && !Array.isArray(rec)) : [];
+        const recs = Array.isArray(data.recs)
+          ? data.recs.filter((rec): rec is JsonMap => typeof rec === 'object' && rec !== null && !Array.isArray(rec))
+          : [];
         resolve({ ok: true, hasMore: data.has_more === true, recs });
       },
     );

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import { type ReactNode, type TouchEvent, type UIEvent, useRef, useState } from 'react';
 import { LoadingIndicator } from '../../ui_common/views/loading-indicator';
 import styles from './refresh-list.module.css';
 
@@ -47,7 +47,15 @@ export function RefreshList({ children, onRefresh, onLoadMore, canLoadMore, test
   };
 
   return (
-    <div className={styles.list} data-testid={testId} data-loading={busy ?? 'none'} onScroll={onScroll} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
+    <div
+      className={styles.list}
+      data-testid={testId}
+      data-loading={busy ?? 'none'}
+      onScroll={onScroll}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+    >
       {(busy === 'refresh' || pulled >= pullDistance) && (
         <div className={styles.header}>
           <LoadingIndicator />

@@ -1,9 +1,17 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { serviceManager } from '../../foundation/registry/service-manager';
 import { useViewModel } from '../../foundation/use-view-model';
 import { roleNameForId, useMessages } from '../../l10n';
 import { trackAction } from '../../services/statistics/statistics';
-import { AssetImage, BannerService, LoadingIndicator, appNavigator, roundImageFromRetrying, showCommonDialog, showToast } from '../../ui_common';
+import {
+  AssetImage,
+  appNavigator,
+  BannerService,
+  LoadingIndicator,
+  roundImageFromRetrying,
+  showCommonDialog,
+  showToast,
+} from '../../ui_common';
 import type { ChatSessionEntity } from '../store/chat-session-entity';
 import { AISessionListViewModel, type SessionListDeps } from './ai-session-list-view-model';
 import { RefreshList } from './refresh-list';
@@ -35,7 +43,17 @@ function chatBanner(): ReactNode {
 /** How far (px) a row slides before its delete action opens or closes. */
 const swipeDistance = 24;
 
-function SessionRow({ session, text, onOpen, onDelete }: { session: ChatSessionEntity; text: string; onOpen(): void; onDelete(): void }) {
+function SessionRow({
+  session,
+  text,
+  onOpen,
+  onDelete,
+}: {
+  session: ChatSessionEntity;
+  text: string;
+  onOpen(): void;
+  onDelete(): void;
+}) {
   const messages = useMessages();
   const [open, setOpen] = useState(false);
   const start = useRef<{ x: number; moved: boolean } | undefined>(undefined);
@@ -74,13 +92,22 @@ function SessionRow({ session, text, onOpen, onDelete }: { session: ChatSessionE
           <span className={styles.name}>{name}</span>
           {text !== '' && (
             <span className={styles.text}>
-              {session.extension === 'error' && <AssetImage path="assets/images/chat_session_error_msg_icon.svg" className={styles.errorIcon} alt="!" />}
+              {session.extension === 'error' && (
+                <AssetImage path="assets/images/chat_session_error_msg_icon.svg" className={styles.errorIcon} alt="!" />
+              )}
               {text}
             </span>
           )}
         </span>
       </div>
-      <button type="button" className={styles.delete} data-testid="session-delete" aria-hidden={!open} tabIndex={open ? 0 : -1} onClick={onDelete}>
+      <button
+        type="button"
+        className={styles.delete}
+        data-testid="session-delete"
+        aria-hidden={!open}
+        tabIndex={open ? 0 : -1}
+        onClick={onDelete}
+      >
         <AssetImage path="assets/images/chat_session_delete.svg" className={styles.deleteIcon} />
         {messages.text('home_session_del_btn')}
       </button>
@@ -140,7 +167,12 @@ export function SessionListPage({ onExplore, deps }: SessionListPageProps) {
     );
   }
   return (
-    <RefreshList testId="session-list" onRefresh={() => viewModel.refresh()} onLoadMore={() => viewModel.loadMore()} canLoadMore={viewModel.hasMore}>
+    <RefreshList
+      testId="session-list"
+      onRefresh={() => viewModel.refresh()}
+      onLoadMore={() => viewModel.loadMore()}
+      canLoadMore={viewModel.hasMore}
+    >
       <div className={styles.banner}>{chatBanner()}</div>
       <ul className={styles.rows}>
         {viewModel.sessions.map((session) => (

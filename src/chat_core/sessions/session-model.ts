@@ -1,7 +1,7 @@
 import { logError, logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
 import { characterMessageBox, chatHistoryBox, chatHistoryKey, chatSessionBox } from '../store/boxes';
-import { ChatSessionProps, type ChatSessionEntity } from '../store/chat-session-entity';
+import { type ChatSessionEntity, ChatSessionProps } from '../store/chat-session-entity';
 
 const tag = 'chat_core_SessionModel';
 const maxStoredSessions = 500;
@@ -24,7 +24,10 @@ export class SessionModel {
   /** The stored sessions that have a last text, oldest first (the newest 500); an empty list on failure. */
   async querySessions(): Promise<ChatSessionEntity[]> {
     try {
-      const query = chatSessionBox().query().where(ChatSessionProps.lastMsgText.notEqual('')).orderBy(ChatSessionProps.sessionTime);
+      const query = chatSessionBox()
+        .query()
+        .where(ChatSessionProps.lastMsgText.notEqual(''))
+        .orderBy(ChatSessionProps.sessionTime);
       query.fromEnd = true;
       query.limit = maxStoredSessions;
       const sessions = await query.find();

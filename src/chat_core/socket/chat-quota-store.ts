@@ -59,7 +59,8 @@ export class ChatQuotaStore {
 
 /** Registers the quota store as a lazily made single instance, unless it is registered already. */
 export function registerChatQuotaStore(): void {
-  if (!serviceManager().services.isRegistered(ChatQuotaStore)) registerService(ChatQuotaStore, () => new ChatQuotaStore());
+  if (!serviceManager().services.isRegistered(ChatQuotaStore))
+    registerService(ChatQuotaStore, () => new ChatQuotaStore());
 }
 
 /** The registered quota store (registered on first use when the socket module has not yet done it). */

@@ -5,7 +5,7 @@ import { decryptResponseData } from '../../services/protocol';
 import { parseAnswer } from './answer-entity';
 import { ChatQuotaStore, chatQuotaStore } from './chat-quota-store';
 import { buildChatRequest, chatRequestArgs, sceneText } from './chat-request';
-import { setUpSocketFixture, type SocketFixture } from './testing/socket-fixture';
+import { type SocketFixture, setUpSocketFixture } from './testing/socket-fixture';
 
 let fx: SocketFixture;
 
@@ -32,11 +32,38 @@ describe('the "/ws/chat" request', () => {
 
   test('premium, streamed, reset and regenerated, on Android', () => {
     fx.platform.deviceFacts.platformKind = 'android';
-    const args = chatRequestArgs({ question: 'again', msgId: '1', historyId: 'h', premium: true, stream: true, reset: true, answerId: '99' });
-    expect(args).toMatchObject({ model: 'mirevox', stream: '1', reset: '1', ext_act: 'regenerate', answer_msg_id: '99', pf: 'android' });
+    const args = chatRequestArgs({
+      question: 'again',
+      msgId: '1',
+      historyId: 'h',
+      premium: true,
+      stream: true,
+      reset: true,
+      answerId: '99',
+    });
+    expect(args).toMatchObject({
+      model: 'mirevox',
+      stream: '1',
+      reset: '1',
+      ext_act: 'regenerate',
+      answer_msg_id: '99',
+      pf: 'android',
+    });
     expect(Object.keys(args)).toEqual([
-      'u_q', 'reset', 'force_update', 'msgid', 'stop_existed_streaming', 'model', 'stream', 'scenes',
-      'history_id', 'ext_act', 'answer_msg_id', 'pf', 'bucket', 'verc',
+      'u_q',
+      'reset',
+      'force_update',
+      'msgid',
+      'stop_existed_streaming',
+      'model',
+      'stream',
+      'scenes',
+      'history_id',
+      'ext_act',
+      'answer_msg_id',
+      'pf',
+      'bucket',
+      'verc',
     ]);
   });
 
@@ -50,20 +77,30 @@ describe('the "/ws/chat" request', () => {
       scene: ChatScene.backgroundStory,
       characterData: { name: 'Ada' },
     });
-    expect(args).toMatchObject({ is_assist: '1', force_update: '1', scenes: 'background_story', character_data: '{"name":"Ada"}' });
+    expect(args).toMatchObject({
+      is_assist: '1',
+      force_update: '1',
+      scenes: 'background_story',
+      character_data: '{"name":"Ada"}',
+    });
     expect(args).not.toHaveProperty('history_id');
   });
 
-  test.each(ChatScene.values.map((scene, index) => [scene, ['character', 'speak_style', 'eg_dialog', 'background_story', 'eg_dialog_user_q'][index]]))(
-    '%s is sent as %s',
-    (scene, text) => expect(sceneText(scene)).toBe(text),
-  );
+  test.each(
+    ChatScene.values.map((scene, index) => [
+      scene,
+      ['character', 'speak_style', 'eg_dialog', 'background_story', 'eg_dialog_user_q'][index],
+    ]),
+  )('%s is sent as %s', (scene, text) => expect(sceneText(scene)).toBe(text));
 
   test('the frame carries the arguments encrypted and the question only as a local label', () => {
     const frame = buildChatRequest({ question: 'secret question', msgId: '3', historyId: 'h' });
     expect(frame).toMatchObject({ mt: 'REQ', path: '/ws/chat', msg_tag: 'secret question' });
     expect(String(frame.request_data)).not.toContain('secret');
-    expect(JSON.parse(decryptResponseData(String(frame.request_data)) ?? '{}')).toMatchObject({ u_q: 'secret question', msgid: '3' });
+    expect(JSON.parse(decryptResponseData(String(frame.request_data)) ?? '{}')).toMatchObject({
+      u_q: 'secret question',
+      msgid: '3',
+    });
   });
 });
 
@@ -71,9 +108,33 @@ describe('answer chunks', () => {
   test('are read from the nested data object', () => {
     const entity = parseAnswer({
       seq: 's-1',
-      data: { a: 'Hi', a_idx: 2, chat_times: 8, completed: 1, history_id: 'h', answer_time: 77, model: 'mirevo', chat_times_ext: { add_times: 3, add_times_pic: 1 }, pics: ['p'], speech: 'u', midj: { k: 1 } },
+      data: {
+        a: 'Hi',
+        a_idx: 2,
+        chat_times: 8,
+        completed: 1,
+        history_id: 'h',
+        answer_time: 77,
+        model: 'mirevo',
+        chat_times_ext: { add_times: 3, add_times_pic: 1 },
+        pics: ['p'],
+        speech: 'u',
+        midj: { k: 1 },
+      },
     });
-    expect(entity).toMatchObject({ seq: 's-1', answer: 'Hi', answerIdx: 2, chatTimes: 8, completed: 1, historyId: 'h', answerTime: 77, model: 'mirevo', pics: ['p'], speechUrl: 'u', midJ: { k: 1 } });
+    expect(entity).toMatchObject({
+      seq: 's-1',
+      answer: 'Hi',
+      answerIdx: 2,
+      chatTimes: 8,
+      completed: 1,
+      historyId: 'h',
+      answerTime: 77,
+      model: 'mirevo',
+      pics: ['p'],
+      speechUrl: 'u',
+      midJ: { k: 1 },
+    });
     expect(entity?.chatTimesEx?.addTimes).toBe(3);
     expect(String(entity)).toBe(
       'AnswerEntity{answer: Hi, chatTimes: 8, chatTimesEx: ChatTimesEx{addTimes: 3}, pics: [p], speechUrl: u, midJ: {"k":1}, isStream: false, answerIdx: 2, completed: 1}',
@@ -82,7 +143,12 @@ describe('answer chunks', () => {
 
   test('a payload without a data object gives nothing; missing fields keep their start values', () => {
     expect(parseAnswer({ seq: 'x' })).toBeUndefined();
-    expect(parseAnswer({ data: { pics: ['a', 1] } })).toMatchObject({ answerIdx: -1, completed: -1, pics: [], chatTimesEx: undefined });
+    expect(parseAnswer({ data: { pics: ['a', 1] } })).toMatchObject({
+      answerIdx: -1,
+      completed: -1,
+      pics: [],
+      chatTimesEx: undefined,
+    });
   });
 });
 

@@ -1,7 +1,7 @@
-import { isRelease } from '../../foundation/flags';
 import { appInfoValue } from '../../foundation/device/app-info';
 import { userBucket } from '../../foundation/device/user-bucket';
 import { ChatScene } from '../../foundation/enums/app-enums';
+import { isRelease } from '../../foundation/flags';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { JsonUtil } from '../../foundation/json/json-util';
 import { logDebug } from '../../foundation/logging/logger';

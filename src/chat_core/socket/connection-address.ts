@@ -55,6 +55,7 @@ export function maskedAddress(address: string, release: boolean): string {
 /** Header or parameter values for a log line, with their secrets masked. */
 export function maskedValues(values: Readonly<Record<string, string>>, release: boolean): Record<string, string> {
   const masked: Record<string, string> = {};
-  for (const [key, value] of Object.entries(values)) masked[key] = maskedQueryKeys.has(key) ? maskSecret(value, release) : value;
+  for (const [key, value] of Object.entries(values))
+    masked[key] = maskedQueryKeys.has(key) ? maskSecret(value, release) : value;
   return masked;
 }

@@ -47,7 +47,8 @@ export function decodeMessage(message: string | Uint8Array | null | undefined): 
   } catch (error) {
     throw new FrameFormatError('frame is not JSON', error);
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new FrameFormatError('frame is no JSON object');
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new FrameFormatError('frame is no JSON object');
   return parsed as SocketFrame;
 }
 
@@ -70,8 +71,15 @@ function messageText(message: string | Uint8Array): string {
  * release builds, raised in others); any other error while decoding or dispatching is
  * reported and raised. The socket stays open either way.
  */
-export function handleData(receiver: FrameReceiver, message: string | Uint8Array | null | undefined, trackEvent: TrackEvent): void {
-  logInfo(dispatchTag, !isRelease && message !== null && message !== undefined ? `onData:${messageText(message)}` : 'onData');
+export function handleData(
+  receiver: FrameReceiver,
+  message: string | Uint8Array | null | undefined,
+  trackEvent: TrackEvent,
+): void {
+  logInfo(
+    dispatchTag,
+    !isRelease && message !== null && message !== undefined ? `onData:${messageText(message)}` : 'onData',
+  );
   try {
     const frame = decodeMessage(message);
     if (!frame) return;
@@ -79,7 +87,10 @@ export function handleData(receiver: FrameReceiver, message: string | Uint8Array
     else receiver.handleData(frame);
   } catch (error) {
     if (error instanceof FrameFormatError) {
-      logError(dispatchTag, `handleData format error: ${error.message}${isRelease ? '' : `, ${String(error.detail ?? '')}`}`);
+      logError(
+        dispatchTag,
+        `handleData format error: ${error.message}${isRelease ? '' : `, ${String(error.detail ?? '')}`}`,
+      );
       if (isRelease) trackEvent('apm_socket', 'data_error', { value: error.message });
       else raiseUncaught(error);
       return;

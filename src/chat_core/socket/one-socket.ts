@@ -4,7 +4,7 @@ import { logDebug } from '../../foundation/logging/logger';
 import type { TimerHandle } from '../../platform/clock';
 import type { RealtimeSocket } from '../../platform/socket';
 import { connectionAddress, maskedAddress, maskedValues } from './connection-address';
-import { handleData, type FrameReceiver } from './frame-decoder';
+import { type FrameReceiver, handleData } from './frame-decoder';
 import { SocketCloseCode } from './socket-codes';
 import type { SocketEnvironment } from './socket-environment';
 import { frameOrSeq, frameSeq, frameSummary, type SocketFrame } from './socket-frame';

@@ -6,8 +6,8 @@ import { encryptRequestData } from '../../services/protocol';
 import { SocketErrorCode } from './socket-codes';
 import { Socket_WeSocket } from './socket-facade';
 import type { SocketFrame } from './socket-frame';
-import { recordingCallback, type RecordingCallback } from './testing/recording-callback';
-import { setUpSocketFixture, type SocketFixture } from './testing/socket-fixture';
+import { type RecordingCallback, recordingCallback } from './testing/recording-callback';
+import { type SocketFixture, setUpSocketFixture } from './testing/socket-fixture';
 
 let fx: SocketFixture;
 let facade: Socket_WeSocket;
@@ -23,7 +23,11 @@ async function connect(): Promise<MemorySocket> {
   return fx.sockets.last;
 }
 
-function send(callback: SocketCallback, stream = true, frame: SocketFrame = { mt: 'REQ', path: '/ws/chat', args: { u_q: 'hi' } }): SocketFrame {
+function send(
+  callback: SocketCallback,
+  stream = true,
+  frame: SocketFrame = { mt: 'REQ', path: '/ws/chat', args: { u_q: 'hi' } },
+): SocketFrame {
   facade.manager.sendMsg(frame, callback, stream);
   return frame;
 }
@@ -59,7 +63,11 @@ describe('sending', () => {
     expect(chatFrames().map((frame) => frame.seq)).toEqual([first.seq, second.seq, 'abc']);
     expect(socket.sent.some((text) => text.includes('msg_tag') || text.includes('xxxx'))).toBe(false);
     const starts = fx.eventsOf('apm_socket', 'request').filter((data) => data.subType === 'start');
-    expect(starts.map((data) => [data.tag_len, data.msgId])).toEqual([['49', first.seq], ['0', second.seq], ['0', '']]);
+    expect(starts.map((data) => [data.tag_len, data.msgId])).toEqual([
+      ['49', first.seq],
+      ['0', second.seq],
+      ['0', ''],
+    ]);
   });
 
   test('a request made while the socket is not open goes out when it connects', async () => {
@@ -79,8 +87,16 @@ describe('responses', () => {
   test.each<[string, Record<string, unknown>, number]>([
     ['no status', { mt: 'RESP', path: '/ws/chat', data: {} }, SocketErrorCode.noStatus],
     ['status 1 without data', { mt: 'RESP', path: '/ws/chat', status: 1 }, SocketErrorCode.badData],
-    ['status 1 with data that does not decrypt', { mt: 'RESP', path: '/ws/chat', status: 1, data: 'garbage' }, SocketErrorCode.badData],
-    ['an error status', { mt: 'RESP', path: '/ws/chat', status: 4290, msg: 'no chats left', data: { leaked: 'answer text' } }, 4290],
+    [
+      'status 1 with data that does not decrypt',
+      { mt: 'RESP', path: '/ws/chat', status: 1, data: 'garbage' },
+      SocketErrorCode.badData,
+    ],
+    [
+      'an error status',
+      { mt: 'RESP', path: '/ws/chat', status: 4290, msg: 'no chats left', data: { leaked: 'answer text' } },
+      4290,
+    ],
     ['status 500', { mt: 'RESP', path: '/ws/chat', status: 500, msg: 'boom' }, 500],
   ])('%s fails the request with its code', (_name, response, code) => {
     const callback = recordingCallback();
@@ -95,7 +111,14 @@ describe('responses', () => {
   test('an encrypted payload is decrypted, gets the seq, and sets the server time', () => {
     const callback = recordingCallback();
     const frame = send(callback, false);
-    socket.receive({ mt: 'RESP', path: '/ws/chat', seq: frame.seq, status: 1, s_time: 1_700_000_000, data: encryptRequestData('{"ok":1}') });
+    socket.receive({
+      mt: 'RESP',
+      path: '/ws/chat',
+      seq: frame.seq,
+      status: 1,
+      s_time: 1_700_000_000,
+      data: encryptRequestData('{"ok":1}'),
+    });
     expect(callback.successes).toEqual([{ ok: 1, seq: frame.seq }]);
     expect(fx.eventsOf('WS.qes', 'succ')).toEqual([expect.objectContaining({ code: '1' })]);
   });
@@ -162,7 +185,8 @@ describe('streams', () => {
     chunk(first, { a: 'A0', a_idx: 0 });
     chunk(first, { a: 'A1', a_idx: 1, completed: 1 });
     chunk(second, { a: 'B1', a_idx: 1 });
-    const texts = (callback: RecordingCallback) => callback.successes.map((payload) => (payload.data as { a: string }).a);
+    const texts = (callback: RecordingCallback) =>
+      callback.successes.map((payload) => (payload.data as { a: string }).a);
     expect(texts(chat)).toEqual(['A0', 'A1']);
     expect(texts(generation)).toEqual(['B0', 'B1']);
     expect(facade.manager.streaming.first(String(second.seq))).toBeDefined();
@@ -289,7 +313,11 @@ describe('pushes', () => {
     facade.registerNotify('/account/logout', first);
     facade.registerNotify('/account/logout', second);
     socket.receive({ mt: 'PUSH', path: '/other', data: { a: 1 } });
-    socket.receive({ mt: 'PUSH', path: '/account/logout', data: encryptRequestData('{"reason":"elsewhere","code":4010}') });
+    socket.receive({
+      mt: 'PUSH',
+      path: '/account/logout',
+      data: encryptRequestData('{"reason":"elsewhere","code":4010}'),
+    });
     expect(heard).toEqual(['first /account/logout', 'second /account/logout']);
     expect(payloads[0]).toEqual({ reason: 'elsewhere', code: 4010 });
     expect(payloads[1]).toBe(payloads[0]);

@@ -27,7 +27,11 @@ export function reportRequestStats(
 ): void {
   const { stats } = request;
   if (!stats) return;
-  const data: Record<string, string> = { subType: phase, tag_len: String(request.tag.length), msgId: request.seq ?? '' };
+  const data: Record<string, string> = {
+    subType: phase,
+    tag_len: String(request.tag.length),
+    msgId: request.seq ?? '',
+  };
   if (phase !== 'start') {
     data.sendTimes = String(request.sendTimes);
     data.consume = String(now - stats.startTime);

@@ -6,8 +6,20 @@ import type { SocketFrame } from './socket-frame';
  * two bounds are asked with the request's frame, so one callback can serve several requests.
  */
 export interface SocketCallback {
-  onSuccess?(payload: Record<string, unknown>, frame: SocketFrame, isStream: boolean, extras: Record<string, unknown>): void;
-  onError?(code: number, message: string, retryTimes: number, frame: SocketFrame, isStream: boolean, extras: Record<string, unknown>): void;
+  onSuccess?(
+    payload: Record<string, unknown>,
+    frame: SocketFrame,
+    isStream: boolean,
+    extras: Record<string, unknown>,
+  ): void;
+  onError?(
+    code: number,
+    message: string,
+    retryTimes: number,
+    frame: SocketFrame,
+    isStream: boolean,
+    extras: Record<string, unknown>,
+  ): void;
   /** Upper bound of resends by the sweep; absent or below 1 means 1. */
   maxRetryTimes?(frame: SocketFrame): number;
   /** Time-out of the request in ms; absent or not above 0 means the `sendTimeout` option. */

@@ -5,8 +5,8 @@ import { kvStore } from '../../foundation/kv/global-kv';
 import { setNetworkKind } from '../../foundation/net/network-state';
 import { TimeUtil } from '../../foundation/time/time-util';
 import { readConnectUrlResult } from './connect-url-result';
-import { Socket_Config, connectUrlPath } from './socket-config';
-import { setUpSocketFixture, type SocketFixture } from './testing/socket-fixture';
+import { connectUrlPath, Socket_Config } from './socket-config';
+import { type SocketFixture, setUpSocketFixture } from './testing/socket-fixture';
 
 let fx: SocketFixture;
 let config: Socket_Config;
@@ -31,9 +31,17 @@ afterEach(() => {
 
 describe('reading the reply', () => {
   test.each<[string, unknown, { status: number; wsPoint: string; chatTimes?: number }]>([
-    ['top-level fields without status', { ws_point: 'ws://a/ws', chat_times: 3 }, { status: 1, wsPoint: 'ws://a/ws', chatTimes: 3 }],
+    [
+      'top-level fields without status',
+      { ws_point: 'ws://a/ws', chat_times: 3 },
+      { status: 1, wsPoint: 'ws://a/ws', chatTimes: 3 },
+    ],
     ['an envelope with data', { status: 1, data: { ws_point: 'ws://a/ws' } }, { status: 1, wsPoint: 'ws://a/ws' }],
-    ['status 2 with data is not read further', { status: 2, data: { ws_point: 'ws://a/ws' } }, { status: 2, wsPoint: '' }],
+    [
+      'status 2 with data is not read further',
+      { status: 2, data: { ws_point: 'ws://a/ws' } },
+      { status: 2, wsPoint: '' },
+    ],
     ['a status that is no integer', { status: 'ok', data: { ws_point: 'ws://a/ws' } }, { status: -1, wsPoint: '' }],
     ['no object', 'ws://a/ws', { status: -1, wsPoint: '' }],
   ])('%s', (_name, reply, expected) => {
@@ -120,7 +128,9 @@ describe('retries', () => {
     config.ensureConnectUrl(() => undefined);
     fx.posts[0].reply({ chat_times: 1 });
     expect(fx.logged('Socket_Config')).toContain('res error: 1');
-    expect(fx.logged('Socket_Config')).toContain('_handlerRequestConnectUrlError errorCode:-1000, errorMsg:, exception:null');
+    expect(fx.logged('Socket_Config')).toContain(
+      '_handlerRequestConnectUrlError errorCode:-1000, errorMsg:, exception:null',
+    );
     await advance(1000);
     expect(fx.posts).toHaveLength(2);
     fx.posts[1].fail(2, 'refused');
@@ -179,9 +189,29 @@ describe('retries', () => {
 
 describe('options and release', () => {
   test('options come from "apm" / "socket" and follow its updates', () => {
-    expect(config.socketOptions()).toMatchObject({ heartTimeout: 15, connectTimeout: 30, heartLoseTimes: 2, checkLoopTime: 10, sendTimeout: 30 });
-    fx.config.update('apm', 'socket', { heartTimeout: 3, heartLoseTimes: 0, checkLoopTime: 6, sendTimeout: '45', retryOpt: 0, statRate: 5 });
-    expect(config.socketOptions()).toMatchObject({ heartTimeout: 15, heartLoseTimes: 1, checkLoopTime: 6, sendTimeout: 45, retryOpt: 0, statRate: 5 });
+    expect(config.socketOptions()).toMatchObject({
+      heartTimeout: 15,
+      connectTimeout: 30,
+      heartLoseTimes: 2,
+      checkLoopTime: 10,
+      sendTimeout: 30,
+    });
+    fx.config.update('apm', 'socket', {
+      heartTimeout: 3,
+      heartLoseTimes: 0,
+      checkLoopTime: 6,
+      sendTimeout: '45',
+      retryOpt: 0,
+      statRate: 5,
+    });
+    expect(config.socketOptions()).toMatchObject({
+      heartTimeout: 15,
+      heartLoseTimes: 1,
+      checkLoopTime: 6,
+      sendTimeout: 45,
+      retryOpt: 0,
+      statRate: 5,
+    });
   });
 
   test('after release a late reply is ignored, waiting continuations never run, retries stop and the listener is gone', async () => {

@@ -1,18 +1,18 @@
 import { ConfigListener } from '../../foundation/config/config-listener';
 import type { ConfigValue } from '../../foundation/config/config-value';
+import { appInfoValue } from '../../foundation/device/app-info';
 import { isRelease } from '../../foundation/flags';
 import { logError, logInfo } from '../../foundation/logging/logger';
 import { isNetworkConnected } from '../../foundation/net/network-state';
 import { textForm } from '../../foundation/text-form';
 import { TimeUtil } from '../../foundation/time/time-util';
 import type { TimerHandle } from '../../platform/clock';
-import { appInfoValue } from '../../foundation/device/app-info';
 import { FailureCode } from '../../services/http/api-result';
 import { builtInPackageId } from '../../services/http/common-params';
 import { maskedText } from '../../services/http/log-masking';
 import { chatQuotaStore } from './chat-quota-store';
-import { maskedAddress } from './connection-address';
 import { ConnectUrlResult, readConnectUrlResult } from './connect-url-result';
+import { maskedAddress } from './connection-address';
 import { raiseUncaught } from './raise-uncaught';
 import type { SocketEnvironment } from './socket-environment';
 import { readSocketOptions, type SocketOptions } from './socket-options';
@@ -207,7 +207,9 @@ export class Socket_Config {
       this.requesting = false;
       const now = this.env.clock.wallMillis();
       if (!isRelease) {
-        log(`requestConnnectUrl res is success:${maskedAddress(result.wsPoint, isRelease)}, expire:${result.expireAt}, curTime:${now}!`);
+        log(
+          `requestConnnectUrl res is success:${maskedAddress(result.wsPoint, isRelease)}, expire:${result.expireAt}, curTime:${now}!`,
+        );
       }
       result.fetchedAt = now;
       this.result = result;

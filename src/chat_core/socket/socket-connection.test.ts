@@ -4,9 +4,9 @@ import { setNetworkKind } from '../../foundation/net/network-state';
 import type { MemorySocket } from '../../platform/memory/memory-socket-factory';
 import { connectionAddress } from './connection-address';
 import { SocketCloseCode } from './socket-codes';
-import { Socket_WeSocket } from './socket-facade';
 import { lastSocketClose, reconnectDelay } from './socket-ex';
-import { setUpSocketFixture, type SocketFixture } from './testing/socket-fixture';
+import { Socket_WeSocket } from './socket-facade';
+import { type SocketFixture, setUpSocketFixture } from './testing/socket-fixture';
 
 let fx: SocketFixture;
 let facade: Socket_WeSocket;
@@ -180,10 +180,34 @@ describe('connection address', () => {
   const params = { did: 'd-1', token: 't-1', sign: 's' };
 
   test.each([
-    ['ws to this machine, headers', 'ws://127.0.0.1:8080/ws?ticket=x', false, true, 'ws://127.0.0.1:8080/ws?ticket=x', params, false],
-    ['ws to this machine, no headers: in the query', 'ws://localhost:8080/ws', false, false, 'ws://localhost:8080/ws?did=d-1&token=t-1&sign=s', {}, false],
+    [
+      'ws to this machine, headers',
+      'ws://127.0.0.1:8080/ws?ticket=x',
+      false,
+      true,
+      'ws://127.0.0.1:8080/ws?ticket=x',
+      params,
+      false,
+    ],
+    [
+      'ws to this machine, no headers: in the query',
+      'ws://localhost:8080/ws',
+      false,
+      false,
+      'ws://localhost:8080/ws?did=d-1&token=t-1&sign=s',
+      {},
+      false,
+    ],
     ['ws to another host: withheld', 'ws://chat.example.com/ws', false, false, 'ws://chat.example.com/ws', {}, true],
-    ['ws from a secure page: upgraded, then sent', 'ws://chat.example.com/ws', true, false, 'wss://chat.example.com/ws?did=d-1&token=t-1&sign=s', {}, false],
+    [
+      'ws from a secure page: upgraded, then sent',
+      'ws://chat.example.com/ws',
+      true,
+      false,
+      'wss://chat.example.com/ws?did=d-1&token=t-1&sign=s',
+      {},
+      false,
+    ],
     ['wss to another host', 'wss://chat.example.com/ws', false, true, 'wss://chat.example.com/ws', params, false],
   ])('%s', (_name, wsPoint, secureContext, canSetHeaders, url, headers, withheld) => {
     expect(connectionAddress(wsPoint, { secureContext, params, paramsInQuery: !canSetHeaders })).toEqual({

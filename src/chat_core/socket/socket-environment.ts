@@ -1,6 +1,6 @@
-import { addConfigListener, getConfigAsync, removeConfigListener } from '../../foundation/config/remote-config';
 import type { ConfigListener } from '../../foundation/config/config-listener';
 import type { ConfigValue } from '../../foundation/config/config-value';
+import { addConfigListener, getConfigAsync, removeConfigListener } from '../../foundation/config/remote-config';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import type { Clock } from '../../platform/clock';
 import type { SocketFactory } from '../../platform/socket';

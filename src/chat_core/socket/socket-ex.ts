@@ -105,7 +105,9 @@ export class Socket_Ex implements OneSocketOwner {
   }
 
   onClosed(socket: OneSocket, code: number, reason: string): void {
-    log(`onClosed socket_${socket.id}, curSocket${this.socket?.id ?? 'null'}, isConnected:${this.isConnected}, ${code}, ${reason}!`);
+    log(
+      `onClosed socket_${socket.id}, curSocket${this.socket?.id ?? 'null'}, isConnected:${this.isConnected}, ${code}, ${reason}!`,
+    );
     if (socket !== this.socket) return;
     log(`destroy socket_${socket.id}!`);
     this.socket = undefined;

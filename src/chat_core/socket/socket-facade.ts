@@ -8,7 +8,7 @@ import { Socket_Config } from './socket-config';
 import type { SocketEnvironment } from './socket-environment';
 import { Socket_Ex, type SocketExOwner } from './socket-ex';
 import type { SocketFrame } from './socket-frame';
-import { Socket_Notify, type PushHandler } from './socket-notify';
+import { type PushHandler, Socket_Notify } from './socket-notify';
 import type { SocketOptions } from './socket-options';
 
 const tag = 'Socket_WeSocket';

@@ -15,7 +15,7 @@ import type { AnswerEntity } from './answer-entity';
 import { SocketErrorCode } from './socket-codes';
 import { appSocketEnvironment, type SocketEnvironment } from './socket-environment';
 import { Socket_WeSocket, setCurrentSocketFacade } from './socket-facade';
-import { FakeSocketConfig, setUpSocketFixture, type SocketFixture } from './testing/socket-fixture';
+import { FakeSocketConfig, type SocketFixture, setUpSocketFixture } from './testing/socket-fixture';
 
 let ts: TestServer;
 let did: string;
@@ -100,7 +100,14 @@ function ask(text: string, onChunk: (entity: AnswerEntity) => void = () => undef
     (_group, _key, callback) => callback(undefined),
   );
   messageId += 1;
-  void sendChatQuestion(wrapper, { message: text, text, msgId: String(messageId), historyId: '', characterId: '101', sendTime: messageId });
+  void sendChatQuestion(wrapper, {
+    message: text,
+    text,
+    msgId: String(messageId),
+    historyId: '',
+    characterId: '101',
+    sendTime: messageId,
+  });
   return { chunks, done };
 }
 
@@ -133,7 +140,10 @@ describe('against the local backend', () => {
     expect(indexes).toEqual(indexes.map((_, index) => index));
     expect(asked.chunks.length).toBeGreaterThan(2);
     const last = asked.chunks.at(-1);
-    const pieces = asked.chunks.slice(0, -1).map((chunk) => chunk.answer).join('');
+    const pieces = asked.chunks
+      .slice(0, -1)
+      .map((chunk) => chunk.answer)
+      .join('');
     expect(last?.answer).toBe(pieces);
     expect(last).toMatchObject({ completed: 1, model: 'mirevo', isStream: true });
     expect(last?.historyId).not.toBe('');
@@ -160,7 +170,9 @@ describe('against the local backend', () => {
 
   test('a push reaches the handler registered for its path', async () => {
     await start();
-    const received = new Promise<Record<string, unknown>>((resolve) => facade.registerNotify('/account/logout', (_path, payload) => resolve(payload)));
+    const received = new Promise<Record<string, unknown>>((resolve) =>
+      facade.registerNotify('/account/logout', (_path, payload) => resolve(payload)),
+    );
     facade.registerNotify('/other', () => {
       throw new Error('wrong path');
     });

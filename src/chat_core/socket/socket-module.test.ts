@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { kvStore } from '../../foundation/kv/global-kv';
 import { chatQuotaStore } from './chat-quota-store';
 import { currentSocketFacade } from './socket-facade';
-import { QuotaReconnect, Socket_Module, type DeviceIdListener, type DeviceIdentity } from './socket-module';
-import { setUpSocketFixture, type SocketFixture } from './testing/socket-fixture';
+import { type DeviceIdentity, type DeviceIdListener, QuotaReconnect, Socket_Module } from './socket-module';
+import { type SocketFixture, setUpSocketFixture } from './testing/socket-fixture';
 
 class FakeIdentity implements DeviceIdentity {
   did = '';
@@ -29,7 +29,10 @@ const advance = (ms: number) => fx.platform.clock.advance(ms);
 beforeEach(() => {
   fx = setUpSocketFixture();
   identity = new FakeIdentity();
-  module = new Socket_Module(() => fx.env, () => identity);
+  module = new Socket_Module(
+    () => fx.env,
+    () => identity,
+  );
 });
 afterEach(() => {
   module.stop();
@@ -131,7 +134,11 @@ describe('cold-start reports', () => {
     expect(phases()).toEqual(['five_second', 'ten_second', 'thirty_second']);
     await advance(30_000);
     expect(phases()).toEqual(['five_second', 'ten_second', 'thirty_second', 'sixty_second']);
-    expect(fx.eventsOf('apm_socket', 'socket_connect')[3]).toMatchObject({ cur_connected: '0', has_connected: '0', last_error_code: '300003' });
+    expect(fx.eventsOf('apm_socket', 'socket_connect')[3]).toMatchObject({
+      cur_connected: '0',
+      has_connected: '0',
+      last_error_code: '300003',
+    });
   });
 
   test('a disconnect after a connection is remembered', async () => {
@@ -141,7 +148,10 @@ describe('cold-start reports', () => {
     fx.sockets.last.accept();
     fx.sockets.last.serverClose(1001, 'bye');
     module.afterColdStartFinishedFiveSecond();
-    expect(fx.eventsOf('apm_socket', 'socket_connect')[0]).toMatchObject({ has_disconnected: '1', disconnected_msg: '300004, 1001_bye' });
+    expect(fx.eventsOf('apm_socket', 'socket_connect')[0]).toMatchObject({
+      has_disconnected: '1',
+      disconnected_msg: '300004, 1001_bye',
+    });
   });
 });
 

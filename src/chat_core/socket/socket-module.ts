@@ -7,7 +7,7 @@ import { chatQuotaStore, registerChatQuotaStore } from './chat-quota-store';
 import type { ConnectionListener } from './socket-callback';
 import type { SocketEnvironment } from './socket-environment';
 import { lastSocketClose } from './socket-ex';
-import { Socket_WeSocket, currentSocketFacade, setCurrentSocketFacade } from './socket-facade';
+import { currentSocketFacade, Socket_WeSocket, setCurrentSocketFacade } from './socket-facade';
 
 const tag = 'Socket_Module';
 const log = (text: string) => logInfo(tag, text);

@@ -1,8 +1,8 @@
 import { debugOutput, isRelease } from '../../foundation/flags';
 import { logError, logInfo } from '../../foundation/logging/logger';
 import type { Clock } from '../../platform/clock';
-import type { SocketFrame } from './socket-frame';
 import { parsePayload } from './payload';
+import type { SocketFrame } from './socket-frame';
 
 /** Handles the pushes of one path. */
 export type PushHandler = (path: string, payload: Record<string, unknown>) => void;
@@ -60,7 +60,10 @@ export class Socket_Notify {
 
   private payloadOf(frame: SocketFrame): Record<string, unknown> | undefined {
     if (!Object.hasOwn(frame, 'data') || frame.data === undefined || frame.data === null) {
-      logError(this.name, isRelease ? '_parseData rspData error!' : `_parseData rspData error: ${JSON.stringify(frame)}`);
+      logError(
+        this.name,
+        isRelease ? '_parseData rspData error!' : `_parseData rspData error: ${JSON.stringify(frame)}`,
+      );
       return undefined;
     }
     return parsePayload(frame.data, this.name);

@@ -2,9 +2,9 @@ import { boxService } from '../../foundation/boxes/box-service';
 import type { StoredEntity } from '../../foundation/boxes/box-store';
 import type { EntityBox } from '../../foundation/boxes/entity-box';
 import type { EntityType } from '../../foundation/boxes/entity-type';
-import { CharacterType, type CharacterModel } from './character-model';
-import { ChatMessageType, type ChatMessageEntity } from './chat-message-entity';
-import { ChatSessionType, type ChatSessionEntity } from './chat-session-entity';
+import { type CharacterModel, CharacterType } from './character-model';
+import { type ChatMessageEntity, ChatMessageType } from './chat-message-entity';
+import { type ChatSessionEntity, ChatSessionType } from './chat-session-entity';
 
 /** The box of an entity type in the store module + "_" + name of the current user (or of the signed-out state). */
 export function dbBox<T extends StoredEntity>(name: string, module: string, type: EntityType<T>): EntityBox<T> {

@@ -1,6 +1,6 @@
-import { EntityType } from '../../foundation/boxes/entity-type';
 import { TextProperty } from '../../foundation/boxes/entity-query';
-import { bindingOf, int, str, type EntitySchema } from './entity-schema';
+import { EntityType } from '../../foundation/boxes/entity-type';
+import { bindingOf, type EntitySchema, int, str } from './entity-schema';
 
 export const characterSchema: EntitySchema = {
   name: 'CharacterModel',
@@ -127,7 +127,12 @@ export class CharacterModel {
 }
 
 /** Makes a character: the three trait lists, then any of the named fields (texts empty, integers 0 by default). */
-export function makeCharacterModel(appearence: string[], role: string[], speakingStyle: string[], fields: CharacterFields = {}): CharacterModel {
+export function makeCharacterModel(
+  appearence: string[],
+  role: string[],
+  speakingStyle: string[],
+  fields: CharacterFields = {},
+): CharacterModel {
   return new CharacterModel(appearence, role, speakingStyle, fields);
 }
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { boxService } from '../../foundation/boxes/box-service';
 import { ChatCellType } from '../../foundation/enums/app-enums';
 import { globalKv } from '../../foundation/kv/global-kv';
-import { sendJson, startScriptedServer, type ScriptedServer } from '../../services/testing/scripted-server';
+import { type ScriptedServer, sendJson, startScriptedServer } from '../../services/testing/scripted-server';
 import { sentParams } from '../testing/sent-params';
 import { setUpStore } from '../testing/store-fixture';
 import { characterMessageBox, chatHistoryBox, chatSessionBox } from './boxes';
@@ -40,11 +40,29 @@ function newCache(session: ChatSessionEntity, streaming?: ChatItem): ChatHistory
 
 /** The times of the message items, in list order; the guide as "G", the divider as "|". */
 function shape(items: ChatItem[]): (number | string)[] {
-  return items.map((item) => (item === guide ? 'G' : item instanceof ChatTextItem ? item.chatTimes : item.cellType === ChatCellType.divider ? '|' : '?'));
+  return items.map((item) =>
+    item === guide
+      ? 'G'
+      : item instanceof ChatTextItem
+        ? item.chatTimes
+        : item.cellType === ChatCellType.divider
+          ? '|'
+          : '?',
+  );
 }
 
 function record(chatTimes: number, from = '7') {
-  return { chat_times: chatTimes, from, to: from === '7' ? '42' : '7', text: `r${chatTimes}`, model: 'm1', msg_id: String(chatTimes), msg_type: '', history_id: 'h1', role_id: '7' };
+  return {
+    chat_times: chatTimes,
+    from,
+    to: from === '7' ? '42' : '7',
+    text: `r${chatTimes}`,
+    model: 'm1',
+    msg_id: String(chatTimes),
+    msg_type: '',
+    history_id: 'h1',
+    role_id: '7',
+  };
 }
 
 /** Answers the history requests in turn with these pages (a number is an HTTP failure status). */
@@ -71,11 +89,17 @@ describe('paging the device’s store (nobody signed in)', () => {
     const session = chatSession();
     // Stored out of time order; times 5 and 6 appear twice, at the edge of the first page.
     const times = [...Array.from({ length: 23 }, (_, i) => 25 - i), 6, 5];
-    await store(session, times.map((time) => message(time)));
+    await store(
+      session,
+      times.map((time) => message(time)),
+    );
     const cache = newCache(session);
 
     const first = await cache.queryHistory(false);
-    expect(shape(first)).toEqual([...[6, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25].slice(-20), '|']);
+    expect(shape(first)).toEqual([
+      ...[6, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25].slice(-20),
+      '|',
+    ]);
     expect(cache.hasMore()).toBe(true);
     const second = await cache.queryHistory(true);
     expect(shape(second)).toEqual([3, 4, 5, 5, 6]);
@@ -90,7 +114,10 @@ describe('paging the device’s store (nobody signed in)', () => {
     ['an empty history is the guide alone', [], ['G']],
   ])('%s', async (_name, times, expected) => {
     const session = chatSession();
-    await store(session, times.map((time) => message(time)));
+    await store(
+      session,
+      times.map((time) => message(time)),
+    );
     expect(shape(await newCache(session).queryHistory(false))).toEqual(expected);
     expect(historyRequests()).toEqual([]);
   });
@@ -107,7 +134,9 @@ describe('paging the device’s store (nobody signed in)', () => {
     const session = chatSession();
     await store(session, [message(1), message(2, 9)]);
     expect(shape(await newCache(session).queryHistory(false))).toEqual(['G', 1, '|']);
-    expect(logs.messages('chat_core_ChatHistoryCache').some((line) => line.startsWith('queryHistory local item error'))).toBe(true);
+    expect(
+      logs.messages('chat_core_ChatHistoryCache').some((line) => line.startsWith('queryHistory local item error')),
+    ).toBe(true);
   });
 });
 
@@ -128,7 +157,10 @@ describe('merging the backend’s history (signed in)', () => {
   test('a backend page replaces the stored messages of its time span and updates the session', async () => {
     const session = chatSession();
     await chatSessionBox().putAndSetId(session);
-    await store(session, [5, 6, 7, 8, 9, 10, 11, 12, 13, 14].map((time) => message(time)));
+    await store(
+      session,
+      [5, 6, 7, 8, 9, 10, 11, 12, 13, 14].map((time) => message(time)),
+    );
     remotePages({ recs: [12, 7, 9, 8, 11, 10].map((time) => record(time)), has_more: false });
 
     const items = await newCache(session).queryHistory(false);
@@ -147,14 +179,28 @@ describe('merging the backend’s history (signed in)', () => {
       [13, 'l13'],
       [14, 'l14'],
     ]);
-    expect(stored.find((m) => m.chatTimes === 7)).toMatchObject({ chatId: '7', chatModel: 'm1', state: 0, extension: '' });
+    expect(stored.find((m) => m.chatTimes === 7)).toMatchObject({
+      chatId: '7',
+      chatModel: 'm1',
+      state: 0,
+      extension: '',
+    });
     expect((await chatSessionBox().getAll())[0].remoteSessionTime).toBe(12);
-    expect(historyRequests()[0]).toMatchObject({ category: 'detail', role_id: '7', size: '20', seq_id: '', history_id: 'h1' });
+    expect(historyRequests()[0]).toMatchObject({
+      category: 'detail',
+      role_id: '7',
+      size: '20',
+      seq_id: '',
+      history_id: 'h1',
+    });
   });
 
   test('a page whose oldest time is 0 replaces every stored message older than its newest', async () => {
     const session = chatSession();
-    await store(session, [1, 2, 3, 9].map((time) => message(time)));
+    await store(
+      session,
+      [1, 2, 3, 9].map((time) => message(time)),
+    );
     remotePages({ recs: [record(0), record(4, 'me')], has_more: false });
     await newCache(session).queryHistory(false);
     expect((await chatHistoryBox(session).getAll()).map((m) => m.text).sort()).toEqual(['l9', 'r0', 'r4']);
@@ -191,7 +237,11 @@ describe('merging the backend’s history (signed in)', () => {
 
   test('failed messages, which the backend lacks, are put after the newest older backend message', async () => {
     const session = chatSession();
-    await store(session, [message(25, MessageState.error), message(35, MessageState.error), message(1, MessageState.error)]);
+    await store(session, [
+      message(25, MessageState.error),
+      message(35, MessageState.error),
+      message(1, MessageState.error),
+    ]);
     remotePages({ recs: [10, 20, 30].map((time) => record(time)), has_more: false });
     expect(shape(await newCache(session).queryHistory(false))).toEqual(['G', 10, 20, 25, 30, 35, '|']);
   });
@@ -222,9 +272,15 @@ describe('saving', () => {
     session.lastMsgText = 'hello';
     await cache.saveSession(chat, 200, true);
     expect(session.id).toBe(1);
-    expect(await chatSessionBox().getAll()).toEqual([expect.objectContaining({ sessionTime: 200, remoteSessionTime: 200, extension: 'error' })]);
+    expect(await chatSessionBox().getAll()).toEqual([
+      expect.objectContaining({ sessionTime: 200, remoteSessionTime: 200, extension: 'error' }),
+    ]);
     await cache.saveSession({ ...chat, isRemote: false }, 300);
-    expect((await chatSessionBox().getAll())[0]).toMatchObject({ sessionTime: 300, remoteSessionTime: 200, extension: '' });
+    expect((await chatSessionBox().getAll())[0]).toMatchObject({
+      sessionTime: 300,
+      remoteSessionTime: 200,
+      extension: '',
+    });
   });
 
   test('a message is added with its sender and receiver, then updated in place; an item without one is skipped', async () => {
@@ -235,7 +291,9 @@ describe('saving', () => {
     await cache.saveMsg(item, 'mx', 'me', '7');
     entity.state = MessageState.success;
     await cache.saveMsg(item);
-    expect(await chatHistoryBox(session).getAll()).toEqual([expect.objectContaining({ id: 1, from: 'me', to: '7', chatModel: 'mx', state: 2 })]);
+    expect(await chatHistoryBox(session).getAll()).toEqual([
+      expect.objectContaining({ id: 1, from: 'me', to: '7', chatModel: 'mx', state: 2 }),
+    ]);
     await cache.saveMsg(new ChatTextItem(ChatCellType.send, undefined, undefined, undefined));
     expect(logs.messages('chat_core_ChatHistoryCache')).toContain('saveMsg skip, entity empty!');
 

@@ -1,14 +1,14 @@
 import { debugOutput } from '../../foundation/flags';
 import { kvStore } from '../../foundation/kv/global-kv';
 import { KvKey } from '../../foundation/kv/kv-keys';
-import { nowMillis } from '../../foundation/time/now-millis';
 import { logError, logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
+import { nowMillis } from '../../foundation/time/now-millis';
 import { showToast } from '../../ui_common';
-import { readRemoteHistoryList, type ChatRemoteMessage } from '../service/chat-history-models';
+import { type ChatRemoteMessage, readRemoteHistoryList } from '../service/chat-history-models';
 import { requestHistoryMessages } from '../service/chat-history-service';
 import { characterMessageBox, chatHistoryBox, chatSessionBox } from './boxes';
-import { chatItemFromMessage, chatItemFromRemote, ChatDividerItem, type ChatItem, ChatTextItem } from './chat-items';
+import { ChatDividerItem, type ChatItem, ChatTextItem, chatItemFromMessage, chatItemFromRemote } from './chat-items';
 import { ChatMessageEntity, ChatMessageProps, MessageState } from './chat-message-entity';
 import type { ChatSessionEntity } from './chat-session-entity';
 import { chatSyncStatus } from './chat-sync-status';
@@ -144,7 +144,10 @@ export class ChatHistoryCache {
     }
     if (records && records.length > 0) {
       items = await this.withErrorMessages(records.map((record) => chatItemFromRemote(record, this.session.uid)));
-      logInfo(tag, `queryHistory remote ${records.length}: ${records[records.length - 1].chatTimes}, ${records[0].chatTimes}`);
+      logInfo(
+        tag,
+        `queryHistory remote ${records.length}: ${records[records.length - 1].chatTimes}, ${records[0].chatTimes}`,
+      );
       debugNotice(`remote cache:${records.length}`);
       candidate = records[0].chatTimes;
     }
@@ -198,7 +201,11 @@ export class ChatHistoryCache {
     try {
       const query = this.messageBox()
         .query()
-        .where(this.cursorId > 0 ? ChatMessageProps.chatTimes.before(this.oldestChatTimes, this.cursorId) : ChatMessageProps.id.greaterThan(0))
+        .where(
+          this.cursorId > 0
+            ? ChatMessageProps.chatTimes.before(this.oldestChatTimes, this.cursorId)
+            : ChatMessageProps.id.greaterThan(0),
+        )
         .orderBy(ChatMessageProps.chatTimes);
       query.fromEnd = true;
       query.limit = historyPageSize + 1;
@@ -217,7 +224,10 @@ export class ChatHistoryCache {
       this.localLoaded += page.length;
       this.localHasMore = found.length > historyPageSize;
       this.localTotal = this.localLoaded + (this.localHasMore ? 1 : 0);
-      logInfo(tag, `queryLocalItems count:${this.localTotal}, ${this.localHasMore}, ${this.localLoaded}, ${page.length}`);
+      logInfo(
+        tag,
+        `queryLocalItems count:${this.localTotal}, ${this.localHasMore}, ${this.localLoaded}, ${page.length}`,
+      );
       return page;
     } catch (error) {
       this.localHasMore = false;
@@ -269,7 +279,8 @@ export class ChatHistoryCache {
     const oldest = records[0].chatTimes;
     const newest = records[records.length - 1].chatTimes;
     try {
-      const span = oldest < 1 ? ChatMessageProps.chatTimes.lessThan(newest) : ChatMessageProps.chatTimes.between(oldest, newest);
+      const span =
+        oldest < 1 ? ChatMessageProps.chatTimes.lessThan(newest) : ChatMessageProps.chatTimes.between(oldest, newest);
       // Failed messages never reached the backend: they stay, to be merged into its pages.
       const replaced = (await box.query().where(span).find()).filter((message) => message.state !== MessageState.error);
       const removed = await box.removeMany(replaced.map((message) => message.id));
@@ -279,7 +290,17 @@ export class ChatHistoryCache {
     }
     try {
       const entities = records.map(
-        (record) => new ChatMessageEntity(String(record.chatTimes), record.from, record.to, record.text, 0, record.chatTimes, '', { chatModel: record.model }),
+        (record) =>
+          new ChatMessageEntity(
+            String(record.chatTimes),
+            record.from,
+            record.to,
+            record.text,
+            0,
+            record.chatTimes,
+            '',
+            { chatModel: record.model },
+          ),
       );
       const ids = await box.putMany(entities);
       if (debugOutput) logInfo(tag, `saveRemoteCacheToLocal result:${textForm(ids)}`);
@@ -294,7 +315,9 @@ export class ChatHistoryCache {
     this.errorListLoaded = true;
     try {
       const query = this.messageBox()
-        .query().where(ChatMessageProps.state.equal(MessageState.error)).orderBy(ChatMessageProps.chatTimes);
+        .query()
+        .where(ChatMessageProps.state.equal(MessageState.error))
+        .orderBy(ChatMessageProps.chatTimes);
       query.fromEnd = true;
       query.limit = errorListLimit;
       this.errorList = await query.find();

@@ -1,7 +1,7 @@
 import { ChatCellType } from '../../foundation/enums/app-enums';
 import { defineEnum, type MemberOf } from '../../foundation/enums/define-enum';
-import type { ChatMessageEntity } from './chat-message-entity';
 import type { ChatRemoteMessage } from '../service/chat-history-models';
+import type { ChatMessageEntity } from './chat-message-entity';
 
 /** Send state of a message item, in the order of the stored `state` values 0 to 3. */
 export const ChatMessageState = defineEnum('ChatMessageState', ['none', 'sending', 'success', 'error']);

@@ -1,6 +1,6 @@
-import { EntityType } from '../../foundation/boxes/entity-type';
 import { IntProperty } from '../../foundation/boxes/entity-query';
-import { bindingOf, int, optionalStr, str, type EntitySchema } from './entity-schema';
+import { EntityType } from '../../foundation/boxes/entity-type';
+import { bindingOf, type EntitySchema, int, optionalStr, str } from './entity-schema';
 
 export const chatMessageSchema: EntitySchema = {
   name: 'ChatMessageEntity',
@@ -74,11 +74,20 @@ export const ChatMessageType = new EntityType<ChatMessageEntity>(
   bindingOf(
     chatMessageSchema,
     (v) =>
-      new ChatMessageEntity(str(v, 'chatId'), str(v, 'from'), str(v, 'to'), optionalStr(v, 'text'), int(v, 'type'), int(v, 'chatTimes'), optionalStr(v, 'extension'), {
-        chatModel: str(v, 'chatModel'),
-        id: int(v, 'id'),
-        state: int(v, 'state'),
-      }),
+      new ChatMessageEntity(
+        str(v, 'chatId'),
+        str(v, 'from'),
+        str(v, 'to'),
+        optionalStr(v, 'text'),
+        int(v, 'type'),
+        int(v, 'chatTimes'),
+        optionalStr(v, 'extension'),
+        {
+          chatModel: str(v, 'chatModel'),
+          id: int(v, 'id'),
+          state: int(v, 'state'),
+        },
+      ),
   ),
 );
 

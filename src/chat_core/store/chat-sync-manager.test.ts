@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { initStatistics, resetStatistics } from '../../services/statistics/statistics';
-import { sendJson, startScriptedServer, type ScriptedServer } from '../../services/testing/scripted-server';
+import { type ScriptedServer, sendJson, startScriptedServer } from '../../services/testing/scripted-server';
 import { setUpStore } from '../testing/store-fixture';
 import { characterMessageBox, chatSessionBox } from './boxes';
 import { ChatMessageEntity, MessageState } from './chat-message-entity';
@@ -33,7 +33,9 @@ beforeEach(async () => {
 async function uploaded(): Promise<{ file: string; fileName: string; fields: string[] }> {
   const request = server.received.find((candidate) => candidate.path === syncPath);
   if (!request) throw new Error('nothing uploaded');
-  const form = await new Response(new Uint8Array(request.raw), { headers: { 'content-type': String(request.headers['content-type']) } }).formData();
+  const form = await new Response(new Uint8Array(request.raw), {
+    headers: { 'content-type': String(request.headers['content-type']) },
+  }).formData();
   const file = form.get('file') as File;
   return { file: await file.text(), fileName: file.name, fields: [...form.keys()].filter((key) => key !== 'file') };
 }

@@ -1,4 +1,4 @@
-import { documentsDirectory, ensureDirectory, deleteFile, writeTextFile } from '../../foundation/files/file-operations';
+import { deleteFile, documentsDirectory, ensureDirectory, writeTextFile } from '../../foundation/files/file-operations';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { logError } from '../../foundation/logging/logger';
@@ -10,7 +10,7 @@ import { characterMessageBox, chatSessionBox } from './boxes';
 import type { ChatMessageEntity } from './chat-message-entity';
 import { MessageState } from './chat-message-entity';
 import type { ChatSessionEntity } from './chat-session-entity';
-import { chatSyncStatus, chatSyncStatusKey, ChatSyncStatus } from './chat-sync-status';
+import { ChatSyncStatus, chatSyncStatus, chatSyncStatusKey } from './chat-sync-status';
 
 const tag = 'ChatSyncManager_log';
 const uploadFileName = 'filePath';

@@ -5,7 +5,7 @@ import { ChatCellType } from '../../foundation/enums/app-enums';
 import { resetApp } from '../../test-support/reset-app';
 import { characterBox, chatSessionBox, dbBox, globalBox } from './boxes';
 import { CharacterModel } from './character-model';
-import { chatItemFromMessage, ChatMessageState } from './chat-items';
+import { ChatMessageState, chatItemFromMessage } from './chat-items';
 import { ChatMessageEntity, ChatMessageType, newChatMessage } from './chat-message-entity';
 import { ChatSessionEntity } from './chat-session-entity';
 import { TestNote, TestNoteType } from './test-note';
@@ -26,7 +26,10 @@ async function rawRecords(name: string, module: string, entityName: string): Pro
 
 describe('entities in their boxes', () => {
   test('a message with every field reads back equal; a new one gets the next id, storing it again replaces it', async () => {
-    const message = new ChatMessageEntity('1700', 'u1', '7', 'hello ✓', 4, 1700, '{"k":1}', { chatModel: 'mirevo-x', state: 3 });
+    const message = new ChatMessageEntity('1700', 'u1', '7', 'hello ✓', 4, 1700, '{"k":1}', {
+      chatModel: 'mirevo-x',
+      state: 3,
+    });
     await messageBox().putAndSetId(message);
     expect(message.id).toBe(1);
     const [read] = await messageBox().getAll();
@@ -51,7 +54,15 @@ describe('entities in their boxes', () => {
 
   test('a record of an older model, or with a value of the wrong kind, reads with the defaults', async () => {
     const table = await messageBox().box();
-    await table!.add({ chatId: '5', from: 'a', to: 'b', text: 'x', type: 0, state: 'two', chatTimes: 5 } as unknown as ChatMessageEntity);
+    await table!.add({
+      chatId: '5',
+      from: 'a',
+      to: 'b',
+      text: 'x',
+      type: 0,
+      state: 'two',
+      chatTimes: 5,
+    } as unknown as ChatMessageEntity);
     const [read] = await messageBox().getAll();
     expect(read).toMatchObject({ chatModel: '', extension: null, state: 0, chatTimes: 5 });
   });
@@ -109,7 +120,11 @@ describe('entities in their boxes', () => {
       ['90', [], [], [], false],
     ]);
     expect(Object.keys(character.toJson())[0]).toBe('character_icon');
-    expect(character.toJson()).toMatchObject({ character_appearence: ['tall', 'red hair'], character_update_time: 1234, character_speaking_example: '' });
+    expect(character.toJson()).toMatchObject({
+      character_appearence: ['tall', 'red hair'],
+      character_update_time: 1234,
+      character_speaking_example: '',
+    });
   });
 
   test('the user profile lives in the global store; the test note with and without its comment', async () => {
@@ -118,13 +133,21 @@ describe('entities in their boxes', () => {
     expect(await globalBox(UserModelType).getAll()).toEqual([user]);
     expect((await globalBox(UserModelType).box())?.db.name).toBe('box-global');
 
-    await globalBox(TestNoteType).putMany([Object.assign(new TestNote(), { name: 'a', comment: 'c' }), Object.assign(new TestNote(), { name: 'b' })]);
+    await globalBox(TestNoteType).putMany([
+      Object.assign(new TestNote(), { name: 'a', comment: 'c' }),
+      Object.assign(new TestNote(), { name: 'b' }),
+    ]);
     expect((await globalBox(TestNoteType).getAll()).map((note) => note.comment)).toEqual(['c', null]);
   });
 });
 
 test('messages made in the same millisecond keep keys of their own, in the order they were made', () => {
-  const made = [newChatMessage('a', 5_000), newChatMessage('b', 5_000), newChatMessage('c', 4_999), newChatMessage('d', 9_000)];
+  const made = [
+    newChatMessage('a', 5_000),
+    newChatMessage('b', 5_000),
+    newChatMessage('c', 4_999),
+    newChatMessage('d', 9_000),
+  ];
   expect(made.map((message) => [message.chatId, message.chatTimes])).toEqual([
     ['5000', 5000],
     ['5001', 5001],
@@ -146,6 +169,8 @@ describe('message to chat item', () => {
   });
 
   test('a state outside 0 to 3 is a range error', () => {
-    expect(() => chatItemFromMessage(new ChatMessageEntity('1', 'a', 'b', 't', 0, 1, null, { state: 4 }), '7')).toThrow(RangeError);
+    expect(() => chatItemFromMessage(new ChatMessageEntity('1', 'a', 'b', 't', 0, 1, null, { state: 4 }), '7')).toThrow(
+      RangeError,
+    );
   });
 });

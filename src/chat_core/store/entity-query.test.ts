@@ -3,7 +3,7 @@ import { createBoxService } from '../../foundation/boxes/box-service';
 import type { Condition } from '../../foundation/boxes/entity-query';
 import { resetApp } from '../../test-support/reset-app';
 import { chatSessionBox, dbBox } from './boxes';
-import { ChatMessageEntity, ChatMessageProps as M, ChatMessageType } from './chat-message-entity';
+import { ChatMessageEntity, ChatMessageType, ChatMessageProps as M } from './chat-message-entity';
 import { ChatSessionEntity, ChatSessionProps as S } from './chat-session-entity';
 
 const box = () => dbBox('q', 'chat_history', ChatMessageType);
@@ -21,7 +21,9 @@ const fixture: [chatTimes: number, state: number][] = [
 beforeEach(async () => {
   await resetApp();
   createBoxService();
-  await box().putMany(fixture.map(([time, state]) => new ChatMessageEntity(String(time), 'a', 'b', `t${time}`, 0, time, null, { state })));
+  await box().putMany(
+    fixture.map(([time, state]) => new ChatMessageEntity(String(time), 'a', 'b', `t${time}`, 0, time, null, { state })),
+  );
 });
 
 async function ids(condition: Condition, order?: 'chatTimes', limit = -1, fromEnd = false): Promise<number[]> {
@@ -48,12 +50,15 @@ describe('queries', () => {
     expect(await ids(M.state.equal(2), 'chatTimes')).toEqual([6, 3, 1]);
   });
 
-  test.each([false, true])('a limit keeps the last matches in order (from-end %s), also when fewer than the box holds match', async (fromEnd) => {
-    expect(await ids(M.id.greaterThan(0), 'chatTimes', 2, fromEnd)).toEqual([5, 1]);
-    expect(await ids(M.state.equal(3), 'chatTimes', 20, fromEnd)).toEqual([2, 4]);
-    expect(await ids(M.state.equal(2), 'chatTimes', 2, fromEnd)).toEqual([3, 1]);
-    expect(await ids(M.chatTimes.lessThan(45), 'chatTimes', 3, fromEnd)).toEqual([6, 3, 5]);
-  });
+  test.each([false, true])(
+    'a limit keeps the last matches in order (from-end %s), also when fewer than the box holds match',
+    async (fromEnd) => {
+      expect(await ids(M.id.greaterThan(0), 'chatTimes', 2, fromEnd)).toEqual([5, 1]);
+      expect(await ids(M.state.equal(3), 'chatTimes', 20, fromEnd)).toEqual([2, 4]);
+      expect(await ids(M.state.equal(2), 'chatTimes', 2, fromEnd)).toEqual([3, 1]);
+      expect(await ids(M.chatTimes.lessThan(45), 'chatTimes', 3, fromEnd)).toEqual([6, 3, 5]);
+    },
+  );
 
   test('a cursor before (time, id) pages back without repeating or skipping equal times', async () => {
     const pages: number[][] = [];
@@ -63,7 +68,11 @@ describe('queries', () => {
       const [oldest] = await box().query().where(M.id.equal(page[0])).find();
       page = await ids(M.chatTimes.before(oldest.chatTimes, oldest.id), 'chatTimes', 2, true);
     }
-    expect(pages).toEqual([[5, 1], [6, 3], [2, 4]]);
+    expect(pages).toEqual([
+      [5, 1],
+      [6, 3],
+      [2, 4],
+    ]);
   });
 
   test('the last where wins; no condition finds nothing; a query is fresh after find', async () => {

@@ -62,7 +62,11 @@ function readValues(schema: EntitySchema, record: StoredRecord): StoredValues {
   const values: Record<string, unknown> = {};
   for (const property of schema.properties) {
     const value = record[property.name];
-    values[property.name] = holdsKind(property, value) ? (property.kind === 'textList' ? [...(value as string[])] : value) : defaultOf(property);
+    values[property.name] = holdsKind(property, value)
+      ? property.kind === 'textList'
+        ? [...(value as string[])]
+        : value
+      : defaultOf(property);
   }
   return values;
 }
@@ -83,7 +87,10 @@ export function indexesOf(schema: EntitySchema): string[] {
  * the record in id order (an absent optional text and an unstored id are left out),
  * and reads a record back through `make`, every missing value at its default.
  */
-export function bindingOf<T extends { id: number }>(schema: EntitySchema, make: (values: StoredValues) => T): EntityBinding<T> {
+export function bindingOf<T extends { id: number }>(
+  schema: EntitySchema,
+  make: (values: StoredValues) => T,
+): EntityBinding<T> {
   return {
     indexes: indexesOf(schema),
     toRecord(entity) {

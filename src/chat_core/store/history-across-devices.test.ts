@@ -2,24 +2,24 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { TestClient } from '../../../server/test-support/test-client';
 import { startTestServer, type TestServer } from '../../../server/test-support/test-server';
 import { boxService, createBoxService } from '../../foundation/boxes/box-service';
-import { globalKv } from '../../foundation/kv/global-kv';
 import { ChatCellType } from '../../foundation/enums/app-enums';
-import { AISessionListViewModel } from '../sessions/ai-session-list-view-model';
+import { globalKv } from '../../foundation/kv/global-kv';
+import { LoginType } from '../../login_core/login-type';
+import { type LoginFixture, settle, setUpLogin } from '../../login_core/testing/login-fixture';
 import { DirectLocalIdentity } from '../../platform/local-identity-client';
 import { setUpDeviceModule } from '../../services/device/device-setup';
 import { dioPostAsync } from '../../services/http/dio-utils';
 import { currentNetworkModule, setUpNetworkModule } from '../../services/network/network-module-setup';
 import { onNetworkLayerReset, resetNetworkLayer } from '../../services/testing/network-layer-reset';
 import { until } from '../../services/testing/until';
-import { LoginType } from '../../login_core/login-type';
-import { settle, setUpLogin, type LoginFixture } from '../../login_core/testing/login-fixture';
 import { resetApp } from '../../test-support/reset-app';
-import { signedOutStores } from './signed-out-stores';
+import { AISessionListViewModel } from '../sessions/ai-session-list-view-model';
 import { chatHistoryBox, chatSessionBox } from './boxes';
 import { ChatHistoryCache } from './chat-history-cache';
 import { ChatTextItem } from './chat-items';
 import { ChatMessageEntity, MessageState } from './chat-message-entity';
 import { ChatSessionEntity } from './chat-session-entity';
+import { signedOutStores } from './signed-out-stores';
 
 let ts: TestServer;
 const characterId = '201';
@@ -103,7 +103,10 @@ describe('one user on two devices', () => {
     await deviceA.signIn();
     const uid = String(deviceA.login.service.currentUserId());
     expect(deviceA.login.uploadAsked).toBe(1);
-    await until(() => globalKv().kvGetInt(`chat_sync_status_key_${uid}`, 0) === 1, 'the upload of the signed-out chats');
+    await until(
+      () => globalKv().kvGetInt(`chat_sync_status_key_${uid}`, 0) === 1,
+      'the upload of the signed-out chats',
+    );
     expect(boxService().currentUserId).toBe(uid);
 
     // Device B: a new install where the same user signs in.
@@ -111,18 +114,25 @@ describe('one user on two devices', () => {
     await deviceB.signIn();
     expect(deviceB.login.service.currentUserId()).toBe(Number(uid));
     const list = await openSessionList();
-    expect(list.sessions.map((row) => [row.uid, row.lastMsgText, row.remoteSessionTime])).toEqual([[characterId, 'To the coast, at dawn.', 1_700_000_001_000]]);
+    expect(list.sessions.map((row) => [row.uid, row.lastMsgText, row.remoteSessionTime])).toEqual([
+      [characterId, 'To the coast, at dawn.', 1_700_000_001_000],
+    ]);
 
     const opened = list.sessions[0];
     const cacheB = new ChatHistoryCache({ session: () => opened });
     expect(cacheB.remoteMode).toBe(true);
-    const items = (await cacheB.queryHistory(false)).filter((item): item is ChatTextItem => item instanceof ChatTextItem);
+    const items = (await cacheB.queryHistory(false)).filter(
+      (item): item is ChatTextItem => item instanceof ChatTextItem,
+    );
     expect(items.map((item) => [item.cellType, item.text])).toEqual([
       [ChatCellType.send, 'Where shall we travel?'],
       [ChatCellType.received, 'To the coast, at dawn.'],
     ]);
     // The backend's page is now kept on device B too.
-    expect((await chatHistoryBox(opened).getAll()).map((message) => message.text)).toEqual(['Where shall we travel?', 'To the coast, at dawn.']);
+    expect((await chatHistoryBox(opened).getAll()).map((message) => message.text)).toEqual([
+      'Where shall we travel?',
+      'To the coast, at dawn.',
+    ]);
   });
 
   test('deleting a session removes it on the device and on the backend', async () => {
@@ -132,19 +142,34 @@ describe('one user on two devices', () => {
     peer.uid = String(device.login.service.currentUserId());
     peer.token = device.login.service.currentUserToken();
     const socket = await peer.openSocket();
-    const answer = (await socket.chat({ u_q: 'Tell me a story', msgid: '1700000100000', character_id: '202', history_id: '', scenes: 'character' })).at(-1)!;
+    const answer = (
+      await socket.chat({
+        u_q: 'Tell me a story',
+        msgid: '1700000100000',
+        character_id: '202',
+        history_id: '',
+        scenes: 'character',
+      })
+    ).at(-1)!;
     await socket.close();
 
-    const storedSession = new ChatSessionEntity('202', answer.answer_time, '', { historyId: answer.history_id, lastMsgText: answer.a });
+    const storedSession = new ChatSessionEntity('202', answer.answer_time, '', {
+      historyId: answer.history_id,
+      lastMsgText: answer.a,
+    });
     await chatSessionBox().put(storedSession);
-    await chatHistoryBox(storedSession).put(new ChatMessageEntity('1700000100000', peer.uid, '202', 'Tell me a story', 0, 1_700_000_100_000, ''));
+    await chatHistoryBox(storedSession).put(
+      new ChatMessageEntity('1700000100000', peer.uid, '202', 'Tell me a story', 0, 1_700_000_100_000, ''),
+    );
     const list = await openSessionList();
     const row = list.sessions.find((session) => session.uid === '202')!;
     expect(row.historyId).toBe(answer.history_id);
 
     expect(await list.deleteSession(row)).toBe(true);
     expect(list.sessions.some((session) => session.uid === '202')).toBe(false);
-    expect(await chatSessionBox().getAll()).toEqual(expect.not.arrayContaining([expect.objectContaining({ uid: '202' })]));
+    expect(await chatSessionBox().getAll()).toEqual(
+      expect.not.arrayContaining([expect.objectContaining({ uid: '202' })]),
+    );
     expect(await chatHistoryBox(storedSession).count()).toBe(0);
     const remaining = await peer.post('api/chat/chat_history/get', { category: 'list', page: 0, size: 20 });
     expect((remaining.data.recs as { character_id: number }[]).map((rec) => rec.character_id)).not.toContain(202);

@@ -16,7 +16,8 @@ beforeEach(async () => {
 });
 
 const session = (uid: string, time: number, text = 'hi') => new ChatSessionEntity(uid, time, '', { lastMsgText: text });
-const message = (time: number, text = `m${time}`) => new ChatMessageEntity(String(time), 'me', '7', text, 0, time, null);
+const message = (time: number, text = `m${time}`) =>
+  new ChatMessageEntity(String(time), 'me', '7', text, 0, time, null);
 const uids = async () => (await chatSessionBox().getAll()).map((s) => `${s.uid}@${s.sessionTime}`);
 const databases = async () => (await foundationPlatform().objectDatabase.names()).sort();
 
@@ -39,7 +40,11 @@ describe('per-user stores', () => {
     expect(await uids()).toEqual(['1@10']);
     boxService().updateUserId('42');
     expect(await uids()).toEqual(['2@20']);
-    expect(await databases()).toEqual(['box-stores/box-chat_session', 'users/42/box-stores/box-chat_session', 'users/43/box-stores/box-chat_session']);
+    expect(await databases()).toEqual([
+      'box-stores/box-chat_session',
+      'users/42/box-stores/box-chat_session',
+      'users/43/box-stores/box-chat_session',
+    ]);
   });
 
   test('a chat’s messages are kept under the character alone while signed out, with the history id while signed in', async () => {
@@ -66,11 +71,19 @@ describe('moving the signed-out stores at sign-in', () => {
     await globalBox(UserModelType).put(Object.assign(new UserModel(), { uid: 42 }));
 
     expect(await signIn('42')).toBe(true);
-    expect(await databases()).toEqual(['box-global', 'users/42/box-stores/box-chat_history_7', 'users/42/box-stores/box-chat_session']);
+    expect(await databases()).toEqual([
+      'box-global',
+      'users/42/box-stores/box-chat_history_7',
+      'users/42/box-stores/box-chat_session',
+    ]);
     expect(await uids()).toEqual(['7@10']);
-    expect((await dbBox('7', 'chat_history', chatHistoryBox(session('7', 0)).type).getAll()).map((m) => m.text)).toEqual(['m1', 'm2']);
+    expect(
+      (await dbBox('7', 'chat_history', chatHistoryBox(session('7', 0)).type).getAll()).map((m) => m.text),
+    ).toEqual(['m1', 'm2']);
     expect((await globalBox(UserModelType).getAll()).map((u) => u.uid)).toEqual([42]);
-    expect(logs.messages('BoxStore')[0]).toBe('moveStores path:box-stores, toPath:users/42/box-stores, notMovePaths:[]');
+    expect(logs.messages('BoxStore')[0]).toBe(
+      'moveStores path:box-stores, toPath:users/42/box-stores, notMovePaths:[]',
+    );
   });
 
   test('merges with what the user already holds: nothing is lost, the newer record of one entity wins', async () => {
@@ -79,7 +92,11 @@ describe('moving the signed-out stores at sign-in', () => {
     const box = () => dbBox('7', 'chat_history', chatHistoryBox(session('7', 0)).type);
     await box().putMany([message(1, 'user copy'), message(3)]);
     boxService().updateUserId('');
-    await chatSessionBox().putMany([session('7', 40, 'moved older'), session('8', 9, 'moved newer'), session('9', 1, 'moved new')]);
+    await chatSessionBox().putMany([
+      session('7', 40, 'moved older'),
+      session('8', 9, 'moved newer'),
+      session('9', 1, 'moved new'),
+    ]);
     await box().putMany([message(1, 'signed-out copy'), message(2)]);
 
     expect(await signIn('42')).toBe(true);
@@ -90,7 +107,10 @@ describe('moving the signed-out stores at sign-in', () => {
       [3, '9', 'moved new'],
     ]);
     expect((await box().getAll()).map((m) => m.text).sort()).toEqual(['m2', 'm3', 'user copy']);
-    expect(await databases()).toEqual(['users/42/box-stores/box-chat_history_7', 'users/42/box-stores/box-chat_session']);
+    expect(await databases()).toEqual([
+      'users/42/box-stores/box-chat_history_7',
+      'users/42/box-stores/box-chat_session',
+    ]);
   });
 
   test('a session box looked up before sign-in is not the one used after it', async () => {

@@ -1,6 +1,6 @@
 import { boxService } from '../../foundation/boxes/box-service';
 import type { StoredRecord } from '../../foundation/boxes/entity-binding';
-import { moveUserStores, type MergeRule } from '../../foundation/boxes/move-stores';
+import { type MergeRule, moveUserStores } from '../../foundation/boxes/move-stores';
 import { debugOutput } from '../../foundation/flags';
 import { CharacterType } from './character-model';
 import { ChatMessageType } from './chat-message-entity';

@@ -1,5 +1,5 @@
 import { EntityType } from '../../foundation/boxes/entity-type';
-import { bindingOf, int, optionalStr, str, type EntitySchema } from './entity-schema';
+import { bindingOf, type EntitySchema, int, optionalStr, str } from './entity-schema';
 
 /** An entity of the model that nothing reads or writes; it keeps the model's ids as they are. */
 export const testNoteSchema: EntitySchema = {
@@ -22,5 +22,7 @@ export class TestNote {
 
 export const TestNoteType = new EntityType<TestNote>(
   testNoteSchema.name,
-  bindingOf(testNoteSchema, (v) => Object.assign(new TestNote(), { id: int(v, 'id'), name: str(v, 'name'), comment: optionalStr(v, 'comment') })),
+  bindingOf(testNoteSchema, (v) =>
+    Object.assign(new TestNote(), { id: int(v, 'id'), name: str(v, 'name'), comment: optionalStr(v, 'comment') }),
+  ),
 );

@@ -1,6 +1,6 @@
-import { EntityType } from '../../foundation/boxes/entity-type';
 import { IntProperty } from '../../foundation/boxes/entity-query';
-import { bindingOf, int, str, type EntitySchema } from './entity-schema';
+import { EntityType } from '../../foundation/boxes/entity-type';
+import { bindingOf, type EntitySchema, int, str } from './entity-schema';
 
 export const userModelSchema: EntitySchema = {
   name: 'UserModel',

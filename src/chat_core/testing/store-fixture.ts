@@ -1,8 +1,8 @@
 import { boxService, createBoxService } from '../../foundation/boxes/box-service';
 import { initKeyValueStore } from '../../foundation/kv/global-kv';
+import { setBaseUrls } from '../../services/http/base-urls';
 import { CommonParamCache } from '../../services/http/common-params';
 import { DioInterceptor, setDioInterceptor } from '../../services/http/dio-interceptor';
-import { setBaseUrls } from '../../services/http/base-urls';
 import { resetHttpClient } from '../../services/http/dio-utils';
 import { setUrlHandler, UrlHandler } from '../../services/http/url-handler';
 import { ConnectivityMonitor, setConnectivityMonitor } from '../../services/network/connectivity-monitor';

@@ -83,14 +83,20 @@ describe('BoxService', () => {
     const [a, b] = await Promise.all([box.box(), box.box()]);
     expect(a).toBeDefined();
     expect(b?.name).toBe(a?.name);
-    expect(logs.messages('Mybox')).toEqual(['create userId:, store:chat_session, suc', 'create userId:, store:chat_session, wait suc']);
+    expect(logs.messages('Mybox')).toEqual([
+      'create userId:, store:chat_session, suc',
+      'create userId:, store:chat_session, wait suc',
+    ]);
   });
 
-  test.each(['../other', 'a/b', 'x y', 'é', '%2e%2e'])('the store key from the name %j is refused, never opened', async (name) => {
-    const box = service.dbBox(MessageEntity, 'chat_history', name);
-    expect(await box.box()).toBeUndefined();
-    expect(logs.messages('BoxStore')[0]).toMatch(/^openStore fail, userId:, store:chat_history_/);
-  });
+  test.each(['../other', 'a/b', 'x y', 'é', '%2e%2e'])(
+    'the store key from the name %j is refused, never opened',
+    async (name) => {
+      const box = service.dbBox(MessageEntity, 'chat_history', name);
+      expect(await box.box()).toBeUndefined();
+      expect(logs.messages('BoxStore')[0]).toMatch(/^openStore fail, userId:, store:chat_history_/);
+    },
+  );
 });
 
 describe('store paths', () => {

@@ -23,7 +23,12 @@ export class BoxService {
   currentUserId = '';
 
   /** The box of `type` in the store module + "_" + name; `indexes` are the properties it is queried by. */
-  dbBox<T extends StoredEntity>(type: EntityType<T>, module: string, name: string, indexes: readonly string[] = []): EntityBox<T> {
+  dbBox<T extends StoredEntity>(
+    type: EntityType<T>,
+    module: string,
+    name: string,
+    indexes: readonly string[] = [],
+  ): EntityBox<T> {
     const storeKey = `${module}_${name}`;
     const owner = this.currentUserId;
     let stores = this.defaultBoxes;
@@ -50,7 +55,11 @@ export class BoxService {
   }
 }
 
-function boxOf<T extends StoredEntity>(byType: BoxesByType, type: EntityType<T>, make: () => EntityBox<T>): EntityBox<T> {
+function boxOf<T extends StoredEntity>(
+  byType: BoxesByType,
+  type: EntityType<T>,
+  make: () => EntityBox<T>,
+): EntityBox<T> {
   const known = byType.get(type.name);
   if (known) return known as unknown as EntityBox<T>;
   const box = make();

@@ -53,7 +53,9 @@ export class BoxStore {
     for (const index of indexes) if (!isSafeIndex(index)) throw new Error(`unsafe index "${index}"`);
     const existing = this.existingBox<T>(entityName, indexes);
     if (existing) return existing;
-    const upgrade = this.upgrading.then(() => this.existingBox<T>(entityName, indexes) ?? this.addBox<T>(entityName, indexes));
+    const upgrade = this.upgrading.then(
+      () => this.existingBox<T>(entityName, indexes) ?? this.addBox<T>(entityName, indexes),
+    );
     this.upgrading = upgrade.catch(() => undefined);
     return upgrade;
   }

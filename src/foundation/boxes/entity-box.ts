@@ -1,9 +1,9 @@
 import type { Table } from 'dexie';
 import { foundationPlatform } from '../foundation-platform';
 import { logInfo } from '../logging/logger';
+import { type BoxStore, forStoring, type StoredEntity } from './box-store';
 import type { StoredRecord } from './entity-binding';
 import { EntityQuery } from './entity-query';
-import { forStoring, type BoxStore, type StoredEntity } from './box-store';
 import type { EntityType } from './entity-type';
 import { openStore } from './open-stores';
 
@@ -68,7 +68,10 @@ export class EntityBox<T extends StoredEntity> {
   async putMany(entities: readonly T[]): Promise<number[]> {
     const table = await this.records();
     if (!table) return entities.map(() => -1);
-    return table.bulkPut(entities.map((entity) => this.toRecord(entity)), { allKeys: true });
+    return table.bulkPut(
+      entities.map((entity) => this.toRecord(entity)),
+      { allKeys: true },
+    );
   }
 
   async count(): Promise<number> {
@@ -102,7 +105,11 @@ export class EntityBox<T extends StoredEntity> {
   }
 
   query(): EntityQuery<T> {
-    return new EntityQuery<T>({ table: () => this.records(), indexes: this.indexes, fromRecord: (record) => this.fromRecord(record) });
+    return new EntityQuery<T>({
+      table: () => this.records(),
+      indexes: this.indexes,
+      fromRecord: (record) => this.fromRecord(record),
+    });
   }
 
   private async records(): Promise<Table<StoredRecord, number> | undefined> {

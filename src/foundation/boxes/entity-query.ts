@@ -3,7 +3,11 @@ import type { StoredRecord } from './entity-binding';
 
 /** A condition on one property of the entities in a box. */
 export type Condition =
-  | { readonly property: string; readonly kind: 'lessThan' | 'greaterThan' | 'equal' | 'notEqual'; readonly value: number | string }
+  | {
+      readonly property: string;
+      readonly kind: 'lessThan' | 'greaterThan' | 'equal' | 'notEqual';
+      readonly value: number | string;
+    }
   | { readonly property: string; readonly kind: 'between'; readonly value: number; readonly upper: number }
   /** Before the position (value, id) in the order of the property, ties broken by id. */
   | { readonly property: string; readonly kind: 'before'; readonly value: number; readonly id: number };
@@ -78,9 +82,14 @@ function matches(condition: Condition, record: StoredRecord): boolean {
   }
 }
 
-function whereClause(table: Table<StoredRecord, number>, indexes: readonly string[], condition: Condition): Collection<StoredRecord, number> {
+function whereClause(
+  table: Table<StoredRecord, number>,
+  indexes: readonly string[],
+  condition: Condition,
+): Collection<StoredRecord, number> {
   const index = condition.kind === 'before' ? orderIndex(condition.property) : condition.property;
-  if (index !== 'id' && !indexes.includes(index)) return table.toCollection().filter((record) => matches(condition, record));
+  if (index !== 'id' && !indexes.includes(index))
+    return table.toCollection().filter((record) => matches(condition, record));
   switch (condition.kind) {
     case 'lessThan':
       return table.where(condition.property).below(condition.value);
@@ -129,7 +138,10 @@ export async function queryRecords(
   const onOrderedIndex = orderBy === condition.property && (orderBy === 'id' || indexes.includes(orderBy));
   if (orderBy === undefined || onOrderedIndex) return lastOf(whereClause(table, indexes, condition), limit);
   if (condition.kind !== 'equal' && indexes.includes(orderIndex(orderBy))) {
-    return lastOf(table.orderBy(orderIndex(orderBy)).filter((record) => matches(condition, record)), limit);
+    return lastOf(
+      table.orderBy(orderIndex(orderBy)).filter((record) => matches(condition, record)),
+      limit,
+    );
   }
   const sorted = (await whereClause(table, indexes, condition).toArray()).sort(compareBy(orderBy));
   return limit > 0 ? sorted.slice(-limit) : sorted;

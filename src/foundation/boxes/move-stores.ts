@@ -20,7 +20,11 @@ export interface MergeRule {
 export type MergeRules = ReadonlyMap<string, MergeRule>;
 
 /** Adds the incoming records to the box: new ids for new entities, the kept id for one that replaces a kept entity. */
-async function mergeInto(table: Table<StoredRecord, number>, incoming: readonly StoredRecord[], rule: MergeRule | undefined): Promise<void> {
+async function mergeInto(
+  table: Table<StoredRecord, number>,
+  incoming: readonly StoredRecord[],
+  rule: MergeRule | undefined,
+): Promise<void> {
   await table.db.transaction('rw', table, async () => {
     const keptByKey = new Map<string, StoredRecord>();
     if (rule) {
@@ -77,7 +81,9 @@ export async function moveUserStores(fromUserId: string, toUserId: string, rules
   logInfo(tag, `moveStores path:${userStoresPath(fromUserId)}, toPath:${to}, notMovePaths:[]`);
   const names = await foundationPlatform().objectDatabase.names();
   let moved = true;
-  for (const name of names.filter((candidate) => candidate.startsWith(prefix) && !candidate.slice(prefix.length).includes('/'))) {
+  for (const name of names.filter(
+    (candidate) => candidate.startsWith(prefix) && !candidate.slice(prefix.length).includes('/'),
+  )) {
     const storeKey = name.slice(prefix.length);
     const toPath = `${to}/box-${storeKey}`;
     try {

@@ -1,5 +1,16 @@
 /** The common request parameters whose change makes the next fetch a full one. */
-export const comparedParamKeys = ['ver', 'cou', 'ipcou', 'bucket', 'cha', 'os', 'slan', 'lan', 'abslot', 'brd'] as const;
+export const comparedParamKeys = [
+  'ver',
+  'cou',
+  'ipcou',
+  'bucket',
+  'cha',
+  'os',
+  'slan',
+  'lan',
+  'abslot',
+  'brd',
+] as const;
 
 export type CommonParams = Readonly<Record<string, string>>;
 

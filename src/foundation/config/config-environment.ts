@@ -3,8 +3,7 @@ import type { JsonObject } from './config-value';
 
 /** What one post to the backend gave: the reply envelope, or a failure before any envelope was read. */
 export type ConfigPostResult =
-  | { kind: 'reply'; reply: JsonObject }
-  | { kind: 'failure'; code: number; message: string; error?: unknown };
+  { kind: 'reply'; reply: JsonObject } | { kind: 'failure'; code: number; message: string; error?: unknown };
 
 /** The backend as the configuration sees it; the app wires the HTTP client and its common parameters in. */
 export interface ConfigBackend {

@@ -1,6 +1,6 @@
 import { JsonUtil } from '../json/json-util';
-import { configLog, detail, reportConfigFailure } from './config-log';
 import type { ConfigEnvironment } from './config-environment';
+import { configLog, detail, reportConfigFailure } from './config-log';
 import type { JsonObject } from './config-value';
 import { fileExists, localConfigPath, readText, writeText } from './local-config-folder';
 
@@ -21,12 +21,22 @@ const readFailure: Record<ConfigFileName, { tag: string; type: string }> = {
  * The decoded object of one file of "local_config"; nothing when the file does not
  * exist, is empty, or cannot be decoded (that last case is reported).
  */
-export async function readConfigFile(name: ConfigFileName, env: ConfigEnvironment, logTag: string): Promise<JsonObject | undefined> {
+export async function readConfigFile(
+  name: ConfigFileName,
+  env: ConfigEnvironment,
+  logTag: string,
+): Promise<JsonObject | undefined> {
   try {
     const path = await localConfigPath(name);
     if (!(await fileExists(path))) return undefined;
     const text = await readText(path);
-    configLog(logTag, `read from file:${path} ${detail(() => text, () => String(text.length))}!`);
+    configLog(
+      logTag,
+      `read from file:${path} ${detail(
+        () => text,
+        () => String(text.length),
+      )}!`,
+    );
     if (text === '' && name === configFileName.requestParams) return undefined;
     return JsonUtil.decode(text);
   } catch (error) {

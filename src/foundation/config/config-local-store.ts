@@ -1,12 +1,12 @@
 import { JsonUtil } from '../json/json-util';
 import {
+  type ConfigData,
+  type ConfigSection,
   configDataText,
   configDataToJson,
   emptyConfigData,
   parseConfigData,
   sectionToJson,
-  type ConfigData,
-  type ConfigSection,
 } from './config-data';
 import type { ConfigEnvironment } from './config-environment';
 import { configFileName, readConfigFile, writeConfigFile } from './config-files';
@@ -44,7 +44,11 @@ export class ConfigLocalStore {
       this.data = fromFile;
       configLog(
         configTag.local,
-        'read config success:' + detail(() => configDataText(fromFile), () => `[${[...fromFile.sections.keys()].join(', ')}]`),
+        'read config success:' +
+          detail(
+            () => configDataText(fromFile),
+            () => `[${[...fromFile.sections.keys()].join(', ')}]`,
+          ),
       );
     }
     configLog(configTag.local, 'loadConfigsFromFile end');
@@ -80,7 +84,13 @@ export class ConfigLocalStore {
       }
       if (changed) void this.save();
     }
-    configLog(configTag.local, detail(() => `updateDataFromServer end:${configDataText(update)}!`, () => 'updateDataFromServer end!'));
+    configLog(
+      configTag.local,
+      detail(
+        () => `updateDataFromServer end:${configDataText(update)}!`,
+        () => 'updateDataFromServer end!',
+      ),
+    );
     return update;
   }
 
@@ -130,12 +140,24 @@ export class ConfigLocalStore {
         data: { convert: 'toMap' },
         error,
       });
-      configLog(configTag.data, detail(() => `convertToMap error:${configDataText(this.data)}!`, () => 'convertToMap error!'));
+      configLog(
+        configTag.data,
+        detail(
+          () => `convertToMap error:${configDataText(this.data)}!`,
+          () => 'convertToMap error!',
+        ),
+      );
       return;
     }
     try {
       const path = await writeConfigFile(configFileName.globalConfig, text);
-      configLog(configTag.local, `save file:${path} ${detail(() => text, () => String(text.length))}!`);
+      configLog(
+        configTag.local,
+        `save file:${path} ${detail(
+          () => text,
+          () => String(text.length),
+        )}!`,
+      );
     } catch (error) {
       reportConfigFailure(this.env.trackEvent, {
         tag: configTag.local,

@@ -20,7 +20,11 @@ export function detail(verbose: () => string, brief: () => string): string {
 }
 
 export function errorText(error: unknown): string {
-  return error instanceof Error ? String(error) : typeof error === 'string' ? error : JSON.stringify(error) ?? String(error);
+  return error instanceof Error
+    ? String(error)
+    : typeof error === 'string'
+      ? error
+      : (JSON.stringify(error) ?? String(error));
 }
 
 /**
@@ -29,7 +33,14 @@ export function errorText(error: unknown): string {
  */
 export function reportConfigFailure(
   trackEvent: (action: string, type: string, data: Record<string, string>) => void,
-  failure: { tag: string; logPrefix: string; type: string; data: Record<string, string>; error: unknown; logFirst?: boolean },
+  failure: {
+    tag: string;
+    logPrefix: string;
+    type: string;
+    data: Record<string, string>;
+    error: unknown;
+    logFirst?: boolean;
+  },
 ): void {
   const text = errorText(failure.error);
   if (failure.logFirst) configLog(failure.tag, failure.logPrefix + text);

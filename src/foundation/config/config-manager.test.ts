@@ -4,8 +4,8 @@ import { documentsDirectory, ensureDirectory, writeTextFile } from '../files/fil
 import { setNetworkKind } from '../net/network-state';
 import { comparedParamKeys } from './common-params';
 import { ConfigListener } from './config-listener';
-import type { ConfigValue } from './config-value';
 import { configPath } from './config-server-requester';
+import type { ConfigValue } from './config-value';
 import {
   addConfigListener,
   createConfigManager,
@@ -14,7 +14,7 @@ import {
   removeConfigListener,
   requestConfig,
 } from './remote-config';
-import { createConfigTestBed, okReply, transportFailure, type ConfigTestBed } from './testing/fake-config-backend';
+import { type ConfigTestBed, createConfigTestBed, okReply, transportFailure } from './testing/fake-config-backend';
 
 let bed: ConfigTestBed;
 
@@ -42,7 +42,19 @@ const storedConfig = {
   home: { utime: 7, notice: { title: 'old' }, common: { show_edit_button: true } },
 };
 
-const params = { ver: '1.0', cou: 'US', ipcou: 'US', bucket: '3', cha: 'web', os: '14', slan: 'en', lan: 'en', abslot: '0', brd: 'b', uuid: 'u1' };
+const params = {
+  ver: '1.0',
+  cou: 'US',
+  ipcou: 'US',
+  bucket: '3',
+  cha: 'web',
+  os: '14',
+  slan: 'en',
+  lan: 'en',
+  abslot: '0',
+  brd: 'b',
+  uuid: 'u1',
+};
 
 /** Starts the manager as the configuration module does, and lets the file load and the first fetch go out. */
 async function start(): Promise<void> {
@@ -112,18 +124,21 @@ describe('fetching', () => {
     expect(getConfig('home', 'notice')?.value).toEqual({ title: 'old' });
   });
 
-  test.each(comparedParamKeys)('a change of "%s" since the last success asks for everything and replaces the store', async (key) => {
-    await writeFile('globalconfig', storedConfig);
-    await writeFile('request_params', params);
-    bed.backend.commonParams = { ...params, [key]: 'changed' };
-    await start();
-    expect(bed.backend.lastPost().params.section_utimes).toBe('');
-    bed.backend.lastPost().answer(okReply({ apm: { utime: 9, common: { rate: 1 } } }));
-    await bed.settle();
-    expect(getConfig('apm', 'common')?.value).toEqual({ rate: 1 });
-    expect(getConfig('home', 'notice')).toBeUndefined();
-    expect(await readFile('request_params')).toMatchObject({ [key]: 'changed' });
-  });
+  test.each(comparedParamKeys)(
+    'a change of "%s" since the last success asks for everything and replaces the store',
+    async (key) => {
+      await writeFile('globalconfig', storedConfig);
+      await writeFile('request_params', params);
+      bed.backend.commonParams = { ...params, [key]: 'changed' };
+      await start();
+      expect(bed.backend.lastPost().params.section_utimes).toBe('');
+      bed.backend.lastPost().answer(okReply({ apm: { utime: 9, common: { rate: 1 } } }));
+      await bed.settle();
+      expect(getConfig('apm', 'common')?.value).toEqual({ rate: 1 });
+      expect(getConfig('home', 'notice')).toBeUndefined();
+      expect(await readFile('request_params')).toMatchObject({ [key]: 'changed' });
+    },
+  );
 
   test('other common parameters, or none known yet, keep the fetch incremental', async () => {
     await writeFile('globalconfig', storedConfig);
@@ -284,7 +299,9 @@ describe('listeners', () => {
     addConfigListener('home', 'notice', listener);
     addConfigListener('apm', 'common', listener);
     await start();
-    bed.backend.lastPost().answer(okReply({ home: { utime: 1, notice: { name: 'notice' } }, apm: { utime: 1, common: { name: 'apm' } } }));
+    bed.backend
+      .lastPost()
+      .answer(okReply({ home: { utime: 1, notice: { name: 'notice' } }, apm: { utime: 1, common: { name: 'apm' } } }));
     await bed.settle();
     expect(heard).toEqual(['notice']);
   });

@@ -4,8 +4,8 @@ import { foundationPlatform } from '../foundation-platform';
 import { JsonUtil } from '../json/json-util';
 import { isNetworkConnected } from '../net/network-state';
 import { nowMillis } from '../time/now-millis';
-import { commonParamsChanged, commonParamsDiffer, storableCommonParams, type CommonParams } from './common-params';
-import { sectionUtimes, type ConfigData } from './config-data';
+import { type CommonParams, commonParamsChanged, commonParamsDiffer, storableCommonParams } from './common-params';
+import { type ConfigData, sectionUtimes } from './config-data';
 import type { ConfigEnvironment, ConfigPostResult } from './config-environment';
 import { configFileName, readConfigFile, writeConfigFile } from './config-files';
 import { configLog, configTag, detail, errorText, reportConfigFailure } from './config-log';
@@ -108,13 +108,18 @@ export class ConfigServerRequester {
     this.lastParams ??= await this.readLastParams();
     const last = this.lastParams;
     if (commonParamsChanged(commonParams, last)) {
-      if (debugOutput) log(`requestConfig params not equal:\n${JSON.stringify(commonParams)}, lastParams:\n${JSON.stringify(last)}`);
+      if (debugOutput)
+        log(`requestConfig params not equal:\n${JSON.stringify(commonParams)}, lastParams:\n${JSON.stringify(last)}`);
       params.section_utimes = '';
       if (this.isSampled()) this.env.trackEvent('apm_config', 'paramsChange', {});
     } else {
       if (debugOutput) {
         const empty = !commonParams || Object.keys(commonParams).length === 0;
-        log(empty ? `requestConfig params equal:${JSON.stringify(commonParams ?? {})}` : `requestConfig params equal:\n${JSON.stringify(commonParams)}, lastParams:\n${JSON.stringify(last)}`);
+        log(
+          empty
+            ? `requestConfig params equal:${JSON.stringify(commonParams ?? {})}`
+            : `requestConfig params equal:\n${JSON.stringify(commonParams)}, lastParams:\n${JSON.stringify(last)}`,
+        );
       }
       if (this.isSampled()) this.env.trackEvent('apm_config', 'paramsNotChange', {});
     }
@@ -133,7 +138,11 @@ export class ConfigServerRequester {
     }
     this.isRequesting = false;
     this.lastSuccessTime = nowMillis();
-    if (commonParams && Object.keys(commonParams).length > 0 && commonParamsDiffer(commonParams, this.lastParams ?? {})) {
+    if (
+      commonParams &&
+      Object.keys(commonParams).length > 0 &&
+      commonParamsDiffer(commonParams, this.lastParams ?? {})
+    ) {
       this.lastParams = storableCommonParams(commonParams);
       void this.saveLastParams(this.lastParams);
     }
@@ -145,7 +154,9 @@ export class ConfigServerRequester {
   }
 
   private async handleRequestError(code: number, message: string, error: unknown, fetch: number): Promise<void> {
-    log(`_handlerRequestError errorCode:${code}, errorMsg:${message}, exception:${error === undefined ? '' : errorText(error)}`);
+    log(
+      `_handlerRequestError errorCode:${code}, errorMsg:${message}, exception:${error === undefined ? '' : errorText(error)}`,
+    );
     const connected = !this.inBackground && (await isNetworkConnected());
     if (fetch !== this.fetches) return;
     if (connected) {
@@ -219,14 +230,21 @@ export class ConfigServerRequester {
   private async readLastParams(): Promise<Record<string, string>> {
     const json = await readConfigFile(configFileName.requestParams, this.env, configTag.server);
     if (!json) return {};
-    return Object.fromEntries(Object.entries(json).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+    return Object.fromEntries(
+      Object.entries(json).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    );
   }
 
   private async saveLastParams(params: Record<string, string>): Promise<void> {
     const text = JsonUtil.encode(params);
     try {
       const path = await writeConfigFile(configFileName.requestParams, text);
-      log(`save file:${path} ${detail(() => text, () => String(text.length))}!`);
+      log(
+        `save file:${path} ${detail(
+          () => text,
+          () => String(text.length),
+        )}!`,
+      );
     } catch (error) {
       reportConfigFailure(this.env.trackEvent, {
         tag: configTag.server,

@@ -1,9 +1,9 @@
-export { ConfigValue, isJsonObject, type JsonObject } from './config-value';
+export type { ConfigData, ConfigSection } from './config-data';
+export type { ConfigBackend, ConfigEnvironment, ConfigPostResult } from './config-environment';
 export { ConfigListener } from './config-listener';
 export { ConfigManager } from './config-manager';
-export type { ConfigSection, ConfigData } from './config-data';
-export type { ConfigBackend, ConfigEnvironment, ConfigPostResult } from './config-environment';
 export { configPath } from './config-server-requester';
+export { ConfigValue, isJsonObject, type JsonObject } from './config-value';
 export {
   addConfigListener,
   configManager,

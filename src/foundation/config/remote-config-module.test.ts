@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { globalKv } from '../kv/global-kv';
 import { RegionService } from '../region/region-service';
 import { onRegionCountry, scheduleRegionTimeout, startRemoteConfig } from './remote-config-module';
-import { createConfigTestBed, okReply, type ConfigTestBed } from './testing/fake-config-backend';
+import { type ConfigTestBed, createConfigTestBed, okReply } from './testing/fake-config-backend';
 
 let bed: ConfigTestBed;
 let region: RegionService;
@@ -18,7 +18,10 @@ describe('the configuration module start', () => {
   test('asks for the configuration and the region; a new country by IP address forces another fetch', async () => {
     startRemoteConfig(bed.env, region);
     await bed.settle();
-    expect(bed.backend.posts.map(({ path }) => path).sort()).toEqual(['api/appconfig/config/get', 'api/logininfo/ip/wpellamai']);
+    expect(bed.backend.posts.map(({ path }) => path).sort()).toEqual([
+      'api/appconfig/config/get',
+      'api/logininfo/ip/wpellamai',
+    ]);
     bed.backend.posts.find(({ path }) => path === 'api/logininfo/ip/wpellamai')?.answer(okReply({ country: 'BR' }));
     await bed.settle();
     expect(globalKv().kvGetString('ipcou', '')).toBe('BR');

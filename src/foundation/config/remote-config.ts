@@ -1,6 +1,6 @@
 import type { ConfigEnvironment } from './config-environment';
 import type { ConfigListener } from './config-listener';
-import { ConfigManager, type ConfigListenerRegistration, type PendingConfigRequest } from './config-manager';
+import { type ConfigListenerRegistration, ConfigManager, type PendingConfigRequest } from './config-manager';
 import type { ConfigValue } from './config-value';
 
 let manager: ConfigManager | undefined;

@@ -31,14 +31,17 @@ describe('override switches', () => {
     ['debug_ipcou', debugIpCountryOverride, 'KR'],
   ] as const;
 
-  test.each(identityOverrides)('"%s" applies only while the master switch is on, and never in release builds', (key, read, value) => {
-    kv().kvSetValueIfChanged(key, value);
-    expect(read()).toBeUndefined();
-    kv().kvSetBoolIfChanged('debug_enable', true);
-    expect(read()).toBe(value);
-    setReleaseBuild(true);
-    expect(read()).toBeUndefined();
-  });
+  test.each(identityOverrides)(
+    '"%s" applies only while the master switch is on, and never in release builds',
+    (key, read, value) => {
+      kv().kvSetValueIfChanged(key, value);
+      expect(read()).toBeUndefined();
+      kv().kvSetBoolIfChanged('debug_enable', true);
+      expect(read()).toBe(value);
+      setReleaseBuild(true);
+      expect(read()).toBeUndefined();
+    },
+  );
 
   test('an absent override gives nothing, so the real value stays', () => {
     kv().kvSetBoolIfChanged('debug_enable', true);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { resetFlags, setReleaseBuild } from '../flags';
 import { MemoryPreferencesStore } from '../../platform/memory/memory-preferences-store';
+import { resetFlags, setReleaseBuild } from '../flags';
 import { globalKv, initKeyValueStore } from '../kv/global-kv';
 import { KvKey } from '../kv/kv-keys';
 import { userBucket } from './user-bucket';

@@ -24,7 +24,16 @@ export const ChatThemeStyle = defineEnum('ChatThemeStyle', ['light', 'dark', 'no
 export type ChatThemeStyle = MemberOf<typeof ChatThemeStyle>;
 
 /** Kinds of rows in the chat message list. */
-export const ChatCellType = defineEnum('ChatCellType', ['send', 'received', 'receiving', 'waiting', 'aiGuide', 'commonGuide', 'divider', 'none']);
+export const ChatCellType = defineEnum('ChatCellType', [
+  'send',
+  'received',
+  'receiving',
+  'waiting',
+  'aiGuide',
+  'commonGuide',
+  'divider',
+  'none',
+]);
 export type ChatCellType = MemberOf<typeof ChatCellType>;
 
 /** Stage of loading a character's details for the chat page. */
@@ -82,7 +91,13 @@ export const RedTipsCenterPlacement = defineEnum('RedTipsCenterPlacement', ['fee
 export type RedTipsCenterPlacement = MemberOf<typeof RedTipsCenterPlacement>;
 
 /** The scene of a chat request: a character chat or one of character creation's generation requests. */
-export const ChatScene = defineEnum('ChatScene', ['character', 'speakStyle', 'egDialog', 'backgroundStory', 'egDialogUserQ']);
+export const ChatScene = defineEnum('ChatScene', [
+  'character',
+  'speakStyle',
+  'egDialog',
+  'backgroundStory',
+  'egDialogUserQ',
+]);
 export type ChatScene = MemberOf<typeof ChatScene>;
 
 /** Kind of a stored chat message. */

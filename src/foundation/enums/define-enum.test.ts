@@ -11,7 +11,9 @@ describe('enumerations', () => {
 
   test('members keep declaration order and are found by name', () => {
     expect(LogLevel.values.map((level) => level.index)).toEqual([0, 1, 2, 3, 4, 5, 6]);
-    expect(LogLevel.values.map(String)).toEqual(['verbose', 'debug', 'info', 'warning', 'error', 'wtf', 'none'].map((name) => `LogLevel.${name}`));
+    expect(LogLevel.values.map(String)).toEqual(
+      ['verbose', 'debug', 'info', 'warning', 'error', 'wtf', 'none'].map((name) => `LogLevel.${name}`),
+    );
     expect(DebugInfoType.byName('ispIp')).toBe(DebugInfoType.ispIp);
     expect(DebugInfoType.byName('values')).toBeUndefined();
   });

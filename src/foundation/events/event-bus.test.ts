@@ -1,10 +1,21 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setToolkitErrorHandler, type ToolkitErrorDetails } from '../errors/toolkit-error-report';
 import { AppEvent, pagePauseEvent } from './app-events';
-import { eventBusEmit, eventBusNames, eventBusOff, eventBusOn, eventBusOnAll, resetEventBus, type EventListener } from './event-bus';
+import {
+  type EventListener,
+  eventBusEmit,
+  eventBusNames,
+  eventBusOff,
+  eventBusOn,
+  eventBusOnAll,
+  resetEventBus,
+} from './event-bus';
 
 let calls: string[];
-const recorder = (label: string): EventListener => (name) => void calls.push(`${label}:${name}`);
+const recorder =
+  (label: string): EventListener =>
+  (name) =>
+    void calls.push(`${label}:${name}`);
 
 beforeEach(() => {
   resetEventBus();
@@ -38,7 +49,9 @@ describe('event bus', () => {
     eventBusOn('e', recorder('c'));
     expect(() => eventBusEmit('e')).not.toThrow();
     expect(calls).toEqual(['a:e', 'c:e']);
-    expect(reports).toEqual([expect.objectContaining({ exception: failure, library: 'events library', silent: true, stack: failure.stack })]);
+    expect(reports).toEqual([
+      expect.objectContaining({ exception: failure, library: 'events library', silent: true, stack: failure.stack }),
+    ]);
   });
 
   test('a listener that removes itself lets the rest run and is not called again', () => {

@@ -27,7 +27,9 @@ export function resetDocumentsDirectory(): void {
 
 /** Creates or overwrites the file with the text in UTF-8. */
 export function writeTextFile(path: string, text: string): Promise<void> {
-  return withFileErrorPolicy(`write ${path}`, undefined, () => foundationPlatform().files.writeFile(path, new TextEncoder().encode(text)));
+  return withFileErrorPolicy(`write ${path}`, undefined, () =>
+    foundationPlatform().files.writeFile(path, new TextEncoder().encode(text)),
+  );
 }
 
 /** The folder, created with its missing parents when needed; undefined when that failed. */

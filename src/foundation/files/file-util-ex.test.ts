@@ -10,7 +10,13 @@ import { NodeFileStore } from '../../platform/node/node-file-store';
 import { resetFlags, setDebugOutput } from '../flags';
 import { initFoundation } from '../foundation-platform';
 import { publishAppLogger, resetLogging, setLogSink } from '../logging/logger';
-import { deleteFile, documentsDirectory, ensureDirectory, resetDocumentsDirectory, writeTextFile } from './file-operations';
+import {
+  deleteFile,
+  documentsDirectory,
+  ensureDirectory,
+  resetDocumentsDirectory,
+  writeTextFile,
+} from './file-operations';
 import { FileUtilEx } from './file-util-ex';
 
 let tempRoot: string;
@@ -71,7 +77,9 @@ describe('compressFolder', () => {
 
   test('a missing folder gives "" and one error line', async () => {
     expect(await FileUtilEx.compressFolder('/documents/nothing')).toBe('');
-    expect(sink.lines).toEqual([{ levelCode: 3, tag: 'FileUtilEx', message: 'folder not exists path:/documents/nothing' }]);
+    expect(sink.lines).toEqual([
+      { levelCode: 3, tag: 'FileUtilEx', message: 'folder not exists path:/documents/nothing' },
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { zipSync, type Zippable } from 'fflate';
+import { type Zippable, zipSync } from 'fflate';
 import { joinPath, parentPath } from '../../platform/file-paths';
 import { foundationPlatform } from '../foundation-platform';
 import { logError, logInfo } from '../logging/logger';

@@ -21,7 +21,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const errorLines = () => sink.lines.filter((line) => line.tag === 'ConvertUtil' && line.levelCode === 3).map((line) => line.message);
+const errorLines = () =>
+  sink.lines.filter((line) => line.tag === 'ConvertUtil' && line.levelCode === 3).map((line) => line.message);
 
 describe('convertStr', () => {
   test.each([
@@ -157,7 +158,10 @@ describe('JsonUtil', () => {
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
     JsonUtil.decode('{"a":1}');
     JsonUtil.encode({ a: 1 });
-    expect(lines).toEqual(['JsonUtil decode, consumeTime:0, object:{"a":1}!', 'JsonUtil encode, consumeTime:0, object:{a: 1}!']);
+    expect(lines).toEqual([
+      'JsonUtil decode, consumeTime:0, object:{"a":1}!',
+      'JsonUtil encode, consumeTime:0, object:{a: 1}!',
+    ]);
     expect(sink.lines).toEqual([]);
   });
 });

@@ -28,7 +28,8 @@ export function convertStr(map: JsonMap, key: string, defaultValue = ''): string
   if (!field.present) return defaultValue;
   const { value } = field;
   if (typeof value === 'string') return value;
-  if (typeof value !== 'number') conversionError(map, key, 'convertStr', `convertStr error, key: ${key}, value toString`);
+  if (typeof value !== 'number')
+    conversionError(map, key, 'convertStr', `convertStr error, key: ${key}, value toString`);
   return textForm(value);
 }
 

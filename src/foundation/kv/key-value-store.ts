@@ -1,4 +1,4 @@
-import type { PreferenceType, PreferenceValue, PreferencesStore } from '../../platform/preferences-store';
+import type { PreferencesStore, PreferenceType, PreferenceValue } from '../../platform/preferences-store';
 
 interface ValueByType {
   text: string;

@@ -2,7 +2,16 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryLogSink } from '../../platform/memory/memory-log-sink';
 import { resetFlags, setDebugOutput } from '../flags';
 import { LogLevel } from './log-level';
-import { logDebug, logDiskPath, logError, logInfo, publishAppLogger, resetLogging, setLogLevel, setLogSink } from './logger';
+import {
+  logDebug,
+  logDiskPath,
+  logError,
+  logInfo,
+  publishAppLogger,
+  resetLogging,
+  setLogLevel,
+  setLogSink,
+} from './logger';
 
 let sink: MemoryLogSink;
 let consoleLines: string[];

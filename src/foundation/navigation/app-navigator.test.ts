@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { AppNavigator, locationOf, parseLocation, type AppRoute, type NavigatorObserver } from './app-navigator';
+import { AppNavigator, type AppRoute, locationOf, type NavigatorObserver, parseLocation } from './app-navigator';
 
 function recordingObserver(): { observer: NavigatorObserver; notices: string[] } {
   const notices: string[] = [];
@@ -185,7 +185,13 @@ describe('locations', () => {
   test.each<[string, { name: string; params: Record<string, string> }[]]>([
     ['/', [{ name: 'home', params: {} }]],
     ['/?x=1', [{ name: 'home', params: { x: '1' } }]],
-    ['/chat?chatId=7&name=A%20B', [{ name: 'home', params: {} }, { name: 'chat', params: { chatId: '7', name: 'A B' } }]],
+    [
+      '/chat?chatId=7&name=A%20B',
+      [
+        { name: 'home', params: {} },
+        { name: 'chat', params: { chatId: '7', name: 'A B' } },
+      ],
+    ],
   ])('%s', (location, stack) => {
     expect(parseLocation(location, 'home')).toEqual(stack);
     const top = stack[stack.length - 1];

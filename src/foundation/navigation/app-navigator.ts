@@ -1,4 +1,4 @@
-import { BackHandlers, type BackHandler, type BackHandlerOptions } from './back-handlers';
+import { type BackHandler, type BackHandlerOptions, BackHandlers } from './back-handlers';
 
 /** Parameters of a route, as text pairs (they also travel in the address's query). */
 export type RouteParams = Record<string, string>;

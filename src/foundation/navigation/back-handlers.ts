@@ -44,7 +44,8 @@ export class BackHandlers {
 
   /** How many layers with an entry of their own the page has. */
   entriesOf(pageKey: number): number {
-    return this.registrations.filter((registration) => registration.ownEntry && registration.pageKey === pageKey).length;
+    return this.registrations.filter((registration) => registration.ownEntry && registration.pageKey === pageKey)
+      .length;
   }
 
   /**

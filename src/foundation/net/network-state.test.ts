@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { ConnectivityValue } from '../../platform/connectivity';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
 import { initFoundation } from '../foundation-platform';
-import { isNetworkConnected, networkKindOf, networkType, resetNetworkState, setNetworkKind, setNetworkKindQuery } from './network-state';
+import {
+  isNetworkConnected,
+  networkKindOf,
+  networkType,
+  resetNetworkState,
+  setNetworkKind,
+  setNetworkKindQuery,
+} from './network-state';
 
 let platform: MemoryPlatform;
 

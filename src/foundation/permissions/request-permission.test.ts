@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
 import { resetApp } from '../../test-support/reset-app';
 import { globalKv, initKeyValueStore } from '../kv/global-kv';
-import { requestPermission, type PermissionPage } from './request-permission';
+import { type PermissionPage, requestPermission } from './request-permission';
 
 let platform: MemoryPlatform;
 let dialogs: string[];

@@ -33,7 +33,10 @@ export function permissionAskedKey(permission: AppPermission): string {
  * when the user agrees, the app's system settings open (the answer is then
  * still denied; the user comes back and tries again).
  */
-export async function requestPermission(page: PermissionPage | null, permission: AppPermission): Promise<PermissionResult> {
+export async function requestPermission(
+  page: PermissionPage | null,
+  permission: AppPermission,
+): Promise<PermissionResult> {
   const platform = foundationPlatform();
   if (platform.deviceFacts.platformKind === 'android') return 'granted';
   const status = await platform.permissions.status(permission);

@@ -1,12 +1,17 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { joinPath } from '../../platform/file-paths';
-import { okReply, createConfigTestBed, transportFailure, type ConfigTestBed } from '../config/testing/fake-config-backend';
 import { createConfigManager } from '../config/remote-config';
+import {
+  type ConfigTestBed,
+  createConfigTestBed,
+  okReply,
+  transportFailure,
+} from '../config/testing/fake-config-backend';
 import { eventBusOn } from '../events/event-bus';
 import { documentsDirectory, ensureDirectory, writeTextFile } from '../files/file-operations';
 import { setReleaseBuild } from '../flags';
 import { globalKv } from '../kv/global-kv';
-import { regionRequestPath, RegionService } from './region-service';
+import { RegionService, regionRequestPath } from './region-service';
 
 let bed: ConfigTestBed;
 let actions: Array<{ action: string; data: Record<string, string> }>;
@@ -38,7 +43,14 @@ interface DecisionCase {
   deviceId?: string;
   updatingSwitch?: boolean;
   timeout: boolean;
-  expected: { decided: boolean; waiting: boolean; reason: string; closeNsfw: boolean; ispEvent: boolean; blockout?: string };
+  expected: {
+    decided: boolean;
+    waiting: boolean;
+    reason: string;
+    closeNsfw: boolean;
+    ispEvent: boolean;
+    blockout?: string;
+  };
 }
 
 const decisionCases: DecisionCase[] = [
@@ -87,7 +99,14 @@ const decisionCases: DecisionCase[] = [
     name: 'no answer on a first use when the time is up: closed by "noresult"',
     updatingSwitch: false,
     timeout: true,
-    expected: { decided: true, waiting: false, reason: 'noresult', closeNsfw: true, ispEvent: false, blockout: 'noresult' },
+    expected: {
+      decided: true,
+      waiting: false,
+      reason: 'noresult',
+      closeNsfw: true,
+      ispEvent: false,
+      blockout: 'noresult',
+    },
   },
   {
     name: 'no answer on a first use when the time is up, with a cached reason: closed by it',
@@ -112,7 +131,9 @@ describe('the region decision', () => {
     createConfigManager(bed.env);
     await bed.settle();
     const region = regionService();
-    bed.backend.script = answer ? [okReply(answer)] : [transportFailure(), transportFailure(), transportFailure(), transportFailure()];
+    bed.backend.script = answer
+      ? [okReply(answer)]
+      : [transportFailure(), transportFailure(), transportFailure(), transportFailure()];
     await region.requestRegion(3, () => {});
 
     region.settleRegionCondition(timeout);
@@ -127,7 +148,10 @@ describe('the region decision', () => {
     });
     const blockout = actions.filter(({ action }) => action === 'blockout');
     if (expected.blockout === undefined) expect(blockout).toEqual([]);
-    else expect(blockout).toEqual([{ action: 'blockout', data: { reason: expected.blockout, ispIp: answer ? String(answer.isp ?? '') : 'empty' } }]);
+    else
+      expect(blockout).toEqual([
+        { action: 'blockout', data: { reason: expected.blockout, ispIp: answer ? String(answer.isp ?? '') : 'empty' } },
+      ]);
   });
 
   test('the decision is made once: a later answer changes the stored reason only', async () => {
@@ -210,7 +234,9 @@ describe('the region request', () => {
 
 describe('the compliance block', () => {
   async function regionWithCompliance(isOpen: unknown): Promise<RegionService> {
-    await storeConfig({ android_compliance: { utime: 1, com_switch: isOpen === undefined ? {} : { is_open: isOpen } } });
+    await storeConfig({
+      android_compliance: { utime: 1, com_switch: isOpen === undefined ? {} : { is_open: isOpen } },
+    });
     createConfigManager(bed.env);
     await bed.settle();
     const region = regionService();

@@ -1,10 +1,10 @@
-import { isRelease } from '../flags';
-import { addConfigListener, getConfig } from '../config/remote-config';
-import { ConfigListener } from '../config/config-listener';
 import type { ConfigBackend } from '../config/config-environment';
+import { ConfigListener } from '../config/config-listener';
 import { readConfigReply } from '../config/config-reply';
 import type { ConfigValue, JsonObject } from '../config/config-value';
+import { addConfigListener, getConfig } from '../config/remote-config';
 import { eventBusEmit } from '../events/event-bus';
+import { isRelease } from '../flags';
 import { convertBool, convertStr } from '../json/convert-util';
 import { globalKv } from '../kv/global-kv';
 import { KvKey } from '../kv/kv-keys';
@@ -14,7 +14,6 @@ import { nowMillis } from '../time/now-millis';
 export const regionRequestPath = 'api/logininfo/ip/wpellamai';
 /** How long the hidden-tap lift of the compliance block lasts. */
 export const regionUnlockMillis = 300_000;
-
 
 /** Services outside the foundation that the region check posts through and reports to. */
 export interface RegionEnvironment {
@@ -67,8 +66,11 @@ export class RegionService {
     this.onAnswer(answer, onCountry);
   }
 
-  private failureOf(result: Awaited<ReturnType<ConfigBackend['post']>>): { code: number; message: string; error: string } | undefined {
-    if (result.kind === 'failure') return { code: result.code, message: result.message, error: String(result.error ?? '') };
+  private failureOf(
+    result: Awaited<ReturnType<ConfigBackend['post']>>,
+  ): { code: number; message: string; error: string } | undefined {
+    if (result.kind === 'failure')
+      return { code: result.code, message: result.message, error: String(result.error ?? '') };
     const { status } = readConfigReply(result.reply);
     return status === 1 ? undefined : { code: status, message: '', error: '' };
   }

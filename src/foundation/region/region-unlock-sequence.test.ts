@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { RegionUnlockSequence, type CornerCode } from './region-unlock-sequence';
+import { type CornerCode, RegionUnlockSequence } from './region-unlock-sequence';
 
 const unlock = 'rbrbrtltltlbrblt';
 const codesOf = (text: string) => (text.match(/.{2}/g) ?? []) as CornerCode[];

@@ -32,4 +32,3 @@ export class RegionUnlockSequence {
     return 'appended';
   }
 }
-

@@ -1,4 +1,4 @@
-import { serviceKeyName, type ServiceKey } from './service-key';
+import { type ServiceKey, serviceKeyName } from './service-key';
 
 interface Registration<T> {
   factory: () => T;

@@ -26,7 +26,13 @@ describe('screen adapter', () => {
     platform.windowMetrics.set({ width: 414, height: 667, insets });
     const screen = initScreenAdapter();
     expect(platform.rootStyle.properties.get('--dw')).toBe(`${414 / 375}px`);
-    expect([screen.screenWidth, screen.screenHeight, screen.topInset, screen.bottomInset, screen.isShortScreen]).toEqual([414, 667, 47, 34, true]);
+    expect([
+      screen.screenWidth,
+      screen.screenHeight,
+      screen.topInset,
+      screen.bottomInset,
+      screen.isShortScreen,
+    ]).toEqual([414, 667, 47, 34, true]);
     platform.windowMetrics.set({ height: 668 });
     expect(initScreenAdapter().isShortScreen).toBe(false);
   });

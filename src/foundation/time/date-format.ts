@@ -9,8 +9,14 @@ export function setFormattingLocale(locale: string | undefined): void {
 export function formatDateTime(millis: number): string {
   if (!(millis >= 1)) return '';
   const instant = new Date(millis);
-  const date = new Intl.DateTimeFormat(formattingLocale, { year: 'numeric', month: 'short', day: 'numeric' }).format(instant);
-  const time = new Intl.DateTimeFormat(formattingLocale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(instant);
+  const date = new Intl.DateTimeFormat(formattingLocale, { year: 'numeric', month: 'short', day: 'numeric' }).format(
+    instant,
+  );
+  const time = new Intl.DateTimeFormat(formattingLocale, {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(instant);
   return `${date} ${time}`;
 }
 

@@ -36,7 +36,10 @@ describe('server time', () => {
     await platform.clock.advance(1_500);
     platform.clock.setWallMillis(0);
     expect(await TimeUtil.getServiceRealTime()).toBe(2_000_000_001_500);
-    expect(sink.lines.map((line) => line.message)).toEqual(['setServiceTime:2000000000000, 5000', 'getServiceRealTime:2000000001500']);
+    expect(sink.lines.map((line) => line.message)).toEqual([
+      'setServiceTime:2000000000000, 5000',
+      'getServiceRealTime:2000000001500',
+    ]);
   });
 
   test.each([0, -5, Number.NaN])('setServiceTime(%s) changes nothing and logs nothing', async (value) => {

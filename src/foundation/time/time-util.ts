@@ -17,16 +17,22 @@ export const TimeUtil = {
     if (serverMillis === serverTimeAtSync) return;
     serverTimeAtSync = serverMillis;
     elapsedAtSync = elapsed;
-    logInfo(tag, debugOutput
-      ? `setServiceTime:${serverMillis} -> ${formatDateTime(serverMillis)}, ${elapsed}`
-      : `setServiceTime:${serverMillis}, ${elapsed}`);
+    logInfo(
+      tag,
+      debugOutput
+        ? `setServiceTime:${serverMillis} -> ${formatDateTime(serverMillis)}, ${elapsed}`
+        : `setServiceTime:${serverMillis}, ${elapsed}`,
+    );
   },
 
   /** Best estimate of the server's current time; the device time before any server reply. */
   async getServiceRealTime(): Promise<number> {
     if (serverTimeAtSync === 0) return nowMillis();
     const result = (await elapsedRealtime()) + serverTimeAtSync - elapsedAtSync;
-    logInfo(tag, debugOutput ? `getServiceRealTime:${result} -> ${formatDateTime(result)}` : `getServiceRealTime:${result}`);
+    logInfo(
+      tag,
+      debugOutput ? `getServiceRealTime:${result} -> ${formatDateTime(result)}` : `getServiceRealTime:${result}`,
+    );
     return result;
   },
 

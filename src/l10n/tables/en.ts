@@ -1,4 +1,4 @@
-import { constantMessage as m, tableFromList, type MessageTable } from '../message-table';
+import { type MessageTable, constantMessage as m, tableFromList } from '../message-table';
 
 /** The English texts: the reference table, holding every key. */
 export function makeMessageTable(): MessageTable {

@@ -1,6 +1,6 @@
-import { resetEventBus } from '../../foundation/events/event-bus';
-import { eventBusOnAll } from '../../foundation/events/event-bus';
+import type { ConfigValue } from '../../foundation/config/config-value';
 import { AppEvent } from '../../foundation/events/app-events';
+import { eventBusOnAll, resetEventBus } from '../../foundation/events/event-bus';
 import { resetFlags } from '../../foundation/flags';
 import { initFoundation } from '../../foundation/foundation-platform';
 import { initKeyValueStore, resetKeyValueStore } from '../../foundation/kv/global-kv';
@@ -8,7 +8,7 @@ import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
 import { MemoryAppleSignIn, MemoryGoogleSignIn } from '../../platform/memory/memory-sign-in';
 import type { GoogleAccount } from '../../platform/sign-in-provider';
-import { apiFailure, apiSuccess, type ApiResult } from '../../services/http/api-result';
+import { type ApiResult, apiFailure, apiSuccess } from '../../services/http/api-result';
 import { captureLogs } from '../../test-support/log-capture';
 import type { LoginEnvironment } from '../login-environment';
 import { LoginServiceImpl } from '../login-service';
@@ -16,7 +16,6 @@ import { LoginSheetViewModel } from '../login-sheet-view-model';
 import { LoginType } from '../login-type';
 import { SessionVault } from '../session-vault';
 import type { SignedOutData } from '../signed-out-data';
-import type { ConfigValue } from '../../foundation/config/config-value';
 
 export interface TrackedEvent {
   action: string;
@@ -27,9 +26,15 @@ export interface TrackedEvent {
 /** A scripted backend: each path answers the queued replies in order (a reply may be a function of the parameters). */
 export class ScriptedBackend {
   readonly calls: { path: string; params: Record<string, unknown> }[] = [];
-  private readonly replies = new Map<string, (ApiResult | ((params: Record<string, unknown>) => ApiResult | Promise<ApiResult>))[]>();
+  private readonly replies = new Map<
+    string,
+    (ApiResult | ((params: Record<string, unknown>) => ApiResult | Promise<ApiResult>))[]
+  >();
 
-  reply(path: string, ...results: (ApiResult | ((params: Record<string, unknown>) => ApiResult | Promise<ApiResult>))[]): this {
+  reply(
+    path: string,
+    ...results: (ApiResult | ((params: Record<string, unknown>) => ApiResult | Promise<ApiResult>))[]
+  ): this {
     this.replies.set(path, [...(this.replies.get(path) ?? []), ...results]);
     return this;
   }
@@ -164,7 +169,14 @@ export async function setUpLogin(
       return currentSheet;
     },
     restart: () =>
-      setUpLogin({ ...options, platform: createMemoryPlatform({ preferences: platform.preferences, sealer: platform.sealer, clock: platform.clock }) }),
+      setUpLogin({
+        ...options,
+        platform: createMemoryPlatform({
+          preferences: platform.preferences,
+          sealer: platform.sealer,
+          clock: platform.clock,
+        }),
+      }),
   } as Omit<LoginFixture, 'env' | 'service'> as LoginFixture;
 
   const env: LoginEnvironment = {
@@ -175,7 +187,10 @@ export async function setUpLogin(
     platformKind: 'web',
     post: (path, params) => backend.post(path, params),
     providers: () => ({ google, apple }),
-    appleWebOptions: () => ({ clientId: 'app.mirevo.chat', redirectUri: 'http://backend.test/api/chat/account/apple_redirect' }),
+    appleWebOptions: () => ({
+      clientId: 'app.mirevo.chat',
+      redirectUri: 'http://backend.test/api/chat/account/apple_redirect',
+    }),
     signedOutData: signedOut,
     network: () => ({ updateAccount: (userId, token) => fixture.accounts.push([userId, token]) }),
     profileLogout: async () => undefined,
@@ -219,7 +234,9 @@ export async function setUpLogin(
   };
   fixture.env = env;
   fixture.service = new LoginServiceImpl(env);
-  eventBusOnAll([AppEvent.loginSuccess, AppEvent.logoutSuccess, AppEvent.tokenUpdate], (name) => fixture.events.push(name));
+  eventBusOnAll([AppEvent.loginSuccess, AppEvent.logoutSuccess, AppEvent.tokenUpdate], (name) =>
+    fixture.events.push(name),
+  );
   return fixture;
 }
 

@@ -13,7 +13,10 @@ export interface AppleRedirectMessage {
 
 export function isAppleRedirectMessage(state: string) {
   return (data: unknown): data is AppleRedirectMessage =>
-    typeof data === 'object' && data !== null && (data as { source?: unknown }).source === 'mirevo-apple-redirect' && (data as { state?: unknown }).state === state;
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { source?: unknown }).source === 'mirevo-apple-redirect' &&
+    (data as { state?: unknown }).state === state;
 }
 
 function text(value: unknown): string | null {
@@ -23,7 +26,10 @@ function text(value: unknown): string | null {
 /** The credential in a redirect message; a cancelled or failed flow throws the authorization error. */
 export function credentialOfRedirect(message: AppleRedirectMessage): AppleCredential {
   if (message.error !== '') {
-    throw new AppleAuthorizationError(message.error === 'user_cancelled_authorize' ? 'canceled' : 'failed', message.error);
+    throw new AppleAuthorizationError(
+      message.error === 'user_cancelled_authorize' ? 'canceled' : 'failed',
+      message.error,
+    );
   }
   if (message.id_token === '') throw new AppleAuthorizationError('invalidResponse', 'no identity token');
   let user: { name?: { firstName?: unknown; lastName?: unknown }; email?: unknown } = {};

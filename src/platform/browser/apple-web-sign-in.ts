@@ -1,5 +1,10 @@
 import { localTokenClaims } from '../local-identity-client';
-import { AppleAuthorizationError, type AppleCredential, type AppleSignIn, type AppleWebOptions } from '../sign-in-provider';
+import {
+  AppleAuthorizationError,
+  type AppleCredential,
+  type AppleSignIn,
+  type AppleWebOptions,
+} from '../sign-in-provider';
 import { loadScript } from './popup-message';
 
 const scriptUrl = 'https://appleid.cdn-apple.com/appleauth/static/jsapi/appleid/1/en_US/appleid.auth.js';
@@ -44,16 +49,26 @@ export class AppleWebSignIn implements AppleSignIn {
   }
 
   async getAppleIdCredential(webOptions: AppleWebOptions | null): Promise<AppleCredential | null> {
-    if (!webOptions) throw new AppleAuthorizationError('notHandled', 'the web flow needs a client id and a redirect address');
+    if (!webOptions)
+      throw new AppleAuthorizationError('notHandled', 'the web flow needs a client id and a redirect address');
     await loadScript(scriptUrl);
     const auth = appleId().auth;
-    auth.init({ clientId: webOptions.clientId, scope: 'name email', redirectURI: webOptions.redirectUri, state: crypto.randomUUID(), usePopup: true });
+    auth.init({
+      clientId: webOptions.clientId,
+      scope: 'name email',
+      redirectURI: webOptions.redirectUri,
+      state: crypto.randomUUID(),
+      usePopup: true,
+    });
     let answer: Awaited<ReturnType<AppleIdAuth['auth']['signIn']>>;
     try {
       answer = await auth.signIn();
     } catch (error) {
       const code = (error as { error?: unknown } | null)?.error;
-      const cancelled = code === 'popup_closed_by_user' || code === 'user_cancelled_authorize' || code === 'user_trigger_new_signin_flow';
+      const cancelled =
+        code === 'popup_closed_by_user' ||
+        code === 'user_cancelled_authorize' ||
+        code === 'user_trigger_new_signin_flow';
       throw new AppleAuthorizationError(cancelled ? 'canceled' : 'failed', String(code ?? error));
     }
     const idToken = text(answer.authorization?.id_token);

@@ -1,4 +1,4 @@
-import { lifecycleMessage, type LifecycleChannel, type LifecycleState } from '../lifecycle-channel';
+import { type LifecycleChannel, type LifecycleState, lifecycleMessage } from '../lifecycle-channel';
 
 /**
  * Lifecycle messages from the page: visible is "resumed"; hidden is "inactive"

@@ -1,5 +1,10 @@
-import { googleAccountOf, localIdentityPath, type LocalIdentityAccount } from '../local-identity-client';
-import { AppleAuthorizationError, type AppleSignIn, type GoogleSignIn, type SignInProviders } from '../sign-in-provider';
+import { googleAccountOf, type LocalIdentityAccount, localIdentityPath } from '../local-identity-client';
+import {
+  AppleAuthorizationError,
+  type AppleSignIn,
+  type GoogleSignIn,
+  type SignInProviders,
+} from '../sign-in-provider';
 import { credentialOfRedirect, isAppleRedirectMessage } from './apple-redirect-credential';
 import { popupMessage } from './popup-message';
 

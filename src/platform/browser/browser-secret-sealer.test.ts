@@ -29,7 +29,11 @@ describe('sealing with a device key in IndexedDB', () => {
 
   test.each([
     ['another device', async () => new BrowserSecretSealer(new IDBFactory()).seal('secret')],
-    ['a changed sealed text', async (sealer: BrowserSecretSealer) => (await sealer.seal('secret')).replace(/.$/, (char) => (char === 'A' ? 'B' : 'A'))],
+    [
+      'a changed sealed text',
+      async (sealer: BrowserSecretSealer) =>
+        (await sealer.seal('secret')).replace(/.$/, (char) => (char === 'A' ? 'B' : 'A')),
+    ],
     ['plain JSON', async () => '{"uid":1}'],
   ])('a text from %s does not open', async (_name, make) => {
     const sealer = new BrowserSecretSealer(new IDBFactory());

@@ -75,15 +75,22 @@ export class BrowserSecretSealer implements SecretSealer {
   private async loadOrMakeKey(): Promise<CryptoKey> {
     const database = await openDatabase(this.factory);
     try {
-      const stored = await request<CryptoKey | undefined>(database.transaction(storeName).objectStore(storeName).get(sealingKeyId));
+      const stored = await request<CryptoKey | undefined>(
+        database.transaction(storeName).objectStore(storeName).get(sealingKeyId),
+      );
       if (stored) return stored;
-      const made = await this.cryptoApi.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const made = await this.cryptoApi.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       try {
         await request(database.transaction(storeName, 'readwrite').objectStore(storeName).add(made, sealingKeyId));
         return made;
       } catch {
         // Another page of the app stored its key first: use that one.
-        const winner = await request<CryptoKey | undefined>(database.transaction(storeName).objectStore(storeName).get(sealingKeyId));
+        const winner = await request<CryptoKey | undefined>(
+          database.transaction(storeName).objectStore(storeName).get(sealingKeyId),
+        );
         if (!winner) throw new Error('sealing key could not be stored');
         return winner;
       }

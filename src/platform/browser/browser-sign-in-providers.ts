@@ -1,4 +1,10 @@
-import type { AppleSignIn, GoogleSignIn, SignInProviderConfig, SignInProviders, SignInProviderSource } from '../sign-in-provider';
+import type {
+  AppleSignIn,
+  GoogleSignIn,
+  SignInProviderConfig,
+  SignInProviderSource,
+  SignInProviders,
+} from '../sign-in-provider';
 import { BrowserLocalIdentity } from './browser-local-identity';
 
 /** A provider whose adapter module is fetched on first need (and started at once, so a tap finds it ready). */
@@ -37,7 +43,10 @@ function lazyApple(): AppleSignIn {
  */
 export class BrowserSignInProviderSource implements SignInProviderSource {
   providers(config: SignInProviderConfig): SignInProviders {
-    const local = config.googleClientId === '' || config.appleClientId === '' ? new BrowserLocalIdentity(config.localIdentityBaseUrl) : undefined;
+    const local =
+      config.googleClientId === '' || config.appleClientId === ''
+        ? new BrowserLocalIdentity(config.localIdentityBaseUrl)
+        : undefined;
     return {
       google: config.googleClientId !== '' ? lazyGoogle(config.googleClientId) : local!.google,
       apple: config.appleClientId !== '' ? lazyApple() : local!.apple,

@@ -14,12 +14,14 @@ class BrowserWebFrameConnection implements WebFrameConnection {
   private readonly history: string[] = [];
   private steppingBack = false;
   private readonly onMessage = (event: MessageEvent) => {
-    if (event.source !== null && event.source === this.frame.contentWindow) this.events.message(event.data, event.origin);
+    if (event.source !== null && event.source === this.frame.contentWindow)
+      this.events.message(event.data, event.origin);
   };
   private readonly onLoad = () => {
     const address = readableAddress(this.frame);
     if (this.steppingBack) this.steppingBack = false;
-    else if (address !== undefined && address !== 'about:blank' && address !== this.history[this.history.length - 1]) this.history.push(address);
+    else if (address !== undefined && address !== 'about:blank' && address !== this.history[this.history.length - 1])
+      this.history.push(address);
     this.events.loaded();
   };
 

@@ -14,7 +14,11 @@ interface PromptMoment {
 interface GoogleIdentity {
   accounts: {
     id: {
-      initialize(options: { client_id: string; callback: (response: { credential: string }) => void; cancel_on_tap_outside?: boolean }): void;
+      initialize(options: {
+        client_id: string;
+        callback: (response: { credential: string }) => void;
+        cancel_on_tap_outside?: boolean;
+      }): void;
       prompt(listener: (moment: PromptMoment) => void): void;
       disableAutoSelect(): void;
     };
@@ -36,7 +40,13 @@ export function accountOfIdToken(idToken: string): GoogleAccount | null {
   const claims = localTokenClaims(idToken);
   const id = text(claims?.sub);
   if (!claims || !id) return null;
-  return { id, email: text(claims.email) ?? '', displayName: text(claims.name), photoUrl: text(claims.picture), idToken };
+  return {
+    id,
+    email: text(claims.email) ?? '',
+    displayName: text(claims.name),
+    photoUrl: text(claims.picture),
+    idToken,
+  };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { isPreferenceValue, type PreferenceValue, type PreferencesStore } from '../preferences-store';
+import { isPreferenceValue, type PreferencesStore, type PreferenceValue } from '../preferences-store';
 
 const keyPrefix = 'mirevo.kv.';
 

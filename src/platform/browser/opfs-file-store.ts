@@ -1,12 +1,13 @@
 import { pathSegments } from '../file-paths';
-import { FileSystemError, type FileKind, type FileStore, type FileSystemErrorCode } from '../file-store';
+import { type FileKind, type FileStore, FileSystemError, type FileSystemErrorCode } from '../file-store';
 
 type DirectoryHandle = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
 
 function wrap(error: unknown, path: string): FileSystemError {
   if (error instanceof FileSystemError) return error;
   const name = error instanceof DOMException ? error.name : '';
-  const code: FileSystemErrorCode = name === 'NotFoundError' ? 'not-found' : name === 'TypeMismatchError' ? 'not-a-directory' : 'io';
+  const code: FileSystemErrorCode =
+    name === 'NotFoundError' ? 'not-found' : name === 'TypeMismatchError' ? 'not-a-directory' : 'io';
   return new FileSystemError(code, `${name || 'file error'}: ${path}`, { cause: error });
 }
 
@@ -31,7 +32,8 @@ export class OpfsFileStore implements FileStore {
       return 'file';
     } catch (error) {
       const wrapped = wrap(error, path);
-      if (wrapped.code === 'not-a-directory' && name !== undefined && (await this.isDirectory([...segments, name]))) return 'directory';
+      if (wrapped.code === 'not-a-directory' && name !== undefined && (await this.isDirectory([...segments, name])))
+        return 'directory';
       if (wrapped.code === 'not-found' || wrapped.code === 'not-a-directory') return null;
       throw wrapped;
     }
@@ -75,7 +77,9 @@ export class OpfsFileStore implements FileStore {
       const parent = await this.directory(segments, false);
       await parent.getFileHandle(name).catch((error: unknown) => {
         const wrapped = wrap(error, path);
-        throw wrapped.code === 'not-a-directory' ? new FileSystemError('is-a-directory', `is a folder: ${path}`) : wrapped;
+        throw wrapped.code === 'not-a-directory'
+          ? new FileSystemError('is-a-directory', `is a folder: ${path}`)
+          : wrapped;
       });
       await parent.removeEntry(name);
     });
@@ -103,7 +107,9 @@ export class OpfsFileStore implements FileStore {
       return await parent.getFileHandle(name, { create });
     } catch (error) {
       const wrapped = wrap(error, path);
-      throw wrapped.code === 'not-a-directory' ? new FileSystemError('is-a-directory', `is a folder: ${path}`) : wrapped;
+      throw wrapped.code === 'not-a-directory'
+        ? new FileSystemError('is-a-directory', `is a folder: ${path}`)
+        : wrapped;
     }
   }
 

@@ -17,7 +17,7 @@ describe('manual clock', () => {
     const clock = new ManualClock();
     let ticks = 0;
     const interval = clock.setInterval(() => ticks++, 100);
-    const timeout = clock.setTimeout(() => ticks += 1000, 50);
+    const timeout = clock.setTimeout(() => (ticks += 1000), 50);
     clock.clearTimeout(timeout);
     await clock.advance(350);
     clock.clearInterval(interval);
@@ -29,7 +29,9 @@ describe('manual clock', () => {
     const clock = new ManualClock();
     const seen: string[] = [];
     clock.setTimeout(() => {
-      void Promise.resolve().then(() => Promise.resolve()).then(() => seen.push('first settled'));
+      void Promise.resolve()
+        .then(() => Promise.resolve())
+        .then(() => seen.push('first settled'));
     }, 5);
     clock.setTimeout(() => seen.push('second'), 5);
     await clock.advance(5);

@@ -1,5 +1,5 @@
 import { pathSegments } from '../file-paths';
-import { FileSystemError, type FileKind, type FileStore } from '../file-store';
+import { type FileKind, type FileStore, FileSystemError } from '../file-store';
 
 type Node = { kind: 'file'; data: Uint8Array } | { kind: 'directory'; entries: Map<string, Node> };
 

@@ -1,4 +1,9 @@
-import type { AttributionRecord, AttributionService, AttributionStartOptions, InstallChannelSource } from '../install-channel';
+import type {
+  AttributionRecord,
+  AttributionService,
+  AttributionStartOptions,
+  InstallChannelSource,
+} from '../install-channel';
 
 /** Answers an install-channel question at once, or holds it until the test answers. */
 class HeldAnswer {

@@ -1,4 +1,4 @@
-import { lifecycleMessage, type LifecycleChannel, type LifecycleState } from '../lifecycle-channel';
+import { type LifecycleChannel, type LifecycleState, lifecycleMessage } from '../lifecycle-channel';
 
 /** Lifecycle messages sent by a test; `send` returns the handler's answer. */
 export class MemoryLifecycleChannel implements LifecycleChannel {

@@ -2,27 +2,27 @@ import type { Platform } from '../platform';
 import { ManualClock } from './manual-clock';
 import { MemoryAddressBar } from './memory-address-bar';
 import { MemoryAssetBundle } from './memory-asset-bundle';
-import { MemoryAnalyticsService, MemoryCrashReporter } from './memory-crash-reporter';
-import { MemoryAttributionService, MemoryInstallChannel } from './memory-install-channel';
 import { MemoryConnectivity } from './memory-connectivity';
+import { MemoryAnalyticsService, MemoryCrashReporter } from './memory-crash-reporter';
 import { MemoryDeviceFacts } from './memory-device-facts';
 import { MemoryFileStore } from './memory-file-store';
 import { MemoryImageCodec } from './memory-image-codec';
+import { MemoryAttributionService, MemoryInstallChannel } from './memory-install-channel';
+import { MemoryKeyboardInsets } from './memory-keyboard-insets';
 import { MemoryLifecycleChannel } from './memory-lifecycle-channel';
 import { createMemoryObjectDatabase } from './memory-object-database';
 import { MemoryPermissions } from './memory-permissions';
-import { MemoryKeyboardInsets } from './memory-keyboard-insets';
 import { MemoryPreferencesStore } from './memory-preferences-store';
 import { MemoryProcessControl } from './memory-process-control';
 import { MemoryRootStyle, MemoryWindowMetrics } from './memory-screen';
 import { MemorySecretSealer } from './memory-secret-sealer';
 import { MemoryShareSheet } from './memory-share-sheet';
 import { MemorySignInProviderSource } from './memory-sign-in';
+import { MemorySocketFactory } from './memory-socket-factory';
 import { MemoryTextClipboard } from './memory-text-clipboard';
+import { MemoryUncaughtErrors } from './memory-uncaught-errors';
 import { MemoryUrlLauncher } from './memory-url-launcher';
 import { MemoryWebFrames } from './memory-web-frames';
-import { MemorySocketFactory } from './memory-socket-factory';
-import { MemoryUncaughtErrors } from './memory-uncaught-errors';
 
 /** The memory platform, with its capabilities typed concretely so tests can drive them. */
 export interface MemoryPlatform extends Platform {

@@ -1,4 +1,4 @@
-import type { PreferenceValue, PreferencesStore } from '../preferences-store';
+import type { PreferencesStore, PreferenceValue } from '../preferences-store';
 
 /**
  * A preferences store over a plain map. Pass the same map to a second store to

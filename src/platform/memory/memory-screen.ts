@@ -4,7 +4,9 @@ import type { RootStyle, ScreenMetrics, WindowMetricsSource } from '../screen-su
 export class MemoryWindowMetrics implements WindowMetricsSource {
   private listeners = new Set<(metrics: ScreenMetrics) => void>();
 
-  constructor(private metrics: ScreenMetrics = { width: 390, height: 844, insets: { top: 0, bottom: 0, left: 0, right: 0 } }) {}
+  constructor(
+    private metrics: ScreenMetrics = { width: 390, height: 844, insets: { top: 0, bottom: 0, left: 0, right: 0 } },
+  ) {}
 
   current(): ScreenMetrics {
     return this.metrics;

@@ -5,8 +5,8 @@ import type {
   GoogleAccount,
   GoogleSignIn,
   SignInProviderConfig,
-  SignInProviders,
   SignInProviderSource,
+  SignInProviders,
 } from '../sign-in-provider';
 
 type Answer<T> = { value: T } | { error: unknown };

@@ -42,7 +42,10 @@ export class MemorySocket implements RealtimeSocket {
   /** A message from the server: text as given, anything else as the UTF-8 bytes of its JSON. */
   receive(message: string | Uint8Array | Record<string, unknown>): void {
     if (this.state !== 'open') throw new Error(`receive on a ${this.state} socket`);
-    const data = typeof message === 'string' || message instanceof Uint8Array ? message : new TextEncoder().encode(JSON.stringify(message));
+    const data =
+      typeof message === 'string' || message instanceof Uint8Array
+        ? message
+        : new TextEncoder().encode(JSON.stringify(message));
     this.events.onMessage(data);
   }
 

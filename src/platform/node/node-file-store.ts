@@ -1,7 +1,7 @@
 import { mkdir, readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathSegments } from '../file-paths';
-import { FileSystemError, type FileKind, type FileStore, type FileSystemErrorCode } from '../file-store';
+import { type FileKind, type FileStore, FileSystemError, type FileSystemErrorCode } from '../file-store';
 
 const codeByErrno: Record<string, FileSystemErrorCode> = {
   ENOENT: 'not-found',
@@ -23,7 +23,10 @@ export class NodeFileStore implements FileStore {
   private readonly root: string;
   private rootReady: Promise<unknown> | null = null;
 
-  constructor(rootFolder: string, private readonly documents = '/documents') {
+  constructor(
+    rootFolder: string,
+    private readonly documents = '/documents',
+  ) {
     this.root = resolve(rootFolder);
   }
 
@@ -38,7 +41,8 @@ export class NodeFileStore implements FileStore {
       const info = await stat(real);
       return info.isDirectory() ? 'directory' : 'file';
     } catch (error) {
-      if ((error as { code?: string }).code === 'ENOENT' || (error as { code?: string }).code === 'ENOTDIR') return null;
+      if ((error as { code?: string }).code === 'ENOENT' || (error as { code?: string }).code === 'ENOTDIR')
+        return null;
       throw wrap(error, path);
     }
   }

@@ -18,7 +18,10 @@ export class NodeSocketFactory implements SocketFactory {
   ) {}
 
   open(url: string, options: SocketOpenOptions, events: SocketEvents): RealtimeSocket {
-    const socket = new WebSocket(url, { headers: { ...options.headers }, handshakeTimeout: options.handshakeTimeoutMs });
+    const socket = new WebSocket(url, {
+      headers: { ...options.headers },
+      handshakeTimeout: options.handshakeTimeoutMs,
+    });
     let closedByApp = false;
     let pingTimer: TimerHandle | undefined;
     const stopPing = () => {

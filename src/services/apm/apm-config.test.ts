@@ -27,8 +27,18 @@ describe('sampling', () => {
   test.each([
     ['defaults at millisecond 50: start-up and requests at 100, errors at 1000', {}, 50, [true, true, true]],
     ['defaults at millisecond 150', {}, 150, [false, false, true]],
-    ['stored rates 1000, 0, 0', { apm_startup_stat: 1000, apm_net_stat: 0, apm_excep_stat: 0 }, 999, [true, false, false]],
-    ['stored rates 0, 1000, 500', { apm_startup_stat: 0, apm_net_stat: 1000, apm_excep_stat: 500 }, 1_700_000_000_499, [false, true, true]],
+    [
+      'stored rates 1000, 0, 0',
+      { apm_startup_stat: 1000, apm_net_stat: 0, apm_excep_stat: 0 },
+      999,
+      [true, false, false],
+    ],
+    [
+      'stored rates 0, 1000, 500',
+      { apm_startup_stat: 0, apm_net_stat: 1000, apm_excep_stat: 500 },
+      1_700_000_000_499,
+      [false, true, true],
+    ],
   ])('%s', (_name, stored, now, expected) => {
     const { apm } = config(stored, now);
     expect([apm.startupSampled, apm.netSampled, apm.exceptionSampled]).toEqual(expected);
@@ -44,15 +54,19 @@ describe('sampling', () => {
 describe('remote configuration', () => {
   test('rates and the log level are stored for the next start; parameters and addresses apply at once', () => {
     const { apm, kv } = config();
-    apm.onConfig('apm', 'common', new ConfigValue({
-      startupStatRate: 1000,
-      netStatParams: 1,
-      netStatRate: 0,
-      exceptionStatRate: 10,
-      logLevel: 3,
-      ourUrls: 'a.example,b.example',
-      replaceUrls: 'x.example###y.example',
-    }));
+    apm.onConfig(
+      'apm',
+      'common',
+      new ConfigValue({
+        startupStatRate: 1000,
+        netStatParams: 1,
+        netStatRate: 0,
+        exceptionStatRate: 10,
+        logLevel: 3,
+        ourUrls: 'a.example,b.example',
+        replaceUrls: 'x.example###y.example',
+      }),
+    );
     expect(apm.startupRate).toBe(100);
     expect(apm.netParams).toBe(1);
     expect(apm.ourUrlList).toEqual(['a.example', 'b.example']);
@@ -70,7 +84,9 @@ describe('remote configuration', () => {
 
   test('a value of the wrong type stops the apply at its key', () => {
     const { apm, kv } = config();
-    expect(() => apm.onConfig('apm', 'common', new ConfigValue({ startupStatRate: 5, netStatRate: '7', logLevel: 2 }))).toThrow(TypeError);
+    expect(() =>
+      apm.onConfig('apm', 'common', new ConfigValue({ startupStatRate: 5, netStatRate: '7', logLevel: 2 })),
+    ).toThrow(TypeError);
     expect(kv.kvGetInt('apm_startup_stat', -1)).toBe(5);
     expect(kv.kvGet('apm_net_stat')).toBeUndefined();
     expect(kv.kvGet('apm_log_level')).toBeUndefined();
@@ -86,7 +102,10 @@ describe('remote configuration', () => {
     const bed = createConfigTestBed();
     await bed.platform.files.createDirectory('/documents/local_config');
     const stored = { apm: { utime: 5, common: { startupStatRate: 0, logLevel: 11 } } };
-    await bed.platform.files.writeFile('/documents/local_config/globalconfig', new TextEncoder().encode(JSON.stringify(stored)));
+    await bed.platform.files.writeFile(
+      '/documents/local_config/globalconfig',
+      new TextEncoder().encode(JSON.stringify(stored)),
+    );
     const apm = new ApmConfig(globalKv(), () => 0);
     subscribeApmConfig(apm);
     createConfigManager(bed.env);

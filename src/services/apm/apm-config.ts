@@ -1,10 +1,10 @@
-import { debugOutput } from '../../foundation/flags';
-import { KvKey } from '../../foundation/kv/kv-keys';
-import type { KeyValueStore } from '../../foundation/kv/key-value-store';
-import { logInfo } from '../../foundation/logging/logger';
-import { textForm } from '../../foundation/text-form';
 import { ConfigListener } from '../../foundation/config/config-listener';
 import type { ConfigValue } from '../../foundation/config/config-value';
+import { debugOutput } from '../../foundation/flags';
+import type { KeyValueStore } from '../../foundation/kv/key-value-store';
+import { KvKey } from '../../foundation/kv/kv-keys';
+import { logInfo } from '../../foundation/logging/logger';
+import { textForm } from '../../foundation/text-form';
 import { ourUrlListOf, replaceMapOf } from './apm-url-lists';
 import { SampleDecision } from './sample-decision';
 
@@ -17,7 +17,8 @@ function log(text: string): void {
 }
 
 function integerOf(key: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`apm config ${key} must be an integer, got ${textForm(value)}`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    throw new TypeError(`apm config ${key} must be an integer, got ${textForm(value)}`);
   return value;
 }
 
@@ -99,13 +100,15 @@ export class ApmConfig extends ConfigListener {
     const entry = this.config?.value;
     if (!entry || Object.keys(entry).length === 0) return;
     const has = (key: string) => Object.hasOwn(entry, key);
-    if (has('startupStatRate')) this.kv.kvSetIntIfChanged(KvKey.apmStartupStat, integerOf('startupStatRate', entry.startupStatRate));
+    if (has('startupStatRate'))
+      this.kv.kvSetIntIfChanged(KvKey.apmStartupStat, integerOf('startupStatRate', entry.startupStatRate));
     if (has('netStatParams')) {
       this.kv.kvSetIntIfChanged(KvKey.apmNetParams, integerOf('netStatParams', entry.netStatParams));
       this.netParams = this.kv.kvGetInt(KvKey.apmNetParams, 0);
     }
     if (has('netStatRate')) this.kv.kvSetIntIfChanged(KvKey.apmNetStat, integerOf('netStatRate', entry.netStatRate));
-    if (has('exceptionStatRate')) this.kv.kvSetIntIfChanged(KvKey.apmExcepStat, integerOf('exceptionStatRate', entry.exceptionStatRate));
+    if (has('exceptionStatRate'))
+      this.kv.kvSetIntIfChanged(KvKey.apmExcepStat, integerOf('exceptionStatRate', entry.exceptionStatRate));
     if (has('logLevel')) this.kv.kvSetIntIfChanged(KvKey.apmLogLevel, integerOf('logLevel', entry.logLevel));
     if (has('ourUrls')) {
       this.kv.kvSetValueIfChanged(KvKey.apmOurUrls, textOf('ourUrls', entry.ourUrls));

@@ -26,7 +26,9 @@ let startup: StartupMonitor | undefined;
 export function initApmModule(env: ApmModuleEnvironment): ApmConfig {
   const apm = new ApmConfig(env.kv, env.nowMillis);
   config = apm;
-  setRequestMonitor(new RequestMonitor({ netSampled: () => apm.netSampled, netParams: () => apm.netParams }, trackEvent));
+  setRequestMonitor(
+    new RequestMonitor({ netSampled: () => apm.netSampled, netParams: () => apm.netParams }, trackEvent),
+  );
   startup = apm.startupSampled
     ? new StartupMonitor({
         clock: env.clock,

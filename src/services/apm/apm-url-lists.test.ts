@@ -17,12 +17,20 @@ test.each([
   [100, 100, false],
   [100, 1_700_000_000_050, true],
 ])('rate %i at millisecond %i is sampled: %s', (rate, now, sampled) => {
-  expect(new SampleDecision(() => rate, () => now).sampled).toBe(sampled);
+  expect(
+    new SampleDecision(
+      () => rate,
+      () => now,
+    ).sampled,
+  ).toBe(sampled);
 });
 
 test('the sample is drawn once for the process', () => {
   let now = 10;
-  const decision = new SampleDecision(() => 100, () => now);
+  const decision = new SampleDecision(
+    () => 100,
+    () => now,
+  );
   expect(decision.sampled).toBe(true);
   now = 500;
   expect(decision.sampled).toBe(true);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { resetLogging, publishAppLogger, setLogSink } from '../../foundation/logging/logger';
+import { publishAppLogger, resetLogging, setLogSink } from '../../foundation/logging/logger';
 import { ManualClock } from '../../platform/memory/manual-clock';
 import { MemoryLogSink } from '../../platform/memory/memory-log-sink';
-import { statisticsFixture } from '../statistics/statistics-fixture';
 import { initStatistics, resetStatistics } from '../statistics/statistics';
-import { reportException, setExceptionMonitor, ExceptionMonitor } from './exception-monitor';
+import { statisticsFixture } from '../statistics/statistics-fixture';
+import { ExceptionMonitor, reportException, setExceptionMonitor } from './exception-monitor';
 import { StartupMonitor } from './startup-monitor';
 
 afterEach(() => {
@@ -44,7 +44,17 @@ describe('start-up monitor', () => {
     startup.homePageFrame();
     await clock.advance(8000);
     expect(events).toEqual([
-      { type: 'homePageF', data: { action: 'apm_startup', starttype: 'first', firstPageShow: '1234', homePageFrame: '3234', type: '', gaid: 'gaid-1' } },
+      {
+        type: 'homePageF',
+        data: {
+          action: 'apm_startup',
+          starttype: 'first',
+          firstPageShow: '1234',
+          homePageFrame: '3234',
+          type: '',
+          gaid: 'gaid-1',
+        },
+      },
     ]);
     await clock.advance(60_000);
     expect(events).toHaveLength(1);
@@ -59,9 +69,9 @@ describe('start-up monitor', () => {
     await clock.advance(7000);
     startup.homePageResumed();
     await clock.advance(8000);
-    expect(events.map((event) => [event.type, event.data.starttype, event.data.onHomePagePause, event.data.homePageResume])).toEqual([
-      ['homePageS', 'cold', '3000', '10000'],
-    ]);
+    expect(
+      events.map((event) => [event.type, event.data.starttype, event.data.onHomePagePause, event.data.homePageResume]),
+    ).toEqual([['homePageS', 'cold', '3000', '10000']]);
   });
 
   test('after the time-out ended the measurement, a late home page reports nothing', async () => {
@@ -79,7 +89,12 @@ describe('start-up monitor', () => {
     const { clock, startup, failures, open } = monitor();
     open('cold');
     startup.homePageFrame();
-    Object.defineProperty(startup, 'values', { get: () => { throw new Error('broken'); }, set: () => undefined });
+    Object.defineProperty(startup, 'values', {
+      get: () => {
+        throw new Error('broken');
+      },
+      set: () => undefined,
+    });
     await clock.advance(8000);
     expect(failures).toEqual(['StartUpMonitor']);
   });
@@ -101,7 +116,12 @@ describe('exception monitor', () => {
     await settle();
     const [record] = server.current!.records;
     expect(record.actionCode).toBe('apm_crash');
-    expect(record.content).toEqual({ subType: 'global', shortM: 'x', errorI: 'TypeError: x is undefined', type: 'f_exception' });
+    expect(record.content).toEqual({
+      subType: 'global',
+      shortM: 'x',
+      errorI: 'TypeError: x is undefined',
+      type: 'f_exception',
+    });
     expect(sink.lines.find((line) => line.tag === 'ExceptionMonitor')?.message).toBe(
       'onToolkitError subType:global, errorInfo:TypeError: x is undefined, msg:x',
     );

@@ -9,7 +9,9 @@ export interface SourceChannel {
 function jsonObject(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -60,7 +62,6 @@ export function referrerChannel(referrer: string): SourceChannel {
   if (lower.includes('appnext') || lower.includes('gclid')) return { pub: notSet, subpub };
   return { pub: youtube === undefined ? notSet : '', subpub };
 }
-
 
 const attributionSeparator = '*****&';
 

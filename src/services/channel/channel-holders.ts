@@ -1,5 +1,5 @@
-import { KvKey } from '../../foundation/kv/kv-keys';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
+import { KvKey } from '../../foundation/kv/kv-keys';
 import type { AttributionService, InstallChannelSource } from '../../platform/install-channel';
 import {
   attributionText,

@@ -48,7 +48,11 @@ async function run(testCase: Case, preferences = new MemoryPreferencesStore()) {
   storeReferrer.load(source);
   const attribution = new AttributionChannel(kv);
   attribution.start(attributionService, { appToken: 'abcdefghijkl', isRelease: false });
-  const service = new ChannelServiceImpl(kv, clock, testCase.platformKind ?? 'web', { packageChannel, storeReferrer, attribution });
+  const service = new ChannelServiceImpl(kv, clock, testCase.platformKind ?? 'web', {
+    packageChannel,
+    storeReferrer,
+    attribution,
+  });
   const seen: [number, string, string, number][] = [];
   const startedAt = clock.monotonicMillis();
   service.addChannelListener((name, sub, code) => seen.push([clock.monotonicMillis() - startedAt, name, sub, code]));

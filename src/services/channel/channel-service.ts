@@ -1,6 +1,6 @@
 import { defineEnum, type MemberOf } from '../../foundation/enums/define-enum';
-import { KvKey } from '../../foundation/kv/kv-keys';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
+import { KvKey } from '../../foundation/kv/kv-keys';
 import { logInfo } from '../../foundation/logging/logger';
 import type { Clock } from '../../platform/clock';
 import type { PlatformKind } from '../../platform/device-facts';
@@ -10,9 +10,19 @@ import type { AttributionChannel, PackageChannel, StoreReferrerChannel } from '.
 export const ChannelSource = defineEnum('ChannelSource', ['WALLE', 'GP', 'ADJUST', 'UNKNOWN']);
 export type ChannelSource = MemberOf<typeof ChannelSource>;
 
-export const sourceCodes: Readonly<Record<ChannelSource['name'], number>> = { WALLE: 60001, GP: 60003, ADJUST: 60007, UNKNOWN: 0 };
+export const sourceCodes: Readonly<Record<ChannelSource['name'], number>> = {
+  WALLE: 60001,
+  GP: 60003,
+  ADJUST: 60007,
+  UNKNOWN: 0,
+};
 
-const storedNames: Readonly<Record<ChannelSource['name'], string>> = { WALLE: 'walle', GP: 'gp', ADJUST: 'adjust', UNKNOWN: 'unknown' };
+const storedNames: Readonly<Record<ChannelSource['name'], string>> = {
+  WALLE: 'walle',
+  GP: 'gp',
+  ADJUST: 'adjust',
+  UNKNOWN: 'unknown',
+};
 
 export const decisionDelayMs = 6000;
 const tag = 'ChannelServiceImpl';
@@ -68,7 +78,8 @@ export class ChannelServiceImpl {
       return;
     }
     this.clock.setTimeout(() => this.onTimeout(), decisionDelayMs);
-    if (this.hasStoreReferrer) this.sources.storeReferrer.getChannel((pub, subpub, code) => this.onReferrer(pub, subpub, code));
+    if (this.hasStoreReferrer)
+      this.sources.storeReferrer.getChannel((pub, subpub, code) => this.onReferrer(pub, subpub, code));
     this.sources.attribution.getChannel((pub, subpub, code) => this.onAttribution(pub, subpub, code));
   }
 
@@ -134,7 +145,10 @@ export class ChannelServiceImpl {
 
   private onReferrer(pub: string, subpub: string, code: number): void {
     const prefix = this.timedOut ? '------' : '';
-    logInfo(tag, `${prefix}Got gp channel, isTimerTimeout = ${this.timedOut}, pub = ${pub}, subpub = ${subpub}, who = ${code}`);
+    logInfo(
+      tag,
+      `${prefix}Got gp channel, isTimerTimeout = ${this.timedOut}, pub = ${pub}, subpub = ${subpub}, who = ${code}`,
+    );
     if (!this.timedOut) return;
     const value = this.sources.storeReferrer.pub;
     if (this.isValidReferrer(value)) {
@@ -147,7 +161,10 @@ export class ChannelServiceImpl {
   }
 
   private onAttribution(pub: string, subpub: string, code: number): void {
-    logInfo(tag, `-----Got ADJUST channel, isTimerTimeout = ${this.timedOut}, pub = ${pub}, subpub = ${subpub}, who = ${code}`);
+    logInfo(
+      tag,
+      `-----Got ADJUST channel, isTimerTimeout = ${this.timedOut}, pub = ${pub}, subpub = ${subpub}, who = ${code}`,
+    );
     if (this.timedOut && this.source === ChannelSource.UNKNOWN) {
       logInfo(tag, '-----Got ADJUST channel and last Channel is DEFAULT, use adjust channel');
       this.decide(ChannelSource.ADJUST);

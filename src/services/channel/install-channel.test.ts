@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { KeyValueStore } from '../../foundation/kv/key-value-store';
-import { createMemoryPlatform } from '../../platform/memory/memory-platform';
 import { MemoryInstallChannel } from '../../platform/memory/memory-install-channel';
+import { createMemoryPlatform } from '../../platform/memory/memory-platform';
 import {
   appChannelFacts,
   loadPackageChannel,
@@ -25,19 +25,23 @@ async function startUp(installChannel: MemoryInstallChannel) {
 
 describe('the channel as the network code reads it', () => {
   test('undecided at first, then named by the referrer of the landing address', async () => {
-    const platform = await startUp(new MemoryInstallChannel({ storeReferrer: JSON.stringify({ referrer: 'utm_source=newsletter&utm_campaign=may' }) }));
+    const platform = await startUp(
+      new MemoryInstallChannel({
+        storeReferrer: JSON.stringify({ referrer: 'utm_source=newsletter&utm_campaign=may' }),
+      }),
+    );
     expect(platform.attribution.options?.environment).toBe('production');
     expect([appChannelFacts.isDecided(), appChannelFacts.channelName()]).toEqual([false, 'DEFAULT']);
     const once: string[] = [];
     appChannelFacts.getChannel((name) => once.push(name));
     await platform.clock.advance(6000);
     expect(once).toEqual(['newsletter']);
-    expect([appChannelFacts.isDecided(), appChannelFacts.channelName(), appChannelFacts.subName(), appChannelFacts.sourceCode()]).toEqual([
-      true,
-      'newsletter',
-      'may',
-      60003,
-    ]);
+    expect([
+      appChannelFacts.isDecided(),
+      appChannelFacts.channelName(),
+      appChannelFacts.subName(),
+      appChannelFacts.sourceCode(),
+    ]).toEqual([true, 'newsletter', 'may', 60003]);
     const listened: string[] = [];
     appChannelFacts.addChannelListener((name) => listened.push(name));
     expect(listened).toEqual(['newsletter']);

@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import { logError } from '../../foundation/logging/logger';
 import type { Platform } from '../../platform/platform';
 import type { ChannelFacts } from '../channel-facts';
-import { AttributionChannel, PackageChannel, StoreReferrerChannel, type AttributionSettings } from './channel-holders';
+import { AttributionChannel, type AttributionSettings, PackageChannel, StoreReferrerChannel } from './channel-holders';
 import { ChannelServiceImpl } from './channel-service';
 
 let packageChannel: PackageChannel | undefined;
@@ -30,7 +30,11 @@ export function loadStoreReferrer(platform: Platform, kv: KeyValueStore): StoreR
 }
 
 /** Start-up: the install-attribution service. */
-export function startAttribution(platform: Platform, kv: KeyValueStore, settings: AttributionSettings): AttributionChannel {
+export function startAttribution(
+  platform: Platform,
+  kv: KeyValueStore,
+  settings: AttributionSettings,
+): AttributionChannel {
   attribution = new AttributionChannel(kv);
   attribution.start(platform.attribution, settings);
   return attribution;

@@ -2,15 +2,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { ConfigManager } from '../../foundation/config/config-manager';
 import { resetDocumentsDirectory } from '../../foundation/files/file-operations';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
+import { setBaseUrls } from '../http/base-urls';
 import { CommonParamCache } from '../http/common-params';
 import { DioInterceptor, setDioInterceptor } from '../http/dio-interceptor';
-import { setBaseUrls } from '../http/base-urls';
 import { resetHttpClient } from '../http/dio-utils';
 import { setUrlHandler, UrlHandler } from '../http/url-handler';
 import { decryptResponseData } from '../protocol';
 import { fixedParamSources } from '../testing/common-param-fixture';
 import { setUpFoundation } from '../testing/foundation-fixture';
-import { sendJson, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
+import { type ScriptedServer, sendJson, startScriptedServer } from '../testing/scripted-server';
 import { httpConfigBackend } from './http-config-backend';
 
 let server: ScriptedServer;
@@ -28,7 +28,9 @@ beforeEach(() => {
   resetDocumentsDirectory();
   server.received.length = 0;
   setBaseUrls({ api: server.url, log: '', secondaryLog: '' });
-  setUrlHandler(new UrlHandler({ apiBaseUrl: server.url, logBaseUrl: 'https://log.mirevo.test/', secondaryLogBaseUrl: '' }));
+  setUrlHandler(
+    new UrlHandler({ apiBaseUrl: server.url, logBaseUrl: 'https://log.mirevo.test/', secondaryLogBaseUrl: '' }),
+  );
   sources = fixedParamSources();
   cache = new CommonParamCache(sources);
   setDioInterceptor(new DioInterceptor(cache));
@@ -67,13 +69,21 @@ describe('the configuration over the HTTP client', () => {
     await platform.clock.advance(0);
     await runFetch(manager);
     expect(Object.keys(server.received[0].form).sort()).toEqual(['anm', 'request_data', 'sign']);
-    expect(receivedFields(0)).toMatchObject({ empty_time: '1', section_utimes: '', anm: 'cht', cou: 'us', token: 'tok-secret-1' });
+    expect(receivedFields(0)).toMatchObject({
+      empty_time: '1',
+      section_utimes: '',
+      anm: 'cht',
+      cou: 'us',
+      token: 'tok-secret-1',
+    });
     expect(manager.getConfig('apm', 'common')?.value).toEqual({ on: true });
     expect(manager.getConfig('apm', 'server_time')).toBeUndefined();
   });
 
   test('the next fetch is incremental until a compared common parameter changes', async () => {
-    server.reply('/api/appconfig/config/get', (_request, res) => sendJson(res, { status: 1, data: { apm: { utime: 3, common: {} } } }));
+    server.reply('/api/appconfig/config/get', (_request, res) =>
+      sendJson(res, { status: 1, data: { apm: { utime: 3, common: {} } } }),
+    );
     const manager = newManager();
     await platform.clock.advance(0);
     await runFetch(manager);

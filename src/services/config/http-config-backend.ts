@@ -2,8 +2,8 @@ import type { CommonParams } from '../../foundation/config/common-params';
 import type { ConfigBackend, ConfigPostResult } from '../../foundation/config/config-environment';
 import type { JsonObject } from '../../foundation/config/config-value';
 import { currentDeviceInfo } from '../device/device-info';
-import { currentDioInterceptor } from '../http/dio-interceptor';
 import { baseUrls } from '../http/base-urls';
+import { currentDioInterceptor } from '../http/dio-interceptor';
 import { dioPost } from '../http/dio-utils';
 
 /**

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test-support/test-server';
 import { defaultRegion } from '../../../server/server-context';
+import { startTestServer, type TestServer } from '../../../server/test-support/test-server';
+import type { ConfigBackend } from '../../foundation/config/config-environment';
 import { ConfigListener } from '../../foundation/config/config-listener';
 import { ConfigManager } from '../../foundation/config/config-manager';
 import { resetConfigManager } from '../../foundation/config/remote-config';
@@ -8,15 +9,14 @@ import { startRemoteConfig } from '../../foundation/config/remote-config-module'
 import { resetDocumentsDirectory } from '../../foundation/files/file-operations';
 import { RegionService } from '../../foundation/region/region-service';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
+import { setBaseUrls } from '../http/base-urls';
 import { CommonParamCache } from '../http/common-params';
 import { DioInterceptor, setDioInterceptor } from '../http/dio-interceptor';
-import { setBaseUrls } from '../http/base-urls';
 import { resetHttpClient } from '../http/dio-utils';
 import { setUrlHandler, UrlHandler } from '../http/url-handler';
 import { fixedParamSources } from '../testing/common-param-fixture';
 import { setUpFoundation } from '../testing/foundation-fixture';
 import { httpConfigBackend } from './http-config-backend';
-import type { ConfigBackend } from '../../foundation/config/config-environment';
 
 let ts: TestServer;
 let platform: MemoryPlatform;
@@ -94,7 +94,11 @@ describe('the configuration against the local backend', () => {
     const heard: unknown[] = [];
     manager.addConfigListener('home', 'notice', new ConfigListener((value) => heard.push(value.value)));
     const loginHeard: unknown[] = [];
-    manager.addConfigListener('login_config', 'login_switch', new ConfigListener((value) => loginHeard.push(value.value)));
+    manager.addConfigListener(
+      'login_config',
+      'login_switch',
+      new ConfigListener((value) => loginHeard.push(value.value)),
+    );
     ts.server.setConfigSection('home', { notice: { title: 'second' } });
     // the first fetch knew no common parameters yet, so this one is the first to compare them: a full one
     await fetched(() => manager.requestConfig(true));
@@ -119,17 +123,22 @@ describe('the configuration against the local backend', () => {
     expect(nextRun.local.data.fromServer).toBe(false);
     await fetched(() => nextRun.requestConfig(false));
     const stamps = backend.sent.at(-1)?.section_utimes.split(',') ?? [];
-    expect(stamps).toEqual(expect.arrayContaining([expect.stringMatching(/^home_\d+$/), expect.stringMatching(/^iOS_check_\d+$/)]));
+    expect(stamps).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^home_\d+$/), expect.stringMatching(/^iOS_check_\d+$/)]),
+    );
   });
 
   test('a region where the app is unavailable blocks it once the fetch its new country forces has arrived', async () => {
     ts.server.setRegion({ available: false, country: 'NL' });
     const region = new RegionService({ backend: httpConfigBackend(), trackAction: () => {} });
     const manager = startRemoteConfig({ backend: httpConfigBackend(), trackEvent: () => {} }, region);
-    await vi.waitFor(() => expect(manager.getConfig('android_compliance', 'com_switch')?.value).toEqual({ is_open: true }), {
-      timeout: 5000,
-      interval: 5,
-    });
+    await vi.waitFor(
+      () => expect(manager.getConfig('android_compliance', 'com_switch')?.value).toEqual({ is_open: true }),
+      {
+        timeout: 5000,
+        interval: 5,
+      },
+    );
     await region.checkCompliance();
     expect(region.regionBlocked).toBe(true);
     expect(region.hasServerResult).toBe(true);

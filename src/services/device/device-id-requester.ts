@@ -8,7 +8,7 @@ import { dioPost } from '../http/dio-utils';
 import { maskedText } from '../http/log-masking';
 import { consoleOrLog } from '../tagged-log';
 import type { AdvertisingIds } from './advertising-id';
-import { deviceIdEntityText, parseDeviceIdEntity, type DeviceIdEntity } from './device-id-entity';
+import { type DeviceIdEntity, deviceIdEntityText, parseDeviceIdEntity } from './device-id-entity';
 
 export const deviceIdPath = 'api/dev/device/get_did2';
 /** The header that routes device requests to the activation service. */
@@ -136,7 +136,9 @@ export class DeviceIdRequester {
 
   private handleError(code: number, message: string, exception: unknown): void {
     this.requesting = false;
-    dgetLog(`_handlerRequestError errorCode:${code}, errorMsg:${message}, exception:${exception === undefined ? '' : String(exception)}`);
+    dgetLog(
+      `_handlerRequestError errorCode:${code}, errorMsg:${message}, exception:${exception === undefined ? '' : String(exception)}`,
+    );
     if (this.retryStopped) return;
     void isNetworkConnected().then((connected) => {
       if (connected) this.retry(0);

@@ -3,17 +3,17 @@ import { setReleaseBuild } from '../../foundation/flags';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
 import type { ChannelFacts } from '../channel-facts';
-import { setUpNetworkModule, type NetworkModule } from '../network/network-module-setup';
+import { type NetworkModule, setUpNetworkModule } from '../network/network-module-setup';
 import { setUpFoundation } from '../testing/foundation-fixture';
 import { onNetworkLayerReset, resetNetworkLayer } from '../testing/network-layer-reset';
-import { sendJson, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
+import { type ScriptedServer, sendJson, startScriptedServer } from '../testing/scripted-server';
 import { until } from '../testing/until';
 import type { UsageEvents } from '../usage-events';
 import { AdvertisingIds } from './advertising-id';
 import { DeviceIdRequester } from './device-id-requester';
 import { DeviceIdService } from './device-id-service';
-import { setUpDeviceIdentity, setUpDeviceModule } from './device-setup';
 import type { DeviceInfo } from './device-info';
+import { setUpDeviceIdentity, setUpDeviceModule } from './device-setup';
 
 let server: ScriptedServer;
 let platform: MemoryPlatform;
@@ -79,7 +79,10 @@ function requester(maxRetries?: number): { requester: DeviceIdRequester; results
 /** Lets the reply of the request in flight reach the requester and its next step be scheduled. */
 async function settled(made: DeviceIdRequester): Promise<void> {
   await until(() => !made.requesting, 'the reply');
-  await until(() => made.retryPending || made.waitingRetry || made.entity !== null || made.retryStopped, 'the next step');
+  await until(
+    () => made.retryPending || made.waitingRetry || made.entity !== null || made.retryStopped,
+    'the next step',
+  );
 }
 
 describe('device-id requester', () => {
@@ -171,7 +174,10 @@ describe('device-id service', () => {
   test('a new device asks for its id, tells the listeners and registers its install once', async () => {
     const channel = channelDecidedLater();
     const events: [string, string, Record<string, string>][] = [];
-    const usage: UsageEvents = { trackEvent: (action, type, data) => events.push([action, type, data]), reportDidEmpty: () => undefined };
+    const usage: UsageEvents = {
+      trackEvent: (action, type, data) => events.push([action, type, data]),
+      reportDidEmpty: () => undefined,
+    };
     const service = setUpDeviceIdentity({ clock: platform.clock, deviceInfo, network, channel, usage });
     const heard: string[] = [];
     service.addListener({ onDeviceIdArrived: (did) => heard.push(did) });
@@ -203,7 +209,14 @@ describe('device-id service', () => {
 
   test('the local GUID is made once and kept across starts', () => {
     const advertising = new AdvertisingIds(platform.deviceFacts, platform.clock);
-    const options = { clock: platform.clock, deviceInfo, advertising, channel: channelDecidedLater(), usage: { trackEvent: () => undefined, reportDidEmpty: () => undefined }, installTime: () => 1 };
+    const options = {
+      clock: platform.clock,
+      deviceInfo,
+      advertising,
+      channel: channelDecidedLater(),
+      usage: { trackEvent: () => undefined, reportDidEmpty: () => undefined },
+      installTime: () => 1,
+    };
     const first = new DeviceIdService(options).localGuid;
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(new DeviceIdService(options).localGuid).toBe(first);
@@ -218,14 +231,24 @@ describe('device-id service', () => {
     kv.kvSetBoolIfChanged('debug_enable', true);
     kv.kvSetValueIfChanged('debug_key', 'did-debug');
     const advertising = new AdvertisingIds(platform.deviceFacts, platform.clock);
-    const options = { clock: platform.clock, deviceInfo, advertising, channel: channelDecidedLater(), usage: { trackEvent: () => undefined, reportDidEmpty: () => undefined }, installTime: () => 1 };
+    const options = {
+      clock: platform.clock,
+      deviceInfo,
+      advertising,
+      channel: channelDecidedLater(),
+      usage: { trackEvent: () => undefined, reportDidEmpty: () => undefined },
+      installTime: () => 1,
+    };
     expect(new DeviceIdService(options).did).toBe(did);
   });
 
   test('reports a missing id at 10, 30, 60 and 120 s, and stops once it is known', async () => {
     failDidRequests(true);
     const reports: [string, number][] = [];
-    const usage: UsageEvents = { trackEvent: () => undefined, reportDidEmpty: (source) => reports.push([source, platform.clock.monotonicMillis()]) };
+    const usage: UsageEvents = {
+      trackEvent: () => undefined,
+      reportDidEmpty: (source) => reports.push([source, platform.clock.monotonicMillis()]),
+    };
     const service = setUpDeviceIdentity({ clock: platform.clock, deviceInfo, network, usage });
     service.dispose();
     service.onStartFinish10s();

@@ -101,7 +101,12 @@ export class DeviceIdService implements ConnectChangeListener {
 
   buildRegistrationParams(advertisingId: string): Record<string, string> {
     return buildRegistrationParams(
-      { deviceInfo: this.options.deviceInfo, channel: this.options.channel, did: () => this.didValue, installTime: this.options.installTime },
+      {
+        deviceInfo: this.options.deviceInfo,
+        channel: this.options.channel,
+        did: () => this.didValue,
+        installTime: this.options.installTime,
+      },
       advertisingId,
     );
   }

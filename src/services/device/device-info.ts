@@ -1,8 +1,8 @@
-import { KvKey } from '../../foundation/kv/kv-keys';
 import { debugCountryOverride, debugIpCountryOverride } from '../../foundation/debug/debug-switches';
 import { setAppInfo } from '../../foundation/device/app-info';
 import { isRelease } from '../../foundation/flags';
 import { globalKv } from '../../foundation/kv/global-kv';
+import { KvKey } from '../../foundation/kv/kv-keys';
 import { logError, logInfo } from '../../foundation/logging/logger';
 import type { DeviceFacts, PlatformKind } from '../../platform/device-facts';
 import type { WindowMetricsSource } from '../../platform/screen-surface';
@@ -121,7 +121,9 @@ export class DeviceInfo {
   async simCountry(): Promise<string> {
     const stored = globalKv().kvGetString(KvKey.simCountry, '');
     if (stored === '') return this.cached('simCountry', 'getSimCountry');
-    void this.cached('simCountry', 'getSimCountry', true).catch((error: unknown) => logError('DeviceInfo', `getSimCountry: ${String(error)}`));
+    void this.cached('simCountry', 'getSimCountry', true).catch((error: unknown) =>
+      logError('DeviceInfo', `getSimCountry: ${String(error)}`),
+    );
     return stored;
   }
 

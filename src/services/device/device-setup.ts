@@ -4,7 +4,7 @@ import { registerService } from '../../foundation/registry/service-manager';
 import type { Clock } from '../../platform/clock';
 import type { DeviceFacts } from '../../platform/device-facts';
 import type { WindowMetricsSource } from '../../platform/screen-surface';
-import { fixedChannel, type ChannelFacts } from '../channel-facts';
+import { type ChannelFacts, fixedChannel } from '../channel-facts';
 import { currentConnectivityMonitor } from '../network/connectivity-monitor';
 import type { NetworkModule } from '../network/network-module-setup';
 import { noUsageEvents, type UsageEvents } from '../usage-events';

@@ -3,7 +3,7 @@ import { logDebug, logInfo } from '../../foundation/logging/logger';
 import { isNetworkConnected } from '../../foundation/net/network-state';
 import type { ChannelFacts } from '../channel-facts';
 import { dioPost } from '../http/dio-utils';
-import { maskFields, maskedText } from '../http/log-masking';
+import { maskedText, maskFields } from '../http/log-masking';
 import type { UsageEvents } from '../usage-events';
 import type { AdvertisingIds } from './advertising-id';
 import { activationHeaders } from './device-id-requester';
@@ -114,7 +114,8 @@ export class DidRegistration {
         this.sending = false;
         this.done = true;
         logInfo(kind.tag, kind.successLine);
-        if (kind.isInstall) this.options.usage.trackEvent('user', 'install', maskFields(params, isRelease) as Record<string, string>);
+        if (kind.isInstall)
+          this.options.usage.trackEvent('user', 'install', maskFields(params, isRelease) as Record<string, string>);
       },
       params,
       { headers: activationHeaders },

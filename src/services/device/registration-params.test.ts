@@ -16,7 +16,10 @@ async function paramsFor(androidId: string, did: string, advertisingId: string):
   platform.deviceFacts.answers.getAndroidId = androidId;
   const deviceInfo = new DeviceInfo(platform.deviceFacts, platform.windowMetrics);
   await deviceInfo.start();
-  return buildRegistrationParams({ deviceInfo, channel: fixedChannel('store', 'spring', 60003), did: () => did, installTime: () => 1700000000000 }, advertisingId);
+  return buildRegistrationParams(
+    { deviceInfo, channel: fixedChannel('store', 'spring', 60003), did: () => did, installTime: () => 1700000000000 },
+    advertisingId,
+  );
 }
 
 describe('registration parameters', () => {

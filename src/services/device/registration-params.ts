@@ -1,6 +1,6 @@
 import { logInfo } from '../../foundation/logging/logger';
 import type { ChannelFacts } from '../channel-facts';
-import { isIosPlatform, type DeviceInfo } from './device-info';
+import { type DeviceInfo, isIosPlatform } from './device-info';
 
 /** The advertising id a device sends when the user opted out of ad tracking. */
 export const zeroAdvertisingId = '00000000-0000-0000-0000-000000000000';

@@ -128,7 +128,14 @@ describe('common request parameters', () => {
   test('the iOS set names the vendor and the OS version', async () => {
     const ios = new CommonParamCache({ ...sources, platform: 'ios' });
     const merged = await ios.build({}, true);
-    expect(merged).toMatchObject({ pf: 'ios', brd: 'Apple', os: '17.2', mod: 'iPhone15,2', idfv: 'idfv-1', did: 'idfv-1' });
+    expect(merged).toMatchObject({
+      pf: 'ios',
+      brd: 'Apple',
+      os: '17.2',
+      mod: 'iPhone15,2',
+      idfv: 'idfv-1',
+      did: 'idfv-1',
+    });
     expect(merged).not.toHaveProperty('aid');
     expect(merged).not.toHaveProperty('idfa');
   });

@@ -1,7 +1,7 @@
-import { KvKey } from '../../foundation/kv/kv-keys';
 import { debugDeviceIdOverride } from '../../foundation/debug/debug-switches';
-import { kvStore } from '../../foundation/kv/global-kv';
 import { isRelease } from '../../foundation/flags';
+import { kvStore } from '../../foundation/kv/global-kv';
+import { KvKey } from '../../foundation/kv/kv-keys';
 import { logDebug } from '../../foundation/logging/logger';
 import { signBaseText, signParams } from '../protocol';
 import { currentLanguageCode } from './language-code';

@@ -3,8 +3,8 @@ import { JsonUtil } from '../../foundation/json/json-util';
 import { logInfo } from '../../foundation/logging/logger';
 import { decryptResponseDataOrEmpty, encryptRequestData } from '../protocol';
 import { CommonParamCache, paramText, signedTextMap } from './common-params';
-import { isOwnAddress } from './url-handler';
 import { isTextKeyedMap } from './reply-envelope';
+import { isOwnAddress } from './url-handler';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -2,14 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { setDebugOutput } from '../../foundation/flags';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
-import { computeSign, decryptResponseData, encryptRequestData } from '../protocol';
 import { ConnectivityMonitor, setConnectivityMonitor } from '../network/connectivity-monitor';
+import { computeSign, decryptResponseData, encryptRequestData } from '../protocol';
 import { fixedParamSources } from '../testing/common-param-fixture';
 import { setUpFoundation } from '../testing/foundation-fixture';
-import { sendJson, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
+import { type ScriptedServer, sendJson, startScriptedServer } from '../testing/scripted-server';
+import { setBaseUrls } from './base-urls';
 import { CommonParamCache } from './common-params';
 import { DioInterceptor, setDioInterceptor } from './dio-interceptor';
-import { setBaseUrls } from './base-urls';
 import { dioPost, dioPostAsync, resetHttpClient } from './dio-utils';
 import { RequestMonitor, setRequestMonitor } from './request-monitor';
 import { setUrlHandler, UrlHandler } from './url-handler';
@@ -28,7 +28,9 @@ beforeEach(async () => {
   ({ platform, kv, logged } = setUpFoundation());
   server.received.length = 0;
   setBaseUrls({ api: server.url, log: 'http://127.0.0.1:9/', secondaryLog: '' });
-  setUrlHandler(new UrlHandler({ apiBaseUrl: server.url, logBaseUrl: 'https://log.mirevo.test/', secondaryLogBaseUrl: '' }));
+  setUrlHandler(
+    new UrlHandler({ apiBaseUrl: server.url, logBaseUrl: 'https://log.mirevo.test/', secondaryLogBaseUrl: '' }),
+  );
   setDioInterceptor(new DioInterceptor(new CommonParamCache(fixedParamSources())));
   resetHttpClient();
   const monitor = new ConnectivityMonitor(platform.connectivity, platform.clock);
@@ -51,18 +53,60 @@ function offline(): void {
 }
 
 describe('dioPost outcomes', () => {
-  test.each<[string, (res: Parameters<Parameters<ScriptedServer['reply']>[1]>[1]) => void, { success: boolean; code: number; message?: string }, boolean]>([
+  test.each<
+    [
+      string,
+      (res: Parameters<Parameters<ScriptedServer['reply']>[1]>[1]) => void,
+      { success: boolean; code: number; message?: string },
+      boolean,
+    ]
+  >([
     ['status 1 with data', (res) => sendJson(res, { status: 1, data: { a: 1 } }), { success: true, code: 1 }, false],
-    ['status other than 1', (res) => sendJson(res, { status: 3, msg: 'bad args' }), { success: false, code: 3, message: 'bad args' }, false],
-    ['status other than 1, offline', (res) => sendJson(res, { status: 3, msg: 'bad args' }), { success: false, code: 3 }, true],
+    [
+      'status other than 1',
+      (res) => sendJson(res, { status: 3, msg: 'bad args' }),
+      { success: false, code: 3, message: 'bad args' },
+      false,
+    ],
+    [
+      'status other than 1, offline',
+      (res) => sendJson(res, { status: 3, msg: 'bad args' }),
+      { success: false, code: 3 },
+      true,
+    ],
     ['no status', (res) => sendJson(res, { list: [] }), { success: true, code: 1 }, false],
-    ['data as encrypted text', (res) => sendJson(res, { status: 1, data: encryptRequestData('{"a":1}') }), { success: true, code: 1 }, false],
-    ['data as text that is no cipher', (res) => sendJson(res, { status: 1, data: 'garbage' }), { success: false, code: -10000, message: 'convert2Map error!' }, false],
+    [
+      'data as encrypted text',
+      (res) => sendJson(res, { status: 1, data: encryptRequestData('{"a":1}') }),
+      { success: true, code: 1 },
+      false,
+    ],
+    [
+      'data as text that is no cipher',
+      (res) => sendJson(res, { status: 1, data: 'garbage' }),
+      { success: false, code: -10000, message: 'convert2Map error!' },
+      false,
+    ],
     ['not JSON', (res) => res.end('<html></html>'), { success: false, code: -10000 }, false],
     ['empty body', (res) => res.end(), { success: false, code: -10001, message: '' }, false],
-    ['HTTP error', (res) => res.writeHead(503, 'Busy').end('later'), { success: false, code: 503, message: 'Busy' }, false],
-    ['HTTP error, offline', (res) => res.writeHead(503, 'Busy').end('later'), { success: false, code: -10002, message: 'Busy' }, true],
-    ['not JSON, offline', (res) => res.end('nope'), { success: false, code: -10002, message: 'convert2Map error!' }, true],
+    [
+      'HTTP error',
+      (res) => res.writeHead(503, 'Busy').end('later'),
+      { success: false, code: 503, message: 'Busy' },
+      false,
+    ],
+    [
+      'HTTP error, offline',
+      (res) => res.writeHead(503, 'Busy').end('later'),
+      { success: false, code: -10002, message: 'Busy' },
+      true,
+    ],
+    [
+      'not JSON, offline',
+      (res) => res.end('nope'),
+      { success: false, code: -10002, message: 'convert2Map error!' },
+      true,
+    ],
   ])('%s', async (_name, handler, expected, isOffline) => {
     server.reply('/api/case', (_request, res) => handler(res));
     if (isOffline) offline();
@@ -83,7 +127,9 @@ describe('dioPost outcomes', () => {
     const result = await dioPostAsync(closedPort, {});
     expect(result.code).toBe(code);
     expect(result.message).toContain('exception_message:');
-    expect(logged('DioUtils').some((line) => line.startsWith(`dio request ${closedPort},error！errorCode: -1, exception: `))).toBe(true);
+    expect(
+      logged('DioUtils').some((line) => line.startsWith(`dio request ${closedPort},error！errorCode: -1, exception: `)),
+    ).toBe(true);
   });
 
   test('exactly one callback per exchange', async () => {
@@ -118,7 +164,15 @@ describe('what goes on the wire', () => {
     expect(request.headers['domain-name']).toBe('activation');
     expect(request.headers['content-type']).toContain('application/x-www-form-urlencoded');
     const plain = JSON.parse(decryptResponseData(request.form.request_data) ?? '') as Record<string, unknown>;
-    expect(plain).toMatchObject({ q: 'hello', page: 2, uid: '42', token: 'tok-secret-1', did: 'aid-7', anm: 'cht', pf: 'android' });
+    expect(plain).toMatchObject({
+      q: 'hello',
+      page: 2,
+      uid: '42',
+      token: 'tok-secret-1',
+      did: 'aid-7',
+      anm: 'cht',
+      pf: 'android',
+    });
     expect(params).toEqual({ q: 'hello', page: 2 });
   });
 
@@ -148,7 +202,9 @@ describe('what goes on the wire', () => {
     const result = await dioPostAsync('api/upload', form);
     expect(result.success).toBe(true);
     const [request] = server.received;
-    const sent = await new Response(new Uint8Array(request.raw), { headers: { 'content-type': String(request.headers['content-type']) } }).formData();
+    const sent = await new Response(new Uint8Array(request.raw), {
+      headers: { 'content-type': String(request.headers['content-type']) },
+    }).formData();
     expect(sent.get('kind')).toBe('avatar');
     expect(sent.get('uid')).toBe('42');
     expect(sent.has('sign')).toBe(false);
@@ -187,7 +243,9 @@ describe('request monitor', () => {
 
   test('with request parameters switched on, secrets in them are masked', async () => {
     const events: Record<string, string>[] = [];
-    setRequestMonitor(new RequestMonitor({ netSampled: () => true, netParams: () => 1 }, (_a, _t, data) => events.push(data)));
+    setRequestMonitor(
+      new RequestMonitor({ netSampled: () => true, netParams: () => 1 }, (_a, _t, data) => events.push(data)),
+    );
     await dioPostAsync('api/good', { token: 'caller-secret-token' });
     expect(events[1].rrParams).toContain('"token":"');
     expect(events[1].rrParams).not.toContain('caller-secret-token');

@@ -1,15 +1,15 @@
 import axios, { type AxiosInstance, type AxiosProxyConfig, type AxiosResponse } from 'axios';
-import { KvKey } from '../../foundation/kv/kv-keys';
 import { debugOutput, isRelease } from '../../foundation/flags';
 import { globalKv } from '../../foundation/kv/global-kv';
+import { KvKey } from '../../foundation/kv/kv-keys';
 import { logInfo } from '../../foundation/logging/logger';
-import { textForm } from '../../foundation/text-form';
 import { isNetworkConnected } from '../../foundation/net/network-state';
+import { textForm } from '../../foundation/text-form';
+import { type ApiResult, apiFailure, apiSuccess, FailureCode } from './api-result';
 import { baseUrls } from './base-urls';
-import { apiFailure, apiSuccess, FailureCode, type ApiResult } from './api-result';
 import { currentDioInterceptor } from './dio-interceptor';
 import { maskedText } from './log-masking';
-import { readReply, type RawReply } from './reply-envelope';
+import { type RawReply, readReply } from './reply-envelope';
 import { failedExchangeCode, requestFailureText } from './request-failure-text';
 import { currentRequestMonitor, methodPost } from './request-monitor';
 
@@ -133,7 +133,9 @@ async function exchange(
   const address = fullAddress(path);
   const current: Exchange = { address, params, headers, secretReply };
   if (debugOutput) {
-    log(`dio requestUrl ${address}, requestHeader: ${maskedText(headers, isRelease)}, requestParam: ${maskedText(params, isRelease)}`);
+    log(
+      `dio requestUrl ${address}, requestHeader: ${maskedText(headers, isRelease)}, requestParam: ${maskedText(params, isRelease)}`,
+    );
   } else {
     log(`dio requestUrl ${address}, start`);
   }
@@ -143,13 +145,21 @@ async function exchange(
 
   let response: AxiosResponse;
   try {
-    response = await http.post(address, params, { headers: headers ? { ...headers } : undefined, ...(encrypt ? { encrypt: true } : {}) });
+    response = await http.post(address, params, {
+      headers: headers ? { ...headers } : undefined,
+      ...(encrypt ? { encrypt: true } : {}),
+    });
   } catch (error) {
     await reportFailure(current, failedExchangeCode(error), requestFailureText(error), error, onFailure);
     return;
   }
 
-  const reply: RawReply = { status: response.status, statusText: response.statusText, headers: headerMap(response), body: response.data };
+  const reply: RawReply = {
+    status: response.status,
+    statusText: response.statusText,
+    headers: headerMap(response),
+    body: response.data,
+  };
   const outcome = readReply(address, reply, log, { secretReply });
   switch (outcome.kind) {
     case 'success':

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setReleaseBuild } from '../../foundation/flags';
 import { setUpFoundation } from '../testing/foundation-fixture';
-import { readReply, type RawReply, type ReplyOutcome } from './reply-envelope';
+import { type RawReply, type ReplyOutcome, readReply } from './reply-envelope';
 
 const address = 'https://api.example.test/api/x';
 let lines: string[];
@@ -33,11 +33,23 @@ describe('reading the reply envelope', () => {
       { kind: 'success', data: { n: 2, server_time: '1700000000000' } },
     ],
     ['status 1 without data', reply({ status: 1 }), { kind: 'success', data: { server_time: '1700000000000' } }],
-    ['status 1 without the time header', reply({ status: 1, data: {} }, { headers: {} }), { kind: 'success', data: { server_time: '' } }],
-    ['a status other than 1', reply({ status: 4010, msg: 'token invalid' }), { kind: 'rejected', status: 4010, message: 'token invalid' }],
+    [
+      'status 1 without the time header',
+      reply({ status: 1, data: {} }, { headers: {} }),
+      { kind: 'success', data: { server_time: '' } },
+    ],
+    [
+      'a status other than 1',
+      reply({ status: 4010, msg: 'token invalid' }),
+      { kind: 'rejected', status: 4010, message: 'token invalid' },
+    ],
     ['a status sent as text', reply({ status: '0', msg: 'no' }), { kind: 'rejected', status: 0, message: 'no' }],
     ['no status: the whole map, untouched', reply({ list: [1] }), { kind: 'success', data: { list: [1] } }],
-    ['a JSON object body as text', reply('{"status":1,"data":{"a":1}}'), { kind: 'success', data: { a: 1, server_time: '1700000000000' } }],
+    [
+      'a JSON object body as text',
+      reply('{"status":1,"data":{"a":1}}'),
+      { kind: 'success', data: { a: 1, server_time: '1700000000000' } },
+    ],
   ])('%s', (_name, raw, expected) => {
     expect(read(raw)).toEqual(expected);
   });
@@ -45,7 +57,12 @@ describe('reading the reply envelope', () => {
   test.each<[string, RawReply, number, string]>([
     ['a body that is not JSON', reply('<html>oops</html>'), -10000, 'convert2Map error!'],
     ['a JSON body that is not an object', reply('[1,2]'), -10000, 'convert2Map error!'],
-    ['data text that is not JSON (bad cipher text decrypts to "")', reply({ status: 1, data: '' }), -10000, 'convert2Map error!'],
+    [
+      'data text that is not JSON (bad cipher text decrypts to "")',
+      reply({ status: 1, data: '' }),
+      -10000,
+      'convert2Map error!',
+    ],
     ['an empty body', reply(''), -10001, ''],
     ['no body at all', reply(undefined), -10001, ''],
     ['HTTP 500', reply('boom', { status: 500, statusText: 'Internal Server Error' }), 500, 'Internal Server Error'],
@@ -57,7 +74,9 @@ describe('reading the reply envelope', () => {
   });
 
   test('an HTTP error names the status and the body', () => {
-    expect(read(reply('boom', { status: 502, statusText: 'Bad Gateway' }))).toMatchObject({ error: 'response.statusCode == 502, boom' });
+    expect(read(reply('boom', { status: 502, statusText: 'Bad Gateway' }))).toMatchObject({
+      error: 'response.statusCode == 502, boom',
+    });
   });
 
   test('a missing data logs one line and still succeeds', () => {
@@ -72,7 +91,10 @@ describe('reading the reply envelope', () => {
   });
 
   test('a header sent twice: the first value is the server time', () => {
-    expect(read(reply({ status: 1, data: {} }, { headers: { stime: ['5', '6'] } }))).toEqual({ kind: 'success', data: { server_time: '5' } });
+    expect(read(reply({ status: 1, data: {} }, { headers: { stime: ['5', '6'] } }))).toEqual({
+      kind: 'success',
+      data: { server_time: '5' },
+    });
   });
 
   test('the logged reply masks tokens and device ids', () => {

@@ -60,7 +60,12 @@ function isEmptyBody(body: unknown): boolean {
  * Reads one reply: the envelope `status` / `msg` / `data`, the server time header, and the
  * failure rows of the HTTP layer. Log lines go to `log`, with secrets masked.
  */
-export function readReply(address: string, reply: RawReply, log: (line: string) => void, { secretReply = false } = {}): ReplyOutcome {
+export function readReply(
+  address: string,
+  reply: RawReply,
+  log: (line: string) => void,
+  { secretReply = false } = {},
+): ReplyOutcome {
   const code = reply.status ?? FailureCode.noStatus;
   if (code !== 200) {
     return {
@@ -74,12 +79,18 @@ export function readReply(address: string, reply: RawReply, log: (line: string) 
     return { kind: 'failed', code: FailureCode.emptyBody, message: '', error: 'response.data is null!' };
   }
   const shownBody = secretReply ? '(withheld)' : maskedText(reply.body, isRelease);
-  log(`dio requestUrl ${address}, responseCode: ${code},  responseHeader: ${textForm(reply.headers)}, responseData: ${shownBody}`);
+  log(
+    `dio requestUrl ${address}, responseCode: ${code},  responseHeader: ${textForm(reply.headers)}, responseData: ${shownBody}`,
+  );
   let map: Record<string, unknown>;
   if (isTextKeyedMap(reply.body)) {
     map = reply.body;
   } else {
-    const decoded = decode(address, String(reply.body), secretReply ? () => log(`dio request ${address}, decode data error`) : log);
+    const decoded = decode(
+      address,
+      String(reply.body),
+      secretReply ? () => log(`dio request ${address}, decode data error`) : log,
+    );
     if (!decoded.ok) return decoded.outcome;
     map = decoded.map;
   }
@@ -92,7 +103,11 @@ export function readReply(address: string, reply: RawReply, log: (line: string) 
   if (isTextKeyedMap(rawData)) {
     data = { ...rawData };
   } else if (typeof rawData === 'string') {
-    const decoded = decode(address, rawData, secretReply ? () => log(`dio request ${address}, decode data error`) : log);
+    const decoded = decode(
+      address,
+      rawData,
+      secretReply ? () => log(`dio request ${address}, decode data error`) : log,
+    );
     if (!decoded.ok) return decoded.outcome;
     data = decoded.map;
   } else {

@@ -40,7 +40,15 @@ export class RequestMonitor {
     }));
   }
 
-  reportRequestFailure(address: string, method: number, errorCode: string, message: string, error: unknown, params: unknown, headers: unknown): void {
+  reportRequestFailure(
+    address: string,
+    method: number,
+    errorCode: string,
+    message: string,
+    error: unknown,
+    params: unknown,
+    headers: unknown,
+  ): void {
     this.report(address, () => ({
       ...this.requestFields(params, headers),
       subType: 'fail',

@@ -64,13 +64,26 @@ describe('own addresses', () => {
 
 describe('base addresses from the settings', () => {
   test('empty settings take the page origin, the log host the backend address', () => {
-    expect(baseUrlsFromSettings({ backendBaseUrl: '', logBaseUrl: '', secondaryLogBaseUrl: '' }, 'http://127.0.0.1:8080')).toEqual({
+    expect(
+      baseUrlsFromSettings({ backendBaseUrl: '', logBaseUrl: '', secondaryLogBaseUrl: '' }, 'http://127.0.0.1:8080'),
+    ).toEqual({
       api: 'http://127.0.0.1:8080/',
       log: 'http://127.0.0.1:8080/',
       secondaryLog: '',
     });
     expect(
-      baseUrlsFromSettings({ backendBaseUrl: 'https://api.mirevo.test', logBaseUrl: 'https://log.mirevo.test/', secondaryLogBaseUrl: 'http://log2.mirevo.test' }, 'x'),
-    ).toEqual({ api: 'https://api.mirevo.test/', log: 'https://log.mirevo.test/', secondaryLog: 'http://log2.mirevo.test/' });
+      baseUrlsFromSettings(
+        {
+          backendBaseUrl: 'https://api.mirevo.test',
+          logBaseUrl: 'https://log.mirevo.test/',
+          secondaryLogBaseUrl: 'http://log2.mirevo.test',
+        },
+        'x',
+      ),
+    ).toEqual({
+      api: 'https://api.mirevo.test/',
+      log: 'https://log.mirevo.test/',
+      secondaryLog: 'http://log2.mirevo.test/',
+    });
   });
 });

@@ -31,7 +31,9 @@ export class UrlHandler {
   private readonly fixedHosts: string[];
 
   constructor(private readonly sources: OwnAddressSources) {
-    this.fixedHosts = [sources.apiBaseUrl, sources.logBaseUrl, sources.secondaryLogBaseUrl].map(hostOf).filter((host) => host !== '');
+    this.fixedHosts = [sources.apiBaseUrl, sources.logBaseUrl, sources.secondaryLogBaseUrl]
+      .map(hostOf)
+      .filter((host) => host !== '');
   }
 
   isOwn(address: string): boolean {

@@ -11,7 +11,9 @@ async function setUp(options = {}) {
   const sink = await FileLogSink.open(files, clock, '/documents', options);
   const read = async () => {
     const names = (await files.list('/documents/log')).sort();
-    return Promise.all(names.map(async (name) => [name, new TextDecoder().decode(await files.readFile(`/documents/log/${name}`))]));
+    return Promise.all(
+      names.map(async (name) => [name, new TextDecoder().decode(await files.readFile(`/documents/log/${name}`))]),
+    );
   };
   return { files, clock, sink, read };
 }
@@ -22,7 +24,9 @@ describe('file log sink', () => {
     sink.write(1, 'hello\nworld', 'Tag');
     expect(await read()).toEqual([]);
     await clock.advance(1000);
-    expect(await read()).toEqual([[`mirevo_${Date.UTC(2025, 2, 1)}.log`, '2025-03-01T00:00:00.000Z I/Tag: hello\nworld\n']]);
+    expect(await read()).toEqual([
+      [`mirevo_${Date.UTC(2025, 2, 1)}.log`, '2025-03-01T00:00:00.000Z I/Tag: hello\nworld\n'],
+    ]);
     expect(sink.diskCacheDirectory()).toBe('/documents/log');
   });
 

@@ -54,12 +54,21 @@ export class FileLogSink implements LogSink {
     this.maxFileBytes = options.maxFileBytes ?? 262_144;
     this.flushDelayMs = options.flushDelayMs ?? 1000;
     const lastTime = last ? fileTime(last.name) : undefined;
-    const reusable = last && lastTime !== undefined && last.bytes < this.maxFileBytes && clock.wallMillis() - lastTime <= this.maxAgeMillis;
+    const reusable =
+      last &&
+      lastTime !== undefined &&
+      last.bytes < this.maxFileBytes &&
+      clock.wallMillis() - lastTime <= this.maxAgeMillis;
     this.current = reusable ? last : this.newFile();
   }
 
   /** Opens the sink on `<parent>/log`, continuing the newest file when it has room. */
-  static async open(files: FileStore, clock: Clock, parent: string, options: FileLogSinkOptions = {}): Promise<FileLogSink> {
+  static async open(
+    files: FileStore,
+    clock: Clock,
+    parent: string,
+    options: FileLogSinkOptions = {},
+  ): Promise<FileLogSink> {
     const directory = joinPath(parent, 'log');
     await files.createDirectory(directory);
     const newest = (await FileLogSink.logFiles(files, directory)).at(-1);
@@ -135,7 +144,8 @@ export class FileLogSink implements LogSink {
     if (this.dirty) toWrite.push({ ...this.current });
     this.dirty = false;
     try {
-      for (const file of toWrite) await this.files.writeFile(joinPath(this.directory, file.name), encoder.encode(file.text));
+      for (const file of toWrite)
+        await this.files.writeFile(joinPath(this.directory, file.name), encoder.encode(file.text));
       if (toWrite.length > 1) await this.prune();
     } catch (error) {
       console.error('log file write failed', error);
@@ -153,7 +163,9 @@ export class FileLogSink implements LogSink {
   private async prune(): Promise<void> {
     const now = this.clock.wallMillis();
     const keep = Math.max(1, Math.floor(this.maxDiskBytes / this.maxFileBytes));
-    const files = (await FileLogSink.logFiles(this.files, this.directory)).filter((file) => file.name !== this.current.name);
+    const files = (await FileLogSink.logFiles(this.files, this.directory)).filter(
+      (file) => file.name !== this.current.name,
+    );
     const tooOld = files.filter((file) => now - file.time > this.maxAgeMillis);
     const young = files.filter((file) => now - file.time <= this.maxAgeMillis);
     const excess = young.slice(0, Math.max(0, young.length + 1 - keep));

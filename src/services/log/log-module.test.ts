@@ -1,12 +1,12 @@
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FileUtilEx } from '../../foundation/files/file-util-ex';
-import { initFoundation } from '../../foundation/foundation-platform';
 import { resetFlags, setReleaseBuild } from '../../foundation/flags';
+import { initFoundation } from '../../foundation/foundation-platform';
 import { KeyValueStore } from '../../foundation/kv/key-value-store';
 import { currentLevel, logDebug, logDiskPath, logError, logInfo, resetLogging } from '../../foundation/logging/logger';
-import { createMemoryPlatform } from '../../platform/memory/memory-platform';
 import type { FileStore } from '../../platform/file-store';
+import { createMemoryPlatform } from '../../platform/memory/memory-platform';
 import { initLogModule } from './log-module';
 
 let consoleLines: string[];
@@ -38,7 +38,9 @@ async function writtenTags(release: boolean, storedLevel?: number): Promise<stri
   logError('E', 'error line');
   await sink!.flush();
   const names = await platform.files.list('/documents/log');
-  const text = names.length ? new TextDecoder().decode(await platform.files.readFile(`/documents/log/${names[0]}`)) : '';
+  const text = names.length
+    ? new TextDecoder().decode(await platform.files.readFile(`/documents/log/${names[0]}`))
+    : '';
   return [...text.matchAll(/ [A-Z]\/([A-Z]):/g)].map((match) => match[1]);
 }
 

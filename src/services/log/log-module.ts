@@ -1,6 +1,6 @@
 import { isRelease } from '../../foundation/flags';
-import { KvKey } from '../../foundation/kv/kv-keys';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
+import { KvKey } from '../../foundation/kv/kv-keys';
 import { LogLevel } from '../../foundation/logging/log-level';
 import { logError, publishAppLogger, setLogLevel, setLogSink } from '../../foundation/logging/logger';
 import type { LogSink } from '../../platform/log-sink';

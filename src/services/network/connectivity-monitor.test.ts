@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
 import { setUpFoundation } from '../testing/foundation-fixture';
-import { ConnectivityMonitor, type ConnectChangeListener } from './connectivity-monitor';
+import { type ConnectChangeListener, ConnectivityMonitor } from './connectivity-monitor';
 
 let platform: MemoryPlatform;
 let logged: (tag: string) => string[];
@@ -49,7 +49,10 @@ describe('connectivity monitor', () => {
     platform.connectivity.set('mobile');
     await platform.clock.advance(5000);
     expect(listener.calls).toEqual([[true, 'mobile']]);
-    expect(logged('NetConnect').filter((line) => line.startsWith('notify net change:'))).toEqual(['notify net change:wifi', 'notify net change:mobile']);
+    expect(logged('NetConnect').filter((line) => line.startsWith('notify net change:'))).toEqual([
+      'notify net change:wifi',
+      'notify net change:mobile',
+    ]);
   });
 
   test.each([

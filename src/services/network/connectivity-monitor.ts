@@ -1,6 +1,11 @@
+import {
+  isConnectedKind,
+  networkKindOf,
+  setNetworkKind,
+  setNetworkKindQuery,
+} from '../../foundation/net/network-state';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import type { Connectivity, ConnectivityValue } from '../../platform/connectivity';
-import { isConnectedKind, networkKindOf, setNetworkKind, setNetworkKindQuery } from '../../foundation/net/network-state';
 import { consoleOrLog } from '../tagged-log';
 
 export interface ConnectChangeListener {

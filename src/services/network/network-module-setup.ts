@@ -7,12 +7,12 @@ import { ServiceToken } from '../../foundation/registry/service-key';
 import { registerService } from '../../foundation/registry/service-manager';
 import type { Clock } from '../../platform/clock';
 import type { Connectivity } from '../../platform/connectivity';
-import { fixedChannel, type ChannelFacts } from '../channel-facts';
+import { type ChannelFacts, fixedChannel } from '../channel-facts';
 import { AdvertisingIds } from '../device/advertising-id';
 import { currentDeviceIdService } from '../device/device-id-service';
-import { isIosPlatform, type DeviceInfo } from '../device/device-info';
+import { type DeviceInfo, isIosPlatform } from '../device/device-info';
 import { currentAppLanguage } from '../http/app-language';
-import { setBaseUrls, type BaseUrls } from '../http/base-urls';
+import { type BaseUrls, setBaseUrls } from '../http/base-urls';
 import { CommonParamCache, type CommonParamSources } from '../http/common-params';
 import { DioInterceptor, setDioInterceptor } from '../http/dio-interceptor';
 import { resetHttpClient } from '../http/dio-utils';
@@ -69,7 +69,12 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function paramSources(options: NetworkModuleOptions, account: AccountHolder, advertising: AdvertisingIds, channel: ChannelFacts): CommonParamSources {
+function paramSources(
+  options: NetworkModuleOptions,
+  account: AccountHolder,
+  advertising: AdvertisingIds,
+  channel: ChannelFacts,
+): CommonParamSources {
   const { deviceInfo } = options;
   return {
     platform: isIosPlatform(deviceInfo.platformKind) ? 'ios' : 'android',
@@ -88,7 +93,8 @@ function paramSources(options: NetworkModuleOptions, account: AccountHolder, adv
     platformVersion: () => deviceInfo.platformVersion(),
     modelName: () => deviceInfo.modelName(),
     deviceData: (key) => deviceInfo.deviceData(key),
-    localGuid: () => currentDeviceIdService()?.localGuid ?? kvStore(KvStoreName.userInfo).kvGetString(KvKey.localGuidKey, ''),
+    localGuid: () =>
+      currentDeviceIdService()?.localGuid ?? kvStore(KvStoreName.userInfo).kvGetString(KvKey.localGuidKey, ''),
     bucket: userBucket,
     appInfo: appInfoValue,
   };

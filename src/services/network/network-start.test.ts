@@ -2,15 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startAppServer, type AppServer } from '../../../server/app-server';
+import { type AppServer, startAppServer } from '../../../server/app-server';
 import type { PreferenceValue } from '../../platform/preferences-store';
 import type { DeviceIdListener, DeviceIdService } from '../device/device-id-service';
 import { setUpDeviceIdentity, setUpDeviceModule } from '../device/device-setup';
 import { dioPostAsync } from '../http/dio-utils';
-import { setUpFoundation, type FoundationFixture } from '../testing/foundation-fixture';
+import { type FoundationFixture, setUpFoundation } from '../testing/foundation-fixture';
 import { onNetworkLayerReset, resetNetworkLayer } from '../testing/network-layer-reset';
 import type { ConnectChangeListener } from './connectivity-monitor';
-import { setUpNetworkModule, type NetworkModule } from './network-module-setup';
+import { type NetworkModule, setUpNetworkModule } from './network-module-setup';
 
 let server: AppServer;
 let dataDir: string;
@@ -18,7 +18,13 @@ const calls: string[] = [];
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'mirevo-net-'));
-  server = await startAppServer({ host: '127.0.0.1', port: 0, dataDir, databasePath: ':memory:', log: () => undefined });
+  server = await startAppServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    databasePath: ':memory:',
+    log: () => undefined,
+  });
   for (const name of ['create', 'markSignedIn', 'markInstalled'] as const) {
     const original = server.context.devices[name].bind(server.context.devices) as (...args: never[]) => unknown;
     (server.context.devices as unknown as Record<string, unknown>)[name] = (...args: never[]) => {

@@ -1,11 +1,11 @@
-export { computeSign, signBaseText, signParams } from './request-sign';
+export { base64ToBytes, bytesToBase64 } from './base64';
 export {
+  type CipherKeyTable,
   decryptResponseData,
   decryptResponseDataOrEmpty,
   encryptRequestData,
   keyCharacterAt,
   keyTableFrom,
   settingsKeyTable,
-  type CipherKeyTable,
 } from './request-cipher';
-export { base64ToBytes, bytesToBase64 } from './base64';
+export { computeSign, signBaseText, signParams } from './request-sign';

@@ -1,7 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { computeSign, signParams } from './request-sign';
-import { decryptResponseData, encryptRequestData, keyCharacterAt, keyTableFrom, settingsKeyTable } from './request-cipher';
 import { bytesToBase64 } from './base64';
+import {
+  decryptResponseData,
+  encryptRequestData,
+  keyCharacterAt,
+  keyTableFrom,
+  settingsKeyTable,
+} from './request-cipher';
+import { computeSign, signParams } from './request-sign';
 
 // Vectors computed independently with OpenSSL's MD5 and AES-128-CBC (no padding) under the
 // development settings.
@@ -52,7 +58,11 @@ describe('request cipher', () => {
 
   test.each([
     ['text that is not Base64', '%%%not base64%%%', undefined],
-    ['a last byte that names no key', bytesToBase64(new Uint8Array([1, 2, 3, 0x7a])), bytesToBase64(new Uint8Array([1, 2, 3, 0x7a]))],
+    [
+      'a last byte that names no key',
+      bytesToBase64(new Uint8Array([1, 2, 3, 0x7a])),
+      bytesToBase64(new Uint8Array([1, 2, 3, 0x7a])),
+    ],
     ['cipher bytes of the wrong length', bytesToBase64(new Uint8Array([1, 2, 3, 0x61])), undefined],
   ])('decrypting %s', (_name, text, expected) => {
     expect(decryptResponseData(text)).toBe(expected);

@@ -2,8 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { KeyValueStore } from '../../foundation/kv/key-value-store';
 import { MemoryPreferencesStore } from '../../platform/memory/memory-preferences-store';
 import { dayMillis } from './install-days';
-import { RuntimeContext } from './runtime-context';
 import { newLogId } from './new-log-id';
+import { RuntimeContext } from './runtime-context';
 
 const start = Date.UTC(2025, 0, 10, 12);
 

@@ -1,5 +1,5 @@
-import { KvKey } from '../../foundation/kv/kv-keys';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
+import { KvKey } from '../../foundation/kv/kv-keys';
 import { logInfo } from '../../foundation/logging/logger';
 import { installDaysBetween } from './install-days';
 

@@ -14,8 +14,19 @@ test.each([
   setReleaseBuild(release);
   const platform = createMemoryPlatform();
   initFoundation(platform);
-  await reportDidEmpty('ten_second', { deviceId: () => deviceId, networkType: async () => 'wifi', platformKind: 'android' });
+  await reportDidEmpty('ten_second', {
+    deviceId: () => deviceId,
+    networkType: async () => 'wifi',
+    platformKind: 'android',
+  });
   expect(platform.analytics.events).toEqual(
-    count ? [{ name: 'userInfo', parameters: { source: 'ten_second', type: 'didEmpty', netType: 'wifi', platform: 'Android' } }] : [],
+    count
+      ? [
+          {
+            name: 'userInfo',
+            parameters: { source: 'ten_second', type: 'didEmpty', netType: 'wifi', platform: 'Android' },
+          },
+        ]
+      : [],
   );
 });

@@ -46,6 +46,8 @@ describe('batch file deletion', () => {
     const list = { deleted: false, fileName: 'kept_1' };
     await deleteStatisticsList(list, platform.files);
     expect(list.deleted).toBe(true);
-    expect(sink.lines.map((line) => `${line.tag}: ${line.message}`)).toEqual(['StatisticsList: delete error:Error: locked']);
+    expect(sink.lines.map((line) => `${line.tag}: ${line.message}`)).toEqual([
+      'StatisticsList: delete error:Error: locked',
+    ]);
   });
 });

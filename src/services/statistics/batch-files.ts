@@ -41,7 +41,10 @@ export async function buildStatisticsContent(
 }
 
 /** Marks a batch built in this run deleted, then removes its file; failures are reported, not thrown. */
-export async function deleteStatisticsList(list: { deleted: boolean; fileName: string }, files: FileStore): Promise<void> {
+export async function deleteStatisticsList(
+  list: { deleted: boolean; fileName: string },
+  files: FileStore,
+): Promise<void> {
   list.deleted = true;
   try {
     const path = await batchFilePath(files, list.fileName);

@@ -4,7 +4,18 @@ import type { EventData } from './statistics-record';
 /** Entries that carry what the user wrote or read in a chat. */
 const chatTextKeys = new Set(['text', 'record', 'question', 'answer', 'prompt', 'msg_text', 'lastMsgText']);
 /** Further credentials and identifiers besides the ones the request logs mask. */
-const furtherPrivateKeys = new Set(['uid', 'user_id', 'userId', 'adid', 'sign', 'authorization', 'cookie', 'email', 'android_id', 'device_id']);
+const furtherPrivateKeys = new Set([
+  'uid',
+  'user_id',
+  'userId',
+  'adid',
+  'sign',
+  'authorization',
+  'cookie',
+  'email',
+  'android_id',
+  'device_id',
+]);
 
 /** Whether an event entry may hold chat text, a credential or an identifier. */
 export function isPrivateEventKey(key: string): boolean {

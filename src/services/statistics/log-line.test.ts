@@ -22,7 +22,9 @@ describe('buildLogLine', () => {
   });
 
   test('a record without content ends with the back quote after m_ind', () => {
-    expect(buildLogLine(record({}), '', { lastVersion: '', installDays: 1, lineInstallDays: 1 })).toMatch(/`l_ind=1`m_ind=1`$/);
+    expect(buildLogLine(record({}), '', { lastVersion: '', installDays: 1, lineInstallDays: 1 })).toMatch(
+      /`l_ind=1`m_ind=1`$/,
+    );
   });
 
   test.each([
@@ -36,7 +38,10 @@ describe('buildLogLine', () => {
 
   test('values that hold separators survive a round trip', () => {
     const content = { 'k=ey`|': 'a`b|#|c=d%7C%', plain: 'x y', empty: '' };
-    const text = joinLogLines([buildLogLine(record(content), 'D|E', facts), buildLogLine(record({ n: '1' }), 'DE', facts)]);
+    const text = joinLogLines([
+      buildLogLine(record(content), 'D|E', facts),
+      buildLogLine(record({ n: '1' }), 'DE', facts),
+    ]);
     const lines = splitLogLines(text);
     expect(lines).toHaveLength(2);
     const entries = parseLogLine(lines[0]);

@@ -16,7 +16,9 @@ export interface LogLineFacts {
 }
 
 const escapes: Record<string, string> = { '%': '%25', '`': '%60', '|': '%7C', '=': '%3D' };
-const unescapes: Record<string, string> = Object.fromEntries(Object.entries(escapes).map(([char, code]) => [code, char]));
+const unescapes: Record<string, string> = Object.fromEntries(
+  Object.entries(escapes).map(([char, code]) => [code, char]),
+);
 
 /**
  * Escapes the characters that carry meaning in an upload line: the escape mark itself, the field
@@ -38,7 +40,9 @@ export function unescapeLogText(text: string): string {
 export function buildLogLine(record: StatisticsRecord, country: string, facts: LogLineFacts): string {
   const installDays = String(facts.installDays);
   const secondCount =
-    facts.lineInstallDays > 0 && facts.lineInstallDays < facts.installDays ? String(facts.lineInstallDays) : installDays;
+    facts.lineInstallDays > 0 && facts.lineInstallDays < facts.installDays
+      ? String(facts.lineInstallDays)
+      : installDays;
   const fixed: [string, string][] = [
     ['log_id', record.logId],
     ['lastver', facts.lastVersion],

@@ -34,7 +34,9 @@ export function statisticsFixture(platform: MemoryPlatform = createMemoryPlatfor
     upload(params, onFailure, onSuccess) {
       uploads.push({ params });
       const answer = state.answer(params);
-      void Promise.resolve().then(() => (answer.ok ? onSuccess({ server_time: '' }) : onFailure(answer.code, answer.message, answer.message)));
+      void Promise.resolve().then(() =>
+        answer.ok ? onSuccess({ server_time: '' }) : onFailure(answer.code, answer.message, answer.message),
+      );
     },
     uploadAddress: 'http://127.0.0.1/api/log/addlogs',
   };

@@ -1,7 +1,13 @@
-import { batchFilePath, buildStatisticsContent, deleteStatisticsList, deleteStatisticsListFromFile, statisticsDirectory } from './batch-files';
+import {
+  batchFilePath,
+  buildStatisticsContent,
+  deleteStatisticsList,
+  deleteStatisticsListFromFile,
+  statisticsDirectory,
+} from './batch-files';
 import type { StatisticsEnvironment } from './statistics-environment';
 import { batchError, consoleLine } from './statistics-log';
-import { StatisticsRecord, type EventData } from './statistics-record';
+import { type EventData, StatisticsRecord } from './statistics-record';
 
 /** A batch of usage records waiting for upload, built in this run or restored from its file. */
 export interface StatisticsBatch {

@@ -11,6 +11,11 @@ export class StatisticsRecord {
   constructor(readonly logId: string) {}
 
   toJson(): { action_code: string; network_type: string; log_time: string; log_content: EventData } {
-    return { action_code: this.actionCode, network_type: this.networkType, log_time: this.logTime, log_content: this.content };
+    return {
+      action_code: this.actionCode,
+      network_type: this.networkType,
+      log_time: this.logTime,
+      log_content: this.content,
+    };
   }
 }

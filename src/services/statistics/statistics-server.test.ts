@@ -25,7 +25,8 @@ function laterStart(platform = createMemoryPlatform()) {
 }
 
 async function addEvents(server: StatisticsServer, count: number, from = 0) {
-  for (let index = from; index < from + count; index++) await server.add({ action_code: 'page_show', n: String(index) });
+  for (let index = from; index < from + count; index++)
+    await server.add({ action_code: 'page_show', n: String(index) });
 }
 
 function uploadedNumbers(params: Record<string, string>): string[] {
@@ -88,7 +89,8 @@ describe('batching', () => {
     const { env, platform, state } = laterStart();
     const server = new StatisticsServer(env);
     await server.restored;
-    for (let index = 0; index < 300; index++) server.queue.push(new StatisticsListFromFile(env, `id${index}`, `id${index}_1`, 'x'));
+    for (let index = 0; index < 300; index++)
+      server.queue.push(new StatisticsListFromFile(env, `id${index}`, `id${index}_1`, 'x'));
     state.deviceId = '';
     await addEvents(server, 11);
     await platform.clock.advance(2000);
@@ -136,7 +138,8 @@ describe('upload outcome', () => {
 
   test('a batch the backend keeps refusing is dropped after five tries, with an error line, and the next one goes', async () => {
     const { env, uploads, platform, state } = laterStart();
-    state.answer = (params) => (params.log_id === uploads[0].params.log_id ? { ok: false, code: 0, message: 'bad data' } : { ok: true });
+    state.answer = (params) =>
+      params.log_id === uploads[0].params.log_id ? { ok: false, code: 0, message: 'bad data' } : { ok: true };
     const server = new StatisticsServer(env);
     await addEvents(server, 11);
     const refusedId = { value: uploads[0].params.log_id };
@@ -187,7 +190,10 @@ describe('batch files across restarts', () => {
     const files = fixture.platform.files;
     await files.createDirectory('/documents/statistics');
     await files.createDirectory('/documents/statistics/folder_1');
-    await files.writeFile(`/documents/statistics/${fileName}`, new TextEncoder().encode(fileName.startsWith('empty') ? '' : 'line'));
+    await files.writeFile(
+      `/documents/statistics/${fileName}`,
+      new TextEncoder().encode(fileName.startsWith('empty') ? '' : 'line'),
+    );
     fixture.state.deviceId = '';
     const server = new StatisticsServer(fixture.env);
     await server.restored;
@@ -210,4 +216,3 @@ describe('pause and resume', () => {
     expect(uploads).toHaveLength(1);
   });
 });
-

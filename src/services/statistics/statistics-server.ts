@@ -4,7 +4,7 @@ import type { TimerHandle } from '../../platform/clock';
 import { newLogId } from '../runtime/new-log-id';
 import { batchFilePath, statisticsDirectory } from './batch-files';
 import type { StatisticsEnvironment } from './statistics-environment';
-import { StatisticsList, StatisticsListFromFile, type StatisticsBatch } from './statistics-list';
+import { type StatisticsBatch, StatisticsList, StatisticsListFromFile } from './statistics-list';
 import { consoleLine } from './statistics-log';
 import type { EventData } from './statistics-record';
 
@@ -142,7 +142,10 @@ export class StatisticsServer {
     batch.rejections += 1;
     if (batch.rejections < maxRejections) return;
     this.removeFromQueue(batch);
-    logError('StatisticsServer', `upload of ${batch.logId} refused ${batch.rejections} times, dropped for this run: ${code}, ${message}`);
+    logError(
+      'StatisticsServer',
+      `upload of ${batch.logId} refused ${batch.rejections} times, dropped for this run: ${code}, ${message}`,
+    );
   }
 
   private removeFromQueue(batch: StatisticsBatch): boolean {

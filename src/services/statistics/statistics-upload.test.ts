@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startAppServer, type AppServer } from '../../../server/app-server';
+import { type AppServer, startAppServer } from '../../../server/app-server';
 import { setReleaseBuild } from '../../foundation/flags';
-import { CommonParamCache } from '../http/common-params';
 import { setBaseUrls } from '../http/base-urls';
+import { CommonParamCache } from '../http/common-params';
 import { DioInterceptor, setDioInterceptor } from '../http/dio-interceptor';
 import { resetHttpClient } from '../http/dio-utils';
 import { setUrlHandler, UrlHandler } from '../http/url-handler';
@@ -11,7 +11,7 @@ import { installTextEncryption } from '../network/text-encryption';
 import { encryptRequestData } from '../protocol';
 import { RuntimeContext } from '../runtime/runtime-context';
 import { fixedParamSources } from '../testing/common-param-fixture';
-import { setUpFoundation, type FoundationFixture } from '../testing/foundation-fixture';
+import { type FoundationFixture, setUpFoundation } from '../testing/foundation-fixture';
 import { Statistics } from './statistics';
 import type { StatisticsEnvironment } from './statistics-environment';
 import { appStatisticsEnvironment } from './statistics-wiring';
@@ -21,7 +21,14 @@ let foundation: FoundationFixture;
 let deviceId: string;
 
 beforeAll(async () => {
-  server = await startAppServer({ host: '127.0.0.1', port: 0, dataDir: '.', databasePath: ':memory:', testMode: true, log: () => undefined });
+  server = await startAppServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: '.',
+    databasePath: ':memory:',
+    testMode: true,
+    log: () => undefined,
+  });
   deviceId = server.context.devices.create({}, Date.now()).did;
 });
 afterAll(() => server.close());
@@ -98,7 +105,15 @@ describe('upload to the local backend', () => {
     expect(records).toHaveLength(11);
     expect(records.map((record) => record.entries.page)).toEqual(Array.from({ length: 11 }, (_, index) => `p${index}`));
     for (const { entries } of records) {
-      expect(entries).toMatchObject({ ipcou: 'DE', lca: 'DE', lastver: '1.1.0', net: 'wifi', action: 'page_show', type: 'view', note: tricky });
+      expect(entries).toMatchObject({
+        ipcou: 'DE',
+        lca: 'DE',
+        lastver: '1.1.0',
+        net: 'wifi',
+        action: 'page_show',
+        type: 'view',
+        note: tricky,
+      });
       expect(entries.log_id).toMatch(/^[0-9a-f-]{36}$/);
     }
 
@@ -125,9 +140,12 @@ describe('upload to the local backend', () => {
     const statistics = new Statistics();
     statistics.start(env);
     const uploaded = nextUpload();
-    for (let index = 0; index < 11; index++) statistics.track('chat_page_record', 'user', { record: 'my secret question', did: deviceId, model: 'm1' });
+    for (let index = 0; index < 11; index++)
+      statistics.track('chat_page_record', 'user', { record: 'my secret question', did: deviceId, model: 'm1' });
     await uploaded;
-    const stored = JSON.stringify(server.context.logs.records().filter((record) => record.entries.action === 'chat_page_record'));
+    const stored = JSON.stringify(
+      server.context.logs.records().filter((record) => record.entries.action === 'chat_page_record'),
+    );
     expect(stored).not.toContain('my secret question');
     expect(stored).not.toContain(deviceId);
     expect(stored).toContain('"model":"m1"');

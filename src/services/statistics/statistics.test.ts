@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { resetFlags, setReleaseBuild } from '../../foundation/flags';
 import { parseLogLine, splitLogLines } from './log-line';
-import { fileNames, statisticsFixture } from './statistics-fixture';
 import { initStatistics, resetStatistics, trackAction, trackEvent } from './statistics';
+import { fileNames, statisticsFixture } from './statistics-fixture';
 
 afterEach(() => {
   resetStatistics();
@@ -45,7 +45,11 @@ describe('trackEvent', () => {
     const [record] = statistics.server!.current!.records;
     expect(record.actionCode).toBe('apm_startup');
     expect(record.networkType).toBe('wifi');
-    expect(Object.entries(record.content)).toEqual([['b', '2'], ['a', '1'], ['type', 'homePageF']]);
+    expect(Object.entries(record.content)).toEqual([
+      ['b', '2'],
+      ['a', '1'],
+      ['type', 'homePageF'],
+    ]);
     expect(record.content).toBe(data);
     expect(uploads).toHaveLength(0);
   });
@@ -59,7 +63,12 @@ describe('trackEvent', () => {
     kv.kvSetIntIfChanged('app_open_times', 2);
     const statistics = initStatistics();
     statistics.start(env);
-    trackEvent('chat_page_record', 'user', { record: 'hello there', token: 'hello there', gaid: 'hello there', role_id: '7' });
+    trackEvent('chat_page_record', 'user', {
+      record: 'hello there',
+      token: 'hello there',
+      gaid: 'hello there',
+      role_id: '7',
+    });
     await platform.clock.advance(2000);
     const [name] = await fileNames(platform);
     const text = new TextDecoder().decode(await platform.files.readFile(`/documents/statistics/${name}`));

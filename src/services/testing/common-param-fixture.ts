@@ -37,7 +37,8 @@ export function fixedParamSources(): CommonParamSources & { values: Record<strin
     channel: () => ({ name: values.cha, subName: values.sub }),
     platformVersion: async () => '17.2',
     modelName: async () => 'iPhone15,2',
-    deviceData: (key: string) => ({ 'version.sdkInt': Number(values.sdkInt), device: values.device, brand: values.brand })[key] ?? null,
+    deviceData: (key: string) =>
+      ({ 'version.sdkInt': Number(values.sdkInt), device: values.device, brand: values.brand })[key] ?? null,
     localGuid: () => values.localGuid,
     bucket: () => 17,
     appInfo: (key: string) => ({ packageName: 'app.mirevo.chat', version: '1.2.0', buildNumber: '120' })[key],

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { resetAppInfo } from '../../foundation/device/app-info';
 import { resetFlags } from '../../foundation/flags';
 import { initFoundation } from '../../foundation/foundation-platform';
 import { initKeyValueStore, resetKeyValueStore } from '../../foundation/kv/global-kv';
@@ -6,11 +7,10 @@ import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import { LogLevel } from '../../foundation/logging/log-level';
 import { publishAppLogger, resetLogging, setLogLevel, setLogSink } from '../../foundation/logging/logger';
 import { resetNetworkState } from '../../foundation/net/network-state';
-import { resetAppInfo } from '../../foundation/device/app-info';
-import type { PreferenceValue } from '../../platform/preferences-store';
 import { MemoryLogSink } from '../../platform/memory/memory-log-sink';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
 import { MemoryPreferencesStore } from '../../platform/memory/memory-preferences-store';
+import type { PreferenceValue } from '../../platform/preferences-store';
 
 export interface FoundationFixture {
   platform: MemoryPlatform;

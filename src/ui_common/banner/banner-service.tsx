@@ -1,8 +1,14 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../foundation/json/convert-util';
 import { trackAction } from '../../services/statistics/statistics';
-import { bannerPageName, isValidBannerConfig, readInviteBannerConfig, type BannerPage, type InviteBannerConfig } from './invite-banner-config';
 import { InviteBanner } from './invite-banner';
+import {
+  type BannerPage,
+  bannerPageName,
+  type InviteBannerConfig,
+  isValidBannerConfig,
+  readInviteBannerConfig,
+} from './invite-banner-config';
 
 /** A configuration entry as the banner receives it: its JSON object. */
 export interface BannerConfigValue {

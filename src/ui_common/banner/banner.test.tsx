@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+
 import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { initFoundation } from '../../foundation/foundation-platform';
 import type { JsonMap } from '../../foundation/json/convert-util';
 import { initScreenAdapter, resetScreenAdapter } from '../../foundation/screen/screen-adapter';
@@ -10,8 +11,8 @@ import { captureLogs } from '../../test-support/log-capture';
 import { setAccountAccess } from '../account-access';
 import { DialogLayer } from '../dialog/dialog-layer';
 import { dialogStack, resetDialogStack } from '../dialog/dialog-stack';
-import { renderView, settle, type RenderedView } from '../testing/render-view';
-import { BannerService, type BannerConfigSource, type BannerConfigValue } from './banner-service';
+import { type RenderedView, renderView, settle } from '../testing/render-view';
+import { type BannerConfigSource, type BannerConfigValue, BannerService } from './banner-service';
 import { bannerAddress, readInviteBannerConfig } from './invite-banner-config';
 
 let platform: MemoryPlatform;
@@ -33,7 +34,12 @@ class FakeConfig implements BannerConfigSource {
   }
 }
 
-const valid = { image: 'https://cdn.mirevo.test/banner.png', url: 'https://pages.mirevo.test/invite', title: 'Invite friends', action_title: 'Go' };
+const valid = {
+  image: 'https://cdn.mirevo.test/banner.png',
+  url: 'https://pages.mirevo.test/invite',
+  title: 'Invite friends',
+  action_title: 'Go',
+};
 
 beforeEach(() => {
   platform = createMemoryPlatform();
@@ -142,7 +148,9 @@ describe('InviteBanner', () => {
 describe('bannerAddress', () => {
   test('appends the parameters as they are, and the debug mark in debug output', () => {
     const config = readInviteBannerConfig({ ...valid, url: 'https://pages.mirevo.test/invite?ref=1' });
-    expect(bannerAddress(config, 'explore', 'he', true, false)).toBe('https://pages.mirevo.test/invite?ref=1?lang=he&source=homePage&is_login=true');
+    expect(bannerAddress(config, 'explore', 'he', true, false)).toBe(
+      'https://pages.mirevo.test/invite?ref=1?lang=he&source=homePage&is_login=true',
+    );
     expect(bannerAddress(config, 'chat', 'en', false, true)).toMatch(/&is_login=false&debug=true$/);
   });
 });

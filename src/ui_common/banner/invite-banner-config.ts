@@ -20,7 +20,13 @@ export function readInviteBannerConfig(map: JsonMap): InviteBannerConfig {
 }
 
 export function writeInviteBannerConfig(config: InviteBannerConfig): JsonMap {
-  return { image: config.image, url: config.url, show_close: config.showClose, title: config.title, action_title: config.actionTitle };
+  return {
+    image: config.image,
+    url: config.url,
+    show_close: config.showClose,
+    title: config.title,
+    action_title: config.actionTitle,
+  };
 }
 
 /** A banner needs a picture and a page to open. */
@@ -37,7 +43,13 @@ export function bannerPageName(page: BannerPage): string {
 }
 
 /** The banner's page address with the user's language, the page and the sign-in state appended as they are. */
-export function bannerAddress(config: InviteBannerConfig, page: BannerPage, language: string, loggedIn: boolean, debug: boolean): string {
+export function bannerAddress(
+  config: InviteBannerConfig,
+  page: BannerPage,
+  language: string,
+  loggedIn: boolean,
+  debug: boolean,
+): string {
   const address = `${config.url}?lang=${language}&source=${bannerPageName(page)}&is_login=${loggedIn ? 'true' : 'false'}`;
   return debug ? `${address}&debug=true` : address;
 }

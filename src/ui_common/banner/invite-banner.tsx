@@ -9,15 +9,23 @@ import { AssetImage } from '../image/asset-image';
 import { imageFromRetrying } from '../image/image-from';
 import { currentLanguageCode } from '../views/locale-facts';
 import { WebPageDialog } from '../webview/web-page-dialog';
-import { bannerAddress, bannerPageName, isValidBannerConfig, type BannerPage, type InviteBannerConfig } from './invite-banner-config';
 import styles from './invite-banner.module.css';
+import {
+  type BannerPage,
+  bannerAddress,
+  bannerPageName,
+  type InviteBannerConfig,
+  isValidBannerConfig,
+} from './invite-banner-config';
 
 /** Opens the banner's page in the web page dialog. */
 export function openBanner(config: InviteBannerConfig, page: BannerPage): WebPageDialog {
   const pageName = bannerPageName(page);
   const address = bannerAddress(config, page, currentLanguageCode(), accountAccess().isLoggedIn(), debugOutput);
   const hideTitle = foundationPlatform().deviceFacts.platformKind !== 'ios';
-  const dialog = new WebPageDialog(address, '', hideTitle, () => trackAction('banner_click', { page: pageName, type: 'close' }));
+  const dialog = new WebPageDialog(address, '', hideTitle, () =>
+    trackAction('banner_click', { page: pageName, type: 'close' }),
+  );
   dialog.show();
   trackAction('banner_click', { page: pageName, type: 'enter' });
   return dialog;
@@ -31,7 +39,12 @@ export function InviteBanner({ config: given, page }: { config: InviteBannerConf
   if (!isValidBannerConfig(config) || closed) return null;
   return (
     <div className={styles.banner} data-testid="invite-banner">
-      <button type="button" className={styles.open} onClick={() => openBanner(config, page)} aria-label={config.title !== '' ? translateTag(config.title) : 'Open'}>
+      <button
+        type="button"
+        className={styles.open}
+        onClick={() => openBanner(config, page)}
+        aria-label={config.title !== '' ? translateTag(config.title) : 'Open'}
+      >
         <span className={styles.picture}>{imageFromRetrying('cover', undefined, config.image, undefined)}</span>
         {config.title !== '' && (
           <span className={styles.text}>
@@ -39,7 +52,10 @@ export function InviteBanner({ config: given, page }: { config: InviteBannerConf
             {config.actionTitle !== '' && (
               <span className={styles.action}>
                 <span className={styles.actionTitle}>{translateTag(config.actionTitle)}</span>
-                <AssetImage path="packages/banner_core/assets/images/invite_banner_action.svg" className={styles.actionIcon} />
+                <AssetImage
+                  path="packages/banner_core/assets/images/invite_banner_action.svg"
+                  className={styles.actionIcon}
+                />
               </span>
             )}
           </span>

@@ -13,9 +13,17 @@ export function CommonDialogView({ dialog }: { dialog: CommonDialog }) {
   const hasIcon = dialog.icon !== undefined && dialog.icon !== null;
   const buttons = [dialog.showCancel, dialog.showConfirm].filter(Boolean).length;
   return (
-    <div className={styles.area} role="dialog" aria-modal="true" aria-label={hasTitle ? dialog.title : undefined} data-testid="common-dialog">
+    <div
+      className={styles.area}
+      role="dialog"
+      aria-modal="true"
+      aria-label={hasTitle ? dialog.title : undefined}
+      data-testid="common-dialog"
+    >
       <div className={styles.card}>
-        {hasTitle && <h2 className={hasIcon ? `${styles.title} ${styles.titleBelowIcon}` : styles.title}>{dialog.title}</h2>}
+        {hasTitle && (
+          <h2 className={hasIcon ? `${styles.title} ${styles.titleBelowIcon}` : styles.title}>{dialog.title}</h2>
+        )}
         <p className={hasTitle ? styles.content : `${styles.content} ${styles.contentAlone}`}>{dialog.content}</p>
         <div className={buttons === 2 ? `${styles.buttons} ${styles.shared}` : styles.buttons}>
           {dialog.showCancel && (
@@ -32,7 +40,12 @@ export function CommonDialogView({ dialog }: { dialog: CommonDialog }) {
       </div>
       {hasIcon && <div className={styles.icon}>{dialog.icon}</div>}
       {dialog.showClose && (
-        <button type="button" className={styles.close} aria-label={messages.text('close')} onClick={() => dialog.close()}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={messages.text('close')}
+          onClick={() => dialog.close()}
+        >
           <AssetImage path="assets/images/dialog_icon_close.svg" className={styles.closeImage} />
         </button>
       )}

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createServiceManager, registerService, resetServiceManager } from '../../foundation/registry/service-manager';
-import { renderView, settle, type RenderedView } from '../testing/render-view';
+import { type RenderedView, renderView, settle } from '../testing/render-view';
 import { CommonDialog, type CommonDialogOptions } from './common-dialog';
 import { DialogLayer } from './dialog-layer';
-import { DialogStack } from './dialog-stack';
 import { DialogService, resetCommonDialogEntry, showCommonDialog } from './dialog-service';
+import { DialogStack } from './dialog-stack';
 
 let stack: DialogStack;
 let view: RenderedView;
@@ -25,7 +25,10 @@ async function open(options: CommonDialogOptions = {}, content = 'Sure to reset 
   return dialog;
 }
 
-const buttons = () => [...view.container.querySelectorAll('button')].map((button) => button.textContent || button.getAttribute('aria-label'));
+const buttons = () =>
+  [...view.container.querySelectorAll('button')].map(
+    (button) => button.textContent || button.getAttribute('aria-label'),
+  );
 const barrier = () => view.container.querySelector('[data-testid="dialog-barrier"]')!;
 
 describe('CommonDialog', () => {
@@ -52,7 +55,9 @@ describe('CommonDialog', () => {
     const onCancel = vi.fn((reason: number) => order.push(`cancel ${reason} showing=${stack.entries().length}`));
     const onConfirm = vi.fn(() => order.push(`confirm showing=${stack.entries().length}`));
     const dialog = await open({ onCancel, onConfirm, title: 'Reset' });
-    const button = [...view.container.querySelectorAll('button')].find((b) => (b.textContent || b.getAttribute('aria-label')) === label)!;
+    const button = [...view.container.querySelectorAll('button')].find(
+      (b) => (b.textContent || b.getAttribute('aria-label')) === label,
+    )!;
     await view.click(button);
     expect(onCancel.mock.calls.map(([reason]) => reason)).toEqual(cancelReasons);
     expect(onConfirm).toHaveBeenCalledTimes(confirms);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { DialogBase } from './dialog-base';
 import { CommonDialogView } from './common-dialog-view';
+import { DialogBase } from './dialog-base';
 
 export interface CommonDialogOptions {
   /** Shown centred above the card, overlapping its top edge. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Argb } from '../theme/color';
-import { dialogStack, type DialogStack, type StackedDialog } from './dialog-stack';
+import { type DialogStack, dialogStack, type StackedDialog } from './dialog-stack';
 
 /** Black at 60 %, behind a dialog that names no colour of its own. */
 export const defaultBarrierColor: Argb = 0x99000000;

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { type KeyboardEvent, type MouseEvent, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { cssColor } from '../theme/color';
-import { dialogStack, type DialogEntry, type DialogStack } from './dialog-stack';
 import styles from './dialog-layer.module.css';
+import { type DialogEntry, type DialogStack, dialogStack } from './dialog-stack';
 
 function DialogBarrier({ entry, stack, top }: { entry: DialogEntry; stack: DialogStack; top: boolean }) {
   const barrier = useRef<HTMLDivElement>(null);

@@ -21,7 +21,10 @@ let service: DialogService | undefined;
  * Shows a common dialog through the registered `DialogService` (looked up once).
  * Dialogs shown this way are always dismissible.
  */
-export function showCommonDialog(content: string, options: Omit<CommonDialogOptions, 'dismissible'> = {}): CommonDialog {
+export function showCommonDialog(
+  content: string,
+  options: Omit<CommonDialogOptions, 'dismissible'> = {},
+): CommonDialog {
   service ??= getService(DialogService);
   return service.showCommonDialog(content, { ...options, dismissible: true });
 }

@@ -62,7 +62,8 @@ export class DialogStack {
   trackPages(pages: PageTracker): () => void {
     this.pages = pages;
     const stop = pages.subscribe(() => {
-      for (const entry of this.open.filter((open) => open.pageKey !== undefined && !pages.hasPage(open.pageKey))) entry.dialog.dismiss();
+      for (const entry of this.open.filter((open) => open.pageKey !== undefined && !pages.hasPage(open.pageKey)))
+        entry.dialog.dismiss();
       this.changed();
     });
     this.changed();
@@ -83,7 +84,14 @@ export class DialogStack {
     return new Promise<void>((resolve) => {
       const pages = this.pages;
       const releaseBack = pages?.holdBack?.(() => dialog.requestClose('back')) ?? (() => {});
-      this.open.push({ key: this.nextKey++, dialog, barrierColor, pageKey: pages?.topKey(), closed: resolve, releaseBack });
+      this.open.push({
+        key: this.nextKey++,
+        dialog,
+        barrierColor,
+        pageKey: pages?.topKey(),
+        closed: resolve,
+        releaseBack,
+      });
       this.changed();
     });
   }

@@ -14,7 +14,11 @@ const objectFit: Record<BoxFit, CSSProperties['objectFit']> = {
 };
 
 /** The box of a picture: its size in logical pixels (none: the picture's own) and its fit. */
-export function boxStyle(width: number | undefined, height: number | undefined, fit: BoxFit | undefined): CSSProperties {
+export function boxStyle(
+  width: number | undefined,
+  height: number | undefined,
+  fit: BoxFit | undefined,
+): CSSProperties {
   return {
     ...(width === undefined ? {} : { width }),
     ...(height === undefined ? {} : { height }),

@@ -10,7 +10,9 @@ interface FileImageProps {
 
 /** A picture from one of the app's own files. */
 export function FileImage({ path, width, height }: FileImageProps) {
-  const [source, setSource] = useState<{ path: string; url: string } | { path: string; failed: true } | undefined>(undefined);
+  const [source, setSource] = useState<{ path: string; url: string } | { path: string; failed: true } | undefined>(
+    undefined,
+  );
   useEffect(() => {
     let cancelled = false;
     let url: string | undefined;

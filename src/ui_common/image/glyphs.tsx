@@ -13,7 +13,13 @@ function glyphBox({ width, height }: GlyphProps): CSSProperties {
 /** Stands in for a picture that cannot be shown. */
 export function ErrorGlyph(props: GlyphProps) {
   return (
-    <span className={styles.glyph} style={glyphBox(props)} role="img" aria-label="image unavailable" data-testid="image-error">
+    <span
+      className={styles.glyph}
+      style={glyphBox(props)}
+      role="img"
+      aria-label="image unavailable"
+      data-testid="image-error"
+    >
       <svg viewBox="0 0 24 24" aria-hidden="true">
         <path
           fill="currentColor"
@@ -27,7 +33,12 @@ export function ErrorGlyph(props: GlyphProps) {
 /** Shown while a picture loads. */
 export function PlaceholderGlyph(props: GlyphProps) {
   return (
-    <span className={`${styles.glyph} ${styles.placeholder}`} style={glyphBox(props)} aria-hidden="true" data-testid="image-placeholder">
+    <span
+      className={`${styles.glyph} ${styles.placeholder}`}
+      style={glyphBox(props)}
+      aria-hidden="true"
+      data-testid="image-placeholder"
+    >
       <svg viewBox="0 0 24 24">
         <path
           fill="currentColor"

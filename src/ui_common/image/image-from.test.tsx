@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { initFoundation } from '../../foundation/foundation-platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
-import { renderView, settle, type RenderedView } from '../testing/render-view';
+import { type RenderedView, renderView, settle } from '../testing/render-view';
 import { imageFileOrAsset, imageFrom, imageFromRetrying } from './image-from';
 
 let platform: MemoryPlatform;
@@ -32,7 +32,8 @@ describe('imageFrom', () => {
   ])('%s is drawn as %s', async (address, kind, source) => {
     view = await renderView(imageFrom(address, 40, 40));
     if (kind === 'img') expect(image()?.getAttribute('src')).toBe(source);
-    if (kind === 'animation') expect(view.container.querySelector('[data-animation]')?.getAttribute('data-animation')).toBe(source);
+    if (kind === 'animation')
+      expect(view.container.querySelector('[data-animation]')?.getAttribute('data-animation')).toBe(source);
     if (kind === 'error') expect(view.container.querySelector('[data-testid="image-error"]')).not.toBeNull();
   });
 

@@ -1,15 +1,15 @@
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { ReactNode } from 'react';
 import { AssetImage } from './asset-image';
-import { boxStyle, type BoxFit } from './box-fit';
+import { type BoxFit, boxStyle } from './box-fit';
 import { FileImage } from './file-image';
 import { ErrorGlyph } from './glyphs';
+import styles from './image-from.module.css';
 import { assetUrl, fileOrAssetSourceOf, imageSourceOf } from './image-source';
 import { JsonAnimation } from './json-animation';
 import { NetworkImage } from './network-image';
 import { RetryingNetworkImage } from './retrying-network-image';
-import styles from './image-from.module.css';
 
 export interface ImageFromOptions {
   fit?: BoxFit;
@@ -35,16 +35,31 @@ export function imageFrom(address: string, width?: number, height?: number, opti
     case 'networkImage':
       return <NetworkImage url={source.url} width={width} height={height} fit={fit} errorView={errorView} />;
     case 'assetAnimation':
-      return <JsonAnimation url={assetUrl(options.package ? `packages/${options.package}/${source.path}` : source.path)} style={animationBox(width, height)} />;
+      return (
+        <JsonAnimation
+          url={assetUrl(options.package ? `packages/${options.package}/${source.path}` : source.path)}
+          style={animationBox(width, height)}
+        />
+      );
     case 'assetImage':
-      return <AssetImage path={options.package ? `packages/${options.package}/${source.path}` : source.path} style={boxStyle(width, height, fit)} />;
+      return (
+        <AssetImage
+          path={options.package ? `packages/${options.package}/${source.path}` : source.path}
+          style={boxStyle(width, height, fit)}
+        />
+      );
     case 'none':
       return errorView ?? <ErrorGlyph width={width} height={height} />;
   }
 }
 
 /** `imageFrom` clipped to an oval: with equal sides a round avatar. */
-export function roundImageFrom(address: string, width?: number, height?: number, options: { fit?: BoxFit } = {}): ReactNode {
+export function roundImageFrom(
+  address: string,
+  width?: number,
+  height?: number,
+  options: { fit?: BoxFit } = {},
+): ReactNode {
   return (
     <span className={styles.oval} style={boxStyle(width, height, undefined)}>
       {imageFrom(address, width, height, { fit: options.fit })}
@@ -58,11 +73,24 @@ export function addressDigest(address: string): string {
 }
 
 /** Like `imageFrom`, with web pictures that load again when they fail. */
-export function imageFromRetrying(fit: BoxFit | undefined, width: number | undefined, address: string, height: number | undefined): ReactNode {
+export function imageFromRetrying(
+  fit: BoxFit | undefined,
+  width: number | undefined,
+  address: string,
+  height: number | undefined,
+): ReactNode {
   const source = imageSourceOf(address);
   switch (source.kind) {
     case 'networkImage':
-      return <RetryingNetworkImage key={addressDigest(address)} address={source.url} width={width} height={height} fit={fit} />;
+      return (
+        <RetryingNetworkImage
+          key={addressDigest(address)}
+          address={source.url}
+          width={width}
+          height={height}
+          fit={fit}
+        />
+      );
     case 'none':
       return <ErrorGlyph width={width} height={height} />;
     default:
@@ -71,7 +99,11 @@ export function imageFromRetrying(fit: BoxFit | undefined, width: number | undef
 }
 
 /** `imageFromRetrying` filling an oval. */
-export function roundImageFromRetrying(width: number | undefined, address: string, height: number | undefined): ReactNode {
+export function roundImageFromRetrying(
+  width: number | undefined,
+  address: string,
+  height: number | undefined,
+): ReactNode {
   return (
     <span className={styles.oval} style={boxStyle(width, height, undefined)}>
       {imageFromRetrying('fill', width, address, height)}
@@ -80,7 +112,12 @@ export function roundImageFromRetrying(width: number | undefined, address: strin
 }
 
 /** A picture from a local file (an absolute path) or a module's image asset (a bare name). */
-export function imageFileOrAsset(path: string, width: number | undefined, packageName: string, height: number | undefined): ReactNode {
+export function imageFileOrAsset(
+  path: string,
+  width: number | undefined,
+  packageName: string,
+  height: number | undefined,
+): ReactNode {
   const source = fileOrAssetSourceOf(path, packageName);
   switch (source.kind) {
     case 'empty':

@@ -8,7 +8,10 @@ describe('imageSourceOf', () => {
     ['http://x/anything.json', { kind: 'networkAnimation', url: 'http://x/anything.json' }],
     ['httpfoo.json', { kind: 'networkAnimation', url: 'httpfoo.json' }],
     ['assets/images/icon.webp', { kind: 'assetImage', path: 'assets/images/icon.webp' }],
-    ['assets/anim/app_launch/screen_splash.json', { kind: 'assetAnimation', path: 'assets/anim/app_launch/screen_splash.json' }],
+    [
+      'assets/anim/app_launch/screen_splash.json',
+      { kind: 'assetAnimation', path: 'assets/anim/app_launch/screen_splash.json' },
+    ],
     ['ftp://x/a.png', { kind: 'none' }],
     ['data:image/png;base64,AAAA', { kind: 'none' }],
     ['/data/x.png', { kind: 'none' }],

@@ -13,8 +13,10 @@ export type ImageSource =
  */
 export function imageSourceOf(address: string): ImageSource {
   const animation = address.endsWith('.json');
-  if (address.startsWith('http')) return animation ? { kind: 'networkAnimation', url: address } : { kind: 'networkImage', url: address };
-  if (address.startsWith('assets')) return animation ? { kind: 'assetAnimation', path: address } : { kind: 'assetImage', path: address };
+  if (address.startsWith('http'))
+    return animation ? { kind: 'networkAnimation', url: address } : { kind: 'networkImage', url: address };
+  if (address.startsWith('assets'))
+    return animation ? { kind: 'assetAnimation', path: address } : { kind: 'assetImage', path: address };
   return { kind: 'none' };
 }
 

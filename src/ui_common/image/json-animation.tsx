@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { logError } from '../../foundation/logging/logger';
 
 interface JsonAnimationProps {
@@ -18,7 +18,13 @@ export function JsonAnimation({ url, style, className, loop = true }: JsonAnimat
     import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (stopped || !container.current) return;
-        animation = lottie.loadAnimation({ container: container.current, renderer: 'svg', loop, autoplay: true, path: url });
+        animation = lottie.loadAnimation({
+          container: container.current,
+          renderer: 'svg',
+          loop,
+          autoplay: true,
+          path: url,
+        });
       })
       .catch((error: unknown) => logError('JsonAnimation', `cannot play ${url}: ${String(error)}`));
     return () => {

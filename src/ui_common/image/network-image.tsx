@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { boxStyle, type BoxFit } from './box-fit';
+import { type ReactNode, useState } from 'react';
+import { type BoxFit, boxStyle } from './box-fit';
 import { ErrorGlyph } from './glyphs';
 
 interface NetworkImageProps {

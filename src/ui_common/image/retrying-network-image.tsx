@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { nowMillis } from '../../foundation/time/now-millis';
 import type { TimerHandle } from '../../platform/clock';
-import { boxStyle, type BoxFit } from './box-fit';
+import { type BoxFit, boxStyle } from './box-fit';
 import { ErrorGlyph, PlaceholderGlyph } from './glyphs';
 import { afterLoadError, imageRetryDelayMs, initialRetryState, nextAttempt } from './image-retry';
 import styles from './retrying-network-image.module.css';

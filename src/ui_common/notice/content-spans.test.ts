@@ -7,13 +7,33 @@ const link = (text: string) => ({ text, link: true });
 
 describe('contentSpans', () => {
   test.each([
-    ['word, blank, address, word', 'Visit https://mirevo.app/help now', [plain('Visit '), link('https://mirevo.app/help'), plain(' now')]],
+    [
+      'word, blank, address, word',
+      'Visit https://mirevo.app/help now',
+      [plain('Visit '), link('https://mirevo.app/help'), plain(' now')],
+    ],
     ['address first: no empty leading run', 'https://a.com/x is it', [link('https://a.com/x'), plain(' is it')]],
-    ['two adjacent addresses', 'https://a.com/x https://b.org', [link('https://a.com/x'), plain(' '), link('https://b.org')]],
-    ['trailing full stop stays text', 'See https://a.com/terms.', [plain('See '), link('https://a.com/terms'), plain('.')]],
+    [
+      'two adjacent addresses',
+      'https://a.com/x https://b.org',
+      [link('https://a.com/x'), plain(' '), link('https://b.org')],
+    ],
+    [
+      'trailing full stop stays text',
+      'See https://a.com/terms.',
+      [plain('See '), link('https://a.com/terms'), plain('.')],
+    ],
     ['trailing comma after a bare host', 'at http://a.com, or', [plain('at '), link('http://a.com'), plain(', or')]],
-    ['query and fragment', 'go https://a.com/p?q=1&r=2#top!', [plain('go '), link('https://a.com/p?q=1&r=2#top'), plain('!')]],
-    ['local backend address with port', 'open http://127.0.0.1:8080/help.html', [plain('open '), link('http://127.0.0.1:8080/help.html')]],
+    [
+      'query and fragment',
+      'go https://a.com/p?q=1&r=2#top!',
+      [plain('go '), link('https://a.com/p?q=1&r=2#top'), plain('!')],
+    ],
+    [
+      'local backend address with port',
+      'open http://127.0.0.1:8080/help.html',
+      [plain('open '), link('http://127.0.0.1:8080/help.html')],
+    ],
     ['a host without a dot is no address', 'open http://localhost:8080/x', [plain('open http://localhost:8080/x')]],
     ['no address', 'Just text', [plain('Just text')]],
     ['empty content', '', []],
@@ -26,7 +46,10 @@ describe('contentSpans', () => {
   });
 
   test('schemes "https" leaves an http address as text', () => {
-    expect(contentSpans('a http://a.com b https://b.com', 'https')).toEqual([plain('a http://a.com b '), link('https://b.com')]);
+    expect(contentSpans('a http://a.com b https://b.com', 'https')).toEqual([
+      plain('a http://a.com b '),
+      link('https://b.com'),
+    ]);
   });
 
   test('configured schemes are matched literally, never as a pattern', () => {
@@ -45,7 +68,9 @@ describe('contentSpans', () => {
       if (calls === 2) throw new Error('boom');
       return true;
     };
-    const spans = contentSpans('a https://a.com b https://b.com c', defaultSchemes, failingSecond, (error) => errors.push(error));
+    const spans = contentSpans('a https://a.com b https://b.com c', defaultSchemes, failingSecond, (error) =>
+      errors.push(error),
+    );
     expect(spans).toEqual([plain('a '), link('https://a.com'), plain(' b '), plain('https://b.com c')]);
     expect(errors).toHaveLength(1);
   });

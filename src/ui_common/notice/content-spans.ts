@@ -24,7 +24,9 @@ export function addressPattern(schemes: string): RegExp | undefined {
   const names = schemeNames(schemes);
   if (names.length === 0) return undefined;
   return new RegExp(
-    '(' + names.map(escapeForPattern).join('|') + ')' +
+    '(' +
+      names.map(escapeForPattern).join('|') +
+      ')' +
       '://([\\w_-]+(?:(?:\\.[\\w_-]+)+))([\\w.,@?^=%&:/~+#-]*[\\w@?^=%&/~+#-])?',
     'g',
   );

@@ -30,7 +30,14 @@ describe('NoticeConfig', () => {
     });
     expect(config).toMatchObject({ contentLinkType: 1, buttonLinkType: 2, dismissAble: false, schemes: 'https' });
     expect(Object.keys(writeNoticeConfig(config))).toEqual([
-      'title', 'content', 'content_link_type', 'button_text', 'button_link', 'button_link_type', 'dismiss_able', 'interval',
+      'title',
+      'content',
+      'content_link_type',
+      'button_text',
+      'button_link',
+      'button_link_type',
+      'dismiss_able',
+      'interval',
     ]);
     expect(readNoticeConfig(writeNoticeConfig(config))).toEqual({ ...config, schemes: 'http|https' });
   });

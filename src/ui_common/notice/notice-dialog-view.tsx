@@ -25,7 +25,13 @@ export function NoticeDialogView({ dialog }: { dialog: NoticeDialog }) {
     if (link !== '') void dialog.onLinkTap(config.contentLinkType, link);
   };
   return (
-    <div className={styles.card} role="dialog" aria-modal="true" aria-label={config.title || undefined} data-testid="notice-dialog">
+    <div
+      className={styles.card}
+      role="dialog"
+      aria-modal="true"
+      aria-label={config.title || undefined}
+      data-testid="notice-dialog"
+    >
       {config.title !== '' && <h2 className={styles.title}>{config.title}</h2>}
       <div className={styles.content} {...longPress}>
         {spans.map((span, index) =>
@@ -49,7 +55,9 @@ export function NoticeDialogView({ dialog }: { dialog: NoticeDialog }) {
         )}
       </div>
       <button type="button" className={styles.button} onClick={() => dialog.tapButton()}>
-        <span className={styles.buttonText}>{config.buttonText !== '' ? config.buttonText : messages.text('close')}</span>
+        <span className={styles.buttonText}>
+          {config.buttonText !== '' ? config.buttonText : messages.text('close')}
+        </span>
       </button>
     </div>
   );

@@ -6,7 +6,7 @@ import { initStatistics, resetStatistics, statisticsService } from '../../servic
 import { captureLogs } from '../../test-support/log-capture';
 import { DialogLayer } from '../dialog/dialog-layer';
 import { DialogStack } from '../dialog/dialog-stack';
-import { renderView, settle, type RenderedView } from '../testing/render-view';
+import { type RenderedView, renderView, settle } from '../testing/render-view';
 import { resetToastCenter, toastCenter } from '../toast/show-toast';
 import { readNoticeConfig } from './notice-config';
 import { NoticeDialog } from './notice-dialog';
@@ -63,7 +63,12 @@ describe('NoticeDialog', () => {
   });
 
   test('a notice that may not be dismissed stays after its button and a barrier tap, but the back action closes it', async () => {
-    const { dialog, callback } = await open({ content: 'x', dismiss_able: false, button_link: 'mePage', button_link_type: 2 });
+    const { dialog, callback } = await open({
+      content: 'x',
+      dismiss_able: false,
+      button_link: 'mePage',
+      button_link_type: 2,
+    });
     await view.click(button());
     await view.click(view.container.querySelector('[data-testid="dialog-barrier"]')!);
     expect(dialog.isShowing).toBe(true);
@@ -76,12 +81,17 @@ describe('NoticeDialog', () => {
   test('link type 1 opens the in-app web page; type 2 with an address goes nowhere', async () => {
     const { dialog } = await open({ content: 'x' });
     await dialog.onLinkTap(1, 'https://mirevo.app/help');
-    expect(navigator.push).toHaveBeenCalledWith('webviewwebView', { params: { pageUrl: 'https://mirevo.app/help', pageTitle: '' } });
+    expect(navigator.push).toHaveBeenCalledWith('webviewwebView', {
+      params: { pageUrl: 'https://mirevo.app/help', pageTitle: '' },
+    });
     await dialog.onLinkTap(2, 'https://mirevo.app/help');
     await dialog.onLinkTap(1, 'chatSession');
     expect(navigator.push).toHaveBeenCalledTimes(1);
     expect(logs.messages('NoticeDialog')).toEqual(
-      expect.arrayContaining(['launchInRouter error: https://mirevo.app/help', 'launchInAppWebView error: chatSession']),
+      expect.arrayContaining([
+        'launchInRouter error: https://mirevo.app/help',
+        'launchInAppWebView error: chatSession',
+      ]),
     );
   });
 
@@ -96,7 +106,9 @@ describe('NoticeDialog', () => {
   test('tapping a link of the content follows it with the content link type', async () => {
     await open({ content: 'See https://mirevo.app/terms.', content_link_type: 1 });
     await view.click(view.container.querySelector('a')!);
-    expect(navigator.push).toHaveBeenCalledWith('webviewwebView', { params: { pageUrl: 'https://mirevo.app/terms', pageTitle: '' } });
+    expect(navigator.push).toHaveBeenCalledWith('webviewwebView', {
+      params: { pageUrl: 'https://mirevo.app/terms', pageTitle: '' },
+    });
   });
 
   test('a long press on the content copies it and says so', async () => {

@@ -3,9 +3,9 @@ import { logError, logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
 import { trackEvent } from '../../services/statistics/statistics';
 import { DialogBase } from '../dialog/dialog-base';
-import { webViewRouteName, webViewRouteParams, type RouteNavigator } from '../navigation/route-navigator';
+import { type RouteNavigator, webViewRouteName, webViewRouteParams } from '../navigation/route-navigator';
 import { WebViewUtil } from '../webview/web-view-util';
-import { contentSpans, hasAllowedScheme, type ContentSpan } from './content-spans';
+import { type ContentSpan, contentSpans, hasAllowedScheme } from './content-spans';
 import { LinkType, type NoticeConfig } from './notice-config';
 import { NoticeDialogView } from './notice-dialog-view';
 
@@ -42,7 +42,12 @@ export class NoticeDialog extends DialogBase {
 
   getContentSpan(content: string): ContentSpan[] {
     logInfo(this.tag, `getContentSpan, schemes:${this.config.schemes}`);
-    return contentSpans(content, this.config.schemes, (text) => this.isURL(text), (error) => logError(this.tag, `error msg: ${textForm(error)}`));
+    return contentSpans(
+      content,
+      this.config.schemes,
+      (text) => this.isURL(text),
+      (error) => logError(this.tag, `error msg: ${textForm(error)}`),
+    );
   }
 
   isURL(text: string): boolean {

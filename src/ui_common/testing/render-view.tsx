@@ -21,7 +21,10 @@ export async function renderView(view: ReactNode): Promise<RenderedView> {
   return {
     container,
     root,
-    byText: (text) => [...container.querySelectorAll<HTMLElement>('*')].filter((element) => element.children.length === 0 && element.textContent === text),
+    byText: (text) =>
+      [...container.querySelectorAll<HTMLElement>('*')].filter(
+        (element) => element.children.length === 0 && element.textContent === text,
+      ),
     click: async (element) => {
       await act(async () => {
         element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));

@@ -1,5 +1,5 @@
 import type { PixelImage } from '../../platform/image-codec';
-import { opaque, type Argb } from './color';
+import { type Argb, opaque } from './color';
 
 /** Pixels this transparent or more are not part of the picture's colour. */
 const minAlpha = 125;

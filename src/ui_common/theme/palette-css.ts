@@ -1,4 +1,4 @@
-import { appPalette, type AppPalette } from '../../foundation/app-palette';
+import { type AppPalette, appPalette } from '../../foundation/app-palette';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import type { RootStyle } from '../../platform/screen-surface';
 
@@ -28,6 +28,9 @@ export function paletteCssProperties(palette: AppPalette): Record<string, string
 }
 
 /** Publishes the app palette on the root element, for every page's style sheet. */
-export function publishPaletteCss(rootStyle: RootStyle = foundationPlatform().rootStyle, palette: AppPalette = appPalette()): void {
+export function publishPaletteCss(
+  rootStyle: RootStyle = foundationPlatform().rootStyle,
+  palette: AppPalette = appPalette(),
+): void {
   for (const [name, value] of Object.entries(paletteCssProperties(palette))) rootStyle.setProperty(name, value);
 }

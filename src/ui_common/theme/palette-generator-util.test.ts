@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
 import type { PixelImage } from '../../platform/image-codec';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
 import { captureLogs } from '../../test-support/log-capture';
 import { rgbOf } from './color';
 import { PaletteGeneratorUtil } from './palette-generator-util';
@@ -19,7 +19,12 @@ beforeEach(() => {
   platform = createMemoryPlatform();
   logs = captureLogs();
   cache = new ThemeCache();
-  util = new PaletteGeneratorUtil({ themeCache: cache, imageCodec: platform.imageCodec, files: platform.files, clock: platform.clock });
+  util = new PaletteGeneratorUtil({
+    themeCache: cache,
+    imageCodec: platform.imageCodec,
+    files: platform.files,
+    clock: platform.clock,
+  });
 });
 
 describe('PaletteGeneratorUtil.generate', () => {
@@ -51,7 +56,9 @@ describe('PaletteGeneratorUtil.generate', () => {
     await util.generate(avatar, callback);
     await util.generate('', callback);
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(logs.messages('PaletteGeneratorUtil')).toEqual(expect.arrayContaining(['url equal! skip~', 'url is empty! skip~']));
+    expect(logs.messages('PaletteGeneratorUtil')).toEqual(
+      expect.arrayContaining(['url equal! skip~', 'url is empty! skip~']),
+    );
   });
 
   test('a picture already analysed becomes current again without a callback', async () => {
@@ -59,7 +66,12 @@ describe('PaletteGeneratorUtil.generate', () => {
     await util.generate(avatar, () => {});
     const stored = cache.current;
     cache.put('', defaultThemeInfo);
-    const other = new PaletteGeneratorUtil({ themeCache: cache, imageCodec: platform.imageCodec, files: platform.files, clock: platform.clock });
+    const other = new PaletteGeneratorUtil({
+      themeCache: cache,
+      imageCodec: platform.imageCodec,
+      files: platform.files,
+      clock: platform.clock,
+    });
     const callback = vi.fn();
     await other.generate(avatar, callback);
     expect(callback).not.toHaveBeenCalled();
@@ -68,8 +80,16 @@ describe('PaletteGeneratorUtil.generate', () => {
 
   test.each<[string, PixelImage | undefined, string]>([
     ['a picture that cannot be loaded', undefined, 'paletteGenerator load Image failed!'],
-    ['an empty picture', { width: 0, height: 0, data: new Uint8ClampedArray(0) }, 'paletteGenerator load Image failed!'],
-    ['a fully transparent picture', { width: 1, height: 1, data: Uint8ClampedArray.from([9, 9, 9, 0]) }, 'paletteGenerator parse error! themeColor'],
+    [
+      'an empty picture',
+      { width: 0, height: 0, data: new Uint8ClampedArray(0) },
+      'paletteGenerator load Image failed!',
+    ],
+    [
+      'a fully transparent picture',
+      { width: 1, height: 1, data: Uint8ClampedArray.from([9, 9, 9, 0]) },
+      'paletteGenerator parse error! themeColor',
+    ],
   ])('%s says false and keeps the theme', async (_name, picture, line) => {
     if (picture) platform.imageCodec.provide({ url: avatar }, picture);
     const callback = vi.fn();

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { black, opaque, rgbOf, white, type Rgb } from './color';
 import type { PixelImage } from '../../platform/image-codec';
+import { black, opaque, type Rgb, rgbOf, white } from './color';
 import { dominantColor } from './dominant-color';
 import { ThemeCache } from './theme-cache';
 import { defaultThemeInfo, themeFromDominantColor } from './theme-info';
@@ -13,7 +13,14 @@ describe('themeFromDominantColor', () => {
     ['52 lowers the factor to 4.8', { r: 52, g: 10, b: 0 }, { r: 250, g: 48, b: 0 }, 'dark', white, white],
     ['a full channel keeps the factor 1', { r: 255, g: 0, b: 0 }, { r: 255, g: 0, b: 0 }, 'dark', white, white],
     ['black stays black', { r: 0, g: 0, b: 0 }, { r: 0, g: 0, b: 0 }, 'dark', white, white],
-    ['a dark grey turns light enough for black text', { r: 45, g: 45, b: 45 }, { r: 225, g: 225, b: 225 }, 'dark', white, black],
+    [
+      'a dark grey turns light enough for black text',
+      { r: 45, g: 45, b: 45 },
+      { r: 225, g: 225, b: 225 },
+      'dark',
+      white,
+      black,
+    ],
   ])('%s', (_name, dominant, theme, brightness, dominantText, themeText) => {
     const info = themeFromDominantColor(opaque(dominant));
     expect(rgbOf(info.themeColor)).toEqual(theme);

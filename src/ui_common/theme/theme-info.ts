@@ -1,4 +1,4 @@
-import { black, opaque, rgbOf, white, type Argb, type Rgb } from './color';
+import { type Argb, black, opaque, type Rgb, rgbOf, white } from './color';
 
 export type ThemeBrightness = 'light' | 'dark' | 'none';
 

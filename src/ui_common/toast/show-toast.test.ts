@@ -29,13 +29,15 @@ describe('showToast', () => {
     expect(toastCenter().current()).toBeUndefined();
   });
 
-  test.each(ToastPosition.map((position) => [position, position === 'TOP' ? 'top' : position === 'CENTER' ? 'center' : 'bottom']))(
-    'position %s shows at the %s',
-    (position, placement) => {
-      showToast('x', { position });
-      expect(toastCenter().current()?.placement).toBe(placement);
-    },
-  );
+  test.each(
+    ToastPosition.map((position) => [
+      position,
+      position === 'TOP' ? 'top' : position === 'CENTER' ? 'center' : 'bottom',
+    ]),
+  )('position %s shows at the %s', (position, placement) => {
+    showToast('x', { position });
+    expect(toastCenter().current()?.placement).toBe(placement);
+  });
 
   test('a new toast replaces the one showing and keeps its own full time', async () => {
     showToast('first');

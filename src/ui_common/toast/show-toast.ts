@@ -1,5 +1,12 @@
 import { foundationPlatform } from '../../foundation/foundation-platform';
-import { longToastMillis, shortToastMillis, ToastCenter, toastPlacement, type ToastDuration, type ToastPosition } from './toast-center';
+import {
+  longToastMillis,
+  shortToastMillis,
+  ToastCenter,
+  type ToastDuration,
+  type ToastPosition,
+  toastPlacement,
+} from './toast-center';
 
 let center: ToastCenter | undefined;
 

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, type Argb } from '../theme/color';
-import { appNavigator, type RouteNavigator } from '../navigation/route-navigator';
 import { AssetImage } from '../image/asset-image';
-import { isRightToLeft } from './locale-facts';
+import { appNavigator, type RouteNavigator } from '../navigation/route-navigator';
+import { type Argb, cssColor } from '../theme/color';
 import styles from './app-bar.module.css';
+import { isRightToLeft } from './locale-facts';
 
 export interface BuildAppBarOptions {
   actions?: ReactNode[];
@@ -41,7 +41,10 @@ export interface CommonAppBarOptions {
 export function BackButton({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className={styles.back} onClick={onClick} aria-label="Back" data-testid="app-bar-back">
-      <AssetImage path="assets/images/button_left_back.svg" className={isRightToLeft() ? `${styles.backImage} ${styles.mirrored}` : styles.backImage} />
+      <AssetImage
+        path="assets/images/button_left_back.svg"
+        className={isRightToLeft() ? `${styles.backImage} ${styles.mirrored}` : styles.backImage}
+      />
     </button>
   );
 }
@@ -59,5 +62,8 @@ export function commonAppBar(title: string, options: CommonAppBarOptions = {}): 
     const navigator = options.navigator ?? appNavigator();
     if (navigator.canPop()) navigator.pop();
   };
-  return buildAppBar(undefined, title, { leading: <BackButton onClick={back} />, backgroundColor: options.backgroundColor ?? 0xff0e173a });
+  return buildAppBar(undefined, title, {
+    leading: <BackButton onClick={back} />,
+    backgroundColor: options.backgroundColor ?? 0xff0e173a,
+  });
 }

@@ -3,8 +3,8 @@ import { screenAdapter } from '../../foundation/screen/screen-adapter';
 
 /** The design lengths that have a shared scaled value. */
 export const dimLengths = [
-  1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 18, 19, 20, 22, 24, 28, 30, 32, 35, 36, 40, 45, 48, 50, 52, 54, 60, 64, 66, 70,
-  72, 75, 80, 100, 102, 120, 130,
+  1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 18, 19, 20, 22, 24, 28, 30, 32, 35, 36, 40, 45, 48, 50, 52, 54,
+  60, 64, 66, 70, 72, 75, 80, 100, 102, 120, 130,
 ] as const;
 export type DimLength = (typeof dimLengths)[number];
 

@@ -10,7 +10,12 @@ export function ExitButton() {
   const screen = screenAdapter();
   const width = layoutWidth() - screen.scaleWidth(50) - screen.scaleWidth(32);
   return (
-    <button type="button" className={styles.exit} style={{ width }} onClick={() => foundationPlatform().process.endProcess(0, 'The app was closed from the region notice.')}>
+    <button
+      type="button"
+      className={styles.exit}
+      style={{ width }}
+      onClick={() => foundationPlatform().process.endProcess(0, 'The app was closed from the region notice.')}
+    >
       {messages.text('exit')}
     </button>
   );

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import styles from './keep-alive-tabs.module.css';
 
 interface KeepAliveTabsProps {

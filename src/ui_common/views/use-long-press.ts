@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { type PointerEvent, useEffect, useRef } from 'react';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import type { TimerHandle } from '../../platform/clock';
 

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+
 import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { initFoundation } from '../../foundation/foundation-platform';
 import { initScreenAdapter, resetScreenAdapter } from '../../foundation/screen/screen-adapter';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
-import { renderView, settle, type RenderedView } from '../testing/render-view';
+import { type RenderedView, renderView, settle } from '../testing/render-view';
 import { dimN, layoutWidth, resetDimens } from './dimens';
 import { KeepAliveTabs } from './keep-alive-tabs';
 import { PinnedHeader } from './pinned-header';

@@ -1,13 +1,13 @@
 import { foundationPlatform } from '../../foundation/foundation-platform';
+import { logError } from '../../foundation/logging/logger';
 import { appSettings } from '../../foundation/settings';
+import { textForm } from '../../foundation/text-form';
 import { TimeUtil } from '../../foundation/time/time-util';
 import { dioPostAsync } from '../../services/http/dio-utils';
 import { isOwnAddress } from '../../services/http/url-handler';
-import { logError } from '../../foundation/logging/logger';
-import { textForm } from '../../foundation/text-form';
 import { trackAction } from '../../services/statistics/statistics';
-import type { RouteNavigator } from '../navigation/route-navigator';
 import { accountAccess } from '../account-access';
+import type { RouteNavigator } from '../navigation/route-navigator';
 import type { BridgeHost } from './bridge-host';
 import { shareInvitation } from './invitation-sharer';
 import { trustedWebOrigins } from './trusted-origins';

@@ -5,7 +5,11 @@ import { captureLogs } from '../../test-support/log-capture';
 import { resetToastCenter, toastCenter } from '../toast/show-toast';
 import { shareInvitation, storeLink } from './invitation-sharer';
 
-const settings = { storeListingUrl: 'https://apps.example/mirevo', storeAppDetailsUrl: 'https://store.example/details?id=', appPackageId: 'app.mirevo.chat' };
+const settings = {
+  storeListingUrl: 'https://apps.example/mirevo',
+  storeAppDetailsUrl: 'https://store.example/details?id=',
+  appPackageId: 'app.mirevo.chat',
+};
 let platform: MemoryPlatform;
 
 beforeEach(() => {
@@ -23,7 +27,11 @@ describe('shareInvitation', () => {
       'Come to Mirevo to chat with your favourite character! Enter invitation code to help me get free VIP! My invitation code is: AB12,\n' +
         'Download url: https://store.example/details?id=app.mirevo.chat',
     );
-    expect(toastCenter().current()).toMatchObject({ message: 'Invitation message is copied to clipboard', placement: 'center', fontSize: 14 });
+    expect(toastCenter().current()).toMatchObject({
+      message: 'Invitation message is copied to clipboard',
+      placement: 'center',
+      fontSize: 14,
+    });
     expect(platform.imageCodec.stamps).toEqual([
       { input: { url: '/assets/images/invite_bg_en.svg' }, stamp: { text: 'AB12', x: 292, y: 390, color: '#ffffff' } },
     ]);

@@ -1,8 +1,8 @@
-import { appSettings, type AppSettings } from '../../foundation/settings';
 import { logError } from '../../foundation/logging/logger';
+import { type AppSettings, appSettings } from '../../foundation/settings';
 import { textForm } from '../../foundation/text-form';
-import type { Platform } from '../../platform/platform';
 import { localizedMessage } from '../../l10n/message-lookup';
+import type { Platform } from '../../platform/platform';
 import { assetUrl } from '../image/image-source';
 import { showToast } from '../toast/show-toast';
 import { currentLanguageCode } from '../views/locale-facts';
@@ -20,7 +20,10 @@ export interface InvitationDeps {
 }
 
 /** The store address put into invitations: the iOS listing, elsewhere the store's page of the package. */
-export function storeLink(platformKind: string, settings: Pick<AppSettings, 'storeListingUrl' | 'storeAppDetailsUrl' | 'appPackageId'>): string {
+export function storeLink(
+  platformKind: string,
+  settings: Pick<AppSettings, 'storeListingUrl' | 'storeAppDetailsUrl' | 'appPackageId'>,
+): string {
   return platformKind === 'ios' ? settings.storeListingUrl : settings.storeAppDetailsUrl + settings.appPackageId;
 }
 
@@ -29,7 +32,9 @@ export function invitationText(code: string, link: string): string {
 }
 
 export function invitationBackground(languageCode: string): string {
-  return languageCode === 'ja' ? 'packages/webview_core/assets/images/invite_bg_jp.svg' : 'packages/webview_core/assets/images/invite_bg_en.svg';
+  return languageCode === 'ja'
+    ? 'packages/webview_core/assets/images/invite_bg_jp.svg'
+    : 'packages/webview_core/assets/images/invite_bg_en.svg';
 }
 
 /**
@@ -43,7 +48,10 @@ export async function shareInvitation(code: string, deps: InvitationDeps): Promi
   await platform.clipboard.writeText(text);
   showToast(localizedMessage('Invitation_message_to_clipboard_tips'), { position: 'CENTER', fontSize: 14 });
   const background = invitationBackground((deps.languageCode ?? currentLanguageCode)());
-  const png = await platform.imageCodec.stampTextAsPng({ url: assetUrl(background) }, { text: code, ...invitationCodePosition, color: '#ffffff' });
+  const png = await platform.imageCodec.stampTextAsPng(
+    { url: assetUrl(background) },
+    { text: code, ...invitationCodePosition, color: '#ffffff' },
+  );
   await new Promise<void>((resolve) => platform.clock.setTimeout(resolve, invitationShareDelayMs));
   const shared = await platform.shareSheet.shareFiles([{ name: 'invitation.png', type: 'image/png', bytes: png }]);
   if (!shared) logError(tag, `inviteTo: the picture could not be shared: ${textForm(code)}`);

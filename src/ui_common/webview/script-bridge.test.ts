@@ -18,7 +18,9 @@ function fakeHost(overrides: Partial<BridgeHost> = {}) {
     currentUserToken: () => 'tok-1',
     isLoggedIn: () => true,
     trackAction: vi.fn(),
-    postToBackend: vi.fn(async (): Promise<BridgeApiResult> => ({ success: true, code: 1, message: '', data: { n: 1 } })),
+    postToBackend: vi.fn(
+      async (): Promise<BridgeApiResult> => ({ success: true, code: 1, message: '', data: { n: 1 } }),
+    ),
     isOwnAddress: (address: string) => address.startsWith('https://api.mirevo.test/'),
     serviceRealTime: async () => 1_700_000_000_123,
     copyText: vi.fn(async () => {}),
@@ -33,7 +35,10 @@ function setUp(overrides: Partial<BridgeHost> = {}) {
   const bridge = new ScriptBridge(host);
   bridge.registerChannels(frame);
   const send = (channel: string, message: unknown, origin = trusted) =>
-    bridge.receive({ type: bridgeMessageType, channel, message: typeof message === 'string' ? message : JSON.stringify(message) }, origin);
+    bridge.receive(
+      { type: bridgeMessageType, channel, message: typeof message === 'string' ? message : JSON.stringify(message) },
+      origin,
+    );
   const answers = () =>
     frame.posted.map(({ data, targetOrigin }) => {
       const answer = data as { callback: string; answer: string };
@@ -114,7 +119,11 @@ describe('script bridge channels', () => {
 
   test.each<[string, BridgeApiResult, unknown]>([
     ['a failure', { success: false, code: -10002, message: 'offline' }, { status: -10002, msg: 'offline' }],
-    ['data that is no JSON', { success: true, code: 1, message: '', data: { n: 10n } }, { status: 0, msg: 'json encode error' }],
+    [
+      'data that is no JSON',
+      { success: true, code: 1, message: '', data: { n: 10n } },
+      { status: 0, msg: 'json encode error' },
+    ],
   ])('networkRequest answers %s', async (_name, result, answer) => {
     const { send, answers } = setUp({ postToBackend: async () => result });
     await send('networkRequest', { url: 'api/x', callback: 'cb' });
@@ -154,15 +163,26 @@ describe('script bridge channels', () => {
 });
 
 describe('script bridge safety', () => {
-  test.each(ScriptBridge.channelNames.map((name) => [name]))('%s from a page of another origin is refused', async (channel) => {
-    const { host, send, answers } = setUp();
-    await send(channel, { callback: 'cb', url: 'api/x', action: 3, text: 't', invite_code: 'c' }, stranger);
-    expect(answers()).toEqual([]);
-    for (const effect of [host.openRoute, host.signIn, host.trackAction, host.postToBackend, host.copyText, host.shareInvitation, host.leavePage]) {
-      expect(effect).not.toHaveBeenCalled();
-    }
-    expect(logs.lines()).toContain(`webView_js_bridge: ${channel} refused for the page origin ${stranger}`);
-  });
+  test.each(ScriptBridge.channelNames.map((name) => [name]))(
+    '%s from a page of another origin is refused',
+    async (channel) => {
+      const { host, send, answers } = setUp();
+      await send(channel, { callback: 'cb', url: 'api/x', action: 3, text: 't', invite_code: 'c' }, stranger);
+      expect(answers()).toEqual([]);
+      for (const effect of [
+        host.openRoute,
+        host.signIn,
+        host.trackAction,
+        host.postToBackend,
+        host.copyText,
+        host.shareInvitation,
+        host.leavePage,
+      ]) {
+        expect(effect).not.toHaveBeenCalled();
+      }
+      expect(logs.lines()).toContain(`webView_js_bridge: ${channel} refused for the page origin ${stranger}`);
+    },
+  );
 
   test('an answer is dropped when the origin stopped being trusted while the work ran', async () => {
     let trust = true;
@@ -180,7 +200,9 @@ describe('script bridge safety', () => {
 
   test('after removeChannels no message is heard and pending answers are dropped', async () => {
     let finish: (value: number) => void = () => {};
-    const { bridge, send, answers, host } = setUp({ serviceRealTime: () => new Promise<number>((resolve) => (finish = resolve)) });
+    const { bridge, send, answers, host } = setUp({
+      serviceRealTime: () => new Promise<number>((resolve) => (finish = resolve)),
+    });
     const pending = send('getServiceTime', { callback: 't' });
     bridge.removeChannels();
     finish(5);

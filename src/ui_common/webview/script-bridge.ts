@@ -1,4 +1,4 @@
-import { convertInt, convertStr, JsonUtil, logError, logInfo, textForm, type JsonMap } from '../../foundation';
+import { convertInt, convertStr, type JsonMap, JsonUtil, logError, logInfo, textForm } from '../../foundation';
 import type { WebFrameConnection } from '../../platform/web-frames';
 import { bridgeAnswer, readBridgeEnvelope } from './bridge-envelope';
 import type { BridgeHost } from './bridge-host';
@@ -154,7 +154,8 @@ export class ScriptBridge {
       return;
     }
     const result = await this.host.postToBackend(url, textMap(objectField(message, 'param')));
-    if (result.success) this.answer(origin, callback, { status: 1, data: result.data }, { status: 0, msg: 'json encode error' });
+    if (result.success)
+      this.answer(origin, callback, { status: 1, data: result.data }, { status: 0, msg: 'json encode error' });
     else this.answer(origin, callback, { status: result.code, msg: result.message });
   }
 

@@ -51,6 +51,12 @@ export function setUpWebController(
 }
 
 /** Logs a failed load in the page's words. */
-export function logResourceError(tag: string, error: { errorCode: number; description: string; errorType: string }): void {
-  logError(tag, `onWebResourceError\uFF0CerrorCode:${error.errorCode} errorMsg:${error.description} type:${error.errorType}`);
+export function logResourceError(
+  tag: string,
+  error: { errorCode: number; description: string; errorType: string },
+): void {
+  logError(
+    tag,
+    `onWebResourceError\uFF0CerrorCode:${error.errorCode} errorMsg:${error.description} type:${error.errorType}`,
+  );
 }

@@ -21,7 +21,15 @@ interface WebFrameViewProps {
  * The frame keeps its page apart from the app: the page cannot navigate the app
  * away, and talks to it only through the bridge's messages.
  */
-export function WebFrameView({ address, makeBridge, handlers, logTag, loading, transparent = false, title = '' }: WebFrameViewProps) {
+export function WebFrameView({
+  address,
+  makeBridge,
+  handlers,
+  logTag,
+  loading,
+  transparent = false,
+  title = '',
+}: WebFrameViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latestHandlers = useRef(handlers);
   latestHandlers.current = handlers;

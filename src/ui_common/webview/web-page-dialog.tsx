@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { logInfo } from '../../foundation/logging/logger';
 import { DialogBase } from '../dialog/dialog-base';
 import { appNavigator, type RouteNavigator } from '../navigation/route-navigator';
@@ -20,7 +20,13 @@ interface CommonWebViewDialogProps {
 }
 
 /** The content of the web page dialog: an optional bar with a back button, and the page with its bridge. */
-export function CommonWebViewDialog({ address, title, hideTitle: hideTitleAtStart, onClose, navigator }: CommonWebViewDialogProps) {
+export function CommonWebViewDialog({
+  address,
+  title,
+  hideTitle: hideTitleAtStart,
+  onClose,
+  navigator,
+}: CommonWebViewDialogProps) {
   const [loading, setLoading] = useState(true);
   const [hideTitle, setHideTitle] = useState(hideTitleAtStart);
   const makeBridge = () => {
@@ -36,7 +42,13 @@ export function CommonWebViewDialog({ address, title, hideTitle: hideTitleAtStar
     );
   };
   return (
-    <div className={styles.card} role="dialog" aria-modal="true" aria-label={title || 'Web page'} data-testid="web-page-dialog">
+    <div
+      className={styles.card}
+      role="dialog"
+      aria-modal="true"
+      aria-label={title || 'Web page'}
+      data-testid="web-page-dialog"
+    >
       {!hideTitle && commonAppBar(title, { onBack: onClose, backgroundColor: 0xff0e173a })}
       {hideTitle && (
         <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>

@@ -6,11 +6,11 @@ import { overrideAppSettings } from '../../foundation/settings';
 import { MemoryAddressBar } from '../../platform/memory/memory-address-bar';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
 import { captureLogs } from '../../test-support/log-capture';
+import { setAccountAccess } from '../account-access';
 import { DialogLayer } from '../dialog/dialog-layer';
 import { DialogStack } from '../dialog/dialog-stack';
-import { renderView, settle, type RenderedView } from '../testing/render-view';
+import { type RenderedView, renderView, settle } from '../testing/render-view';
 import { resetDimens } from '../views/dimens';
-import { setAccountAccess } from '../account-access';
 import { bridgeMessageType } from './bridge-envelope';
 import { WebPageDialog } from './web-page-dialog';
 import { WebViewPage } from './web-view-page';
@@ -31,7 +31,12 @@ beforeEach(() => {
   logs = captureLogs();
   navigator.push.mockClear();
   navigator.pop.mockClear();
-  setAccountAccess({ signIn: async () => true, currentUserId: () => 7, currentUserToken: () => 'tok', isLoggedIn: () => true });
+  setAccountAccess({
+    signIn: async () => true,
+    currentUserId: () => 7,
+    currentUserToken: () => 'tok',
+    isLoggedIn: () => true,
+  });
 });
 
 afterEach(async () => {
@@ -42,11 +47,17 @@ afterEach(async () => {
 
 const frame = () => view!.container.querySelector('iframe')!;
 const progress = () => view!.container.querySelector('[data-testid="page-progress"]');
-const bridgeMessage = (channel: string, message: object) => ({ type: bridgeMessageType, channel, message: JSON.stringify(message) });
+const bridgeMessage = (channel: string, message: object) => ({
+  type: bridgeMessageType,
+  channel,
+  message: JSON.stringify(message),
+});
 
 describe('WebViewPage', () => {
   test('loads the page, shows progress until it has loaded, and serves the bridge', async () => {
-    view = await renderView(<WebViewPage params={{ pageUrl: `${appOrigin}/pages/help.html`, pageTitle: 'Help' }} navigator={navigator} />);
+    view = await renderView(
+      <WebViewPage params={{ pageUrl: `${appOrigin}/pages/help.html`, pageTitle: 'Help' }} navigator={navigator} />,
+    );
     expect(frame().getAttribute('src')).toBe(`${appOrigin}/pages/help.html`);
     expect(view.container.querySelector('h1')?.textContent).toBe('Help');
     expect(progress()).not.toBeNull();
@@ -55,7 +66,9 @@ describe('WebViewPage', () => {
     expect(progress()).toBeNull();
     await settle(() => page.send(bridgeMessage('login', { callback: 'onLogin' }), appOrigin));
     await settle();
-    expect(page.posted.map((post) => [post.targetOrigin, (post.data as { answer: string }).answer])).toEqual([[appOrigin, '{"uid":7,"token":"tok"}']]);
+    expect(page.posted.map((post) => [post.targetOrigin, (post.data as { answer: string }).answer])).toEqual([
+      [appOrigin, '{"uid":7,"token":"tok"}'],
+    ]);
     expect(logs.messages('WebViewPage')).toContain(`_initWebViewController url:${appOrigin}/pages/help.html`);
   });
 
@@ -70,17 +83,22 @@ describe('WebViewPage', () => {
 
   test('a page that is covered by another does not close the one on top', async () => {
     const stack = { ...navigator, top: { key: 9 } };
-    view = await renderView(<WebViewPage params={{ pageUrl: `${appOrigin}/pages/help.html` }} navigator={stack} routeKey={4} />);
+    view = await renderView(
+      <WebViewPage params={{ pageUrl: `${appOrigin}/pages/help.html` }} navigator={stack} routeKey={4} />,
+    );
     await settle(() => platform.webFrames.last!.send(bridgeMessage('setBehavior', { action: 1 }), appOrigin));
     expect(navigator.pop).not.toHaveBeenCalled();
     expect(logs.messages('webView_js_bridge')).toContain('pop error!');
   });
 
-  test.each(['javascript:alert(document.cookie)', '', ' '])('the address %j is no web address and is never loaded', async (pageUrl) => {
-    view = await renderView(<WebViewPage params={{ pageUrl }} navigator={navigator} />);
-    expect(frame().getAttribute('src')).toBeNull();
-    expect(logs.messages('WebViewPage')).toContain(`refused to load ${pageUrl}: not a web address`);
-  });
+  test.each(['javascript:alert(document.cookie)', '', ' '])(
+    'the address %j is no web address and is never loaded',
+    async (pageUrl) => {
+      view = await renderView(<WebViewPage params={{ pageUrl }} navigator={navigator} />);
+      expect(frame().getAttribute('src')).toBeNull();
+      expect(logs.messages('WebViewPage')).toContain(`refused to load ${pageUrl}: not a web address`);
+    },
+  );
 
   test('after the page is gone its frame is no longer heard', async () => {
     view = await renderView(<WebViewPage params={{ pageUrl: `${appOrigin}/pages/help.html` }} navigator={navigator} />);
@@ -125,6 +143,8 @@ describe('WebPageDialog', () => {
     const dialog = new WebPageDialog('file:///etc/passwd', '', true, () => {}, navigator);
     await settle(() => dialog.show(undefined, stack));
     expect(view.container.querySelector('[data-testid="app-bar-back"]')).not.toBeNull();
-    expect(logs.messages('CommonWebViewDialog')).toContainEqual(expect.stringMatching(/^onWebResourceError\uFF0CerrorCode:-1 errorMsg:not a web address/));
+    expect(logs.messages('CommonWebViewDialog')).toContainEqual(
+      expect.stringMatching(/^onWebResourceError\uFF0CerrorCode:-1 errorMsg:not a web address/),
+    );
   });
 });

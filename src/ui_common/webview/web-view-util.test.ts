@@ -24,7 +24,10 @@ describe('WebViewUtil.launchInBrowser', () => {
   test('an address the device cannot open: two lines and one failure callback', async () => {
     const onFailure = vi.fn();
     await WebViewUtil.launchInBrowser('javascript:alert(1)', onFailure);
-    expect(logs.messages('WebViewUtil')).toEqual(['Could not launch javascript:alert(1)', 'Could not launch javascript:alert(1)']);
+    expect(logs.messages('WebViewUtil')).toEqual([
+      'Could not launch javascript:alert(1)',
+      'Could not launch javascript:alert(1)',
+    ]);
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(platform.urlLauncher.launched).toEqual([]);
   });

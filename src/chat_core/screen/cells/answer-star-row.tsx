@@ -6,7 +6,15 @@ import styles from './cells.module.css';
  * Five small stars under the newest answer. A rating can be given once: the row
  * locks when the rating is taken and opens again when it was refused.
  */
-export function AnswerStarRow({ rating, dark, onRate }: { rating: number; dark: boolean; onRate: (value: number) => Promise<boolean> }) {
+export function AnswerStarRow({
+  rating,
+  dark,
+  onRate,
+}: {
+  rating: number;
+  dark: boolean;
+  onRate: (value: number) => Promise<boolean>;
+}) {
   const [pending, setPending] = useState(0);
   const shown = pending || rating;
   const locked = rating > 0 || pending > 0;

@@ -1,11 +1,11 @@
-import { ChatCellType, ChatReceivingItem, ChatTextItem, type ChatItem } from '../chat-items';
+import { ChatCellType, type ChatItem, ChatReceivingItem, ChatTextItem } from '../chat-items';
+import { useItemRevision } from '../views/chat-cell-context';
 import { MessageCellDivider } from './message-cell-divider';
 import { MessageCellLastReceive } from './message-cell-last-receive';
 import { MessageCellMine } from './message-cell-mine';
 import { MessageCellOther } from './message-cell-other';
 import { MessageCellWaiting } from './message-cell-waiting';
 import { WelcomeGuide } from './welcome-guide';
-import { useItemRevision } from '../views/chat-cell-context';
 
 /** The cell of a chat list entry, by its kind. */
 export function ChatCell({ item }: { item: ChatItem }) {

@@ -1,16 +1,16 @@
 import { useViewModel } from '../../../foundation/use-view-model';
 import type { ChatReceivingItem } from '../chat-items';
-import { MessageCellLastReceiveViewModel } from '../message-cell-last-receive-view-model';
 import { showAnswerEditDialog } from '../dialogs/answer-edit-dialog';
+import { MessageCellLastReceiveViewModel } from '../message-cell-last-receive-view-model';
 import { AnswerText } from '../views/answer-text';
 import { Avatar } from '../views/avatar';
 import { useChatCell, useItemRevision } from '../views/chat-cell-context';
 import { EditIcon, NextIcon, PreviousIcon, RefreshIcon } from '../views/chat-icons';
 import { ChatSpinner } from '../views/chat-spinner';
 import { AnswerStarRow } from './answer-star-row';
+import styles from './cells.module.css';
 import { useMessageGestures } from './message-gestures';
 import { SelectionTick } from './selection-tick';
-import styles from './cells.module.css';
 
 /** The newest answer: its bubble, the pager between its alternatives with the star row, edit and regenerate. */
 export function MessageCellLastReceive({ group }: { group: ChatReceivingItem }) {
@@ -29,11 +29,21 @@ export function MessageCellLastReceive({ group }: { group: ChatReceivingItem }) 
     showAnswerEditDialog(answer.text, vm, (text) => void cell.saveEditedAnswer(text));
   };
   return (
-    <div className={`${styles.cell} ${styles.lastCell}`} data-testid="cell-last" data-answers={group.answers.length} data-index={group.index}>
+    <div
+      className={`${styles.cell} ${styles.lastCell}`}
+      data-testid="cell-last"
+      data-answers={group.answers.length}
+      data-index={group.index}
+    >
       {answer.selectionMode && <SelectionTick selected={answer.selected} />}
       <Avatar url={characterAvatar} size={32} />
       <div className={styles.lastColumn}>
-        <div ref={bubble} className={`${styles.bubble} ${styles.otherBubble}`} {...handlers} data-streaming={answer.streaming}>
+        <div
+          ref={bubble}
+          className={`${styles.bubble} ${styles.otherBubble}`}
+          {...handlers}
+          data-streaming={answer.streaming}
+        >
           <AnswerText text={answer.text} />
         </div>
         {!answer.streaming && (
@@ -65,11 +75,23 @@ export function MessageCellLastReceive({ group }: { group: ChatReceivingItem }) 
       {idle && !answer.selectionMode && (
         <div className={styles.sideIcons} style={{ bottom: `calc(var(--dw) * ${several ? 36 : 16})` }}>
           {vm.model.showEdit && (
-            <button type="button" className={styles.sideButton} aria-label="edit answer" data-testid="answer-edit" onClick={editAnswer}>
+            <button
+              type="button"
+              className={styles.sideButton}
+              aria-label="edit answer"
+              data-testid="answer-edit"
+              onClick={editAnswer}
+            >
               <EditIcon size="100%" />
             </button>
           )}
-          <button type="button" className={styles.sideButton} aria-label="regenerate" data-testid="answer-regenerate" onClick={() => void cell.regenerate()}>
+          <button
+            type="button"
+            className={styles.sideButton}
+            aria-label="regenerate"
+            data-testid="answer-regenerate"
+            onClick={() => void cell.regenerate()}
+          >
             <RefreshIcon size="100%" />
           </button>
         </div>

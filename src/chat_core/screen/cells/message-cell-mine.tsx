@@ -1,10 +1,10 @@
-import { ChatMessageState, type ChatItem, type ChatTextItem } from '../chat-items';
+import { type ChatItem, ChatMessageState, type ChatTextItem } from '../chat-items';
 import { Avatar } from '../views/avatar';
 import { useChatCell, useItemRevision } from '../views/chat-cell-context';
 import { FailedIcon } from '../views/chat-icons';
+import styles from './cells.module.css';
 import { useMessageGestures } from './message-gestures';
 import { SelectionTick } from './selection-tick';
-import styles from './cells.module.css';
 
 /** The user's own message: sending or failed mark, the bubble, the user's avatar. */
 export function MessageCellMine({ item, entry = item }: { item: ChatTextItem; entry?: ChatItem }) {
@@ -16,9 +16,17 @@ export function MessageCellMine({ item, entry = item }: { item: ChatTextItem; en
     <div className={`${styles.cell} ${styles.mine}`} data-testid="cell-mine" data-state={item.state?.name ?? 'none'}>
       {selecting && <SelectionTick selected={item.selected} />}
       <div className={styles.mineRow}>
-        {!selecting && item.state === ChatMessageState.sending && <span className={styles.sending} aria-label="sending" />}
+        {!selecting && item.state === ChatMessageState.sending && (
+          <span className={styles.sending} aria-label="sending" />
+        )}
         {!selecting && item.state === ChatMessageState.error && (
-          <button type="button" className={styles.iconButton} aria-label="resend" data-testid="resend" onClick={() => void vm.resend(item)}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="resend"
+            data-testid="resend"
+            onClick={() => void vm.resend(item)}
+          >
             <FailedIcon size="100%" />
           </button>
         )}
@@ -26,7 +34,11 @@ export function MessageCellMine({ item, entry = item }: { item: ChatTextItem; en
           <span className={styles.plainText}>{item.text}</span>
         </div>
         {!selecting && (
-          <Avatar url={userAvatar} size={38} onClick={() => !vm.env.account.isLoggedIn() && vm.env.account.signIn('chat')} />
+          <Avatar
+            url={userAvatar}
+            size={38}
+            onClick={() => !vm.env.account.isLoggedIn() && vm.env.account.signIn('chat')}
+          />
         )}
       </div>
     </div>

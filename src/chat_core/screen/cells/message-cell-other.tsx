@@ -2,9 +2,9 @@ import type { ChatItem, ChatTextItem } from '../chat-items';
 import { AnswerText } from '../views/answer-text';
 import { Avatar } from '../views/avatar';
 import { useChatCell, useItemRevision } from '../views/chat-cell-context';
+import styles from './cells.module.css';
 import { useMessageGestures } from './message-gestures';
 import { SelectionTick } from './selection-tick';
-import styles from './cells.module.css';
 
 /** A character's answer (or its welcome text): the avatar and the bubble. */
 export function MessageCellOther({ item, entry = item }: { item: ChatTextItem; entry?: ChatItem }) {

@@ -5,7 +5,13 @@ import { useChatCell } from '../views/chat-cell-context';
 import { guideIcons } from '../views/chat-icons';
 import styles from './cells.module.css';
 
-const examples: readonly MessageKey[] = ['role_0_wel_q1', 'role_0_wel_q2', 'role_0_wel_q3', 'role_0_wel_q4', 'role_0_wel_q5'];
+const examples: readonly MessageKey[] = [
+  'role_0_wel_q1',
+  'role_0_wel_q2',
+  'role_0_wel_q3',
+  'role_0_wel_q4',
+  'role_0_wel_q5',
+];
 
 /** The default assistant's greeting with example requests; a tap puts an example into the input. */
 export function WelcomeGuide() {

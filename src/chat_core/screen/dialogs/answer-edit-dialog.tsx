@@ -4,7 +4,17 @@ import type { ChatViewModel } from '../chat-view-model';
 import { ChatDialog } from './chat-dialog';
 import styles from './dialogs.module.css';
 
-function AnswerEditView({ dialog, text, vm, onSave }: { dialog: ChatDialog; text: string; vm: ChatViewModel; onSave: (text: string) => void }) {
+function AnswerEditView({
+  dialog,
+  text,
+  vm,
+  onSave,
+}: {
+  dialog: ChatDialog;
+  text: string;
+  vm: ChatViewModel;
+  onSave: (text: string) => void;
+}) {
   const messages = useMessages();
   const [value, setValue] = useState(text);
   const confirm = async () => {
@@ -19,7 +29,12 @@ function AnswerEditView({ dialog, text, vm, onSave }: { dialog: ChatDialog; text
   return (
     <div className={styles.card} data-testid="answer-edit-dialog">
       <h2 className={styles.title}>{messages.text('gpt_answer_edit_title')}</h2>
-      <textarea className={styles.editBox} value={value} onChange={(event) => setValue(event.target.value)} data-testid="answer-edit-text" />
+      <textarea
+        className={styles.editBox}
+        value={value}
+        onChange={(event) => setValue(event.target.value)}
+        data-testid="answer-edit-text"
+      />
       <div className={styles.buttons}>
         <button type="button" className={styles.secondary} onClick={() => dialog.dismiss()}>
           {messages.text('cancel')}

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useMessages } from '../../../l10n';
 import { Avatar } from '../views/avatar';
-import { ChatSpinner } from '../views/chat-spinner';
 import { CloseIcon, StarIcon } from '../views/chat-icons';
+import { ChatSpinner } from '../views/chat-spinner';
 import { ChatDialog } from './chat-dialog';
 import styles from './dialogs.module.css';
 
@@ -50,7 +50,13 @@ function CharacterRateView({
           </button>
         ))}
       </div>
-      <button type="button" className={`${styles.submit} ${rating > 0 ? styles.submitOn : ''}`} disabled={rating <= 0} onClick={() => void onSubmit()} data-testid="rate-submit">
+      <button
+        type="button"
+        className={`${styles.submit} ${rating > 0 ? styles.submitOn : ''}`}
+        disabled={rating <= 0}
+        onClick={() => void onSubmit()}
+        data-testid="rate-submit"
+      >
         {messages.text('submit')}
       </button>
       <button type="button" className={styles.textButton} onClick={() => dialog.dismiss()}>
@@ -66,6 +72,12 @@ function CharacterRateView({
 }
 
 /** Rates the character as a whole; `submit` answers whether the rating was taken (the dialog then closes). */
-export function showCharacterRateDialog(avatar: string, score: number, submit: (rating: number) => Promise<boolean>): void {
-  new ChatDialog((dialog) => <CharacterRateView dialog={dialog} avatar={avatar} score={score} submit={submit} />).show();
+export function showCharacterRateDialog(
+  avatar: string,
+  score: number,
+  submit: (rating: number) => Promise<boolean>,
+): void {
+  new ChatDialog((dialog) => (
+    <CharacterRateView dialog={dialog} avatar={avatar} score={score} submit={submit} />
+  )).show();
 }

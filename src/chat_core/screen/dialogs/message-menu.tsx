@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { screenAdapter } from '../../../foundation/screen/screen-adapter';
 import { useMessages } from '../../../l10n';
 import type { ChatItem, ChatTextItem } from '../chat-items';
@@ -38,15 +38,30 @@ function MessageMenuView({ dialog, anchor, vm, message, entry }: MenuProps) {
   return (
     <div className={styles.menuLayer} onClick={(event) => event.target === event.currentTarget && dialog.dismiss()}>
       <div ref={menu} className={styles.menu} style={place} data-testid="message-menu">
-        <button type="button" className={styles.menuEntry} onClick={run(() => vm.copyMessage(message.text))} data-testid="menu-copy">
+        <button
+          type="button"
+          className={styles.menuEntry}
+          onClick={run(() => vm.copyMessage(message.text))}
+          data-testid="menu-copy"
+        >
           <CopyIcon className={styles.menuIcon} />
           <span>{messages.text('copy')}</span>
         </button>
-        <button type="button" className={styles.menuEntry} onClick={run(() => showDeleteConfirm(vm, entry))} data-testid="menu-delete">
+        <button
+          type="button"
+          className={styles.menuEntry}
+          onClick={run(() => showDeleteConfirm(vm, entry))}
+          data-testid="menu-delete"
+        >
           <DeleteIcon className={styles.menuIcon} />
           <span>{messages.text('home_session_del_btn')}</span>
         </button>
-        <button type="button" className={styles.menuEntry} onClick={run(() => vm.enterMultiSelect())} data-testid="menu-select">
+        <button
+          type="button"
+          className={styles.menuEntry}
+          onClick={run(() => vm.enterMultiSelect())}
+          data-testid="menu-select"
+        >
           <MultiSelectIcon className={styles.menuIcon} />
           <span>{messages.text('select')}</span>
         </button>
@@ -59,5 +74,8 @@ function MessageMenuView({ dialog, anchor, vm, message, entry }: MenuProps) {
 /** The long-press menu of a message: copy, delete, select. */
 export function showMessageMenu(anchor: HTMLElement, vm: ChatViewModel, message: ChatTextItem, entry: ChatItem): void {
   const rect = anchor.getBoundingClientRect();
-  new ChatDialog((dialog) => <MessageMenuView dialog={dialog} anchor={rect} vm={vm} message={message} entry={entry} />, 0x00000000).show();
+  new ChatDialog(
+    (dialog) => <MessageMenuView dialog={dialog} anchor={rect} vm={vm} message={message} entry={entry} />,
+    0x00000000,
+  ).show();
 }

@@ -46,7 +46,11 @@ function ModelDialogView({ dialog, vm }: { dialog: ChatDialog; vm: ChatViewModel
         </span>
         <RadioIcon selected={!selected} className={styles.radio} />
       </button>
-      <div className={`${styles.modelRow} ${styles.modelX} ${selected ? styles.modelSelected : ''}`} data-testid="model-x" onClick={() => setSelected(true)}>
+      <div
+        className={`${styles.modelRow} ${styles.modelX} ${selected ? styles.modelSelected : ''}`}
+        data-testid="model-x"
+        onClick={() => setSelected(true)}
+      >
         <div className={styles.modelXHead}>
           <span>
             {messages.text('mirevo_X')}

@@ -1,12 +1,20 @@
 import { logInfo } from '../../../foundation/logging/logger';
 import { useMessages } from '../../../l10n';
-import { moreSheetItems, moreSheetLabels, type ChatMoreSheetType } from '../more/chat-more-items';
+import { type ChatMoreSheetType, moreSheetItems, moreSheetLabels } from '../more/chat-more-items';
 import { ChatDialog } from './chat-dialog';
 import styles from './dialogs.module.css';
 
 const tag = 'chat_more_sheet';
 
-function MoreSheetView({ dialog, items, onSelect }: { dialog: ChatDialog; items: readonly ChatMoreSheetType[]; onSelect: (item: ChatMoreSheetType) => void }) {
+function MoreSheetView({
+  dialog,
+  items,
+  onSelect,
+}: {
+  dialog: ChatDialog;
+  items: readonly ChatMoreSheetType[];
+  onSelect: (item: ChatMoreSheetType) => void;
+}) {
   const messages = useMessages();
   return (
     <div className={styles.sheet} data-testid="more-sheet">
@@ -44,7 +52,12 @@ function MoreSheetView({ dialog, items, onSelect }: { dialog: ChatDialog; items:
 }
 
 /** The chat's action sheet; the items are chosen when it opens. */
-export function showMoreSheet(canEdit: boolean, signedIn: boolean, hasHistory: boolean, onSelect: (item: ChatMoreSheetType) => void): void {
+export function showMoreSheet(
+  canEdit: boolean,
+  signedIn: boolean,
+  hasHistory: boolean,
+  onSelect: (item: ChatMoreSheetType) => void,
+): void {
   const items = moreSheetItems(canEdit, signedIn, hasHistory);
   new ChatDialog((dialog) => <MoreSheetView dialog={dialog} items={items} onSelect={onSelect} />, 0xde000000).show();
 }

@@ -8,7 +8,11 @@ export class ListLayout {
   readonly heights: Float64Array;
   readonly total: number;
 
-  constructor(heights: ArrayLike<number>, readonly bottomPadding: number, readonly topPadding: number) {
+  constructor(
+    heights: ArrayLike<number>,
+    readonly bottomPadding: number,
+    readonly topPadding: number,
+  ) {
     const count = heights.length;
     this.heights = Float64Array.from(heights);
     this.bottoms = new Float64Array(count);

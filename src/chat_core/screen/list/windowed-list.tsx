@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ListLayout } from './list-layout';
 import styles from './windowed-list.module.css';
 
@@ -67,7 +77,16 @@ const RowContent = memo(function RowContent<T>({ item, render }: { item: T; rend
  * or below it.
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
-  const { items, keyOf, renderItem, estimatedHeight, bottomPadding, topPadding = 0, onReachOldest, canLoadMore } = props;
+  const {
+    items,
+    keyOf,
+    renderItem,
+    estimatedHeight,
+    bottomPadding,
+    topPadding = 0,
+    onReachOldest,
+    canLoadMore,
+  } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<number, number>());
   const [measureVersion, setMeasureVersion] = useState(0);
@@ -166,7 +185,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     const element = scroller.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     const viewObserver = new ResizeObserver(() => {
-      setView((old) => (old.height === element.clientHeight ? old : { top: element.scrollTop, height: element.clientHeight }));
+      setView((old) =>
+        old.height === element.clientHeight ? old : { top: element.scrollTop, height: element.clientHeight },
+      );
       if (anchor.current.pinned) element.scrollTop = layoutRef.current.total;
     });
     viewObserver.observe(element);
@@ -177,7 +198,11 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     (event: UIEvent<HTMLDivElement>) => {
       const element = event.currentTarget;
       captureAnchor();
-      setView((old) => (old.top === element.scrollTop && old.height === element.clientHeight ? old : { top: element.scrollTop, height: element.clientHeight }));
+      setView((old) =>
+        old.top === element.scrollTop && old.height === element.clientHeight
+          ? old
+          : { top: element.scrollTop, height: element.clientHeight },
+      );
     },
     [captureAnchor],
   );
@@ -215,7 +240,12 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   }
 
   return (
-    <div ref={scroller} className={`${styles.scroller} ${props.className ?? ''}`} onScroll={onScroll} data-testid={props.testId}>
+    <div
+      ref={scroller}
+      className={`${styles.scroller} ${props.className ?? ''}`}
+      onScroll={onScroll}
+      data-testid={props.testId}
+    >
       <div className={styles.content} style={{ height: layout.total + lift }}>
         {props.topContent}
         {rows}

@@ -1,5 +1,5 @@
-import { KvKey } from '../../../foundation/kv/kv-keys';
 import type { KeyValueStore } from '../../../foundation/kv/key-value-store';
+import { KvKey } from '../../../foundation/kv/kv-keys';
 
 /** The kinds of single-choice pickers of the character form. */
 export type PickerKind = 'gender' | 'type' | 'privacy';
@@ -24,7 +24,12 @@ export interface SingleChoicePicker {
 export const nsfwOption = 'NSFW';
 
 /** The NSFW warning dialog's buttons: Confirm remembers "Don't show me again", Cancel just closes. */
-export function confirmNsfwWarning(settings: KeyValueStore, dontShowAgain: boolean, onConfirm: () => void, close: () => void): void {
+export function confirmNsfwWarning(
+  settings: KeyValueStore,
+  dontShowAgain: boolean,
+  onConfirm: () => void,
+  close: () => void,
+): void {
   settings.kvSetBoolIfChanged(KvKey.nsfwWarningKey, dontShowAgain);
   onConfirm();
   close();
@@ -47,7 +52,11 @@ export function onPickerOptionTap(
   showNsfwPopout: (onConfirm: () => void) => void,
 ): void {
   if (index === picker.selectedIndex || index < 0 || index >= picker.options.length) return;
-  if (picker.kind === 'type' && picker.options[index] === nsfwOption && !settings.kvGetBool(KvKey.nsfwWarningKey, false)) {
+  if (
+    picker.kind === 'type' &&
+    picker.options[index] === nsfwOption &&
+    !settings.kvGetBool(KvKey.nsfwWarningKey, false)
+  ) {
     showNsfwPopout(() => apply(picker, index));
     return;
   }

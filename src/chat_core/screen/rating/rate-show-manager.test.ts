@@ -11,7 +11,9 @@ let kv: KeyValueStore;
 let shown: number;
 let hidden: boolean;
 
-function manager(entry: Record<string, unknown> | null = { switch: true, msg_num: 10, interval: 60, install_hours: 24 }) {
+function manager(
+  entry: Record<string, unknown> | null = { switch: true, msg_num: 10, interval: 60, install_hours: 24 },
+) {
   return new RateShowManager({
     clock,
     now: () => clock.wallMillis(),
@@ -53,7 +55,10 @@ describe('rate prompt', () => {
 
   test.each([
     ['installed 23 hours ago', () => kv.kvSetIntIfChanged(KvKey.installTime, clock.wallMillis() + 500 - 23 * hour)],
-    ['prompted exactly 60 minutes ago', () => kv.kvSetIntIfChanged(KvKey.chatRateShow, clock.wallMillis() + 500 - 60 * minute)],
+    [
+      'prompted exactly 60 minutes ago',
+      () => kv.kvSetIntIfChanged(KvKey.chatRateShow, clock.wallMillis() + 500 - 60 * minute),
+    ],
     ['exactly 10 questions sent', () => kv.kvSetIntIfChanged(KvKey.totalSendMsgSize, 10)],
     ['a rating or feedback given before', () => kv.kvSetBoolIfChanged(KvKey.chatRateDialogShow, true)],
     ['features hidden', () => (hidden = true)],

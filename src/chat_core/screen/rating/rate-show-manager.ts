@@ -1,6 +1,6 @@
 import { convertBool, convertInt, type JsonMap } from '../../../foundation/json/convert-util';
-import { KvKey } from '../../../foundation/kv/kv-keys';
 import type { KeyValueStore } from '../../../foundation/kv/key-value-store';
+import { KvKey } from '../../../foundation/kv/kv-keys';
 import { logInfo } from '../../../foundation/logging/logger';
 import { textForm } from '../../../foundation/text-form';
 import type { Clock } from '../../../platform/clock';

@@ -1,12 +1,19 @@
+import { convertStr } from '../../../foundation/json/convert-util';
 import { KeyValueStore } from '../../../foundation/kv/key-value-store';
 import { ManualClock } from '../../../platform/memory/manual-clock';
 import { MemoryPreferencesStore } from '../../../platform/memory/memory-preferences-store';
-import { apiFailure, apiSuccess, type ApiResult } from '../../../services/http/api-result';
-import { convertStr } from '../../../foundation/json/convert-util';
+import { type ApiResult, apiFailure, apiSuccess } from '../../../services/http/api-result';
 import type { CharacterModel } from '../../store/character-model';
 import { ChatMessageEntity } from '../../store/chat-message-entity';
 import { ChatSessionEntity } from '../../store/chat-session-entity';
-import { ChatMessageState, itemFromStoredMessage, SendMsgType, type ChatItem, type ChatReceivingItem, type ChatTextItem } from '../chat-items';
+import {
+  type ChatItem,
+  ChatMessageState,
+  type ChatReceivingItem,
+  type ChatTextItem,
+  itemFromStoredMessage,
+  SendMsgType,
+} from '../chat-items';
 import type {
   AnswerCallback,
   AnswerFailureCallback,
@@ -109,7 +116,10 @@ export class FakeConnection implements ChatConnection {
   }
 
   /** Streams the pieces of an answer to the last question, then its final chunk. */
-  streamAnswer(pieces: readonly string[], options: { answerTime?: number; historyId?: string; complete?: boolean } = {}): void {
+  streamAnswer(
+    pieces: readonly string[],
+    options: { answerTime?: number; historyId?: string; complete?: boolean } = {},
+  ): void {
     const request = this.last;
     const wrapper = request.wrapper as unknown as FakeWrapper;
     const chunk = (answer: string, answerIdx: number, completed: number): ChatAnswer => ({
@@ -124,8 +134,11 @@ export class FakeConnection implements ChatConnection {
     });
     wrapper.answerSeq = '7';
     wrapper.model = 'mirevo';
-    pieces.forEach((piece, index) => wrapper.onAnswer(wrapper.question, request.kind, request.sendTime, chunk(piece, index, -1)));
-    if (options.complete ?? true) wrapper.onAnswer(wrapper.question, request.kind, request.sendTime, chunk(pieces.join(''), pieces.length, 1));
+    pieces.forEach((piece, index) =>
+      wrapper.onAnswer(wrapper.question, request.kind, request.sendTime, chunk(piece, index, -1)),
+    );
+    if (options.complete ?? true)
+      wrapper.onAnswer(wrapper.question, request.kind, request.sendTime, chunk(pieces.join(''), pieces.length, 1));
   }
 
   fail(code: number, message: string, isStream = true): void {
@@ -318,7 +331,9 @@ export function makeChatScreenEnv() {
     backAction: undefined as (() => void) | undefined,
   };
   let network = true;
-  backend.on('api/chat/character/detail', (body) => apiSuccess({ id: Number(body.character_id), name: 'Aria', prologue: '' }));
+  backend.on('api/chat/character/detail', (body) =>
+    apiSuccess({ id: Number(body.character_id), name: 'Aria', prologue: '' }),
+  );
   backend.on('api/chat/common/generate_id', apiSuccess({ source_id: 'h-new' }));
   const env: ChatScreenEnv = {
     clock,
@@ -336,7 +351,11 @@ export function makeChatScreenEnv() {
     },
     store,
     connection,
-    history: historyCalls(backend, () => account.loggedIn, () => account.did),
+    history: historyCalls(
+      backend,
+      () => account.loggedIn,
+      () => account.did,
+    ),
     post: backend.post,
     getConfig: (group, key, callback) => callback(configs.get(`${group}/${key}`)),
     trackEvent: (action, type, data) => events.push({ action, type, data }),
@@ -382,7 +401,14 @@ export function makeChatScreenEnv() {
 export type ChatScreenFixture = ReturnType<typeof makeChatScreenEnv>;
 
 /** A stored message of a chat, for seeding the store. */
-export function storedMessage(id: number, text: string, chatTimes: number, from: string, to: string, state = ChatMessageState.success.index): ChatMessageEntity {
+export function storedMessage(
+  id: number,
+  text: string,
+  chatTimes: number,
+  from: string,
+  to: string,
+  state = ChatMessageState.success.index,
+): ChatMessageEntity {
   return new ChatMessageEntity(String(chatTimes), from, to, text, 0, chatTimes, '', { id, state });
 }
 
@@ -394,17 +420,30 @@ function historyCalls(backend: FakeBackend, loggedIn: () => boolean, deviceId: (
       const result = await backend.post('api/chat/common/generate_id', { type: 'history', gen_num: '1' });
       return result.success && result.data ? convertStr(result.data, 'source_id') : '';
     },
-    closeHistory: (historyId, characterId) => ok('api/chat/chat_history/close', { history_id: historyId, category: 'list', role_id: characterId }),
-    deleteHistory: (characterId, historyId) => ok('api/chat/chat_history/delete', { role_id: characterId, category: 'list', history_id: historyId }),
+    closeHistory: (historyId, characterId) =>
+      ok('api/chat/chat_history/close', { history_id: historyId, category: 'list', role_id: characterId }),
+    deleteHistory: (characterId, historyId) =>
+      ok('api/chat/chat_history/delete', { role_id: characterId, category: 'list', history_id: historyId }),
     editAnswer: (characterId, historyId, msgId, text, switchAnswer, previousAnswerId = '') => {
-      const body: Record<string, unknown> = { character_id: characterId, history_id: historyId, msg_id: msgId, text, act: switchAnswer ? 'switch_another' : 'edit' };
+      const body: Record<string, unknown> = {
+        character_id: characterId,
+        history_id: historyId,
+        msg_id: msgId,
+        text,
+        act: switchAnswer ? 'switch_another' : 'edit',
+      };
       if (previousAnswerId !== '') body.last_msg_id = previousAnswerId;
       return ok('api/chat/chat_history/detail_edit', body);
     },
     deleteMessages: async (characterId, historyId, ids) =>
-      ids === '' || ok('api/chat/chat_history/detail_delete', { character_id: characterId, history_id: historyId, msg_ids: ids }),
+      ids === '' ||
+      ok('api/chat/chat_history/detail_delete', { character_id: characterId, history_id: historyId, msg_ids: ids }),
     rebuildRecently: (characterId, historyId, recentText) => {
-      const body: Record<string, unknown> = { character_id: characterId, history_id: historyId, chat_recently: recentText };
+      const body: Record<string, unknown> = {
+        character_id: characterId,
+        history_id: historyId,
+        chat_recently: recentText,
+      };
       if (!loggedIn()) body.uid_tmp = deviceId();
       return backend.post('api/chat/chat_history/rebuild_recently', body);
     },

@@ -33,7 +33,13 @@ export const MoreIcon = icon(
 export const SendIcon = icon(
   <>
     <circle cx="12" cy="12" r="12" fill="currentColor" />
-    <path d="M12 17V7.5M7.8 11.5L12 7.3l4.2 4.2" stroke="#fff" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+    <path
+      d="M12 17V7.5M7.8 11.5L12 7.3l4.2 4.2"
+      stroke="#fff"
+      strokeWidth={2.2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
   </>,
 );
 export const StopIcon = icon(
@@ -53,7 +59,11 @@ export const EditIcon = icon(
 export const RefreshIcon = icon(
   <>
     <circle cx="12" cy="12" r="11" fill="currentColor" opacity="0.16" />
-    <path d="M16.5 10A4.8 4.8 0 0 0 7.6 9.2M7.5 14a4.8 4.8 0 0 0 8.9.8M7.4 6.8v2.6H10M16.6 17.2v-2.6H14" {...stroke} strokeWidth={1.6} />
+    <path
+      d="M16.5 10A4.8 4.8 0 0 0 7.6 9.2M7.5 14a4.8 4.8 0 0 0 8.9.8M7.4 6.8v2.6H10M16.6 17.2v-2.6H14"
+      {...stroke}
+      strokeWidth={1.6}
+    />
   </>,
 );
 export const FailedIcon = icon(
@@ -69,14 +79,18 @@ export const SelectedIcon = icon(
     <path d="M7.5 12.2l3 3 6-6.2" stroke="#fff" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
   </>,
 );
-export const UnselectedIcon = icon(<circle cx="12" cy="12" r="9" stroke="currentColor" strokeWidth={1.6} opacity="0.7" />);
+export const UnselectedIcon = icon(
+  <circle cx="12" cy="12" r="9" stroke="currentColor" strokeWidth={1.6} opacity="0.7" />,
+);
 export const CopyIcon = icon(
   <>
     <rect x="8" y="8" width="11" height="12" rx="2" {...stroke} strokeWidth={1.7} />
     <path d="M5 15.5V6a2 2 0 0 1 2-2h8" {...stroke} strokeWidth={1.7} />
   </>,
 );
-export const DeleteIcon = icon(<path d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12M10.5 10.5v5M13.5 10.5v5" {...stroke} strokeWidth={1.7} />);
+export const DeleteIcon = icon(
+  <path d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12M10.5 10.5v5M13.5 10.5v5" {...stroke} strokeWidth={1.7} />,
+);
 export const MultiSelectIcon = icon(
   <>
     <circle cx="7" cy="7" r="3" {...stroke} strokeWidth={1.7} />
@@ -98,7 +112,13 @@ export const WarningIcon = icon(
 export const RadioIcon = ({ selected, ...rest }: IconProps & { selected: boolean }) =>
   selected ? <SelectedIcon {...rest} /> : <UnselectedIcon {...rest} />;
 export const UpgradeIcon = icon(
-  <path d="M12 4l6 6h-4v6h-4v-6H6zM7 19h10" fill="currentColor" stroke="currentColor" strokeWidth={1} strokeLinejoin="round" />,
+  <path
+    d="M12 4l6 6h-4v6h-4v-6H6zM7 19h10"
+    fill="currentColor"
+    stroke="currentColor"
+    strokeWidth={1}
+    strokeLinejoin="round"
+  />,
 );
 
 /** The five example icons of the assistant's welcome guide. */
@@ -111,7 +131,15 @@ export const guideIcons = [
     </>,
   ),
   icon(<path d="M5 5h11l3 3v11H5z M8 10h8M8 14h6" fill="#49EAFF" stroke="#0E173A" strokeWidth={1.2} />),
-  icon(<path d="M5 19l3-1 10-10-2-2L6 16zM14.5 7.5l2 2" fill="#B98CFF" stroke="#B98CFF" strokeWidth={1.5} strokeLinejoin="round" />),
+  icon(
+    <path
+      d="M5 19l3-1 10-10-2-2L6 16zM14.5 7.5l2 2"
+      fill="#B98CFF"
+      stroke="#B98CFF"
+      strokeWidth={1.5}
+      strokeLinejoin="round"
+    />,
+  ),
   icon(
     <>
       <circle cx="12" cy="12" r="8.5" fill="#57D68D" />

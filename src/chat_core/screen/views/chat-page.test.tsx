@@ -7,10 +7,10 @@ import { registerLocalizationService } from '../../../l10n';
 import type { MemoryPlatform } from '../../../platform/memory/memory-platform';
 import { apiSuccess } from '../../../services/http/api-result';
 import { resetApp } from '../../../test-support/reset-app';
-import { renderView, settle, type RenderedView } from '../../../ui_common/testing/render-view';
+import { type RenderedView, renderView, settle } from '../../../ui_common/testing/render-view';
 import type { ChatViewModel } from '../chat-view-model';
 import { resetChatModelChoice } from '../model-choice';
-import { makeChatScreenEnv, makeSession, storedMessage, type ChatScreenFixture } from '../testing/chat-screen-fixture';
+import { type ChatScreenFixture, makeChatScreenEnv, makeSession, storedMessage } from '../testing/chat-screen-fixture';
 import { ChatPage } from './chat-page';
 
 let platform: MemoryPlatform;
@@ -65,9 +65,12 @@ describe('chat page', () => {
     expect($$('[class*="safeBottom"]')).toHaveLength(0);
   });
 
-  test('in multi-select the ticks show, the user\'s avatar goes, and the delete bar stands in for the input', async () => {
+  test("in multi-select the ticks show, the user's avatar goes, and the delete bar stands in for the input", async () => {
     f.store.sessions.set('12', makeSession('12', { id: 1, lastMsgText: 'b', historyId: 'h1' }));
-    f.store.messages.set('12', [storedMessage(1, 'a', 100, 'device-1', '12'), storedMessage(2, 'b', 110, '12', 'device-1')]);
+    f.store.messages.set('12', [
+      storedMessage(1, 'a', 100, 'device-1', '12'),
+      storedMessage(2, 'b', 110, '12', 'device-1'),
+    ]);
     f.backend.on('api/chat/character/detail', apiSuccess({ id: 12, name: 'Aria', prologue: '' }));
     await open({ chatId: '12' });
     expect($$('[data-testid="cell-mine"] [class*="avatar"]')).toHaveLength(1);

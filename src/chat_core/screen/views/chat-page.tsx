@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { foundationPlatform } from '../../../foundation/foundation-platform';
 import type { JsonMap } from '../../../foundation/json/convert-util';
 import { getService, registerService, serviceManager } from '../../../foundation/registry/service-manager';
@@ -11,6 +11,7 @@ import { ThemeCache } from '../../../ui_common/theme/theme-cache';
 import { LoadingIndicator } from '../../../ui_common/views/loading-indicator';
 import { ChatCell } from '../cells/chat-cell';
 import type { ChatItem, ChatTextItem } from '../chat-items';
+import type { ChatScreenEnv } from '../chat-screen-env';
 import { ChatViewModel } from '../chat-view-model';
 import { showCharacterRateDialog } from '../dialogs/character-rate-dialog';
 import { showDeleteConfirm } from '../dialogs/delete-confirm';
@@ -20,12 +21,11 @@ import { showMoreSheet } from '../dialogs/more-sheet';
 import { WindowedList, type WindowedListHandle } from '../list/windowed-list';
 import { chatModelChoice } from '../model-choice';
 import { ChatMoreSheetType } from '../more/chat-more-items';
-import type { ChatScreenEnv } from '../chat-screen-env';
 import { ChatCellContext, type ChatCellContextValue } from './chat-cell-context';
 import { DeleteIcon, WarningIcon } from './chat-icons';
 import { ChatInputBar } from './chat-input-bar';
-import { ChatTopBar } from './chat-top-bar';
 import styles from './chat-page.module.css';
+import { ChatTopBar } from './chat-top-bar';
 
 const keyOf = (item: ChatItem) => item.key;
 const renderItem = (item: ChatItem) => <ChatCell item={item} />;
@@ -45,7 +45,8 @@ function themeStyle(vm: ChatViewModel): CSSProperties {
     ['--chat-own-bubble' as string]: cssColor(theme.themeColor),
     ['--chat-own-text' as string]: cssColor(theme.themeTextColor),
     ['--chat-emphasis' as string]: theme.brightness === 'none' ? '#a0ecff' : cssColor(theme.themeColor),
-    ['--chat-input-bg' as string]: theme.brightness === 'none' ? 'rgba(255, 255, 255, 0.15)' : cssColor(withAlpha(theme.dominantColor, 0xe6)),
+    ['--chat-input-bg' as string]:
+      theme.brightness === 'none' ? 'rgba(255, 255, 255, 0.15)' : cssColor(withAlpha(theme.dominantColor, 0xe6)),
     ['--chat-input-text' as string]: cssColor(theme.dominantTextColor),
     ['--chat-name' as string]: theme.brightness === 'light' ? '#000' : '#fff',
     ['--chat-notice' as string]: theme.brightness === 'light' ? '#000' : 'rgba(255, 255, 255, 0.5)',
@@ -87,7 +88,12 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
   // The chat's colours come from its background picture.
   useEffect(() => {
     const cache = themeCache();
-    const palette = new PaletteGeneratorUtil({ themeCache: cache, imageCodec: platform.imageCodec, files: platform.files, clock: platform.clock });
+    const palette = new PaletteGeneratorUtil({
+      themeCache: cache,
+      imageCodec: platform.imageCodec,
+      files: platform.files,
+      clock: platform.clock,
+    });
     vm.onBackground = (address) => {
       void palette
         .generate(address, (made) => {
@@ -107,7 +113,8 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
       vm,
       userAvatar: vm.userAvatar,
       characterAvatar: vm.session.userAvatar,
-      openMenu: (anchor: HTMLElement, message: ChatTextItem, entry: ChatItem) => showMessageMenu(anchor, vm, message, entry),
+      openMenu: (anchor: HTMLElement, message: ChatTextItem, entry: ChatItem) =>
+        showMessageMenu(anchor, vm, message, entry),
     }),
     // The avatars are read again whenever the page draws them anew.
     [vm, vm.userAvatar, vm.session.userAvatar],
@@ -162,11 +169,16 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
       data-testid="chat-page"
       data-busy={vm.busy}
     >
-      <div className={styles.background} style={session.chatBg !== '' ? { backgroundImage: `url("${session.chatBg}")` } : undefined} />
+      <div
+        className={styles.background}
+        style={session.chatBg !== '' ? { backgroundImage: `url("${session.chatBg}")` } : undefined}
+      />
       <ChatTopBar
         onBack={() => vm.onBack()}
         onModel={() => (modelDialog.current ??= new ModelDialog(vm)).show()}
-        onMore={() => showMoreSheet(vm.model.isOwnCharacter, vm.env.account.isLoggedIn(), session.historyId !== '', onMoreSelected)}
+        onMore={() =>
+          showMoreSheet(vm.model.isOwnCharacter, vm.env.account.isLoggedIn(), session.historyId !== '', onMoreSelected)
+        }
       />
       <main className={styles.body} onPointerDown={() => vm.keyboardShown && vm.hideKeyboard?.()}>
         {session.chatBg !== '' && <div className={styles.backgroundSpacer} />}
@@ -195,7 +207,12 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
       </main>
       {vm.itemsSelected ? (
         <div className={styles.deleteBar}>
-          <button type="button" className={styles.deleteButton} data-testid="delete-selected" onClick={() => showDeleteConfirm(vm)}>
+          <button
+            type="button"
+            className={styles.deleteButton}
+            data-testid="delete-selected"
+            onClick={() => showDeleteConfirm(vm)}
+          >
             <DeleteIcon className={styles.deleteIcon} />
             {messages.text('home_session_del_btn')}
           </button>

@@ -2,10 +2,24 @@ import { BackIcon, ModelIcon, MoreIcon } from './chat-icons';
 import styles from './chat-page.module.css';
 
 /** The bar over the chat: back, an empty stretch, the model button and the more button. */
-export function ChatTopBar({ onBack, onModel, onMore }: { onBack: () => void; onModel: () => void; onMore: () => void }) {
+export function ChatTopBar({
+  onBack,
+  onModel,
+  onMore,
+}: {
+  onBack: () => void;
+  onModel: () => void;
+  onMore: () => void;
+}) {
   return (
     <header className={styles.topBar}>
-      <button type="button" className={`${styles.barButton} ${styles.back}`} aria-label="Back" data-testid="chat-back" onClick={onBack}>
+      <button
+        type="button"
+        className={`${styles.barButton} ${styles.back}`}
+        aria-label="Back"
+        data-testid="chat-back"
+        onClick={onBack}
+      >
         <BackIcon size="100%" />
       </button>
       <span className={styles.stretch} />

@@ -67,7 +67,8 @@ export function appChatScreenEnv(): ChatScreenEnv {
         else if (pages.canPop()) pages.pop();
         else void pages.go('/');
       },
-      openChatHistory: (chatId, sessionHistoryId) => void navigator().push('chatHistory', { params: { chatId, sessionHistoryId } }),
+      openChatHistory: (chatId, sessionHistoryId) =>
+        void navigator().push('chatHistory', { params: { chatId, sessionHistoryId } }),
       openCharacterEditor: (character) => void navigator().push('CreateNewCharacterPage', { extra: character }),
       takeBackAction: (handler) =>
         navigator().addBackHandler(() => {

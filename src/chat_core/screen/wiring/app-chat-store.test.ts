@@ -19,8 +19,11 @@ function question(text: string, time: number) {
 }
 
 describe('the chat store under the chat screen', () => {
-  test('stores what the screen saves and pages it back as the screen\'s own entries, with the welcome and the divider', async () => {
-    const pager = store.historyPager(() => session, () => undefined);
+  test("stores what the screen saves and pages it back as the screen's own entries, with the welcome and the divider", async () => {
+    const pager = store.historyPager(
+      () => session,
+      () => undefined,
+    );
     const asked = question('hi', 100);
     await pager.saveMsg(asked, '', 'device-1', '12');
     const answer = new ChatTextItem({ cellType: ChatCellType.received, text: 'hello', time: 110 });
@@ -28,15 +31,23 @@ describe('the chat store under the chat screen', () => {
     session.lastMsgText = 'hello';
     await pager.saveSession(110);
 
-    const page = await store.historyPager(() => session, () => undefined).queryHistory(false);
+    const page = await store
+      .historyPager(
+        () => session,
+        () => undefined,
+      )
+      .queryHistory(false);
     expect(page.map((item) => item.cellType.name)).toEqual(['commonGuide', 'send', 'received', 'divider']);
     expect(page.every((item) => item instanceof ChatTextItem || item instanceof ChatDividerItem)).toBe(true);
     expect(page.map((item) => shownMessage(item)?.text ?? '')).toEqual(['Welcome!', 'hi', 'hello', '']);
     expect((await store.findSession('12'))?.lastMsgText).toBe('hello');
   });
 
-  test('deleting messages takes them out of the chat\'s store and marks them unsaved', async () => {
-    const pager = store.historyPager(() => session, () => undefined);
+  test("deleting messages takes them out of the chat's store and marks them unsaved", async () => {
+    const pager = store.historyPager(
+      () => session,
+      () => undefined,
+    );
     const [a, b, c] = [question('a', 100), question('b', 110), question('c', 120)];
     for (const item of [a, b, c]) await pager.saveMsg(item, '', 'device-1', '12');
     expect(await pager.deleteMessage(a.entity!)).toBe(true);

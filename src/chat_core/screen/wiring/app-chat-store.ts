@@ -1,11 +1,15 @@
 import { logError } from '../../../foundation/logging/logger';
 import { textForm } from '../../../foundation/text-form';
 import { characterBox, chatHistoryBox, chatSessionBox } from '../../store/boxes';
-import { CharacterProps, type CharacterModel } from '../../store/character-model';
+import { type CharacterModel, CharacterProps } from '../../store/character-model';
 import { ChatHistoryCache } from '../../store/chat-history-cache';
-import { ChatDividerItem as StoreDividerItem, ChatTextItem as StoreTextItem, type ChatItem as StoreItem } from '../../store/chat-items';
+import {
+  ChatDividerItem as StoreDividerItem,
+  type ChatItem as StoreItem,
+  ChatTextItem as StoreTextItem,
+} from '../../store/chat-items';
 import type { ChatMessageEntity } from '../../store/chat-message-entity';
-import { ChatSessionProps, type ChatSessionEntity } from '../../store/chat-session-entity';
+import { type ChatSessionEntity, ChatSessionProps } from '../../store/chat-session-entity';
 import { ChatDividerItem, ChatItem, ChatTextItem } from '../chat-items';
 import type { ChatHistoryPager, ChatRequestWrapper, ChatStore } from '../chat-screen-env';
 import { welcomeItem } from '../chat-welcome';
@@ -15,7 +19,8 @@ const tag = 'chat_core_ChatHistoryCache';
 /** An entry of a history page as the chat screen draws it. */
 function screenItem(item: StoreItem): ChatItem | undefined {
   if (item instanceof ChatItem) return item;
-  if (item instanceof StoreTextItem) return new ChatTextItem({ cellType: item.cellType, entity: item.entity, remote: item.remote, state: item.state });
+  if (item instanceof StoreTextItem)
+    return new ChatTextItem({ cellType: item.cellType, entity: item.entity, remote: item.remote, state: item.state });
   if (item instanceof StoreDividerItem) return new ChatDividerItem();
   return undefined;
 }
@@ -55,7 +60,11 @@ export class StoreHistoryPager implements ChatHistoryPager {
   }
 
   saveSession(chatTimes = 0, error = false): Promise<void> {
-    return this.cache.saveSession({ session: this.session(), isRemote: this.cache.remoteMode, tag: 'chat_core_ChatViewModel' }, chatTimes, error);
+    return this.cache.saveSession(
+      { session: this.session(), isRemote: this.cache.remoteMode, tag: 'chat_core_ChatViewModel' },
+      chatTimes,
+      error,
+    );
   }
 
   async deleteMessage(message: ChatMessageEntity): Promise<boolean> {

@@ -1,12 +1,12 @@
-import { addConfigListener, getConfigAsync } from '../../../foundation/config/remote-config';
 import { ConfigListener } from '../../../foundation/config/config-listener';
+import { addConfigListener, getConfigAsync } from '../../../foundation/config/remote-config';
 import { hideFeature } from '../../../foundation/debug/debug-switches';
 import { foundationPlatform } from '../../../foundation/foundation-platform';
 import { globalKv, kvStore } from '../../../foundation/kv/global-kv';
 import { KvStoreName } from '../../../foundation/kv/kv-keys';
 import { logInfo } from '../../../foundation/logging/logger';
-import { nowMillis } from '../../../foundation/time/now-millis';
 import { textForm } from '../../../foundation/text-form';
+import { nowMillis } from '../../../foundation/time/now-millis';
 import { RateShowManager } from '../rating/rate-show-manager';
 
 export interface AppRateShowOptions {

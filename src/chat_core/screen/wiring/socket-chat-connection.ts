@@ -3,7 +3,7 @@ import { userBucket } from '../../../foundation/device/user-bucket';
 import { SendMsgType } from '../../../foundation/enums/app-enums';
 import { foundationPlatform } from '../../../foundation/foundation-platform';
 import { JsonUtil } from '../../../foundation/json/json-util';
-import { apiFailure, apiSuccess, type ApiResult } from '../../../services/http/api-result';
+import { type ApiResult, apiFailure, apiSuccess } from '../../../services/http/api-result';
 import { textEncryption } from '../../../services/network/text-encryption';
 import { encryptRequestData } from '../../../services/protocol';
 import { chatGlobalState } from '../../service/chat-global-state';
@@ -14,7 +14,13 @@ import type { ConnectionListener } from '../../socket/socket-callback';
 import { currentSocketFacade, Socket_WeSocket } from '../../socket/socket-facade';
 import type { SocketFrame } from '../../socket/socket-frame';
 import type { ChatReceivingItem, ChatTextItem } from '../chat-items';
-import type { AnswerCallback, AnswerFailureCallback, ChatConnection, ChatConnectionListener, ChatSendRequest } from '../chat-screen-env';
+import type {
+  AnswerCallback,
+  AnswerFailureCallback,
+  ChatConnection,
+  ChatConnectionListener,
+  ChatSendRequest,
+} from '../chat-screen-env';
 
 /** The frame that asks the server to end the answer streaming under `stopSeq`. */
 export function buildStopRequest(stopSeq: string): SocketFrame {
@@ -53,7 +59,11 @@ export class SocketChatConnection implements ChatConnection {
     currentSocketFacade()?.removeListener(adapted);
   }
 
-  makeWrapper(characterId: string, onAnswer: AnswerCallback, onFailure: AnswerFailureCallback): DialvoReqWrapper<ChatTextItem, ChatReceivingItem> {
+  makeWrapper(
+    characterId: string,
+    onAnswer: AnswerCallback,
+    onFailure: AnswerFailureCallback,
+  ): DialvoReqWrapper<ChatTextItem, ChatReceivingItem> {
     return new DialvoReqWrapper<ChatTextItem, ChatReceivingItem>(characterId, onAnswer, onFailure);
   }
 

@@ -84,8 +84,16 @@ function main(): void {
     clock: platform.clock,
     sockets: platform.sockets,
     trackEvent: () => undefined,
-    config: { getConfigAsync: (_group, _key, callback) => callback(undefined), addConfigListener: () => undefined, removeConfigListener: () => undefined },
-    connectUrl: { whenAppInfoReady: (action) => action(), identity: () => ({ did: '', localGuid: '' }), post: () => undefined },
+    config: {
+      getConfigAsync: (_group, _key, callback) => callback(undefined),
+      addConfigListener: () => undefined,
+      removeConfigListener: () => undefined,
+    },
+    connectUrl: {
+      whenAppInfoReady: (action) => action(),
+      identity: () => ({ did: '', localGuid: '' }),
+      post: () => undefined,
+    },
     signedCommonParams: async () => undefined,
     currentUserId: () => -1,
   };

@@ -1,10 +1,10 @@
-import { ConfigValue } from '../../../foundation/config/config-value';
 import type { ConfigListener } from '../../../foundation/config/config-listener';
+import { ConfigValue } from '../../../foundation/config/config-value';
 import { createServiceManager, resetServiceManager } from '../../../foundation/registry/service-manager';
 import { TimeUtil } from '../../../foundation/time/time-util';
 import { MemorySocketFactory } from '../../../platform/memory/memory-socket-factory';
 import type { FailureCallback, SuccessCallback } from '../../../services/http/dio-utils';
-import { setUpFoundation, type FoundationFixture } from '../../../services/testing/foundation-fixture';
+import { type FoundationFixture, setUpFoundation } from '../../../services/testing/foundation-fixture';
 import { resetRequestStatsSampling } from '../request-stats';
 import type { SocketEnvironment } from '../socket-environment';
 import { resetLastSocketClose } from '../socket-ex';
@@ -82,7 +82,9 @@ export function setUpSocketFixture(): SocketFixture {
     identity: { did: 'did-1', localGuid: 'guid-1' },
     autoReply: { wsPoint: 'ws://127.0.0.1:1/ws' },
     eventsOf: (action, type) =>
-      events.filter((event) => event.action === action && (type === undefined || event.type === type)).map((event) => event.data),
+      events
+        .filter((event) => event.action === action && (type === undefined || event.type === type))
+        .map((event) => event.data),
     env: undefined as unknown as SocketEnvironment,
   };
   fixture.env = {
@@ -109,7 +111,9 @@ export function setUpSocketFixture(): SocketFixture {
         const auto = fixture.autoReply;
         if (auto) {
           const now = foundation.platform.clock.wallMillis();
-          queueMicrotask(() => once(() => onSuccess({ ws_point: auto.wsPoint, chat_times: 9, expire_at: 0, s_time: now })));
+          queueMicrotask(() =>
+            once(() => onSuccess({ ws_point: auto.wsPoint, chat_times: 9, expire_at: 0, s_time: now })),
+          );
         }
       },
     },

@@ -53,7 +53,10 @@ export class FakeConfigBackend implements ConfigBackend {
   }
 }
 
-export const okReply = (data: Record<string, unknown>): ConfigPostResult => ({ kind: 'reply', reply: { status: 1, data } });
+export const okReply = (data: Record<string, unknown>): ConfigPostResult => ({
+  kind: 'reply',
+  reply: { status: 1, data },
+});
 export const transportFailure = (code = 500): ConfigPostResult => ({ kind: 'failure', code, message: 'server error' });
 
 export interface ConfigTestBed {
