@@ -209,5 +209,3 @@ const api = {
 };
 
 (window as unknown as { chatBench: typeof api }).chatBench = api;
-
-export {};

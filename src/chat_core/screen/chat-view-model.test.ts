@@ -8,7 +8,7 @@ import {
   ChatCellType,
   ChatMessageState,
   ChatReceivingItem,
-  ChatTextItem,
+  type ChatTextItem,
   SendMsgType,
   shownMessage,
 } from './chat-items';

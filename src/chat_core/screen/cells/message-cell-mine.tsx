@@ -17,7 +17,7 @@ export function MessageCellMine({ item, entry = item }: { item: ChatTextItem; en
       {selecting && <SelectionTick selected={item.selected} />}
       <div className={styles.mineRow}>
         {!selecting && item.state === ChatMessageState.sending && (
-          <span className={styles.sending} aria-label="sending" />
+          <span className={styles.sending} role="status" aria-label="sending" />
         )}
         {!selecting && item.state === ChatMessageState.error && (
           <button

@@ -134,9 +134,9 @@ export class FakeConnection implements ChatConnection {
     });
     wrapper.answerSeq = '7';
     wrapper.model = 'mirevo';
-    pieces.forEach((piece, index) =>
-      wrapper.onAnswer(wrapper.question, request.kind, request.sendTime, chunk(piece, index, -1)),
-    );
+    pieces.forEach((piece, index) => {
+      wrapper.onAnswer(wrapper.question, request.kind, request.sendTime, chunk(piece, index, -1));
+    });
     if (options.complete ?? true)
       wrapper.onAnswer(wrapper.question, request.kind, request.sendTime, chunk(pieces.join(''), pieces.length, 1));
   }
@@ -183,7 +183,10 @@ export class FakeChatStore implements ChatStore {
   box(session: ChatSessionEntity): ChatMessageEntity[] {
     const key = session.uid;
     let box = this.messages.get(key);
-    if (!box) this.messages.set(key, (box = []));
+    if (!box) {
+      box = [];
+      this.messages.set(key, box);
+    }
     return box;
   }
 

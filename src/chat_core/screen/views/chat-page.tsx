@@ -175,7 +175,10 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
       />
       <ChatTopBar
         onBack={() => vm.onBack()}
-        onModel={() => (modelDialog.current ??= new ModelDialog(vm)).show()}
+        onModel={() => {
+          modelDialog.current ??= new ModelDialog(vm);
+          modelDialog.current.show();
+        }}
         onMore={() =>
           showMoreSheet(vm.model.isOwnCharacter, vm.env.account.isLoggedIn(), session.historyId !== '', onMoreSelected)
         }
