@@ -1,4 +1,4 @@
-import { type ChatItem, ChatMessageState, type ChatTextItem } from '../chat-items';
+import { type ChatItem, ChatMessageState, type ChatTextItem } from '../../items/chat-items';
 import { Avatar } from '../views/avatar';
 import { useChatCell, useItemRevision } from '../views/chat-cell-context';
 import { FailedIcon } from '../views/chat-icons';
