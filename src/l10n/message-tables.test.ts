@@ -13,6 +13,7 @@ const tables = Object.entries(tableFiles).map(([path, module]) => ({
 const expectedSizes: Readonly<Record<string, number>> = {
   en: 623,
   es: 621,
+  fr: 362,
 };
 
 // Keys whose texts carry "%s", with how many; every other text carries none.

@@ -1,11 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { spanishKeySet } from '../key-sets/shared-key-set';
+import { keysSharingATextUnlikeEnglish, textsOf } from '../table-test-helpers';
 import { makeMessageTable as makeEnglishTable } from './en';
 import { makeMessageTable } from './es';
 
 const english = makeEnglishTable();
 const spanish = makeMessageTable();
-const entries = [...spanish.entries()].map(([key, message]) => [key, message()] as const);
+const entries = textsOf(spanish);
 const text = (key: string) => spanish.find(key)?.();
 
 describe('Spanish table', () => {
@@ -56,12 +57,7 @@ describe('Spanish table', () => {
   });
 
   test('keys whose English texts differ share a Spanish text only in the known groups', () => {
-    const keysByText = new Map<string, string[]>();
-    for (const [key, value] of entries) keysByText.set(value, [...(keysByText.get(value) ?? []), key]);
-    const shared = [...keysByText.values()].filter(
-      (keys) => new Set(keys.map((key) => english.find(key)?.())).size > 1,
-    );
-    expect(shared).toEqual([
+    expect(keysSharingATextUnlikeEnglish(spanish, english)).toEqual([
       ['Charming', 'Enchanting', 'Ravishing'],
       ['Disheveled_hair', 'Tousled_hair'],
       ['Elegant', 'Graceful', 'Stylish'],
