@@ -65,7 +65,9 @@ describe('German table', () => {
 
   test('punctuation is ASCII but for the full-width mark of "rate_tip"; no text starts or ends with a blank', () => {
     const notAscii = /[^\x20-\x7E\n\u00C0-\u00FF\u{1F447}]/u;
-    const odd = entries.filter(([key, value]) => (notAscii.test(value) && key !== 'rate_tip') || value.trim() !== value);
+    const odd = entries.filter(
+      ([key, value]) => (key !== 'rate_tip' && notAscii.test(value)) || value !== value.trim(),
+    );
     expect(odd).toEqual([]);
   });
 });
