@@ -70,7 +70,7 @@ export function makeMessageTable(): MessageTable {
     'Female', m('Féminin'),
     'Firefighter', m('Pompier'),
     'Flawless_complexion', m('Teint parfait'),
-    'Flirtatious', m('Dragueur'),
+    'Flirtatious', m('Séducteur'),
     'Formal', m('Formel'),
     'Fortune_teller', m('Diseuse de bonne aventure'),
     'France', m('France'),
