@@ -11,10 +11,12 @@ const tables = Object.entries(tableFiles).map(([path, module]) => ({
 
 // Every table present must be listed here with its number of entries.
 const expectedSizes: Readonly<Record<string, number>> = {
-  en: 623,
+  ar: 362,
   de: 362,
+  en: 623,
   es: 621,
   fr: 362,
+  hi: 362,
 };
 
 // Keys whose texts carry "%s", with how many; every other text carries none.
