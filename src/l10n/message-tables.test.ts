@@ -13,6 +13,7 @@ const tables = Object.entries(tableFiles).map(([path, module]) => ({
 const expectedSizes: Readonly<Record<string, number>> = {
   en: 623,
   ja: 801,
+  ko: 799,
 };
 
 // Keys whose texts carry "%s", with how many; every other text carries none.
