@@ -11,7 +11,9 @@ const tables = Object.entries(tableFiles).map(([path, module]) => ({
 
 // Every table present must be listed here with its number of entries.
 const expectedSizes: Readonly<Record<string, number>> = {
+  ar: 362,
   en: 623,
+  hi: 362,
   ja: 801,
   ko: 799,
 };

@@ -8,9 +8,6 @@ import { type PageContext, ViewModel } from '../../foundation/view-model';
 import { currentMessages } from '../../l10n';
 import type { MessageKey } from '../../l10n/message-defaults';
 import { defaultThemeInfo, type ThemeInfo } from '../../ui_common/theme/theme-info';
-import { chatPageMsgEventData, msgSendEventData } from '../service/chat-send-tracking';
-import { enterLimit, isOverEnterLimit } from './chat-enter-config';
-import { ChatInputState } from './chat-input-state';
 import {
   ChatCellType,
   type ChatItem,
@@ -21,7 +18,10 @@ import {
   newestMessageItem,
   SendMsgType,
   shownMessage,
-} from './chat-items';
+} from '../items/chat-items';
+import { chatPageMsgEventData, msgSendEventData } from '../service/chat-send-tracking';
+import { enterLimit, isOverEnterLimit } from './chat-enter-config';
+import { ChatInputState } from './chat-input-state';
 import { ChatModel, ReqDetailType } from './chat-model';
 import { chatRecentText } from './chat-recent-text';
 import type { ChatAnswer, ChatConnectionListener, ChatScreenEnv } from './chat-screen-env';
