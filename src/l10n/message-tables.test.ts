@@ -17,6 +17,8 @@ const expectedSizes: Readonly<Record<string, number>> = {
   es: 621,
   fr: 362,
   hi: 362,
+  ja: 801,
+  ko: 799,
 };
 
 // Keys whose texts carry "%s", with how many; every other text carries none.
