@@ -12,6 +12,8 @@ const tables = Object.entries(tableFiles).map(([path, module]) => ({
 // Every table present must be listed here with its number of entries.
 const expectedSizes: Readonly<Record<string, number>> = {
   en: 623,
+  id: 532,
+  it: 532,
   ms: 532,
 };
 
