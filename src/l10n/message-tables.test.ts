@@ -11,7 +11,12 @@ const tables = Object.entries(tableFiles).map(([path, module]) => ({
 
 // Every table present must be listed here with its number of entries.
 const expectedSizes: Readonly<Record<string, number>> = {
+  ar: 362,
+  de: 362,
   en: 623,
+  es: 621,
+  fr: 362,
+  hi: 362,
   id: 532,
   it: 532,
   ms: 532,
