@@ -32,7 +32,10 @@ test.each([
   ['rate_tip', 'Se ti piace questa app, dacci 5 stelle ！'],
   ['block_dialog_tip_title', "Esci dall'app"],
   ['feedback_tip', 'Il mio suggerimento è…'],
-  ['gpt35_info', "Questo modello linguistico è veloce, efficiente e di qualità costante, una combinazione perfetta di velocità e prestazioni dell'IA"],
+  [
+    'gpt35_info',
+    "Questo modello linguistico è veloce, efficiente e di qualità costante, una combinazione perfetta di velocità e prestazioni dell'IA",
+  ],
   ['Speaking_Style', 'Stile parlato'],
   ['Speaking_style', 'Stile Parlato'],
   ['Enthusiatic', 'Entusiasta'],
@@ -64,7 +67,9 @@ describe('layout of the texts', () => {
   });
 
   test('the prompts of roles 8 to 35 end with a link after a full-width colon, or an ASCII one in roles 8, 9 and 21', () => {
-    const asciiColon = [...texts.keys()].filter((key) => /^role_\d+_breif$/.test(key) && /: https:\/\/\S+$/.test(texts.get(key) ?? ''));
+    const asciiColon = [...texts.keys()].filter(
+      (key) => /^role_\d+_breif$/.test(key) && /: https:\/\/\S+$/.test(texts.get(key) ?? ''),
+    );
     const fullWidthColon = [...texts.keys()].filter((key) => /：https:\/\/\S+$/.test(texts.get(key) ?? ''));
     expect(asciiColon.sort()).toEqual(['role_21_breif', 'role_8_breif', 'role_9_breif']);
     expect(fullWidthColon).toHaveLength(25);

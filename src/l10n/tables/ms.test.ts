@@ -37,7 +37,10 @@ test.each([
   ['block_dialog_tip', 'Perkhidmatan ini tidak tersedia di kawasan anda pada masa ini！'],
   ['feedback_tip', 'Cadangan saya ialah…'],
   ['ai_chat_top_tips', 'Semua yang Watak katakan dijana oleh Al.'],
-  ['please_speaking_example_3', 'Watak:(senyuman lebar di wajahnya, melambai tangan kepada awak) hello~apa awak buat di sini?'],
+  [
+    'please_speaking_example_3',
+    'Watak:(senyuman lebar di wajahnya, melambai tangan kepada awak) hello~apa awak buat di sini?',
+  ],
   ['V_tuber_wizard', 'V-tuber, ahli sihir'],
   ['Eygpt', 'Mesir'],
   ['Enthusiatic', 'Bersemangat'],
