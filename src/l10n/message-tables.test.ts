@@ -19,6 +19,8 @@ const expectedSizes: Readonly<Record<string, number>> = {
   hi: 362,
   id: 532,
   it: 532,
+  ja: 801,
+  ko: 799,
   ms: 532,
 };
 
