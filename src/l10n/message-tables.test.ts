@@ -17,8 +17,11 @@ const expectedSizes: Readonly<Record<string, number>> = {
   es: 621,
   fr: 362,
   hi: 362,
+  id: 532,
+  it: 532,
   ja: 801,
   ko: 799,
+  ms: 532,
 };
 
 // Keys whose texts carry "%s", with how many; every other text carries none.
