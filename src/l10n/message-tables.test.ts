@@ -12,6 +12,9 @@ const tables = Object.entries(tableFiles).map(([path, module]) => ({
 // Every table present must be listed here with its number of entries.
 const expectedSizes: Readonly<Record<string, number>> = {
   en: 623,
+  tr: 451,
+  vi: 540,
+  zh: 532,
 };
 
 // Keys whose texts carry "%s", with how many; every other text carries none.
