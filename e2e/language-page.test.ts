@@ -30,7 +30,7 @@ const markedRow = (page: Page) => top(page).getByRole('radio', { checked: true }
 
 test('the language page lists the languages, switches after the restart notice and keeps the choice across a reload', async () => {
   const page = await app.newPage();
-  await page.goto(app.server.url + '/');
+  await page.goto(`${app.server.url}/`);
   await openLanguagePage(page);
 
   await expect(rows(page).allTextContents()).resolves.toEqual([...languageTable().values()]);

@@ -11,7 +11,14 @@ const tables = Object.entries(tableFiles).map(([path, module]) => ({
 
 // Every table present must be listed here with its number of entries.
 const expectedSizes: Readonly<Record<string, number>> = {
+  ar: 362,
+  de: 362,
   en: 623,
+  es: 621,
+  fr: 362,
+  hi: 362,
+  ja: 801,
+  ko: 799,
   tr: 451,
   vi: 540,
   zh: 532,
