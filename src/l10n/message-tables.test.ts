@@ -22,6 +22,9 @@ const expectedSizes: Readonly<Record<string, number>> = {
   ja: 801,
   ko: 799,
   ms: 532,
+  tr: 451,
+  vi: 540,
+  zh: 532,
 };
 
 // Keys whose texts carry "%s", with how many; every other text carries none.
