@@ -1,4 +1,28 @@
-import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appShellWorker } from './build/app-shell-worker';
+import { precompressFolder } from './build/precompress';
+
+/** Writes brotli and gzip copies of the built files once everything else is written. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'mirevo-precompress',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await precompressFolder(outDir);
+      },
+    },
+  };
+}
 
 export default defineConfig({
   publicDir: 'public',
@@ -8,4 +32,5 @@ export default defineConfig({
     sourcemap: true,
   },
   esbuild: { jsx: 'automatic' },
+  plugins: [VitePWA(appShellWorker), precompress()],
 });

@@ -5,6 +5,7 @@ import { startApp } from './app/start-up';
 import { reportToolkitError } from './foundation/errors/toolkit-error-report';
 import { logError } from './foundation/logging/logger';
 import { appSettings } from './foundation/settings';
+import { registerAppShellWorker } from './platform/browser/app-shell-worker';
 import { createBrowserPlatform } from './platform/browser/browser-platform';
 
 const container = document.getElementById('root');
@@ -36,3 +37,5 @@ void startApp(platform, {
     );
   },
 });
+
+registerAppShellWorker();

@@ -34,14 +34,14 @@ export class BoxStore {
   ) {}
 
   static async open(database: ObjectDatabase, path: string): Promise<BoxStore> {
-    const existing = database.open(path);
+    const existing = await database.open(path);
     try {
       await existing.open();
       return new BoxStore(database, existing, path);
     } catch (error) {
       if (!(error instanceof Error) || error.name !== 'NoSuchDatabaseError') throw error;
     }
-    const created = database.open(path);
+    const created = await database.open(path);
     created.version(1).stores({});
     await created.open();
     return new BoxStore(database, created, path);
@@ -78,8 +78,8 @@ export class BoxStore {
     const wanted = new Set([...(current?.schema.indexes.map((index) => index.src) ?? []), ...indexes]);
     schema[entityName] = ['++id', ...wanted].join(',');
     const nextVersion = Math.floor(this.db.verno) + 1;
+    const upgraded = await this.database.open(this.path);
     this.db.close();
-    const upgraded = this.database.open(this.path);
     upgraded.version(nextVersion).stores(schema);
     await upgraded.open();
     this.db = upgraded;

@@ -51,7 +51,7 @@ async function mergeInto(
 /** Copies every box of the source database into the user's store of the same key. */
 async function copyStore(sourceName: string, toUserId: string, storeKey: string, rules: MergeRules): Promise<void> {
   const database = foundationPlatform().objectDatabase;
-  const source = database.open(sourceName);
+  const source = await database.open(sourceName);
   await source.open();
   try {
     const target = await openStore(toUserId, storeKey);

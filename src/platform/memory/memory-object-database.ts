@@ -5,10 +5,10 @@ import type { ObjectDatabase } from '../object-database';
 /** An object database of its own in memory (fake-indexeddb), apart from every other. */
 export function createMemoryObjectDatabase(): ObjectDatabase {
   const indexedDB = new IDBFactory();
-  const open = (name: string) => new Dexie(name, { indexedDB, IDBKeyRange });
+  const open = async (name: string) => new Dexie(name, { indexedDB, IDBKeyRange });
   return {
     open,
-    delete: (name) => open(name).delete(),
+    delete: async (name) => (await open(name)).delete(),
     names: async () => (await indexedDB.databases()).flatMap((info) => (info.name ? [info.name] : [])),
   };
 }

@@ -65,6 +65,27 @@ describe('log level from "apm_log_level"', () => {
   });
 });
 
+describe('console echo', () => {
+  test.each([
+    ['a release build', true, false, false],
+    ['a release build with debugging switched on', true, true, true],
+    ['a development build', false, false, true],
+  ])('%s: echoed %s, and the file keeps the line either way', async (_name, release, debugging, echoed) => {
+    setReleaseBuild(release);
+    const platform = createMemoryPlatform();
+    const kv = new KeyValueStore(platform.preferences);
+    if (debugging) kv.kvSetBoolIfChanged('debug_enable', true);
+    const sink = await initLogModule(platform, kv);
+    logInfo('Echo', 'streamed piece');
+    await sink!.flush();
+    expect(consoleLines.some((line) => line.includes('I/Echo: streamed piece'))).toBe(echoed);
+    const [name] = await platform.files.list('/documents/log');
+    expect(new TextDecoder().decode(await platform.files.readFile(`/documents/log/${name}`))).toContain(
+      'I/Echo: streamed piece',
+    );
+  });
+});
+
 describe('log module start-up', () => {
   test('the log folder is in the documents folder and reported to the front end', async () => {
     await start(true);

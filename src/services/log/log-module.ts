@@ -61,7 +61,8 @@ export async function initLogModule(platform: Platform, kv: KeyValueStore): Prom
   if (logSink) {
     logSink.setMaxDiskAge(432_000);
     logSink.setMaxDiskSize(31_457_280);
-    logSink.setConsoleOutput(true);
+    // Echoing every line costs the page time; a release build echoes only while debugging is switched on.
+    logSink.setConsoleOutput(!isRelease || kv.kvGetBool(KvKey.debugEnable, false));
     logSink.setEnabled(true);
     logSink.setFileLevel(1);
   }
