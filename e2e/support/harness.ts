@@ -29,6 +29,11 @@ function watchErrors(page: Page, sink: string[]): void {
 export interface AppUnderTestOptions {
   /** The built app to serve; the shipped build in dist/ unless given. */
   staticDir?: string;
+  /**
+   * Whether the app's service worker may run. Kept out unless a test is about it: a worker serves
+   * the app from its cache, past the routes a test puts in.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** Starts the local backend on a free port with a fresh data folder and opens Chromium at phone size. */
@@ -58,6 +63,7 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const consoleErrors: string[] = [];
   const page = await context.newPage();

@@ -4,7 +4,7 @@ import { foundationPlatform } from '../foundation/foundation-platform';
 import { globalKv } from '../foundation/kv/global-kv';
 import { logInfo } from '../foundation/logging/logger';
 import { nowMillis } from '../foundation/time/now-millis';
-import { openSessionVault } from '../login_core';
+import { openSessionVault } from '../login_core/session-vault';
 import type { AppModule } from './app-module';
 import { applyIosSettings, type IosMigration, readIosData, saveIosData } from './ios-data-migration';
 import { handleLifecycleMessage } from './lifecycle-handler';

@@ -5,7 +5,6 @@ import { AssetImage, CommonDialog, LoadingDialog, showCommonDialog, showToast } 
 import { loginConfigGroup, loginConfigKey } from './login-config';
 import type { LoginUi } from './login-environment';
 import type { LoginServiceImpl } from './login-service';
-import { LoginSheet } from './login-sheet';
 
 export interface AppLoginUiDeps {
   service: () => LoginServiceImpl;
@@ -20,14 +19,17 @@ function toast(text: string, options?: { centre?: boolean }): void {
 /** The sign-in flow's sheet, dialogs and toasts on the app's dialog layer. */
 export function appLoginUi(deps: AppLoginUiDeps): LoginUi {
   return {
-    showLoginSheet: () =>
-      new LoginSheet({
+    showLoginSheet: async () => {
+      // The sheet's code is fetched when it is first shown, not with the first screen.
+      const { LoginSheet } = await import('./login-sheet');
+      return new LoginSheet({
         service: deps.service(),
         platformKind: deps.platformKind,
         requestConfig: (callback) => getConfigAsync(loginConfigGroup, loginConfigKey, callback),
         showToast: toast,
         track: deps.track,
-      }).open(),
+      }).open();
+    },
     showToast: toast,
     askToUploadEarlierData: () =>
       new Promise<boolean>((resolve) => {

@@ -1,28 +1,31 @@
 import { createElement } from 'react';
-import { ChatHistoryPage, ChatSyncManager } from '../../chat_core';
-import { appChatScreenEnv, ChatPage } from '../../chat_core/screen';
-import { registerChatService } from '../../chat_core/service/register-chat-service';
 import { isJsonObject } from '../../foundation/config/config-value';
 import type { RouteParams } from '../../foundation/navigation/app-navigator';
 import { AppModule } from '../app-module';
-import { registerRoutePage } from '../navigation/route-pages';
+import { registerLazyRoutePage } from '../navigation/route-pages';
 import { optionalService, SignInServiceToken, trackAction } from '../shell-services';
+import { loadChatConnection } from './load-chat-connection';
 
-/** The chat service and the chat pages. */
+/** The chat service and the chat pages; the pages' code is fetched when one is first opened. */
 export class ChatModule extends AppModule {
   readonly name = 'ChatModule';
 
   override create(): void {
-    registerRoutePage('chatHistory', (_route, input) =>
-      createElement(ChatHistoryPage, { params: input as RouteParams }),
-    );
-    registerRoutePage('chatSession', (_route, input) =>
-      createElement(ChatPage, { params: isJsonObject(input) ? input : {}, env: appChatScreenEnv }),
-    );
-    void registerChatService({
-      currentUserId: () => optionalService(SignInServiceToken)?.currentUserId() ?? -1,
-      trackAction,
-      historyUploadCheck: (userId) => ChatSyncManager.checkUpload(String(userId)),
+    registerLazyRoutePage('chatHistory', async () => {
+      const { ChatHistoryPage } = await import('../../chat_core/history/chat-history-page');
+      return (_route, input) => createElement(ChatHistoryPage, { params: input as RouteParams });
     });
+    registerLazyRoutePage('chatSession', async () => {
+      const { appChatScreenEnv, ChatPage } = await import('../../chat_core/screen');
+      return (_route, input) =>
+        createElement(ChatPage, { params: isJsonObject(input) ? input : {}, env: appChatScreenEnv });
+    });
+    void loadChatConnection().then(({ registerChatService, ChatSyncManager }) =>
+      registerChatService({
+        currentUserId: () => optionalService(SignInServiceToken)?.currentUserId() ?? -1,
+        trackAction,
+        historyUploadCheck: (userId) => ChatSyncManager.checkUpload(String(userId)),
+      }),
+    );
   }
 }

@@ -1,8 +1,19 @@
-import { signedOutStores } from '../../chat_core';
 import { boxService, boxUserId, createBoxService } from '../../foundation/boxes/box-service';
-import { setSignedOutData } from '../../login_core';
+import { setSignedOutData } from '../../login_core/app-login-environment';
+import type { SignedOutData } from '../../login_core/signed-out-data';
 import { AppModule } from '../app-module';
 import { optionalService, SignInServiceToken } from '../shell-services';
+import { loadChatConnection } from './load-chat-connection';
+
+const stores = async () => (await loadChatConnection()).signedOutStores;
+
+/** The chat store's side of a sign-in; the store's code is fetched with the first call that needs it. */
+const signedOutData: SignedOutData = {
+  countLocalRecords: async () => (await stores()).countLocalRecords(),
+  moveSignedOutStores: async (uid) => (await stores()).moveSignedOutStores(uid),
+  updateUserId: (uid) => boxService().updateUserId(uid),
+  startHistoryUpload: (uid) => void stores().then((loaded) => loaded.startHistoryUpload(uid)),
+};
 
 /** The local database boxes; they follow the signed-in user. */
 export class DatabaseModule extends AppModule {
@@ -10,7 +21,7 @@ export class DatabaseModule extends AppModule {
 
   override create(): void {
     createBoxService();
-    setSignedOutData(signedOutStores);
+    setSignedOutData(signedOutData);
     this.followSignedInUser();
   }
 

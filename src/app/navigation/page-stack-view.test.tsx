@@ -6,7 +6,7 @@ import { setToolkitErrorHandler, type ToolkitErrorDetails } from '../../foundati
 import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import { resetApp } from '../../test-support/reset-app';
 import { PageStackView } from './page-stack-view';
-import { registerRoutePage } from './route-pages';
+import { preloadRoutePage, registerLazyRoutePage, registerRoutePage } from './route-pages';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -85,5 +85,39 @@ describe('PageStackView', () => {
     const leaving = container.querySelector('section[data-page-state="leaving"]') as HTMLElement;
     await act(async () => void leaving.dispatchEvent(new Event('animationend', { bubbles: true })));
     expect(sections()).toEqual(['homeAiIndex:top']);
+  });
+});
+
+describe('pages fetched when first opened', () => {
+  test('the code is fetched on the first opening only, then the page is built at once', async () => {
+    let fetches = 0;
+    registerLazyRoutePage('chatSession', async () => {
+      fetches++;
+      return (_route, input) => <p>lazy chat {(input as Record<string, string>).chatId}</p>;
+    });
+    expect(fetches).toBe(0);
+    await open('chatSession', { params: { chatId: '1' } });
+    await act(async () => new Promise((resolve) => setImmediate(resolve)));
+    expect(top().textContent).toBe('lazy chat 1');
+    await act(async () => void navigator.pop());
+    await open('chatSession', { params: { chatId: '2' } });
+    expect(top().textContent).toBe('lazy chat 2');
+    expect(fetches).toBe(1);
+  });
+
+  test('a failed fetch fails that opening in its own place; the next opening fetches again', async () => {
+    let fail = true;
+    registerLazyRoutePage('mePage', async () => {
+      if (fail) throw new Error('chunk not reachable');
+      return () => <p>me</p>;
+    });
+    await open('mePage');
+    await act(async () => new Promise((resolve) => setImmediate(resolve)));
+    expect(top().querySelector('[data-testid="page-error"]')?.textContent).toContain('chunk not reachable');
+    await act(async () => void navigator.pop());
+    fail = false;
+    await preloadRoutePage('mePage');
+    await open('mePage');
+    expect(top().textContent).toBe('me');
   });
 });

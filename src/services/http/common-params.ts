@@ -3,7 +3,6 @@ import { isRelease } from '../../foundation/flags';
 import { kvStore } from '../../foundation/kv/global-kv';
 import { KvKey } from '../../foundation/kv/kv-keys';
 import { logDebug } from '../../foundation/logging/logger';
-import { signBaseText, signParams } from '../protocol';
 import { currentLanguageCode } from './language-code';
 import { maskFields } from './log-masking';
 
@@ -186,10 +185,14 @@ export function paramText(value: unknown): string {
   return String(value);
 }
 
+/** The signer (MD5) is fetched with the first call that signs, not with the first screen. */
+const loadSigner = () => import('../protocol/request-sign');
+
 /** The sorted, signed text map of a parameter map; the signed text is logged with secrets masked. */
-export function signedTextMap(params: Readonly<Record<string, unknown>>): Record<string, string> {
+export async function signedTextMap(params: Readonly<Record<string, unknown>>): Promise<Record<string, string>> {
   const text: Record<string, string> = {};
   for (const [key, value] of Object.entries(params)) text[key] = paramText(value);
+  const { signBaseText, signParams } = await loadSigner();
   const signed = signParams(text);
   logDebug('PublicParams', `${signBaseText(maskedTextValues(text))}&sign=${signed.sign}`);
   return signed;

@@ -1,19 +1,22 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { JsonUtil } from '../../foundation/json/json-util';
 import { logInfo } from '../../foundation/logging/logger';
-import { decryptResponseDataOrEmpty, encryptRequestData } from '../protocol';
 import { type CommonParamCache, paramText, signedTextMap } from './common-params';
 import { isTextKeyedMap } from './reply-envelope';
 import { isOwnAddress } from './url-handler';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Send the parameters encrypted as "request_data". */
-    encrypt?: boolean;
-  }
+const tag = 'DioInterceptor';
+
+/** One outgoing call as the pipeline sees it: where it goes, what it carries, whether it goes encrypted. */
+export interface PipelineRequest {
+  url: string;
+  /** A parameter map or a multipart form before the pipeline; a signed text map or a form after it. */
+  body: unknown;
+  /** Send the parameters encrypted as "request_data". */
+  encrypt: boolean;
 }
 
-const tag = 'DioInterceptor';
+/** The ciphers, fetched with the first call that needs them rather than with the first screen. */
+const loadCipher = () => import('../protocol/request-cipher');
 
 /**
  * The request pipeline of the shared HTTP client: adds the common parameters, encrypts the
@@ -23,32 +26,33 @@ const tag = 'DioInterceptor';
 export class DioInterceptor {
   constructor(readonly commonParams: CommonParamCache) {}
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const where = `${config.baseURL ?? ''}, ${config.url ?? ''}`;
+  async onRequest(request: PipelineRequest): Promise<PipelineRequest> {
+    const where = `, ${request.url}`;
     logInfo(tag, `start add params:${where}`);
-    const own = isOwnAddress(config.url ?? '');
-    const encrypt = config.encrypt === true;
-    const body: unknown = config.data;
+    const own = isOwnAddress(request.url);
+    const body = request.body;
     if (body instanceof FormData) {
-      config.data = await this.withCommonParams(body, own);
+      const form = await this.withCommonParams(body, own);
       logInfo(tag, `FormData end add params:${where}`);
-      return config;
+      return { ...request, body: form };
     }
     if (!isTextKeyedMap(body)) throw new TypeError(`request body must be a map or a form, got ${typeof body}`);
     const merged = await this.commonParams.build(body, own);
-    const payload = encrypt ? { request_data: encryptRequestData(JsonUtil.encode(merged)), anm: 'cht' } : merged;
+    const payload = request.encrypt
+      ? { request_data: (await loadCipher()).encryptRequestData(JsonUtil.encode(merged)), anm: 'cht' }
+      : merged;
     logInfo(tag, `add sign params:${where}`);
-    config.data = signedTextMap(payload);
+    const signed = await signedTextMap(payload);
     logInfo(tag, `end add params:${where}`);
-    return config;
+    return { ...request, body: signed };
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
-    const body: unknown = response.data;
+  /** The reply body with a text "data" decrypted (to "" when it does not decrypt). */
+  async onResponse(body: unknown): Promise<unknown> {
     if (isTextKeyedMap(body) && typeof body.data === 'string' && body.data !== '') {
-      response.data = { ...body, data: decryptResponseDataOrEmpty(body.data) };
+      return { ...body, data: (await loadCipher()).decryptResponseDataOrEmpty(body.data) };
     }
-    return response;
+    return body;
   }
 
   /**

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosProxyConfig, type AxiosResponse } from 'axios';
+import ky, { type KyInstance } from 'ky';
 import { debugOutput, isRelease } from '../../foundation/flags';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { KvKey } from '../../foundation/kv/kv-keys';
@@ -7,6 +7,7 @@ import { isNetworkConnected } from '../../foundation/net/network-state';
 import { textForm } from '../../foundation/text-form';
 import { type ApiResult, apiFailure, apiSuccess, FailureCode } from './api-result';
 import { baseUrls } from './base-urls';
+import { paramText } from './common-params';
 import { currentDioInterceptor } from './dio-interceptor';
 import { maskedText } from './log-masking';
 import { type RawReply, readReply } from './reply-envelope';
@@ -26,15 +27,14 @@ export interface PostOptions {
 const tag = 'DioUtils';
 const formContentType = 'application/x-www-form-urlencoded';
 
-let sharedClient: AxiosInstance | undefined;
+let sharedClient: KyInstance | undefined;
 
 function log(text: string, error?: unknown): void {
   logInfo(tag, error === undefined ? text : `${text}, ${textForm(error)}`);
 }
 
 /** Keeps a JSON object body decoded and any other body as its text. */
-function decodeObjectBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
+function decodeObjectBody(data: string): unknown {
   const text = data.trim();
   if (!text.startsWith('{')) return data;
   try {
@@ -45,31 +45,74 @@ function decodeObjectBody(data: unknown): unknown {
   }
 }
 
-/** "host:port" of a development proxy; false (no proxy) when the text names none. */
-function proxyFrom(text: string): AxiosProxyConfig | false {
-  const match = /^(?:[a-z]+:\/\/)?([^:/\s]+):(\d+)\/?$/i.exec(text.trim());
-  return match ? { host: match[1], port: Number(match[2]) } : false;
+/** What the exchange hands the client along with the call: read by the pipeline's hooks. */
+interface CallContext extends Record<string, unknown> {
+  params: RequestParams;
+  encrypt: boolean;
 }
 
-function createClient(): AxiosInstance {
-  const debugProxy = isRelease ? '' : globalKv().kvGetString(KvKey.debugProxy, '');
-  const client = axios.create({
-    headers: { 'Content-Type': formContentType },
-    responseType: 'text',
-    transformResponse: [decodeObjectBody],
-    validateStatus: () => true,
-    proxy: debugProxy !== '' ? proxyFrom(debugProxy) : false,
-  });
-  const interceptor = currentDioInterceptor();
-  if (interceptor) {
-    client.interceptors.request.use((config) => interceptor.onRequest(config));
-    client.interceptors.response.use((response) => interceptor.onResponse(response));
+/**
+ * The request with the pipeline's body on it: a form as multipart (with the content type fetch
+ * gives it), a parameter map as JSON when the call says it sends JSON, else form-encoded.
+ */
+function withBody(request: Request, body: unknown): Request {
+  const headers = new Headers(request.headers);
+  if (body instanceof FormData) {
+    headers.delete('content-type');
+    return new Request(request, { body, headers });
   }
-  return client;
+  if (headers.get('content-type')?.includes('application/json')) {
+    return new Request(request, { body: JSON.stringify(body), headers });
+  }
+  const form = new URLSearchParams();
+  for (const [key, value] of Object.entries(body as Record<string, unknown>)) form.append(key, paramText(value));
+  return new Request(request, { body: form, headers });
+}
+
+/**
+ * The fetch-based client. Every status is handed back as a reply (the envelope reader
+ * judges it), nothing is retried and no time limit is added. The pipeline's request
+ * hook turns the call's parameters into the body that is sent; its response hook
+ * rewrites a JSON reply whose "data" came encrypted.
+ */
+function createClient(): KyInstance {
+  const interceptor = currentDioInterceptor();
+  return ky.create({
+    headers: { 'Content-Type': formContentType },
+    throwHttpErrors: false,
+    retry: 0,
+    timeout: false,
+    hooks: {
+      beforeRequest: [
+        async (request, options) => {
+          const { params, encrypt } = options.context as CallContext;
+          const body = interceptor
+            ? (await interceptor.onRequest({ url: request.url, body: params, encrypt })).body
+            : params;
+          return withBody(request, body);
+        },
+      ],
+      afterResponse: interceptor
+        ? [
+            async (_request, _options, response) => {
+              const text = await response.clone().text();
+              const body = decodeObjectBody(text);
+              const rewritten = await interceptor.onResponse(body);
+              if (rewritten === body) return;
+              return new Response(JSON.stringify(rewritten), {
+                status: response.status,
+                statusText: response.statusText,
+                headers: response.headers,
+              });
+            },
+          ]
+        : [],
+    },
+  });
 }
 
 /** The one HTTP client of the process, made at the first call. */
-function client(): AxiosInstance {
+function client(): KyInstance {
   sharedClient ??= createClient();
   return sharedClient;
 }
@@ -94,12 +137,12 @@ interface Exchange {
   secretReply: boolean;
 }
 
-function headerMap(response: AxiosResponse): Record<string, unknown> {
-  const headers = response.headers as unknown;
-  if (headers && typeof headers === 'object' && 'toJSON' in headers && typeof headers.toJSON === 'function') {
-    return (headers.toJSON as () => Record<string, unknown>).call(headers);
-  }
-  return (headers ?? {}) as Record<string, unknown>;
+function headerMap(response: Response): Record<string, unknown> {
+  const headers: Record<string, unknown> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return headers;
 }
 
 async function reportFailure(
@@ -143,12 +186,12 @@ async function exchange(
   monitor?.reportRequestStart(address, methodPost);
   const encrypt = encryptionWanted();
 
-  let response: AxiosResponse;
+  let response: Response;
+  let body: unknown;
   try {
-    response = await http.post(address, params, {
-      headers: headers ? { ...headers } : undefined,
-      ...(encrypt ? { encrypt: true } : {}),
-    });
+    const context: CallContext = { params, encrypt };
+    response = await http.post(address, { headers: headers ? { ...headers } : undefined, context });
+    body = decodeObjectBody(await response.text());
   } catch (error) {
     await reportFailure(current, failedExchangeCode(error), requestFailureText(error), error, onFailure);
     return;
@@ -158,7 +201,7 @@ async function exchange(
     status: response.status,
     statusText: response.statusText,
     headers: headerMap(response),
-    body: response.data,
+    body,
   };
   const outcome = readReply(address, reply, log, { secretReply });
   switch (outcome.kind) {

@@ -17,10 +17,8 @@ import { CommonParamCache, type CommonParamSources } from '../http/common-params
 import { DioInterceptor, setDioInterceptor } from '../http/dio-interceptor';
 import { resetHttpClient } from '../http/dio-utils';
 import { setUrlHandler, UrlHandler } from '../http/url-handler';
-import { encryptRequestData } from '../protocol';
 import { AccountHolder, setAccountHolder } from './account-holder';
 import { ConnectivityMonitor, setConnectivityMonitor } from './connectivity-monitor';
-import { installTextEncryption } from './text-encryption';
 
 const tag = 'NetModuleLoader';
 
@@ -129,7 +127,6 @@ export function setUpNetworkModule(options: NetworkModuleOptions): NetworkModule
   setDioInterceptor(interceptor);
   // The shared client takes its pipeline when it is made: make it anew with this one.
   resetHttpClient();
-  installTextEncryption((text) => encryptRequestData(text));
 
   const monitor = new ConnectivityMonitor(options.connectivity, options.clock);
   setConnectivityMonitor(monitor);

@@ -2,12 +2,17 @@ type TextEncryption = (text: string) => string;
 
 let installed: TextEncryption | undefined;
 
-/** Installs the process-wide encryption of request texts (the network module does this). */
+/** Installs a process-wide encryption of request texts in place of the request cipher (tests do this). */
 export function installTextEncryption(encryption: TextEncryption | undefined): void {
   installed = encryption;
 }
 
-/** The installed encryption (the socket's chat request and the statistics upload use it); undefined before. */
+/** The installed encryption (the socket's chat request uses it, else the request cipher); undefined before. */
 export function textEncryption(): TextEncryption | undefined {
   return installed;
+}
+
+/** A request text encrypted: by the installed encryption, else by the request cipher, fetched with its first use. */
+export async function encryptText(text: string): Promise<string> {
+  return (installed ?? (await import('../protocol/request-cipher')).encryptRequestData)(text);
 }

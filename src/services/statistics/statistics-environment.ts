@@ -25,7 +25,7 @@ export interface StatisticsEnvironment {
   deviceCountry(): Promise<string>;
   install: InstallFacts;
   /** The request-data cipher; absent or giving "" leaves the text as it is. */
-  encrypt?: (text: string) => string;
+  encrypt?: (text: string) => string | Promise<string>;
   /** Posts the parameters to the log host's "api/log/addlogs"; exactly one callback answers. */
   upload(params: Record<string, string>, onFailure: UploadFailure, onSuccess: UploadSuccess): void;
   /** The address the upload goes to, for console lines. */

@@ -109,7 +109,7 @@ export class StatisticsServer {
       return;
     }
     log(`sendToServer send list:${batch.logId}, ${batch.fileName}`);
-    const encrypted = this.env.encrypt?.(text);
+    const encrypted = await this.env.encrypt?.(text);
     const data = encrypted ? encrypted : text;
     log(`sendToServer decry:${data} \ndata:${text}`);
     const params = { request_time: String(this.env.nowMillis()), log_id: batch.logId, log_data: data, sct: '1' };

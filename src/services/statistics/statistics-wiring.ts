@@ -5,7 +5,7 @@ import { currentDeviceIdService } from '../device/device-id-service';
 import { currentDeviceInfo } from '../device/device-info';
 import { baseUrls } from '../http/base-urls';
 import { dioPost } from '../http/dio-utils';
-import { textEncryption } from '../network/text-encryption';
+import { encryptText } from '../network/text-encryption';
 import type { RuntimeContext } from '../runtime/runtime-context';
 import type { StatisticsEnvironment } from './statistics-environment';
 
@@ -24,7 +24,7 @@ export function appStatisticsEnvironment(runtime: RuntimeContext): StatisticsEnv
     deviceId: () => currentDeviceIdService()?.did ?? '',
     deviceCountry: async () => (await currentDeviceInfo()?.deviceCountry()) ?? '',
     install: runtime,
-    encrypt: (text) => textEncryption()?.(text) ?? text,
+    encrypt: encryptText,
     upload: (params, onFailure, onSuccess) => dioPost(uploadAddress(), onFailure, onSuccess, params),
     get uploadAddress() {
       return uploadAddress();

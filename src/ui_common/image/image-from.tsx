@@ -1,5 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { ReactNode } from 'react';
 import { AssetImage } from './asset-image';
 import { type BoxFit, boxStyle } from './box-fit';
@@ -67,11 +65,6 @@ export function roundImageFrom(
   );
 }
 
-/** A stable hexadecimal digest of the address, so that a new address makes a new view. */
-export function addressDigest(address: string): string {
-  return bytesToHex(md5(utf8ToBytes(address)));
-}
-
 /** Like `imageFrom`, with web pictures that load again when they fail. */
 export function imageFromRetrying(
   fit: BoxFit | undefined,
@@ -84,7 +77,8 @@ export function imageFromRetrying(
     case 'networkImage':
       return (
         <RetryingNetworkImage
-          key={addressDigest(address)}
+          // A new address makes a new view.
+          key={address}
           address={source.url}
           width={width}
           height={height}
