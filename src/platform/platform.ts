@@ -6,6 +6,7 @@ import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash-reporter';
 import type { DeviceFacts } from './device-facts';
 import type { FileStore } from './file-store';
+import type { FrameScheduler } from './frame-scheduler';
 import type { ImageCodec } from './image-codec';
 import type { AttributionService, InstallChannelSource } from './install-channel';
 import type { KeyboardInsets } from './keyboard-insets';
@@ -30,6 +31,8 @@ export interface Platform {
   preferences: PreferencesStore;
   files: FileStore;
   clock: Clock;
+  /** The screen's frames: work that should happen at most once per drawn frame. */
+  frames: FrameScheduler;
   connectivity: Connectivity;
   deviceFacts: DeviceFacts;
   windowMetrics: WindowMetricsSource;

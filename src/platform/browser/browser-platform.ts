@@ -8,6 +8,7 @@ import { createBrowserAddressBar } from './browser-address-bar';
 import { createBrowserAssetBundle } from './browser-asset-bundle';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserDeviceFacts } from './browser-device-facts';
+import { BrowserFrameScheduler } from './browser-frame-scheduler';
 import { BrowserImageCodec } from './browser-image-codec';
 import { BrowserInstallChannel, NoAttributionService } from './browser-install-channel';
 import { BrowserKeyboardInsets } from './browser-keyboard-insets';
@@ -51,6 +52,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     preferences,
     files: new OpfsFileStore(),
     clock,
+    frames: new BrowserFrameScheduler(),
     connectivity: new BrowserConnectivity(),
     deviceFacts: new BrowserDeviceFacts(options.packageInfo ?? appPackage),
     windowMetrics: new BrowserWindowMetrics(options.appElementId),

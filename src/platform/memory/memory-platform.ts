@@ -23,6 +23,7 @@ import { MemoryTextClipboard } from './memory-text-clipboard';
 import { MemoryUncaughtErrors } from './memory-uncaught-errors';
 import { MemoryUrlLauncher } from './memory-url-launcher';
 import { MemoryWebFrames } from './memory-web-frames';
+import { MicrotaskFrameScheduler } from './microtask-frame-scheduler';
 
 /** The memory platform, with its capabilities typed concretely so tests can drive them. */
 export interface MemoryPlatform extends Platform {
@@ -83,6 +84,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     signIn: new MemorySignInProviderSource(),
     sealer: new MemorySecretSealer(),
     sockets: new MemorySocketFactory(),
+    frames: new MicrotaskFrameScheduler(),
     ...overrides,
     clock,
   };

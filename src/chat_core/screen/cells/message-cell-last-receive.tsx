@@ -37,7 +37,7 @@ export function MessageCellLastReceive({ group }: { group: ChatReceivingItem }) 
     >
       {answer.selectionMode && <SelectionTick selected={answer.selected} />}
       <Avatar url={characterAvatar} size={32} />
-      <div className={styles.lastColumn}>
+      <div className={answer.streaming ? `${styles.lastColumn} ${styles.streamingColumn}` : styles.lastColumn}>
         <div
           ref={bubble}
           className={`${styles.bubble} ${styles.otherBubble}`}

@@ -146,72 +146,83 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     [observer],
   );
 
+  /**
+   * The scroller lays its content out from the bottom up (column-reverse): its scroll
+   * offset is 0 at the bottom and negative above it, and an entry that grows at the
+   * bottom keeps the bottom in view without a script. These convert to and from the
+   * top of the view in content coordinates (0 at the oldest entry's top edge).
+   */
+  const viewTopOf = useCallback(
+    (element: HTMLElement) =>
+      Math.max(layoutRef.current.total, element.clientHeight) - element.clientHeight + element.scrollTop,
+    [],
+  );
+
   /** Remembers what the view shows, to keep it there when the content changes. */
   const captureAnchor = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
-    const current = layoutRef.current;
-    const fromBottom = current.total - element.scrollTop - element.clientHeight;
-    if (fromBottom <= pinSlackPx) {
+    if (-element.scrollTop <= pinSlackPx) {
       anchor.current = { pinned: true, key: -1, offset: 0 };
       return;
     }
-    const [first, last] = current.range(element.scrollTop, element.scrollTop, 0);
+    const current = layoutRef.current;
+    const viewTop = viewTopOf(element);
+    const [first, last] = current.range(viewTop, viewTop, 0);
     const index = Math.max(first, last);
     const item = itemsRef.current[index];
     if (item === undefined) return;
-    anchor.current = { pinned: false, key: keyOf(item), offset: current.top(index) - element.scrollTop };
-  }, [keyOf]);
+    anchor.current = { pinned: false, key: keyOf(item), offset: current.top(index) - viewTop };
+  }, [keyOf, viewTopOf]);
 
-  // After every change of the content, put the view back where the anchor says.
+  // After every change of the content, put the view back where the anchor says. At the bottom
+  // the scroller keeps itself there: the view is worked out from the layout, and nothing of the
+  // page's layout is read (which would make the browser lay the page out once more per piece).
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
     const { pinned, key, offset } = anchor.current;
-    let target = element.scrollTop;
-    if (pinned) {
-      target = layout.total - element.clientHeight;
-    } else {
-      const index = items.findIndex((item) => keyOf(item) === key);
-      if (index >= 0) target = layout.top(index) - offset;
-    }
-    target = Math.max(0, Math.min(target, layout.total - element.clientHeight));
-    if (Math.abs(element.scrollTop - target) > 0.5) element.scrollTop = target;
-    const next = { top: element.scrollTop, height: element.clientHeight };
-    setView((old) => (old.top === next.top && old.height === next.height ? old : next));
+    if (pinned) return;
+    const height = element.clientHeight;
+    const content = Math.max(layout.total, height);
+    const index = items.findIndex((item) => keyOf(item) === key);
+    const current = content - height + element.scrollTop;
+    let target = index >= 0 ? layout.top(index) - offset : current;
+    target = Math.max(0, Math.min(target, content - height));
+    if (Math.abs(current - target) > 0.5) element.scrollTop = target - (content - height);
+    setView((old) => (old.top === target && old.height === height ? old : { top: target, height }));
   }, [layout, items, keyOf]);
 
   useEffect(() => {
     const element = scroller.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const viewObserver = new ResizeObserver(() => {
-      setView((old) =>
-        old.height === element.clientHeight ? old : { top: element.scrollTop, height: element.clientHeight },
-      );
-      if (anchor.current.pinned) element.scrollTop = layoutRef.current.total;
+    const viewObserver = new ResizeObserver((entries) => {
+      const height = entries[0]?.contentRect.height ?? element.clientHeight;
+      if (anchor.current.pinned) setView((old) => (old.height === height ? old : { top: old.top, height }));
+      else setView((old) => (old.height === height ? old : { top: viewTopOf(element), height }));
     });
     viewObserver.observe(element);
     return () => viewObserver.disconnect();
-  }, []);
+  }, [viewTopOf]);
 
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const element = event.currentTarget;
       captureAnchor();
-      setView((old) =>
-        old.top === element.scrollTop && old.height === element.clientHeight
-          ? old
-          : { top: element.scrollTop, height: element.clientHeight },
-      );
+      const next = { top: viewTopOf(element), height: element.clientHeight };
+      setView((old) => (old.top === next.top && old.height === next.height ? old : next));
     },
-    [captureAnchor],
+    [captureAnchor, viewTopOf],
   );
+
+  // At the bottom the view's top follows from the layout alone.
+  const viewTop = anchor.current.pinned ? Math.max(0, layout.total - view.height) : view.top;
 
   const reachOldest = useRef(onReachOldest);
   reachOldest.current = onReachOldest;
   useEffect(() => {
-    if (canLoadMore && view.height > 0 && view.top < view.height) reachOldest.current?.();
-  }, [canLoadMore, view.top, view.height, items.length]);
+    if (canLoadMore && view.height > 0 && viewTop < view.height) reachOldest.current?.();
+  }, [canLoadMore, viewTop, view.height, items.length]);
 
   const { handle } = props;
   useEffect(() => {
@@ -219,21 +230,20 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       scrollToNewest: () => {
         anchor.current = { pinned: true, key: -1, offset: 0 };
         const element = scroller.current;
-        if (element) element.scrollTop = layoutRef.current.total;
+        if (element && element.scrollTop !== 0) element.scrollTop = 0;
+        setView((old) => ({ ...old }));
       },
     });
   }, [handle]);
 
   const overscan = Math.max(view.height, 400);
-  // A conversation shorter than the view sits at its bottom, by the input.
-  const lift = Math.max(0, view.height - layout.total);
-  const [first, last] = layout.range(view.top - lift, view.top - lift + Math.max(view.height, 1), overscan);
+  const [first, last] = layout.range(viewTop, viewTop + Math.max(view.height, 1), overscan);
   const rows: ReactNode[] = [];
   for (let index = last; index >= first; index--) {
     const item = items[index];
     const key = keyOf(item);
     rows.push(
-      <Row key={key} itemKey={key} top={lift + layout.top(index)} observe={observe}>
+      <Row key={key} itemKey={key} top={layout.top(index)} observe={observe}>
         <RowContent item={item} render={renderItem} />
       </Row>,
     );
@@ -246,7 +256,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       onScroll={onScroll}
       data-testid={props.testId}
     >
-      <div className={styles.content} style={{ height: layout.total + lift }}>
+      <div className={styles.content} style={{ height: layout.total }}>
         {props.topContent}
         {rows}
       </div>

@@ -1,6 +1,8 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { foundationPlatform } from '../../../foundation/foundation-platform';
 import type { ChatItem, ChatTextItem } from '../../items/chat-items';
 import type { ChatViewModel } from '../chat-view-model';
+import { frameGate } from './frame-gate';
 
 /** What every cell of the chat list reads from its page. */
 export interface ChatCellContextValue {
@@ -19,10 +21,21 @@ export function useChatCell(): ChatCellContextValue {
   return value;
 }
 
-/** Redraws the calling cell whenever the entry changes (a streamed piece, a state, a tick). */
+/**
+ * Redraws the calling cell when the entry changes (a streamed piece, a state, a tick):
+ * at most once per frame, however many changes came in it.
+ */
 export function useItemRevision(item: ChatItem): number {
-  return useSyncExternalStore(
-    (listener) => item.subscribe(listener),
-    () => item.revision,
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const gate = frameGate(foundationPlatform().frames, listener);
+      const unsubscribe = item.subscribe(gate.call);
+      return () => {
+        unsubscribe();
+        gate.cancel();
+      };
+    },
+    [item],
   );
+  return useSyncExternalStore(subscribe, () => item.revision);
 }

@@ -1,0 +1,20 @@
+import { splitEmphasis, type TextPart } from './split-emphasis';
+
+/**
+ * An answer's text as paragraphs (cut at its line breaks), each a list of plain and
+ * emphasised runs; an emphasis that goes over a line break continues in the next
+ * paragraph. Only text with "*" marks is read for emphasis (and for its two-character
+ * "\n"); a line break that ends the text starts no paragraph of its own.
+ */
+export function answerParagraphs(text: string): TextPart[][] {
+  const runs = text.includes('*') ? splitEmphasis(text) : [{ text, emphasised: false }];
+  const paragraphs: TextPart[][] = [[]];
+  for (const run of runs) {
+    run.text.split('\n').forEach((line, index) => {
+      if (index > 0) paragraphs.push([]);
+      if (line !== '') paragraphs[paragraphs.length - 1].push({ text: line, emphasised: run.emphasised });
+    });
+  }
+  if (paragraphs.length > 1 && paragraphs[paragraphs.length - 1].length === 0) paragraphs.pop();
+  return paragraphs;
+}
