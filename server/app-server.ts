@@ -5,6 +5,7 @@ import { type AppSettings, appSettings } from '../src/foundation/settings';
 import type { AnswerSource } from './answers/answer-source';
 import { createBuiltInResponder } from './answers/built-in-responder';
 import { createOpenAiRelay } from './answers/openai-relay';
+import { createScriptedAnswerSource } from './answers/scripted-answer-source';
 import { accountRoutes, appleRedirectPath, serveAppleRedirect } from './api/account';
 import { appConfigRoutes } from './api/app-config';
 import { chatAiRoutes } from './api/chat-ai';
@@ -110,6 +111,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   if (seedCatalogue(catalogue, clock())) log('info', '[server] catalogue seeded');
   seedDefaultConfig(config);
 
+  const configuredAnswers = options.answerSource ?? chooseAnswerSource(settings);
   const ctx: ServerContext = {
     settings,
     clock,
@@ -125,7 +127,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     config,
     logs: new LogStore(db),
     region: { ...defaultRegion },
-    answers: options.answerSource ?? chooseAnswerSource(settings),
+    answers: configuredAnswers,
     ticketSecret: serverSecret(db, 'socket-ticket'),
     testMode: options.testMode ?? settings.serverTestMode,
   };
@@ -156,6 +158,9 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     setQuota: (owner, remaining) =>
       ctx.quota.set(owner, { remaining, expireAt: ctx.quota.peek(owner, clock()).expireAt }),
     logRecords: (logId) => ctx.logs.records(logId),
+    scriptAnswers: (script) => {
+      ctx.answers = script ? createScriptedAnswerSource(script) : configuredAnswers;
+    },
   };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { RegionSetting } from '../api/login-info';
+import type { AnswerScript } from '../answers/scripted-answer-source';
 import { deviceOwner, userOwner } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
@@ -17,6 +18,8 @@ export interface TestControls {
   setQuota(owner: string, remaining: number): void;
   /** The usage records stored from log uploads, of one batch or of all. */
   logRecords(logId?: string): StoredLogRecord[];
+  /** Answers every question with the script's text at its pace; null goes back to the configured answers. */
+  scriptAnswers(script: AnswerScript | null): void;
 }
 
 function targetOf(body: Record<string, unknown>): PushTarget {
@@ -32,10 +35,21 @@ function objectField(body: Record<string, unknown>, name: string): Record<string
   return value as Record<string, unknown>;
 }
 
+function answerScriptOf(body: Record<string, unknown>): AnswerScript {
+  const { text, pieces, interval_ms: intervalMs } = body;
+  if (typeof text !== 'string' || text === '') throw new ApiError(Status.badRequest, '"text" must be a text');
+  if (typeof pieces !== 'number' || !Number.isSafeInteger(pieces) || pieces < 1)
+    throw new ApiError(Status.badRequest, '"pieces" must be a whole number above 0');
+  if (typeof intervalMs !== 'number' || !(intervalMs >= 0) || intervalMs > 60_000)
+    throw new ApiError(Status.badRequest, '"interval_ms" must be between 0 and 60000');
+  return { text, pieces, intervalMs };
+}
+
 /**
  * Hooks for browser tests, present only when the server runs in test mode: POST JSON to
  * /debug/config {group, entries|null}, /debug/region {country, l_r, isp, available}, /debug/push {did|uid, path, data},
- * /debug/quota {did|uid, remaining}, /debug/logs {log_id?} (answers the stored usage records).
+ * /debug/quota {did|uid, remaining}, /debug/logs {log_id?} (answers the stored usage records),
+ * /debug/answers {text, pieces, interval_ms} | {script: null} (every answer streams that text at that pace).
  */
 export async function serveDebugHook(
   ctx: ServerContext,
@@ -85,6 +99,10 @@ export async function serveDebugHook(
         if (typeof body.remaining !== 'number' || !Number.isSafeInteger(body.remaining))
           throw new ApiError(Status.badRequest, '"remaining" must be a whole number');
         controls.setQuota('did' in target ? deviceOwner(target.did) : userOwner(target.uid), body.remaining);
+        break;
+      }
+      case '/debug/answers': {
+        controls.scriptAnswers(body.script === null ? null : answerScriptOf(body));
         break;
       }
       case '/debug/logs': {

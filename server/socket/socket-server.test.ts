@@ -327,4 +327,20 @@ describe('pushes', () => {
     expect(await response.json()).toEqual({ status: Status.ok, delivered: 1 });
     expect((await socket.next((frame) => frame.mt === 'PUSH')).data).toEqual({ reason: 'test', code: 1 });
   });
+
+  test('the answers hook makes every answer the given text in the given pieces, until it is taken back', async () => {
+    const hook = (body: unknown) =>
+      fetch(`${ts.server.url}/debug/answers`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const socket = await socketOf(device);
+    expect((await hook({ text: 'alpha beta gamma delta', pieces: 4, interval_ms: 0 })).status).toBe(200);
+    const scripted = await socket.chat(question('anything'));
+    expect(scripted.slice(0, -1).map((chunk) => chunk.a)).toEqual(['alpha', ' beta ', 'gamma', ' delta']);
+    expect((await hook({ text: 'x', pieces: 0, interval_ms: 0 })).status).toBe(400);
+    expect((await hook({ script: null })).status).toBe(200);
+    expect((await socket.chat(question('anything'))).at(-1)?.a).not.toBe('alpha beta gamma delta');
+  });
 });
