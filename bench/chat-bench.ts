@@ -10,8 +10,8 @@
  *   BENCH_MESSAGES=10000 BENCH_PIECES=2000 BENCH_LENGTHS=17000,45000 BENCH_INTERVAL_MS=10 npm run bench:chat
  */
 import type { Page } from 'playwright-core';
-import { askAndWait, chatPageSelector, openChat, seedMessages } from './support/chat-page';
 import { kb, median, ms, percentile, startBuiltApp } from './support/built-app';
+import { askAndWait, chatPageSelector, openChat, seedMessages } from './support/chat-page';
 
 const storedMessages = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const pieces = Number(process.env.BENCH_PIECES ?? 2000);
@@ -128,7 +128,9 @@ async function streamOnce(page: Page, serverUrl: string, length: number) {
   });
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
   await page.evaluate(() => performance.mark('stream-start'));
   await askAndWait(page, `Tell me the whole story (${length})`);
   await page.evaluate(() => performance.mark('stream-end'));

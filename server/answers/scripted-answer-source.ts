@@ -1,5 +1,5 @@
-import type { AnswerRequest, AnswerSource } from './answer-source';
 import { abortableSleep } from './abortable-sleep';
+import type { AnswerRequest, AnswerSource } from './answer-source';
 
 /** A given text streamed in a given number of pieces, one every `intervalMs`. */
 export interface AnswerScript {
@@ -14,7 +14,11 @@ export function cutIntoPieces(text: string, count: number): string[] {
   const pieces: string[] = [];
   const total = Math.max(1, Math.min(count, points.length));
   for (let index = 0; index < total; index++) {
-    pieces.push(points.slice(Math.floor((index * points.length) / total), Math.floor(((index + 1) * points.length) / total)).join(''));
+    pieces.push(
+      points
+        .slice(Math.floor((index * points.length) / total), Math.floor(((index + 1) * points.length) / total))
+        .join(''),
+    );
   }
   return pieces;
 }

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { RegionSetting } from '../api/login-info';
 import type { AnswerScript } from '../answers/scripted-answer-source';
+import type { RegionSetting } from '../api/login-info';
 import { deviceOwner, userOwner } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
