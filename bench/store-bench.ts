@@ -1,64 +1,92 @@
 /**
- * Chat store benchmark: fills chats with 100, 1,000 and 10,000 messages in Chromium's IndexedDB and
- * prints how long the chat page's first history page (the newest 20 messages) and the next page take
- * to load. Both should stay flat as the history grows.
+ * Chat store benchmark on the real path: the built app in Chromium at 390 x 844 over the local
+ * backend, one chat holding 100 messages and another 10,000 (each in its own browser profile's
+ * IndexedDB). Times the chat page from the tap that opens it to the first frame drawn with the
+ * newest messages, alternating between the two, and prints both and their ratio.
  *
  *   npm run bench:store
- *   BENCH_SIZES=100,1000,10000,50000 BENCH_RUNS=9 npm run bench:store
+ *   BENCH_SIZES=100,10000,50000 BENCH_RUNS=15 npm run bench:store
  */
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { chromium } from 'playwright-core';
-import { bundledPage } from '../e2e/support/bundle-entry';
-import { findChromium } from '../e2e/support/chromium';
-import type {} from './store-bench-entry';
+import type { Page } from 'playwright-core';
+import { median, ms, startBuiltApp } from './support/built-app';
+import { askAndWait, chatPageSelector, openChat, seedMessages } from './support/chat-page';
 
-const sizes = (process.env.BENCH_SIZES ?? '100,1000,10000').split(',').map((size) => Number(size.trim()));
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-if (sizes.some((size) => !Number.isInteger(size) || size < 1) || !Number.isInteger(runs) || runs < 1) {
-  throw new Error('BENCH_SIZES must list whole numbers, BENCH_RUNS must be a whole number');
+const sizes = (process.env.BENCH_SIZES ?? '100,10000').split(',').map((size) => Number(size.trim()));
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+if (sizes.some((size) => !Number.isInteger(size) || size < 2) || !Number.isInteger(runs) || runs < 1) {
+  throw new Error('BENCH_SIZES must list whole numbers above 1, BENCH_RUNS must be a whole number');
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+/** In the page: taps the chat's entry and answers the ms until a frame has been drawn with the newest answer. */
+function timeOpening(page: Page, newest: string): Promise<number> {
+  return page.evaluate(
+    ({ newest, chatPage }) =>
+      new Promise<number>((resolve, reject) => {
+        const button = document.querySelector<HTMLButtonElement>('button[data-open-route="chatSession"]');
+        if (!button) {
+          reject(new Error('no way into the chat'));
+          return;
+        }
+        const drawn = new MessageChannel();
+        const start = performance.now();
+        drawn.port1.onmessage = () => resolve(performance.now() - start);
+        const check = () => {
+          const list = document.querySelector(`${chatPage} [data-testid="chat-list"]`);
+          // A frame callback runs before its frame is drawn; the message posted from it, once it has been.
+          if (list?.textContent?.includes(newest)) drawn.port2.postMessage(0);
+          else requestAnimationFrame(check);
+        };
+        button.click();
+        requestAnimationFrame(check);
+      }),
+    { newest, chatPage: chatPageSelector },
+  );
 }
 
-const html = await bundledPage('bench/store-bench-entry.ts');
-const server = createServer((_req, res) => {
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-  res.end(html);
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run'],
-});
+async function backHome(page: Page): Promise<void> {
+  await page.goBack();
+  await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
+  await page.locator('[data-testid="chat-page"]').waitFor({ state: 'detached' });
+}
 
+const app = await startBuiltApp({ testMode: true });
 try {
-  const page = await browser.newPage();
-  await page.goto(url);
-  console.log(`chat history pages from IndexedDB (median of ${runs} opens, ms)`);
-  console.log('messages   fill      newest page   next page');
+  // Short answers, so that filling the chats is quick; the page reads them as any other.
+  await fetch(`${app.server.url}/debug/answers`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ text: 'The newest answer of this chat, in a few words.', pieces: 5, interval_ms: 5 }),
+  });
+  const chats: { size: number; page: Page; newest: string; times: number[] }[] = [];
   for (const size of sizes) {
-    const characterId = `c${size}`;
-    const fillStart = Date.now();
-    await page.evaluate(({ id, count }) => window.storeBench.fill(id, count), { id: characterId, count: size });
-    const fillMs = Date.now() - fillStart;
-    const newest: number[] = [];
-    const next: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      const result = await page.evaluate((id) => window.storeBench.loadPages(id), characterId);
-      newest.push(result.newest);
-      next.push(result.next);
+    const page = await (await app.newContext()).newPage();
+    page.on('pageerror', (error) => console.error('page error:', error));
+    await page.goto(`${app.server.url}/`);
+    await openChat(page);
+    await askAndWait(page, 'Hello there');
+    const newest = (await page.locator(`${chatPageSelector} [data-testid="cell-last"] [data-streaming]`).textContent()) ?? '';
+    const stored = await seedMessages(page, size - 2);
+    await page.reload();
+    await openChat(page);
+    await backHome(page);
+    chats.push({ size: stored, page, newest, times: [] });
+  }
+  for (let run = 0; run < runs; run++) {
+    for (const chat of chats) {
+      chat.times.push(await timeOpening(chat.page, chat.newest));
+      await backHome(chat.page);
     }
+  }
+  console.log(`chat page from the tap to the newest messages drawn (Chromium, 390 x 844, median of ${runs})`);
+  for (const chat of chats) {
+    console.log(`${String(chat.size).padStart(8)} messages   ${ms(median(chat.times)).padStart(9)}`);
+  }
+  const [smallest, ...others] = chats;
+  for (const chat of others) {
     console.log(
-      `${String(size).padStart(8)}   ${String(fillMs).padStart(6)}   ${median(newest).toFixed(1).padStart(11)}   ${median(next).toFixed(1).padStart(9)}`,
+      `ratio ${chat.size} / ${smallest.size}: ${(median(chat.times) / median(smallest.times)).toFixed(2)}`,
     );
   }
 } finally {
-  await browser.close();
-  server.close();
+  await app.close();
 }

@@ -15,7 +15,7 @@ export async function askAndWait(page: Page, text: string, timeout = 120_000): P
   const chat = page.locator(chatPageSelector);
   await chat.locator('[data-testid="chat-input"]').fill(text);
   await chat.locator('[data-testid="chat-send"]').click();
-  await chat.locator('[data-testid="chat-send"][data-sending="true"]').waitFor({ timeout });
+  await chat.locator('[data-testid="cell-mine"]').filter({ hasText: text }).last().waitFor({ timeout });
   await chat.locator('[data-testid="chat-send"][data-sending="false"]').waitFor({ timeout });
   await chat.locator('[data-testid="cell-last"] [data-streaming="false"]').waitFor({ timeout });
 }
