@@ -64,7 +64,8 @@ try {
     await page.goto(`${app.server.url}/`);
     await openChat(page);
     await askAndWait(page, 'Hello there');
-    const newest = (await page.locator(`${chatPageSelector} [data-testid="cell-last"] [data-streaming]`).textContent()) ?? '';
+    const newest =
+      (await page.locator(`${chatPageSelector} [data-testid="cell-last"] [data-streaming]`).textContent()) ?? '';
     const stored = await seedMessages(page, size - 2);
     await page.reload();
     await openChat(page);
@@ -83,9 +84,7 @@ try {
   }
   const [smallest, ...others] = chats;
   for (const chat of others) {
-    console.log(
-      `ratio ${chat.size} / ${smallest.size}: ${(median(chat.times) / median(smallest.times)).toFixed(2)}`,
-    );
+    console.log(`ratio ${chat.size} / ${smallest.size}: ${(median(chat.times) / median(smallest.times)).toFixed(2)}`);
   }
 } finally {
   await app.close();

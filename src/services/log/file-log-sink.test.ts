@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ManualClock } from '../../platform/memory/manual-clock';
 import { MemoryFileStore } from '../../platform/memory/memory-file-store';
-import { FileLogSink } from './file-log-sink';
+import { FileLogSink, utf8Length } from './file-log-sink';
 
 const day = 86_400_000;
 
@@ -78,4 +78,13 @@ describe('file log sink', () => {
     await later.flush();
     expect(await files.list('/documents/log')).toEqual([`mirevo_${Date.UTC(2025, 2, 7)}.log`]);
   });
+});
+
+describe('utf8Length', () => {
+  test.each(['plain ascii', 'é and ß', '中文字符', '👋 and 🧭', 'lone \ud800 surrogate', 'end \ud83d', ''])(
+    'counts %j as the encoder does',
+    (text) => {
+      expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
+    },
+  );
 });

@@ -20,6 +20,24 @@ interface OpenFile {
   bytes: number;
 }
 
+/** Bytes of the text in UTF-8, counted without encoding it (a lone surrogate counts as its replacement). */
+export function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code < 0x80) continue;
+    if (code < 0x800) bytes += 1;
+    else if (code >= 0xd800 && code <= 0xdbff && index + 1 < text.length) {
+      const next = text.charCodeAt(index + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 2;
+        index++;
+      } else bytes += 2;
+    } else bytes += 2;
+  }
+  return bytes;
+}
+
 function fileTime(name: string): number | undefined {
   const match = fileNamePattern.exec(name);
   return match ? Number(match[1]) : undefined;
@@ -95,7 +113,7 @@ export class FileLogSink implements LogSink {
     const stamp = new Date(this.clock.wallMillis()).toISOString();
     const line = `${stamp} ${levelLetters[levelCode] ?? String(levelCode)}/${tag}: ${message}\n`;
     if (this.consoleOutput) console.log(line.trimEnd());
-    const bytes = encoder.encode(line).length;
+    const bytes = utf8Length(line);
     if (this.current.bytes > 0 && this.current.bytes + bytes > this.maxFileBytes) {
       this.closed.push(this.current);
       this.current = this.newFile();
