@@ -46,6 +46,12 @@ export { appNavigator, type RouteNavigator, webViewRouteName, webViewRouteParams
 export { type ContentSpan, contentSpans } from './notice/content-spans';
 export { LinkType, type NoticeConfig, readNoticeConfig, writeNoticeConfig } from './notice/notice-config';
 export { NoticeDialog } from './notice/notice-dialog';
+export {
+  type RateDialogService,
+  RateDialogServiceToken,
+  type RedDotService,
+  RedDotServiceToken,
+} from './profile-services';
 export { type Argb, cssColor } from './theme/color';
 export { cssGradient, paletteCssProperties, publishPaletteCss } from './theme/palette-css';
 export { PaletteGeneratorUtil } from './theme/palette-generator-util';

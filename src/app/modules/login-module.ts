@@ -1,15 +1,11 @@
 import { createElement } from 'react';
-import { currentSocketFacade, type PushHandler } from '../../chat_core';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { registerService } from '../../foundation/registry/service-manager';
 import {
-  AccountPanel,
-  accountLogoutPushPath,
   appLoginEnvironment,
   currentUserId,
   currentUserToken,
-  handleAccountLogoutPush,
   isLoggedIn,
   LoginServiceImpl,
   openedSessionVault,
@@ -20,6 +16,7 @@ import {
 import { currentDeviceIdService } from '../../services/device/device-id-service';
 import { setAccountAccess } from '../../ui_common';
 import { AppModule } from '../app-module';
+import { lazyPage } from '../navigation/lazy-page';
 import { registerRoutePage } from '../navigation/route-pages';
 import { SignInServiceToken } from '../shell-services';
 
@@ -27,12 +24,12 @@ import { SignInServiceToken } from '../shell-services';
 const startUpRechecks = [10_000] as const;
 const reconnectRechecks = [5_000, 15_000, 30_000] as const;
 
+const AccountPage = lazyPage(() => import('../../login_core/account-panel').then(({ AccountPanel }) => AccountPanel));
+
 /** The sign-in service and the stored login information. */
 export class LoginModule extends AppModule {
   readonly name = 'LoginModule';
   private service: LoginServiceImpl | undefined;
-  private readonly onLogoutPush: PushHandler = (_path, payload) => void handleAccountLogoutPush(payload, this.name);
-  private pushSocket: object | undefined;
 
   override create(): void {
     const platform = foundationPlatform();
@@ -45,16 +42,10 @@ export class LoginModule extends AppModule {
     registerService(SignInServiceToken, () => service);
     setAccountAccess({ signIn: (source) => signIn(source), currentUserId, currentUserToken, isLoggedIn });
     // Stands on the me page's route, with the ways in and out, until the me page is built.
-    registerRoutePage('mePage', () => createElement(AccountPanel, { service }));
+    registerRoutePage('mePage', () => createElement(AccountPage, { service }));
   }
 
-  /** Listens for the backend's sign-out push (the socket module has made the socket by now), then checks the token. */
   override onFirstPage(): void {
-    const socket = currentSocketFacade();
-    if (socket && socket !== this.pushSocket) {
-      socket.registerNotify(accountLogoutPushPath, this.onLogoutPush);
-      this.pushSocket = socket;
-    }
     this.checkTokenRenewal(startUpRechecks);
   }
 
