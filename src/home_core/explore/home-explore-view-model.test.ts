@@ -15,7 +15,12 @@ class ScriptedTabs extends HomeTabModel {
 
   override async queryTabList(onResult: (result: TabListResult) => void): Promise<void> {
     this.requests++;
-    await new Promise<void>((done) => this.pending.push((result) => (onResult(result), done())));
+    await new Promise<void>((done) =>
+      this.pending.push((result) => {
+        onResult(result);
+        done();
+      }),
+    );
   }
 
   override queryTabListByFile(): Promise<DialvoTabEntity[] | undefined> {

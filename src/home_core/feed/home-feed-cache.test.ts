@@ -75,7 +75,8 @@ describe('feed cache files', () => {
     const writeFile = files.writeFile.bind(files);
     let turns = 30;
     files.writeFile = async (path, data) => {
-      const wait = (turns -= 10);
+      turns -= 10;
+      const wait = turns;
       for (let turn = 0; turn < wait; turn++) await new Promise((resolve) => setImmediate(resolve));
       return writeFile(path, data);
     };
