@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
+import { openTab, waitForHome, withoutFirstRunGuide } from './support/home';
 
 let app: AppUnderTest;
 
 beforeAll(async () => {
   app = await startAppUnderTest();
+  withoutFirstRunGuide(app);
 });
 
 afterAll(async () => {
@@ -14,9 +16,10 @@ afterAll(async () => {
 
 const panel = (page: Page) => page.locator('section[data-page-state="top"] [data-testid="account-panel"]');
 
+/** The home page's Me tab, where the account panel stands until the me page is built. */
 async function openAccountPage(page: Page): Promise<void> {
-  await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
-  await page.locator('button[data-open-route="mePage"]').click();
+  await waitForHome(page);
+  await openTab(page, 3);
   await panel(page).waitFor({ state: 'visible' });
 }
 

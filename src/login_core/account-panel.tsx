@@ -1,6 +1,6 @@
 import { useViewModel } from '../foundation/use-view-model';
 import { localizedMessage, useMessages } from '../l10n';
-import { AssetImage, CommonDialog } from '../ui_common';
+import { AssetImage, appNavigator, CommonDialog } from '../ui_common';
 import styles from './account-panel.module.css';
 import { AccountPanelViewModel } from './account-panel-view-model';
 import type { LoginServiceImpl } from './login-service';
@@ -18,8 +18,9 @@ function confirmLogout(): Promise<boolean> {
 }
 
 /**
- * Who is signed in, with the buttons to sign in and out. It stands on the me page's
- * route until the me page itself is built.
+ * Who is signed in, with the buttons to sign in and out, and the way to the language
+ * setting. It stands on the me page's route (and in the home page's Me tab) until the me
+ * page itself is built.
  */
 export function AccountPanel({ service }: { service: LoginServiceImpl }) {
   const viewModel = useViewModel(() => new AccountPanelViewModel({ service, confirmLogout }));
@@ -35,7 +36,7 @@ export function AccountPanel({ service }: { service: LoginServiceImpl }) {
           </p>
           <button
             type="button"
-            className={`${styles.action} ${styles.signOut}`}
+            className={`${styles.action} ${styles.outlined}`}
             onClick={() => void viewModel.signOut()}
           >
             {messages.text('logout')}
@@ -46,6 +47,13 @@ export function AccountPanel({ service }: { service: LoginServiceImpl }) {
           {messages.text('login')}
         </button>
       )}
+      <button
+        type="button"
+        className={`${styles.action} ${styles.outlined}`}
+        onClick={() => void appNavigator().push('meLanguageSettingIndex')}
+      >
+        {messages.text('language')}
+      </button>
     </div>
   );
 }

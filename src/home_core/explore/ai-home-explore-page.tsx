@@ -94,7 +94,13 @@ export function AiHomeExplorePage() {
         </div>
         <div className={styles.row} ref={row} dir="ltr" onScroll={onRowScroll}>
           {tabs.map((tab, index) => (
-            <div key={tab.id} className={styles.rowPage} dir={rtl ? 'rtl' : 'ltr'} data-page-index={index}>
+            <div
+              key={tab.id}
+              className={styles.rowPage}
+              dir={rtl ? 'rtl' : 'ltr'}
+              data-page-index={index}
+              data-shown={index === shownIndex}
+            >
               {visited.has(tab.id) && <HomeExploreItemPage categoryId={String(tab.id)} tabNumber={index + 1} />}
             </div>
           ))}
