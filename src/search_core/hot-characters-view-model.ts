@@ -1,4 +1,5 @@
-import { ViewModel } from '../foundation/view-model';
+import type { ViewModel } from '../foundation/view-model';
+import { PagedListViewModel } from './paged-list-view-model';
 import { replyPage } from './search-backend';
 import { searchCaches } from './search-caches';
 import type { SearchCharacter } from './search-character';
@@ -9,14 +10,10 @@ import { appSearchDeps, type SearchDeps } from './search-deps';
  * The hot characters under the search field. They are asked for once per run of the app: a
  * refresh after they have loaded needs no request.
  */
-export class HotCharactersViewModel extends ViewModel {
+export class HotCharactersViewModel extends PagedListViewModel {
   readonly path = 'api/chat/character/cate_character';
-  /** The page last loaded. */
-  page = 1;
-  hasMore = true;
   /** The last load failed while nothing was kept: the network error view shows. */
   loadFailed = false;
-  private loading: Promise<boolean> | undefined;
 
   constructor(private readonly deps: SearchDeps = appSearchDeps) {
     super();
@@ -31,23 +28,7 @@ export class HotCharactersViewModel extends ViewModel {
     void this.refresh();
   }
 
-  refresh(): Promise<boolean> {
-    return this.load(1);
-  }
-
-  loadMore(): Promise<boolean> {
-    return this.load(this.page + 1);
-  }
-
-  /** One load at a time: a load asked for while one runs gets that one's outcome. */
-  private load(page: number): Promise<boolean> {
-    this.loading ??= this.loadPage(page).finally(() => {
-      this.loading = undefined;
-    });
-    return this.loading;
-  }
-
-  private async loadPage(page: number): Promise<boolean> {
+  protected async loadPage(page: number): Promise<boolean> {
     if (page < 2 && searchCaches.hot.length > 0) return true;
     this.loadFailed = false;
     const reply = replyPage(await this.deps.backend.hot(page));

@@ -1,4 +1,5 @@
-import { ViewModel } from '../foundation/view-model';
+import type { ViewModel } from '../foundation/view-model';
+import { PagedListViewModel } from './paged-list-view-model';
 import { replyPage } from './search-backend';
 import { searchCaches } from './search-caches';
 import { type SearchCharacter, searchCharactersOf } from './search-character';
@@ -8,18 +9,14 @@ import { appSearchDeps, type SearchDeps } from './search-deps';
  * The results of one query, page by page. When the search finds nothing the list holds
  * recommended characters instead (the last ones loaded in this run, when there are).
  */
-export class SearchResultViewModel extends ViewModel {
+export class SearchResultViewModel extends PagedListViewModel {
   readonly searchPath = 'api/chat/character/search';
   readonly listPath = 'api/chat/character/cate_character';
   items: SearchCharacter[] = [];
-  /** The page last loaded. */
-  page = 1;
-  hasMore = true;
   /** The latest items are recommendations: the search found nothing that passed the filter. */
   showingRecommendations = true;
   /** The last load failed with nothing to show: the network error view shows. */
   loadFailed = false;
-  private loading: Promise<boolean> | undefined;
 
   constructor(
     readonly query: string,
@@ -33,23 +30,7 @@ export class SearchResultViewModel extends ViewModel {
     if (this.items.length === 0) void this.refresh();
   }
 
-  refresh(): Promise<boolean> {
-    return this.load(1);
-  }
-
-  loadMore(): Promise<boolean> {
-    return this.load(this.page + 1);
-  }
-
-  /** One load at a time: a load asked for while one runs gets that one's outcome. */
-  private load(page: number): Promise<boolean> {
-    this.loading ??= this.loadPage(page).finally(() => {
-      this.loading = undefined;
-    });
-    return this.loading;
-  }
-
-  private async loadPage(page: number): Promise<boolean> {
+  protected async loadPage(page: number): Promise<boolean> {
     const nsfwClosed = this.deps.isNsfwClosed();
     const createFrom = nsfwClosed ? 'official' : 'user,official';
     const found = replyPage(await this.deps.backend.search(page, this.query, createFrom));

@@ -1,17 +1,14 @@
+import { type CharacterSummary, readCharacterSummary } from '../../chat_core';
 import { isJsonObject } from '../../foundation/config/config-value';
-import { convertInt, convertStr, type JsonMap } from '../../foundation/json/convert-util';
+import { convertInt, type JsonMap } from '../../foundation/json/convert-util';
 import { logError } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
 
-/** The character of a guide entry. */
-export interface GuideCharacter {
-  auditFilter: number;
-  author: string;
-  avatar: string;
-  description: string;
-  id: number;
-  name: string;
-}
+/** The character of a guide entry: the feed card's fields that the guide reads. */
+export type GuideCharacter = Pick<
+  CharacterSummary,
+  'auditFilter' | 'author' | 'avatar' | 'description' | 'id' | 'name'
+>;
 
 /** One entry of the first-run guide: a character with the first questions it suggests. */
 export interface Recs {
@@ -30,14 +27,8 @@ export interface ChatGuideEntity {
 const entityTag = 'ChatGuideEntity';
 
 function readGuideCharacter(map: JsonMap): GuideCharacter {
-  return {
-    auditFilter: convertInt(map, 'audit_filter'),
-    author: convertStr(map, 'author'),
-    avatar: convertStr(map, 'avatar'),
-    description: convertStr(map, 'description'),
-    id: convertInt(map, 'id'),
-    name: convertStr(map, 'name'),
-  };
+  const { auditFilter, author, avatar, description, id, name } = readCharacterSummary(map);
+  return { auditFilter, author, avatar, description, id, name };
 }
 
 /** An entry; what fails to read leaves the entry with what was read before it. */
