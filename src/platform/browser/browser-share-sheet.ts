@@ -12,4 +12,15 @@ export class BrowserShareSheet implements ShareSheet {
       return false;
     }
   }
+
+  async shareText(text: string, subject: string): Promise<boolean> {
+    const data: ShareData = { text, title: subject };
+    if (!navigator.share || (navigator.canShare && !navigator.canShare(data))) return false;
+    try {
+      await navigator.share(data);
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }
