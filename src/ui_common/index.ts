@@ -73,6 +73,7 @@ export { PinnedHeader } from './views/pinned-header';
 export { ProgressBar } from './views/progress-bar';
 export { finishRefresh, RefreshController } from './views/refresh-controller';
 export { useLongPress } from './views/use-long-press';
+export { opensInApp } from './webview/in-app-web-hosts';
 export { PolicyPage } from './webview/policy-page';
 export { ScriptBridge } from './webview/script-bridge';
 export { WebLaunchService } from './webview/web-launch-service';
