@@ -12,7 +12,7 @@ const tables = Object.entries(tableFiles).map(([path, module]) => ({
 // Every table present must be listed here with its number of entries.
 const expectedSizes: Readonly<Record<string, number>> = {
   ar: 362,
-  en: 623,
+  en: 624,
   hi: 362,
 };
 
