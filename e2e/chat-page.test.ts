@@ -147,7 +147,7 @@ describe('the chat page at a phone size', () => {
     await page.goto(`${app.server.url}/`);
     await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
     await page.locator('button[data-open-route="mePage"]').click();
-    const panel = page.locator('section[data-page-state="top"] [data-testid="account-panel"]');
+    const panel = page.locator('section[data-page-state="top"] [data-testid="me-page"]');
     await panel.getByRole('button', { name: 'Login' }).click();
     const [signInWindow] = await Promise.all([
       app.context.waitForEvent('page'),

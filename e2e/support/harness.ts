@@ -16,6 +16,8 @@ export interface AppUnderTest {
   consoleErrors: string[];
   /** Opens a fresh page (same storage) and starts collecting its errors too. */
   newPage(): Promise<Page>;
+  /** Opens a page in a new browser context: a device of its own, with empty storage. */
+  newDevice(): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -53,12 +55,8 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: phoneViewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const phone = { viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+  const context = await browser.newContext(phone);
   const consoleErrors: string[] = [];
   const page = await context.newPage();
   watchErrors(page, consoleErrors);
@@ -72,6 +70,12 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
       const next = await context.newPage();
       watchErrors(next, consoleErrors);
       return next;
+    },
+    async newDevice() {
+      const device = await browser.newContext(phone);
+      const next = await device.newPage();
+      watchErrors(next, consoleErrors);
+      return { context: device, page: next };
     },
     async close() {
       await browser.close();

@@ -1,4 +1,4 @@
-import { localizedMessage } from '../../l10n';
+import type { MessageKey } from '../../l10n';
 
 /** The rows of the me page; every action is chosen by a row's id, never by its text. */
 export const MeRowId = {
@@ -17,6 +17,9 @@ export type MeRowId = (typeof MeRowId)[keyof typeof MeRowId];
 /** One row of the settings list or of the account list. */
 export interface MeSettingItem {
   id: MeRowId;
+  /** The title's message key; shown in the current language, so a language change shows at once. */
+  titleKey: MessageKey | undefined;
+  /** The title of a row that is not translated. */
   title: string;
   /** Drawn at the right end when not empty. */
   subtitle: string;
@@ -32,10 +35,11 @@ export interface MeSettingItem {
   redDot: boolean;
 }
 
-function item(id: MeRowId, title: string, fields: Partial<MeSettingItem> = {}): MeSettingItem {
+function item(id: MeRowId, title: MessageKey | { text: string }, fields: Partial<MeSettingItem> = {}): MeSettingItem {
   return {
     id,
-    title,
+    titleKey: typeof title === 'string' ? title : undefined,
+    title: typeof title === 'string' ? '' : title.text,
     subtitle: '',
     showArrow: true,
     icon: '/assets/images/me_more_icon.svg',
@@ -60,21 +64,21 @@ export const settingsEventNames: readonly (string | undefined)[] = [
 /** The settings list: language (with its own name), Rate Us, feedback, share, privacy, community, and maybe debug. */
 export function settingsItems(languageName: string, withDebugRow: boolean): MeSettingItem[] {
   const items = [
-    item(MeRowId.language, localizedMessage('language'), { subtitle: languageName }),
-    item(MeRowId.rateUs, localizedMessage('rate_us')),
-    item(MeRowId.feedback, localizedMessage('feedback')),
-    item(MeRowId.share, localizedMessage('share_friend')),
-    item(MeRowId.privacyPolicy, localizedMessage('privacy_policy')),
-    item(MeRowId.discord, localizedMessage('join_discord')),
+    item(MeRowId.language, 'language', { subtitle: languageName }),
+    item(MeRowId.rateUs, 'rate_us'),
+    item(MeRowId.feedback, 'feedback'),
+    item(MeRowId.share, 'share_friend'),
+    item(MeRowId.privacyPolicy, 'privacy_policy'),
+    item(MeRowId.discord, 'join_discord'),
   ];
-  if (withDebugRow) items.push(item(MeRowId.debug, 'debug', { icon: '/assets/images/role_0.svg' }));
+  if (withDebugRow) items.push(item(MeRowId.debug, { text: 'debug' }, { icon: '/assets/images/role_0.svg' }));
   return items;
 }
 
 /** The account list of a signed-in user: delete the account, log out. */
 export function accountItems(): MeSettingItem[] {
   return [
-    item(MeRowId.deleteAccount, localizedMessage('delete_account'), { showArrow: false, colour: '0xFFE0165A' }),
-    item(MeRowId.logout, localizedMessage('logout'), { showArrow: false, isLast: true, index: 1 }),
+    item(MeRowId.deleteAccount, 'delete_account', { showArrow: false, colour: '0xFFE0165A' }),
+    item(MeRowId.logout, 'logout', { showArrow: false, isLast: true, index: 1 }),
   ];
 }

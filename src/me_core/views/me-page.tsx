@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { screenAdapter } from '../../foundation/screen/screen-adapter';
 import { useViewModel } from '../../foundation/use-view-model';
+import { useMessages } from '../../l10n';
 import { AssetImage, LoadingIndicator } from '../../ui_common';
 import type { MeSettingItem } from '../me/me-setting-item';
 import { type MeDeps, MeViewModel } from '../me/me-view-model';
@@ -16,6 +17,7 @@ function argbColor(text: string): string {
 }
 
 function Row({ item, last, onTap }: { item: MeSettingItem; last: boolean; onTap(): void }) {
+  const messages = useMessages();
   const style: CSSProperties | undefined = item.colour === '' ? undefined : { color: argbColor(item.colour) };
   const end = item.showArrow ? undefined : styles.noArrow;
   return (
@@ -27,7 +29,7 @@ function Row({ item, last, onTap }: { item: MeSettingItem; last: boolean; onTap(
         onClick={onTap}
       >
         <span className={styles.title} style={style}>
-          {item.title}
+          {item.titleKey ? messages.text(item.titleKey) : item.title}
         </span>
         {item.subtitle !== '' && (
           <span className={`${styles.subtitle} ${end ?? ''}`} data-testid="me-row-subtitle">
