@@ -285,7 +285,10 @@ describe('input length limit', () => {
     await vm.storeSettled();
     expect(f.connection.sent).toHaveLength(0);
     expect(texts(vm)).toEqual(["I can't get it, please enter less than 5 characters.", 'too long a question']);
-    expect((vm.items[1] as ChatTextItem).state).toBe(ChatMessageState.success);
+    const [reply, question] = vm.items as ChatTextItem[];
+    expect(question.state).toBe(ChatMessageState.success);
+    expect(reply.messageId).not.toBe(question.messageId);
+    expect(reply.time).toBeGreaterThan(question.time);
     expect(vm.input.sending).toBe(false);
     expect(f.settings.kvGetInt(KvKey.cacheDay, -1)).toBe(2);
   });

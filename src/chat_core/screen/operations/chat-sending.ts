@@ -2,6 +2,7 @@ import { logDebug, logError, logInfo } from '../../../foundation/logging/logger'
 import { currentMessages } from '../../../l10n';
 import { ChatCellType, ChatMessageState, ChatTextItem, ChatWaitingItem, SendMsgType } from '../../items/chat-items';
 import { chatPageMsgEventData } from '../../service/chat-send-tracking';
+import { newChatMessage } from '../../store/chat-message-entity';
 import { enterLimit, isOverEnterLimit } from '../chat-enter-config';
 import { type ChatPageHost, chatPageTag } from './chat-page-host';
 
@@ -64,20 +65,19 @@ export class ChatSending {
     if (page.isDisposed) return;
     const question = new ChatTextItem({
       cellType: ChatCellType.send,
-      text,
-      time,
+      entity: newChatMessage(text, time),
       state: page.socketConnected ? ChatMessageState.success : ChatMessageState.sending,
     });
     page.items.unshift(question);
     page.saveMessage(question);
     page.session.lastMsgText = question.text;
-    void page.enqueueStore(() => page.model.pager.saveSession(time));
+    void page.enqueueStore(() => page.model.pager.saveSession(question.time));
     const limit = enterLimit(page.model.chatConfig);
     if (isOverEnterLimit(text, limit)) {
+      // Asked and answered within the same millisecond: the message time keeps the two ids apart.
       const reply = new ChatTextItem({
         cellType: ChatCellType.received,
-        text: currentMessages().format('chat_touch_tips4', limit),
-        time: await page.env.serverTime(),
+        entity: newChatMessage(currentMessages().format('chat_touch_tips4', limit), await page.env.serverTime()),
       });
       page.items.unshift(reply);
       page.saveMessage(reply);
