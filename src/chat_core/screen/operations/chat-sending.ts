@@ -159,9 +159,11 @@ export class ChatSending {
 
   async stopAnswer(): Promise<void> {
     const page = this.page;
+    const wrapper = page.model.wrapper;
+    if (!wrapper) return;
     page.stopPressed = true;
-    const seq = page.model.wrapper?.answerSeq ?? '';
-    const result = await page.env.connection.stop(seq);
+    const seq = wrapper.answerSeq;
+    const result = await page.env.connection.stop(wrapper);
     if (result.success) logInfo(tag, `forceStopMsg ${seq} success!`);
     else logInfo(tag, `forceStopMsg ${seq} fail! code:${result.code}, msg:${result.message}`);
   }
