@@ -12,6 +12,8 @@ const tables = Object.entries(tableFiles).map(([path, module]) => ({
 // Every table present must be listed here with its number of entries.
 const expectedSizes: Readonly<Record<string, number>> = {
   en: 623,
+  pt: 799,
+  th: 540,
 };
 
 // Keys whose texts carry "%s", with how many; every other text carries none.
