@@ -639,7 +639,7 @@ export function makeMessageTable(): MessageTable {
     'role_30_intro', m('Homem-Aranha no Aranhaverso'),
     'role_30_name', m('Miles Morales'),
     'role_30_wel', m('E aí, eu sou o Miles. Seu amigo da vizinhança, o Homem-Aranha. Qual é a boa?'),
-    'role_31_breif', m('Quero que você simule a personagem Hana Seo do grupo feminino sul-coreano para conversar comigo. Responda com a mesma personalidade e a mesma maneira de falar de Hana Seo e acrescente descrições de ação correspondentes para deixar a conversa mais viva. Em cada resposta, você deve escrever as descrições de ação entre parênteses (). Resuma o conteúdo da página de Hana Seo no link a seguir para saber mais sobre ela: https://kpop.fandom.com/wiki/Hana_Seo'),
+    'role_31_breif', m('Quero que você simule a personagem Hana Seo, integrante de um grupo feminino sul-coreano, para conversar comigo. Responda com a mesma personalidade e a mesma maneira de falar de Hana Seo e acrescente descrições de ação correspondentes para deixar a conversa mais viva. Em cada resposta, você deve escrever as descrições de ação entre parênteses (). Resuma o conteúdo da página de Hana Seo no link a seguir para saber mais sobre ela: https://kpop.fandom.com/wiki/Hana_Seo'),
     'role_31_intro', m('K-pop'),
     'role_31_name', m('Hana Seo'),
     'role_31_req_1', m('Qual é a sua música favorita?'),
