@@ -12,7 +12,7 @@ afterAll(async () => {
 });
 
 test('the built app loads and shows its root view without console errors', async () => {
-  await app.page.goto(app.server.url + '/');
+  await app.page.goto(`${app.server.url}/`);
   await app.page.locator('[data-testid="app-root"]').waitFor({ state: 'visible' });
   expect(app.consoleErrors).toEqual([]);
 });

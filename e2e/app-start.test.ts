@@ -34,7 +34,7 @@ describe('the app in Chromium', () => {
         }
       }).observe(document, { subtree: true, childList: true, attributes: true });
     });
-    await page.goto(app.server.url + '/');
+    await page.goto(`${app.server.url}/`);
     await waitForTop(page, 'homeAiIndex');
     expect(routesSeen).toEqual(['homeLaunchPage', 'homeAiIndex']);
 
@@ -53,7 +53,7 @@ describe('the app in Chromium', () => {
 
   test('browser back closes the top page and shows the one below; the address follows the navigator', async () => {
     const page = await app.newPage();
-    await page.goto(app.server.url + '/');
+    await page.goto(`${app.server.url}/`);
     await waitForTop(page, 'homeAiIndex');
 
     await page.locator('button[data-open-route="chatSession"]').click();
@@ -80,7 +80,7 @@ describe('the app in Chromium', () => {
 
   test('a deep link is answered by the launch page, then the home page', async () => {
     const page = await app.newPage();
-    await page.goto(app.server.url + '/chatSession?chatId=7');
+    await page.goto(`${app.server.url}/chatSession?chatId=7`);
     await waitForTop(page, 'homeLaunchPage');
     await waitForTop(page, 'homeAiIndex');
     expect(new URL(page.url()).pathname).toBe('/');

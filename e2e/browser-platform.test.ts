@@ -8,7 +8,7 @@ let app: AppUnderTest;
 let probeScript: string;
 
 async function openProbe(page: Page): Promise<void> {
-  await page.goto(app.server.url + '/');
+  await page.goto(`${app.server.url}/`);
   await page.addScriptTag({ content: probeScript });
 }
 

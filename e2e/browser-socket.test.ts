@@ -22,7 +22,7 @@ describe('the socket in Chromium', () => {
   test('a question goes out over the browser WebSocket with the signed parameters in the address, and its answer streams back', async () => {
     const client = new TestClient(app.server.url, app.server.context.settings);
     const did = await client.registerDevice();
-    await app.page.goto(app.server.url + '/');
+    await app.page.goto(`${app.server.url}/`);
     await app.page.addScriptTag({ content: probeScript });
     const result = await app.page.evaluate(
       ([id]) => window.socketProbe.chatOnce(id, 'What are you most afraid of?'),

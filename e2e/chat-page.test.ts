@@ -54,7 +54,7 @@ const questions = (chat: Locator) => chat.locator('[data-testid="cell-mine"]');
 describe('the chat page at a phone size', () => {
   test('a question is answered piece by piece, the chat is still there after a reload, and regenerate pages between two answers', async () => {
     const page = await app.newPage();
-    await page.goto(app.server.url + '/');
+    await page.goto(`${app.server.url}/`);
     let chat = await openChat(page);
     await expect(chat.locator('[data-testid="welcome-guide"]').count()).resolves.toBe(1);
 
@@ -101,7 +101,7 @@ describe('the chat page at a phone size', () => {
 
   test('a message is deleted from its menu, and refreshing the chat starts it anew', async () => {
     const page = await app.newPage();
-    await page.goto(app.server.url + '/');
+    await page.goto(`${app.server.url}/`);
     const chat = await openChat(page);
     await send(chat, 'Delete me please');
     await waitForAnswerDone(chat);
@@ -144,7 +144,7 @@ describe('the chat page at a phone size', () => {
 
   test('signed in, saving the chat starts a new one, and the earlier chat is listed in the chat history', async () => {
     const page = await app.newPage();
-    await page.goto(app.server.url + '/');
+    await page.goto(`${app.server.url}/`);
     await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
     await page.locator('button[data-open-route="mePage"]').click();
     const panel = page.locator('section[data-page-state="top"] [data-testid="account-panel"]');
@@ -191,7 +191,7 @@ describe('the chat page at a phone size', () => {
 
   test('in Arabic the chat is laid out right to left with its back arrow mirrored, and chatting works', async () => {
     const page = await app.newPage();
-    await page.goto(app.server.url + '/');
+    await page.goto(`${app.server.url}/`);
     await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
     await page.locator('button[data-open-route="meLanguageSettingIndex"]').click();
     const top = page.locator('section[data-page-state="top"]');

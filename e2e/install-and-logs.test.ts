@@ -13,7 +13,7 @@ afterAll(async () => {
 
 test('a first visit from a campaign link keeps its referrer, counts the open and writes the log to files', async () => {
   const page = app.page;
-  await page.goto(app.server.url + '/?utm_source=newsletter&utm_campaign=may');
+  await page.goto(`${app.server.url}/?utm_source=newsletter&utm_campaign=may`);
   await page.locator('[data-testid="app-root"]').waitFor({ state: 'visible' });
   const referrer = await page.waitForFunction(() => localStorage.getItem('mirevo.kv.channel_gp_attributes'));
   expect(JSON.parse(JSON.parse(String(await referrer.jsonValue())).value)).toEqual({

@@ -32,7 +32,7 @@ async function firstStart(): Promise<{ page: Page; errors: string[] }> {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(app.server.url + '/');
+  await page.goto(`${app.server.url}/`);
   return { page, errors };
 }
 

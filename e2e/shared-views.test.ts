@@ -31,7 +31,7 @@ async function showNotice(page: Page, notice: Record<string, unknown>): Promise<
 describe('shared views in Chromium', () => {
   test('a notice link opens the in-app web page, whose bridge calls are answered; back returns to the notice', async () => {
     const page = await app.newPage();
-    await page.goto(app.server.url + '/');
+    await page.goto(`${app.server.url}/`);
     await waitForTop(page, 'homeAiIndex');
     const helpAddress = `${app.server.url}/pages/help.html`;
     await showNotice(page, {
@@ -64,7 +64,7 @@ describe('shared views in Chromium', () => {
 
   test('a toast shows and goes; a long press on a notice copies its text and says so', async () => {
     const page = await app.newPage();
-    await page.goto(app.server.url + '/');
+    await page.goto(`${app.server.url}/`);
     await waitForTop(page, 'homeAiIndex');
     await page.evaluate(() =>
       (window as unknown as { mirevoTest: { showToast(text: string): void } }).mirevoTest.showToast(
@@ -85,7 +85,7 @@ describe('shared views in Chromium', () => {
 
   test('a common dialog shows a JSON animation as its icon and closes on its buttons', async () => {
     const page = await app.newPage();
-    await page.goto(app.server.url + '/');
+    await page.goto(`${app.server.url}/`);
     await waitForTop(page, 'homeAiIndex');
     await page.evaluate(() =>
       (window as unknown as { mirevoTest: { showDialog(content: string, icon: string): void } }).mirevoTest.showDialog(
@@ -103,7 +103,7 @@ describe('shared views in Chromium', () => {
 
   test('back closes an open dialog first and the page after it; over the root page it stays on the site', async () => {
     const page = await app.newPage();
-    await page.goto(app.server.url + '/');
+    await page.goto(`${app.server.url}/`);
     await waitForTop(page, 'homeAiIndex');
     const dialog = page.locator('[data-testid="common-dialog"]');
     const showDialog = () =>
@@ -117,7 +117,7 @@ describe('shared views in Chromium', () => {
     await dialog.waitFor({ state: 'visible' });
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
-    expect(page.url()).toBe(app.server.url + '/');
+    expect(page.url()).toBe(`${app.server.url}/`);
     await waitForTop(page, 'homeAiIndex');
 
     await page.locator('button[data-open-route="mePage"]').click();
@@ -129,7 +129,7 @@ describe('shared views in Chromium', () => {
     await waitForTop(page, 'mePage');
     await page.goBack();
     await waitForTop(page, 'homeAiIndex');
-    expect(page.url()).toBe(app.server.url + '/');
+    expect(page.url()).toBe(`${app.server.url}/`);
     expect(app.consoleErrors).toEqual([]);
     await page.close();
   });

@@ -22,7 +22,7 @@ async function openAccountPage(page: Page): Promise<void> {
 
 test('signing in with a test account through the login sheet, staying signed in across a reload, signing out', async () => {
   const page = await app.newPage();
-  await page.goto(app.server.url + '/');
+  await page.goto(`${app.server.url}/`);
   await openAccountPage(page);
   await expect(panel(page).getAttribute('data-signed-in')).resolves.toBe('false');
 
@@ -72,7 +72,7 @@ test('signing in with a test account through the login sheet, staying signed in 
 
 test('closing the sign-in window leaves the sheet open; its close control closes it signed out', async () => {
   const page = await app.newPage();
-  await page.goto(app.server.url + '/');
+  await page.goto(`${app.server.url}/`);
   await openAccountPage(page);
   await panel(page).getByRole('button', { name: 'Login' }).click();
   const sheet = page.getByTestId('login-sheet');
@@ -89,7 +89,7 @@ test('closing the sign-in window leaves the sheet open; its close control closes
 
 test('a sign-out push from the backend signs the user out and says why', async () => {
   const page = await app.newPage();
-  await page.goto(app.server.url + '/');
+  await page.goto(`${app.server.url}/`);
   await openAccountPage(page);
   await panel(page).getByRole('button', { name: 'Login' }).click();
   const sheet = page.getByTestId('login-sheet');

@@ -8,6 +8,6 @@ const builtInRoles = 125;
 const names = messageDefaults as Record<string, string | undefined>;
 for (let role = 0; role < builtInRoles; role++) {
   const name = names[`role_${role}_name`] || `Role ${role}`;
-  writeFileSync(`public/assets/images/role_${role}.svg`, avatarSvg(`role-${role}`, name, 128) + '\n');
+  writeFileSync(`public/assets/images/role_${role}.svg`, `${avatarSvg(`role-${role}`, name, 128)}\n`);
 }
 console.log(`drew ${builtInRoles} role pictures`);

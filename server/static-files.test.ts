@@ -23,14 +23,14 @@ afterAll(async () => {
 
 describe('local backend static serving', () => {
   test('serves files with their type and answers the health check', async () => {
-    const js = await fetch(server.url + '/assets/app.js');
+    const js = await fetch(`${server.url}/assets/app.js`);
     expect(js.headers.get('content-type')).toContain('text/javascript');
     expect(await js.text()).toBe('console.log(1)');
-    expect(await (await fetch(server.url + '/health')).json()).toEqual({ status: 'ok' });
+    expect(await (await fetch(`${server.url}/health`)).json()).toEqual({ status: 'ok' });
   });
 
   test('client routes without an extension fall back to index.html', async () => {
-    expect(await (await fetch(server.url + '/chat/session')).text()).toBe('<html>index</html>');
+    expect(await (await fetch(`${server.url}/chat/session`)).text()).toBe('<html>index</html>');
   });
 
   test.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt'])(

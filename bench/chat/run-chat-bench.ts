@@ -115,7 +115,9 @@ try {
   await page.evaluate(() => {
     const longTasks: number[] = [];
     (window as unknown as { longTasks: number[] }).longTasks = longTasks;
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => longTasks.push(entry.duration))).observe({
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    }).observe({
       type: 'longtask',
       buffered: false,
     });

@@ -22,7 +22,7 @@ export async function bundledScript(entry: string): Promise<string> {
   })) as Rollup.RolldownOutput[] | Rollup.RolldownOutput;
   const files = [output].flat()[0].output;
   const script = files.find((file) => file.type === 'chunk');
-  if (!script || script.type !== 'chunk') throw new Error(`${entry} bundles no code`);
+  if (script?.type !== 'chunk') throw new Error(`${entry} bundles no code`);
   const styles = files.flatMap((file) =>
     file.type === 'asset' && file.fileName.endsWith('.css') ? [String(file.source)] : [],
   );

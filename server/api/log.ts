@@ -1,4 +1,4 @@
-import { parseLogLine, splitLogLines } from '../../src/services/statistics/log-line';
+import { parseLogLine, splitLogLines } from '../../src/services/protocol/log-line';
 import type { ApiRoute } from '../http/api-router';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';

@@ -166,9 +166,9 @@ function assistant(now: number): NewCharacter & { id: number } {
 export function catalogueCharacters(now: number): (NewCharacter & { id: number })[] {
   const characters = [assistant(now)];
   for (const category of categories) {
-    sketches[category.id].forEach((sketch, index) =>
-      characters.push(characterFrom(category.id * 100 + index + 1, category.id, sketch, index, now)),
-    );
+    sketches[category.id].forEach((sketch, index) => {
+      characters.push(characterFrom(category.id * 100 + index + 1, category.id, sketch, index, now));
+    });
   }
   return characters;
 }

@@ -20,7 +20,7 @@ function send(res: ServerResponse, httpStatus: number, body: unknown, now: numbe
   res.end(text);
 }
 
-const hostPattern = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** The address the caller reached us by; a malformed Host header falls back to our own address. */
 export function requestOrigin(req: IncomingMessage, fallbackHost: string): string {

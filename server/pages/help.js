@@ -1,25 +1,24 @@
-(function () {
-  'use strict';
+(() => {
   var bridge = window.MirevoBridge;
   var login = document.querySelector('[data-testid="help-login"]');
   var time = document.querySelector('[data-testid="help-time"]');
 
-  if (!bridge || !bridge.inApp) {
+  if (!bridge?.inApp) {
     login.textContent = 'Open this page in the app';
     time.textContent = '—';
   } else {
-    bridge.checkLoginStatus().then(function (answer) {
+    bridge.checkLoginStatus().then((answer) => {
       login.textContent = answer ? (answer.is_login ? 'Yes' : 'No') : 'Unknown';
     });
-    bridge.serviceTime().then(function (answer) {
+    bridge.serviceTime().then((answer) => {
       time.textContent =
         answer && typeof answer.stime === 'number'
-          ? new Date(answer.stime).toISOString().replace('T', ' ').slice(0, 19) + ' UTC'
+          ? `${new Date(answer.stime).toISOString().replace('T', ' ').slice(0, 19)} UTC`
           : 'Unknown';
     });
   }
 
-  document.addEventListener('click', function (event) {
+  document.addEventListener('click', (event) => {
     var target = event.target.closest('[data-action]');
     if (!target || !bridge) return;
     if (target.dataset.action === 'feedback') bridge.openPage('meFeedbackIndex', { from: 'help' });

@@ -1,11 +1,10 @@
 // The page side of the app's script bridge: a page calls the app's channels and
 // gets the answers back as promises. Load it with <script src="/pages/mirevo-bridge.js">.
-(function () {
-  'use strict';
-  var appOrigin = (function () {
+(() => {
+  var appOrigin = (() => {
     try {
       return document.referrer ? new URL(document.referrer).origin : location.origin;
-    } catch (error) {
+    } catch {
       return location.origin;
     }
   })();
@@ -25,14 +24,14 @@
     return true;
   }
 
-  window.addEventListener('message', function (event) {
+  window.addEventListener('message', (event) => {
     if (event.source !== window.parent || event.origin !== appOrigin) return;
     var data = event.data;
-    if (!data || data.type !== 'mirevo-bridge-answer' || typeof data.answer !== 'string') return;
+    if (data?.type !== 'mirevo-bridge-answer' || typeof data.answer !== 'string') return;
     var answer;
     try {
       answer = JSON.parse(data.answer);
-    } catch (error) {
+    } catch {
       return;
     }
     var resolve = waiting[data.callback];
@@ -44,8 +43,8 @@
 
   /** Calls a channel that answers; resolves with the answer, or with null after `timeoutMs`. */
   function call(channel, fields, timeoutMs) {
-    var name = 'mirevoAnswer' + ++counter;
-    return new Promise(function (resolve) {
+    var name = `mirevoAnswer${++counter}`;
+    return new Promise((resolve) => {
       waiting[name] = resolve;
       var message = Object.assign({}, fields || {}, { callback: name });
       if (!post(channel, message)) {
@@ -53,7 +52,7 @@
         resolve(null);
         return;
       }
-      setTimeout(function () {
+      setTimeout(() => {
         if (waiting[name]) {
           delete waiting[name];
           resolve(null);
@@ -66,32 +65,14 @@
     inApp: window.parent !== window,
     send: post,
     call: call,
-    checkLoginStatus: function () {
-      return call('checkLoginStatus');
-    },
-    serviceTime: function () {
-      return call('getServiceTime');
-    },
-    login: function () {
-      return call('login', {}, 120000);
-    },
-    request: function (path, param) {
-      return call('networkRequest', { url: path, param: param || {} }, 30000);
-    },
-    openPage: function (route, param) {
-      return post('openUrl', { url: route, param: param || {} });
-    },
-    report: function (action, param) {
-      return post('report', { action: action, param: param || {} });
-    },
-    copyText: function (text) {
-      return post('copyText', { text: text });
-    },
-    close: function () {
-      return post('setBehavior', { action: 1 });
-    },
-    back: function () {
-      return post('setBehavior', { action: 2 });
-    },
+    checkLoginStatus: () => call('checkLoginStatus'),
+    serviceTime: () => call('getServiceTime'),
+    login: () => call('login', {}, 120000),
+    request: (path, param) => call('networkRequest', { url: path, param: param || {} }, 30000),
+    openPage: (route, param) => post('openUrl', { url: route, param: param || {} }),
+    report: (action, param) => post('report', { action: action, param: param || {} }),
+    copyText: (text) => post('copyText', { text: text }),
+    close: () => post('setBehavior', { action: 1 }),
+    back: () => post('setBehavior', { action: 2 }),
   };
 })();

@@ -163,7 +163,7 @@ export class ChatHandler {
     const now = ctx.clock();
     const questionTime = /^\d{1,15}$/.test(msgId) ? Number(msgId) : now;
     const replaced = regenerate ? ctx.histories.message(history.id, args.text('answer_msg_id')) : undefined;
-    if (regenerate && (!replaced || replaced.role !== 'character'))
+    if (regenerate && replaced?.role !== 'character')
       throw new ApiError(Status.notFound, 'answer_msg_id names no answer of this history');
     const earlier = regenerate ? undefined : ctx.histories.answerTo(history.id, msgId);
     const modelName = premium ? 'mirevox' : 'mirevo';

@@ -21,7 +21,10 @@ export class StreamRegistry {
 
   add(stream: ActiveStream): void {
     let streams = this.byOwner.get(stream.owner);
-    if (!streams) this.byOwner.set(stream.owner, (streams = new Map()));
+    if (!streams) {
+      streams = new Map();
+      this.byOwner.set(stream.owner, streams);
+    }
     streams.set(stream.seq, stream);
   }
 

@@ -39,9 +39,15 @@ const statementCache = new WeakMap<Db, Map<string, Database.Statement>>();
 /** The compiled statement for `sql`, made once per database. */
 export function prepared(db: Db, sql: string): Database.Statement {
   let statements = statementCache.get(db);
-  if (!statements) statementCache.set(db, (statements = new Map()));
+  if (!statements) {
+    statements = new Map();
+    statementCache.set(db, statements);
+  }
   let statement = statements.get(sql);
-  if (!statement) statements.set(sql, (statement = db.prepare(sql)));
+  if (!statement) {
+    statement = db.prepare(sql);
+    statements.set(sql, statement);
+  }
   return statement;
 }
 

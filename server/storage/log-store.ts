@@ -1,4 +1,4 @@
-import { parseLogLine, splitLogLines } from '../../src/services/statistics/log-line';
+import { parseLogLine, splitLogLines } from '../../src/services/protocol/log-line';
 import { type Db, prepared } from './database';
 
 export interface LogBatch {

@@ -1,5 +1,3 @@
-import type { ModuleLoader } from './module-loader';
-
 /**
  * A module of the app: made by `ModuleLoader` in its place of the start-up order,
  * it makes and registers its services in `create` and reacts to the hooks. Every
@@ -10,7 +8,7 @@ export abstract class AppModule {
   abstract readonly name: string;
 
   /** The module's creation routine, run by the phase that makes it. */
-  create(_loader: ModuleLoader): void | Promise<void> {}
+  create(): void | Promise<void> {}
 
   onModuleCreate(): void {}
   onFirstPage(): void {}

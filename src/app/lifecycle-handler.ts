@@ -1,7 +1,7 @@
 import { setInBackground } from '../foundation/flags';
 import { nowMillis } from '../foundation/time/now-millis';
 import { lifecycleMessagePrefix } from '../platform/lifecycle-channel';
-import type { ModuleLoader } from './module-loader';
+import type { ModuleHost } from './module-host';
 import { moduleLog } from './module-log';
 import { trackAction } from './shell-services';
 
@@ -12,7 +12,7 @@ export const resumeDebounceMs = 500;
  * Handles one lifecycle message: sets the background flag, reports the time spent
  * in the foreground and tells every module. Answers the message itself.
  */
-export function handleLifecycleMessage(loader: ModuleLoader, message: string): string {
+export function handleLifecycleMessage(loader: ModuleHost, message: string): string {
   const state = message.startsWith(lifecycleMessagePrefix) ? message.slice(lifecycleMessagePrefix.length) : '';
   switch (state) {
     case 'resumed':
@@ -29,7 +29,7 @@ export function handleLifecycleMessage(loader: ModuleLoader, message: string): s
   return message;
 }
 
-function resumed(loader: ModuleLoader): void {
+function resumed(loader: ModuleHost): void {
   const now = nowMillis();
   if (loader.lastResumeMillis > 0 && now - loader.lastResumeMillis < resumeDebounceMs) {
     moduleLog('resumed skip!');
@@ -42,7 +42,7 @@ function resumed(loader: ModuleLoader): void {
   loader.forEachModule((module) => module.onAppResume());
 }
 
-function paused(loader: ModuleLoader): void {
+function paused(loader: ModuleHost): void {
   moduleLog('paused');
   loader.lastResumeMillis = 0;
   const seconds = Math.floor((nowMillis() - loader.foregroundStartMillis) / 1000);

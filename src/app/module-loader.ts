@@ -8,6 +8,7 @@ import { openSessionVault } from '../login_core';
 import type { AppModule } from './app-module';
 import { applyIosSettings, type IosMigration, readIosData, saveIosData } from './ios-data-migration';
 import { handleLifecycleMessage } from './lifecycle-handler';
+import type { ModuleHost } from './module-host';
 import { moduleLog } from './module-log';
 import { AnalyticsModule } from './modules/analytics-module';
 import { ApmModule } from './modules/apm-module';
@@ -45,13 +46,7 @@ import { StoreChannelModule } from './modules/store-channel-module';
 import { TipsModule } from './modules/tips-module';
 import { UserModule } from './modules/user-module';
 import { WebModule } from './modules/web-module';
-import {
-  type ConnectivityListener,
-  optionalService,
-  reportException,
-  type SignInListener,
-  SignInServiceToken,
-} from './shell-services';
+import { optionalService, reportException, type SignInListener, SignInServiceToken } from './shell-services';
 import { runAfterFirstPage } from './start-finish';
 
 const tag = 'ModuleLoader';
@@ -75,7 +70,7 @@ function install(module: AppModule, awaitIt: boolean): Step {
   return {
     run: (loader) => {
       loader.modules.push(module);
-      return module.create(loader);
+      return module.create();
     },
     awaitIt,
   };
@@ -97,7 +92,7 @@ const signInFailureSubtypes: Record<ModuleHook, string> = {
  * The application object: makes every module in its fixed order across the
  * start-up phases and calls them at the fixed moments of the app's life.
  */
-export class ModuleLoader implements ConnectivityListener, SignInListener {
+export class ModuleLoader implements ModuleHost, SignInListener {
   readonly modules: AppModule[] = [];
   beforeFirstPageDone = false;
   afterFirstPageDone = false;

@@ -52,7 +52,7 @@ export const RegionGateService = new ServiceToken<RegionGate>('RegionGate');
 
 /** The service under the token, or undefined while nobody has registered it (or before the registry exists). */
 export function optionalService<T>(token: ServiceToken<T>): T | undefined {
-  let services;
+  let services: ReturnType<typeof serviceManager>['services'];
   try {
     services = serviceManager().services;
   } catch {

@@ -1,7 +1,7 @@
 import { debugOutput } from '../foundation/flags';
 import { foundationPlatform } from '../foundation/foundation-platform';
 import type { AppModule } from './app-module';
-import type { ModuleLoader } from './module-loader';
+import type { ModuleHost } from './module-host';
 import { moduleLog } from './module-log';
 import { ConnectivityMonitorService, optionalService, reportException } from './shell-services';
 import { recordStartType } from './start-type';
@@ -17,7 +17,7 @@ const startFinishHooks: readonly { delayMs: number; label: string; hook: (module
  * The work that waits for the first frame: every module's `onFirstPage`, the
  * start type, the network listener, and the start-finish hooks 1, 3, 5 and 10 s later.
  */
-export function runAfterFirstPage(loader: ModuleLoader): void {
+export function runAfterFirstPage(loader: ModuleHost): void {
   moduleLog('afterFirstPage');
   if (loader.afterFirstPageDone) return;
   loader.forEachModule((module) => module.onFirstPage());

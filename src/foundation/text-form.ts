@@ -13,11 +13,11 @@ function format(value: unknown, seen: Set<object>): string {
   if (seen.has(value)) return '...';
   seen.add(value);
   try {
-    if (Array.isArray(value)) return '[' + value.map((item) => format(item, seen)).join(', ') + ']';
+    if (Array.isArray(value)) return `[${value.map((item) => format(item, seen)).join(', ')}]`;
     if (value instanceof Map) {
-      return '{' + [...value].map(([key, item]) => `${format(key, seen)}: ${format(item, seen)}`).join(', ') + '}';
+      return `{${[...value].map(([key, item]) => `${format(key, seen)}: ${format(item, seen)}`).join(', ')}}`;
     }
-    if (value instanceof Set) return '{' + [...value].map((item) => format(item, seen)).join(', ') + '}';
+    if (value instanceof Set) return `{${[...value].map((item) => format(item, seen)).join(', ')}}`;
     return (
       '{' +
       Object.entries(value)
@@ -31,8 +31,6 @@ function format(value: unknown, seen: Set<object>): string {
 }
 
 function hasOwnToString(value: object): boolean {
-  const toString = (value as { toString?: unknown }).toString;
-  return (
-    typeof toString === 'function' && toString !== Object.prototype.toString && toString !== Array.prototype.toString
-  );
+  const own = (value as { toString?: unknown }).toString;
+  return typeof own === 'function' && own !== Object.prototype.toString && own !== Array.prototype.toString;
 }

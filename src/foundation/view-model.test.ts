@@ -6,7 +6,12 @@ class ListViewModel extends ViewModel<{ items: string[]; dispose(): void }> {
   modelDisposed = false;
 
   protected override createModel() {
-    return { items: [] as string[], dispose: () => void (this.modelDisposed = true) };
+    return {
+      items: [] as string[],
+      dispose: () => {
+        this.modelDisposed = true;
+      },
+    };
   }
 }
 

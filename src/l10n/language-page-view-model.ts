@@ -68,10 +68,10 @@ export class LanguagePageViewModel extends ViewModel {
     this.selectedIndex = index;
     const code = this.languageCodes[index];
     const name = this.languageNames[index];
-    logInfo(tag, 'select language name:' + name + ' key:' + code);
+    logInfo(tag, `select language name:${name} key:${code}`);
     void this.deps.localeService.changeLocale(makeLocale(code));
     onLanguagePicked?.(code);
-    this.deps.trackAction?.('me_page_action', { click: 'lang_' + name + '_click' });
+    this.deps.trackAction?.('me_page_action', { click: `lang_${name}_click` });
     this.notify();
     this.deps.leavePage();
   }

@@ -66,9 +66,12 @@ describe('locale name forms', () => {
 
   test('"fallback" is tried last', () => {
     const tried: string[] = [];
-    expect(resolveLocaleName('es-mx', (candidate) => (tried.push(candidate), candidate === 'fallback'))).toBe(
-      'fallback',
-    );
+    expect(
+      resolveLocaleName('es-mx', (candidate) => {
+        tried.push(candidate);
+        return candidate === 'fallback';
+      }),
+    ).toBe('fallback');
     expect(tried).toEqual(['es-mx', 'es_MX', 'es', 'fallback']);
   });
 });

@@ -97,7 +97,7 @@ export class LocalizationService {
       try {
         listener(locale);
       } catch (error) {
-        logError(this.tag, 'locale listener failed: ' + String(error));
+        logError(this.tag, `locale listener failed: ${String(error)}`);
       }
     }
   }
@@ -107,15 +107,15 @@ export class LocalizationService {
       const name = (await this.deps.deviceLocaleName()) ?? '';
       const parts = name.split('_');
       if (parts.length < 2) {
-        logError(this.tag, 'read sys lang error: ' + name);
+        logError(this.tag, `read sys lang error: ${name}`);
         await this.deps.lookup.load(fallbackLocaleOf(name));
         return;
       }
-      logInfo(this.tag, 'localeName:' + name + ',deviceLanguage:' + parts[0] + ', deviceCountry:' + parts[1]);
+      logInfo(this.tag, `localeName:${name},deviceLanguage:${parts[0]}, deviceCountry:${parts[1]}`);
       const language = parts[0].toLowerCase();
       const country = parts[1].toUpperCase();
       const languages = languageTable();
-      if (languages.has(language + '_' + country)) {
+      if (languages.has(`${language}_${country}`)) {
         this.current = makeLocale(language, country);
         logInfo(this.tag, 'localeName: language+country');
       } else if (languages.has(language)) {
@@ -126,7 +126,7 @@ export class LocalizationService {
       }
       await this.deps.lookup.load(this.current);
     } catch (error) {
-      logError(this.tag, 'read sys lang error e:' + String(error));
+      logError(this.tag, `read sys lang error e:${String(error)}`);
     }
   }
 }

@@ -79,7 +79,7 @@ export function isSupported(locale: Locale): boolean {
 
 /** The app's one lookup. */
 export const messageLookup = new MessageLookup(languageLoaders, (code, error) =>
-  logError('Localization', 'load table ' + code + ' error: ' + textForm(error)),
+  logError('Localization', `load table ${code} error: ${textForm(error)}`),
 );
 
 export function currentMessages(): Messages {

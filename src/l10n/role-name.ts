@@ -19,7 +19,7 @@ export function roleName(index: number, messages: Messages = currentMessages()):
  */
 export function roleNameForId(characterId: string, messages: Messages = currentMessages()): string {
   if (!/^[+-]?\d+$/.test(characterId.trim())) {
-    logError('dialvo_user', 'getBreifLang:' + `not a whole number: "${characterId}"`);
+    logError('dialvo_user', `getBreifLang:not a whole number: "${characterId}"`);
     return '';
   }
   return roleName(Number.parseInt(characterId, 10), messages);

@@ -32,6 +32,6 @@ export {
 } from './session-queries';
 export { openedSessionVault, openSessionVault, resetSessionVault, SessionVault } from './session-vault';
 export { noSignedOutData, type SignedOutData } from './signed-out-data';
-export { type AuthParams, type ThirdAuthResult } from './third-auth-params';
+export type { AuthParams, ThirdAuthResult } from './third-auth-params';
 export { type TokenValidity, tokenValidity } from './token-validity';
 export { parseStoredLoginInfo, UserLoginInfo } from './user-login-info';

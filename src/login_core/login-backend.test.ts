@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { accountLogoutPushPath as serverLogoutPushPath } from '../../server/api/account';
-import { TestClient } from '../../server/test-support/test-client';
+import type { TestClient } from '../../server/test-support/test-client';
 import { startTestServer, type TestServer } from '../../server/test-support/test-server';
 import { DirectLocalIdentity, type LocalIdentityProvider } from '../platform/local-identity-client';
 import { createMemoryPlatform } from '../platform/memory/memory-platform';

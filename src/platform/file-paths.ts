@@ -25,5 +25,5 @@ export function joinPath(...parts: string[]): string {
 /** The parent folder of a path ("/" for a top-level entry). */
 export function parentPath(path: string): string {
   const segments = pathSegments(path);
-  return '/' + segments.slice(0, -1).join('/');
+  return `/${segments.slice(0, -1).join('/')}`;
 }

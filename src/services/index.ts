@@ -74,12 +74,12 @@ export {
   setUpNetworkModule,
 } from './network/network-module-setup';
 export { textEncryption } from './network/text-encryption';
+export { buildLogLine, parseLogLine, splitLogLines } from './protocol/log-line';
 export { newLogId } from './runtime/new-log-id';
 // Runtime context
 export { initRuntimeContext, RuntimeContext, runtimeContext } from './runtime/runtime-context';
 export { analyticsLogEvent, reportDidEmpty } from './statistics/analytics-forwarding';
 export { appUsageEvents } from './statistics/app-usage-events';
-export { buildLogLine, parseLogLine, splitLogLines } from './statistics/log-line';
 // Usage statistics
 export { initStatistics, Statistics, statisticsService, trackAction, trackEvent } from './statistics/statistics';
 export { appStatisticsEnvironment, uploadPath } from './statistics/statistics-wiring';

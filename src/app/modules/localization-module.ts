@@ -18,7 +18,7 @@ export class LocalizationModule extends AppModule {
     // The first page may draw before the chosen language's table has arrived; its texts follow once it has.
     localeService()
       .start()
-      .catch((error: unknown) => logError('Localization', 'start error: ' + textForm(error)));
+      .catch((error: unknown) => logError('Localization', `start error: ${textForm(error)}`));
     registerRoutePage('meLanguageSettingIndex', () =>
       createElement(LanguagePage, {
         localeService: localeService(),

@@ -5,9 +5,15 @@ import { createLaunchRedirect, newRouterState, type RegionGate } from './launch-
 function fakeGate(blocked: boolean, loadingPage: boolean) {
   const calls = { isBlocked: 0, settle: 0, wantsLoadingPage: 0 };
   const gate: RegionGate = {
-    isBlocked: async () => (calls.isBlocked++, blocked),
+    isBlocked: async () => {
+      calls.isBlocked++;
+      return blocked;
+    },
     settle: async () => void calls.settle++,
-    wantsLoadingPage: () => (calls.wantsLoadingPage++, loadingPage),
+    wantsLoadingPage: () => {
+      calls.wantsLoadingPage++;
+      return loadingPage;
+    },
   };
   return { gate, calls, setBlocked: (value: boolean) => (blocked = value) };
 }

@@ -45,7 +45,7 @@ async function open(name: string, request: Parameters<AppNavigator['push']>[1] =
 
 describe('PageStackView', () => {
   test('a registered page gets its route input; pages below stay mounted and covered', async () => {
-    registerRoutePage('chatSession', (route, input) => <p>chat {(input as Record<string, string>).chatId}</p>);
+    registerRoutePage('chatSession', (_route, input) => <p>chat {(input as Record<string, string>).chatId}</p>);
     await open('chatSession', { params: { chatId: '9' } });
     expect(sections()).toEqual(['homeAiIndex:covered', 'chatSession:top']);
     expect(top().textContent).toBe('chat 9');
@@ -73,7 +73,7 @@ describe('PageStackView', () => {
     expect(String(reported[0].exception)).toContain('CreateSecondStepPage');
     expect(reported[0].silent).toBe(false);
 
-    registerRoutePage('CreateThirdStepPage', (route, input) => <p>step 3 of {(input as { name: string }).name}</p>);
+    registerRoutePage('CreateThirdStepPage', (_route, input) => <p>step 3 of {(input as { name: string }).name}</p>);
     await open('CreateThirdStepPage', { extra: { name: 'Ada' } });
     expect(top().textContent).toBe('step 3 of Ada');
   });

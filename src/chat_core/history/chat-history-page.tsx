@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { RouteParams } from '../../foundation/navigation/app-navigator';
 import { useViewModel } from '../../foundation/use-view-model';
 import { useMessages } from '../../l10n';
@@ -65,7 +66,7 @@ export function ChatHistoryPage({ params }: { params: RouteParams }) {
       }),
   );
 
-  let body;
+  let body: ReactNode;
   if (viewModel.isLoading) {
     body = (
       <div className={styles.centred}>

@@ -1,10 +1,10 @@
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import type { Clock } from '../../platform/clock';
 import type { ApiResult } from '../../services/http/api-result';
+import type { ChatItem, ChatReceivingItem, ChatTextItem, SendMsgType } from '../items/chat-items';
 import type { CharacterModel } from '../store/character-model';
 import type { ChatMessageEntity } from '../store/chat-message-entity';
 import type { ChatSessionEntity } from '../store/chat-session-entity';
-import type { ChatItem, ChatReceivingItem, ChatTextItem, SendMsgType } from './chat-items';
 
 /** One streamed piece of an answer, or the whole answer. */
 export interface ChatAnswer {

@@ -8,10 +8,10 @@ import {
   ChatCellType,
   ChatMessageState,
   ChatReceivingItem,
-  ChatTextItem,
+  type ChatTextItem,
   SendMsgType,
   shownMessage,
-} from './chat-items';
+} from '../items/chat-items';
 import { ChatViewModel } from './chat-view-model';
 import { MessageCellLastReceiveViewModel } from './message-cell-last-receive-view-model';
 import { type ChatScreenFixture, makeChatScreenEnv, makeSession, storedMessage } from './testing/chat-screen-fixture';

@@ -251,7 +251,7 @@ export class Socket_M implements ConnectionListener {
     const { callback, frame } = request;
     const maxRetry = callback?.maxRetryTimes?.(frame) ?? 0;
     const timeout = callback?.timeoutMillis?.(frame) ?? 0;
-    return { maxRetry: maxRetry >= 1 ? maxRetry : 1, timeout: timeout > 0 ? timeout : options.sendTimeout * 1000 };
+    return { maxRetry: Math.max(maxRetry, 1), timeout: timeout > 0 ? timeout : options.sendTimeout * 1000 };
   }
 
   /** Fails every request with -10100 when there is no connection manager; answers whether there is one. */

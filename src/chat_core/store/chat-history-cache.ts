@@ -5,10 +5,16 @@ import { logError, logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
 import { nowMillis } from '../../foundation/time/now-millis';
 import { showToast } from '../../ui_common';
+import {
+  ChatDividerItem,
+  type ChatItem,
+  ChatTextItem,
+  chatItemFromMessage,
+  chatItemFromRemote,
+} from '../items/chat-items';
 import { type ChatRemoteMessage, readRemoteHistoryList } from '../service/chat-history-models';
 import { requestHistoryMessages } from '../service/chat-history-service';
 import { characterMessageBox, chatHistoryBox, chatSessionBox } from './boxes';
-import { ChatDividerItem, type ChatItem, ChatTextItem, chatItemFromMessage, chatItemFromRemote } from './chat-items';
 import { ChatMessageEntity, ChatMessageProps, MessageState } from './chat-message-entity';
 import type { ChatSessionEntity } from './chat-session-entity';
 import { chatSyncStatus } from './chat-sync-status';

@@ -96,13 +96,13 @@ export class ConfigLocalStore {
 
   private updateSectionFromServer(group: string, section: ConfigSection): boolean {
     const sectionDetail = () => `, ${JSON.stringify(sectionToJson(section))}}`;
-    configLog(configTag.local, `updateSectionFromServer ${group}` + detail(sectionDetail, () => ''));
+    configLog(configTag.local, `updateSectionFromServer ${group}${detail(sectionDetail, () => '')}`);
     const stored = this.data.sections.get(group) ?? { utime: 0, entries: new Map() };
     if (stored.utime === section.utime) return false;
     stored.utime = section.utime;
     stored.entries = section.entries;
     this.data.sections.set(group, stored);
-    configLog(configTag.local, `updateSectionFromServer real, ${group}` + detail(sectionDetail, () => ''));
+    configLog(configTag.local, `updateSectionFromServer real, ${group}${detail(sectionDetail, () => '')}`);
     return true;
   }
 

@@ -9,18 +9,18 @@ export function formatConfigText(value: unknown, level = 0): string {
 function format(value: unknown, level: number, isMemberValue: boolean): string {
   if (Array.isArray(value)) {
     const lead = isMemberValue ? '' : indent(level);
-    if (value.length === 0) return lead + '[]';
+    if (value.length === 0) return `${lead}[]`;
     const elements = value.map((element) =>
       isContainer(element) ? format(element, level + 1, false) : plain(element),
     );
-    return lead + '[\n' + elements.join(',\n') + '\n' + indent(level) + ']';
+    return `${lead}[\n${elements.join(',\n')}\n${indent(level)}]`;
   }
   if (isObject(value)) {
     const lead = isMemberValue ? '' : indent(level);
     const members = Object.entries(value);
-    if (members.length === 0) return lead + '{}';
+    if (members.length === 0) return `${lead}{}`;
     const lines = members.map(([name, member]) => `${indent(level + 1)}"${name}": ${format(member, level + 1, true)}`);
-    return lead + '{\n' + lines.join(',\n') + '\n' + indent(level) + '}';
+    return `${lead}{\n${lines.join(',\n')}\n${indent(level)}}`;
   }
   return plain(value);
 }

@@ -63,7 +63,7 @@ export function parseLocation(location: string, rootName: string): { name: strin
 
 /** The location that shows a route: "/" for the root, else "/" + name with its parameters as query. */
 export function locationOf(route: Pick<AppRoute, 'name' | 'params'>, rootName: string): string {
-  const path = route.name === rootName ? '/' : '/' + encodeURIComponent(route.name);
+  const path = route.name === rootName ? '/' : `/${encodeURIComponent(route.name)}`;
   const query = new URLSearchParams(route.params).toString();
   return query === '' ? path : `${path}?${query}`;
 }

@@ -2,12 +2,13 @@ import { describe, expect, test } from 'vitest';
 import { formatText } from '../format-text';
 import { keySetF2 } from '../key-sets/extended-key-sets';
 import { Messages } from '../messages';
+import { textsOf } from '../table-test-helpers';
 import { makeMessageTable as makeEnglishTable } from './en';
 import { makeMessageTable } from './pt';
 
 const portuguese = makeMessageTable();
 const english = makeEnglishTable();
-const texts = [...portuguese.entries()].map(([key, message]) => [key, message()] as const);
+const texts = textsOf(portuguese);
 const text = (key: string) => portuguese.find(key)?.();
 
 describe('Portuguese table', () => {
@@ -98,7 +99,7 @@ describe('Portuguese table', () => {
       const linkSentence = prompt.slice(prompt.lastIndexOf('Resuma '));
       expect(linkSentence, `role ${role}`).toMatch(/ sobre (ele|ela): https:\/\/[a-z-]+\.fandom\.com\/wiki\/\S+$/);
       expect(linkSentence, `role ${role}`).toContain(`Resuma o conteúdo da página de ${name} no link`);
-      expect(prompt.startsWith(`Quero que você simule ${[10, 15, 16, 26, 31].includes(role) ? 'a' : 'o'} personagem ${name} `)).toBe(true);
+      expect(prompt.startsWith(`Quero que você simule ${[10, 15, 16, 26, 31].includes(role) ? 'a' : 'o'} personagem ${name}`), `role ${role}`).toBe(true);
     }
   });
 

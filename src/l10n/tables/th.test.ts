@@ -2,11 +2,12 @@ import { describe, expect, test } from 'vitest';
 import { formatText } from '../format-text';
 import { keySetB8 } from '../key-sets/extended-key-sets';
 import { Messages } from '../messages';
+import { textsOf } from '../table-test-helpers';
 import { makeMessageTable as makeEnglishTable } from './en';
 import { makeMessageTable } from './th';
 
 const thai = makeMessageTable();
-const texts = [...thai.entries()].map(([key, message]) => [key, message()] as const);
+const texts = textsOf(thai);
 const text = (key: string) => thai.find(key)?.();
 const thaiLetter = '[\u0E01-\u0E5B]';
 
@@ -59,7 +60,7 @@ describe('Thai table', () => {
   test('the profiles of roles 0 to 5 put one item a line, label and value joined by a full-width colon', () => {
     for (const role of [0, 1, 2, 3, 4, 5]) {
       const items = text(`role_${role}_breif`)!.split('\n');
-      items.forEach((item, i) => expect(item.startsWith(`${i + 1}. `), `role ${role} item ${i + 1}`).toBe(true));
+      expect(items.map((item) => item.split('. ')[0]), `role ${role}`).toEqual(items.map((_, i) => `${i + 1}`));
       expect(items.slice(0, -1).every((item) => /^\d\. [^：\s]+：\S/.test(item) || item.startsWith('4. เพศ: '))).toBe(true);
       expect(items.at(-1)).toMatch(/ไม่อนุญาตให้แสดงว่าตัวตนเป็น (AI|ChatGPT|Ai) ในการสนทนา ย่อหน้านี้ไม่จำเป็นต้องตอบกลับ$/);
     }

@@ -17,7 +17,10 @@ describe('browser lifecycle messages', () => {
     vi.useFakeTimers();
     const channel = createBrowserLifecycleChannel();
     const messages: string[] = [];
-    channel.setMessageHandler((message) => (messages.push(message), message));
+    channel.setMessageHandler((message) => {
+      messages.push(message);
+      return message;
+    });
     vi.runAllTimers();
     setVisibility('hidden');
     setVisibility('visible');

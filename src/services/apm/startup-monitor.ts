@@ -1,5 +1,5 @@
 import type { Clock } from '../../platform/clock';
-import type { EventData } from '../statistics/statistics-record';
+import type { EventData } from '../protocol/statistics-record';
 
 export interface StartupMonitorEnvironment {
   clock: Clock;

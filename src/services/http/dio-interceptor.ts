@@ -2,7 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { JsonUtil } from '../../foundation/json/json-util';
 import { logInfo } from '../../foundation/logging/logger';
 import { decryptResponseDataOrEmpty, encryptRequestData } from '../protocol';
-import { CommonParamCache, paramText, signedTextMap } from './common-params';
+import { type CommonParamCache, paramText, signedTextMap } from './common-params';
 import { isTextKeyedMap } from './reply-envelope';
 import { isOwnAddress } from './url-handler';
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { publishAppLogger, resetLogging, setLogSink } from '../../foundation/logging/logger';
 import { MemoryLogSink } from '../../platform/memory/memory-log-sink';
+import { StatisticsRecord } from '../protocol/statistics-record';
 import { buildStatisticsContent, deleteStatisticsList, deleteStatisticsListFromFile } from './batch-files';
 import { statisticsFixture } from './statistics-fixture';
-import { StatisticsRecord } from './statistics-record';
 
 afterEach(() => resetLogging());
 

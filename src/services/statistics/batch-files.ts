@@ -1,9 +1,9 @@
 import { joinPath } from '../../platform/file-paths';
 import type { FileStore } from '../../platform/file-store';
-import { buildLogLine, joinLogLines } from './log-line';
+import { buildLogLine, joinLogLines } from '../protocol/log-line';
+import type { StatisticsRecord } from '../protocol/statistics-record';
 import type { InstallFacts, StatisticsEnvironment } from './statistics-environment';
 import { batchError, consoleLine } from './statistics-log';
-import type { StatisticsRecord } from './statistics-record';
 
 /** The folder of batch files, directly under the documents folder. */
 export async function statisticsDirectory(files: FileStore): Promise<string> {

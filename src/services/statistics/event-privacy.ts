@@ -1,5 +1,5 @@
 import { maskSecret, sensitiveKeys } from '../http/log-masking';
-import type { EventData } from './statistics-record';
+import type { EventData } from '../protocol/statistics-record';
 
 /** Entries that carry what the user wrote or read in a chat. */
 const chatTextKeys = new Set(['text', 'record', 'question', 'answer', 'prompt', 'msg_text', 'lastMsgText']);

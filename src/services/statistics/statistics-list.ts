@@ -1,3 +1,4 @@
+import { type EventData, StatisticsRecord } from '../protocol/statistics-record';
 import {
   batchFilePath,
   buildStatisticsContent,
@@ -7,7 +8,6 @@ import {
 } from './batch-files';
 import type { StatisticsEnvironment } from './statistics-environment';
 import { batchError, consoleLine } from './statistics-log';
-import { type EventData, StatisticsRecord } from './statistics-record';
 
 /** A batch of usage records waiting for upload, built in this run or restored from its file. */
 export interface StatisticsBatch {

@@ -8,6 +8,6 @@ export function consoleLine(prefix: string, text: string): void {
 
 /** A batch's file failure: on the console in development output, else an error log line. */
 export function batchError(text: string): void {
-  if (debugOutput) console.log('StatisticsList, ' + text);
+  if (debugOutput) console.log(`StatisticsList, ${text}`);
   else logError('StatisticsList', text);
 }

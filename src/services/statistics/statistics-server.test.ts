@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { publishAppLogger, resetLogging, setLogSink } from '../../foundation/logging/logger';
 import { MemoryLogSink } from '../../platform/memory/memory-log-sink';
 import { createMemoryPlatform } from '../../platform/memory/memory-platform';
-import { parseLogLine, splitLogLines } from './log-line';
+import { parseLogLine, splitLogLines } from '../protocol/log-line';
 import { fileNames, statisticsFixture } from './statistics-fixture';
 import { StatisticsListFromFile } from './statistics-list';
 import { StatisticsServer } from './statistics-server';

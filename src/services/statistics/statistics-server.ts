@@ -1,12 +1,12 @@
 import { debugOutput } from '../../foundation/flags';
 import { logError } from '../../foundation/logging/logger';
 import type { TimerHandle } from '../../platform/clock';
+import type { EventData } from '../protocol/statistics-record';
 import { newLogId } from '../runtime/new-log-id';
 import { batchFilePath, statisticsDirectory } from './batch-files';
 import type { StatisticsEnvironment } from './statistics-environment';
 import { type StatisticsBatch, StatisticsList, StatisticsListFromFile } from './statistics-list';
 import { consoleLine } from './statistics-log';
-import type { EventData } from './statistics-record';
 
 export const maxQueuedBatches = 300;
 export const sendPeriodMs = 60_000;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { resetFlags, setReleaseBuild } from '../../foundation/flags';
-import { parseLogLine, splitLogLines } from './log-line';
+import { parseLogLine, splitLogLines } from '../protocol/log-line';
 import { initStatistics, resetStatistics, trackAction, trackEvent } from './statistics';
 import { fileNames, statisticsFixture } from './statistics-fixture';
 

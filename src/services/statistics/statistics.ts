@@ -1,9 +1,9 @@
 import { debugOutput, isRelease } from '../../foundation/flags';
 import { logError, logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
+import type { EventData } from '../protocol/statistics-record';
 import { maskPrivateEntries } from './event-privacy';
 import type { StatisticsEnvironment } from './statistics-environment';
-import type { EventData } from './statistics-record';
 import { StatisticsServer } from './statistics-server';
 
 /** The usage-statistics service: events go to the sender once it runs, and wait in order until then. */
@@ -26,7 +26,8 @@ export class Statistics {
   /** Starts the sender and hands it the events tracked so far. */
   start(env: StatisticsEnvironment): StatisticsServer {
     logInfo('Statistics', `start finished, ${this.pending.length}`);
-    const server = (this.server ??= new StatisticsServer(env));
+    this.server ??= new StatisticsServer(env);
+    const server = this.server;
     for (const data of this.pending.splice(0)) this.addToServer(server, data);
     return server;
   }

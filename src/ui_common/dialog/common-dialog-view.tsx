@@ -1,13 +1,28 @@
+import type { ReactNode } from 'react';
 import { useMessages } from '../../l10n/use-messages';
 import { AssetImage } from '../image/asset-image';
-import type { CommonDialog } from './common-dialog';
 import styles from './common-dialog.module.css';
 
 function orDefault(text: string | undefined, fallback: string): string {
   return text === undefined || text === '' ? fallback : text;
 }
 
-export function CommonDialogView({ dialog }: { dialog: CommonDialog }) {
+/** What the dialog view shows and calls. */
+export interface CommonDialogFace {
+  readonly content: string;
+  readonly icon: ReactNode;
+  readonly title: string | undefined;
+  readonly confirmText: string | undefined;
+  readonly cancelText: string | undefined;
+  readonly showClose: boolean;
+  readonly showConfirm: boolean;
+  readonly showCancel: boolean;
+  cancel(): void;
+  confirm(): void;
+  close(): void;
+}
+
+export function CommonDialogView({ dialog }: { dialog: CommonDialogFace }) {
   const messages = useMessages();
   const hasTitle = dialog.title !== undefined && dialog.title !== '';
   const hasIcon = dialog.icon !== undefined && dialog.icon !== null;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CommonDialogView } from './common-dialog-view';
+import { type CommonDialogFace, CommonDialogView } from './common-dialog-view';
 import { DialogBase } from './dialog-base';
 
 export interface CommonDialogOptions {
@@ -26,7 +26,7 @@ export interface CommonDialogOptions {
 export const CancelReason = { closeIcon: 0, cancelButton: 1 } as const;
 
 /** The app's confirmation dialog: icon, title, text, cancel and confirm buttons and a close icon. */
-export class CommonDialog extends DialogBase {
+export class CommonDialog extends DialogBase implements CommonDialogFace {
   readonly icon: ReactNode;
   readonly confirmText: string | undefined;
   readonly cancelText: string | undefined;

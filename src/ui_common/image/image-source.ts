@@ -44,5 +44,5 @@ export function fileOrAssetSourceOf(path: string, packageName: string): FileOrAs
 export function assetUrl(path: string, base: string = import.meta.env?.BASE_URL ?? '/'): string {
   const withinPackage = /^packages\/[^/]+\/(assets\/.*)$/.exec(path);
   const relative = withinPackage ? withinPackage[1] : path.replace(/^\/+/, '');
-  return (base.endsWith('/') ? base : base + '/') + relative;
+  return (base.endsWith('/') ? base : `${base}/`) + relative;
 }

@@ -34,7 +34,7 @@ export function addressPattern(schemes: string): RegExp | undefined {
 
 /** Whether the text is an address with one of the schemes ("https:..." for "https", not "httpsx:..."). */
 export function hasAllowedScheme(text: string, schemes: string): boolean {
-  return schemeNames(schemes).some((name) => text.startsWith(name + ':'));
+  return schemeNames(schemes).some((name) => text.startsWith(`${name}:`));
 }
 
 /**

@@ -6,17 +6,27 @@ import { localizedMessage } from '../../l10n/message-lookup';
 import { useMessages } from '../../l10n/use-messages';
 import { showToast } from '../toast/show-toast';
 import { useLongPress } from '../views/use-long-press';
-import type { NoticeDialog } from './notice-dialog';
+import type { ContentSpan } from './content-spans';
+import type { NoticeConfig } from './notice-config';
 import styles from './notice-dialog.module.css';
 
-function copyContent(dialog: NoticeDialog): void {
+/** What the notice view shows and calls. */
+export interface NoticeDialogFace {
+  readonly tag: string;
+  readonly config: NoticeConfig;
+  getContentSpan(content: string): ContentSpan[];
+  onLinkTap(linkType: number, link: string): Promise<void>;
+  tapButton(): void;
+}
+
+function copyContent(dialog: NoticeDialogFace): void {
   foundationPlatform()
     .clipboard.writeText(dialog.config.content)
     .then(() => showToast(localizedMessage('copy_success')))
     .catch((error: unknown) => logError(dialog.tag, `copy error: ${textForm(error)}`));
 }
 
-export function NoticeDialogView({ dialog }: { dialog: NoticeDialog }) {
+export function NoticeDialogView({ dialog }: { dialog: NoticeDialogFace }) {
   const messages = useMessages();
   const { config } = dialog;
   const spans = useMemo(() => dialog.getContentSpan(config.content), [dialog, config.content]);
@@ -42,6 +52,7 @@ export function NoticeDialogView({ dialog }: { dialog: NoticeDialog }) {
               className={styles.link}
               role="link"
               tabIndex={0}
+              // biome-ignore lint/a11y/useValidAnchor: a link the notice follows itself, reachable by keyboard
               onClick={() => follow(span.text)}
               onKeyDown={(event) => {
                 if (event.key === 'Enter') follow(span.text);

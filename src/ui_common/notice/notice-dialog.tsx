@@ -7,10 +7,10 @@ import { type RouteNavigator, webViewRouteName, webViewRouteParams } from '../na
 import { WebViewUtil } from '../webview/web-view-util';
 import { type ContentSpan, contentSpans, hasAllowedScheme } from './content-spans';
 import { LinkType, type NoticeConfig } from './notice-config';
-import { NoticeDialogView } from './notice-dialog-view';
+import { type NoticeDialogFace, NoticeDialogView } from './notice-dialog-view';
 
 /** A notice configured on the backend: title, a text with tappable addresses and one action button. */
-export class NoticeDialog extends DialogBase {
+export class NoticeDialog extends DialogBase implements NoticeDialogFace {
   readonly tag = 'NoticeDialog';
 
   constructor(

@@ -37,7 +37,7 @@ export function withOpacity(color: Argb, opacity: number): Argb {
 export function cssColor(color: Argb): string {
   const { r, g, b } = rgbOf(color);
   const alpha = alphaOf(color);
-  if (alpha === 0xff) return '#' + [r, g, b].map((channel) => channel.toString(16).padStart(2, '0')).join('');
+  if (alpha === 0xff) return `#${[r, g, b].map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
   return `rgba(${r}, ${g}, ${b}, ${Number((alpha / 255).toFixed(3))})`;
 }
 

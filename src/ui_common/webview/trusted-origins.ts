@@ -22,5 +22,5 @@ export function addressOnBackend(
   settings: Pick<AppSettings, 'backendBaseUrl'>,
   appOrigin: string,
 ): string {
-  return new URL(address, backendOrigin(settings, appOrigin) + '/').href;
+  return new URL(address, `${backendOrigin(settings, appOrigin)}/`).href;
 }

@@ -16,7 +16,7 @@ export interface WebNavigationHandlers {
 export function loadableAddress(address: string, appOrigin: string): string | undefined {
   if (address.trim() === '') return undefined;
   try {
-    const url = new URL(address, appOrigin + '/');
+    const url = new URL(address, `${appOrigin}/`);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
   } catch {
     return undefined;

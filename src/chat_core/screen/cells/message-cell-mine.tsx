@@ -1,4 +1,4 @@
-import { type ChatItem, ChatMessageState, type ChatTextItem } from '../chat-items';
+import { type ChatItem, ChatMessageState, type ChatTextItem } from '../../items/chat-items';
 import { Avatar } from '../views/avatar';
 import { useChatCell, useItemRevision } from '../views/chat-cell-context';
 import { FailedIcon } from '../views/chat-icons';
@@ -17,7 +17,7 @@ export function MessageCellMine({ item, entry = item }: { item: ChatTextItem; en
       {selecting && <SelectionTick selected={item.selected} />}
       <div className={styles.mineRow}>
         {!selecting && item.state === ChatMessageState.sending && (
-          <span className={styles.sending} aria-label="sending" />
+          <span className={styles.sending} role="status" aria-label="sending" />
         )}
         {!selecting && item.state === ChatMessageState.error && (
           <button

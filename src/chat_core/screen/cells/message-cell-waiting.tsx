@@ -8,7 +8,7 @@ export function MessageCellWaiting() {
   return (
     <div className={styles.cell} data-testid="cell-waiting">
       <Avatar url={characterAvatar} size={32} />
-      <div className={`${styles.bubble} ${styles.otherBubble} ${styles.waiting}`} aria-label="typing">
+      <div className={`${styles.bubble} ${styles.otherBubble} ${styles.waiting}`} role="status" aria-label="typing">
         <span className={styles.dot} />
         <span className={styles.dot} />
         <span className={styles.dot} />

@@ -3,17 +3,17 @@ import { KeyValueStore } from '../../../foundation/kv/key-value-store';
 import { ManualClock } from '../../../platform/memory/manual-clock';
 import { MemoryPreferencesStore } from '../../../platform/memory/memory-preferences-store';
 import { type ApiResult, apiFailure, apiSuccess } from '../../../services/http/api-result';
-import type { CharacterModel } from '../../store/character-model';
-import { ChatMessageEntity } from '../../store/chat-message-entity';
-import { ChatSessionEntity } from '../../store/chat-session-entity';
 import {
   type ChatItem,
   ChatMessageState,
   type ChatReceivingItem,
   type ChatTextItem,
-  itemFromStoredMessage,
+  chatItemFromMessage,
   SendMsgType,
-} from '../chat-items';
+} from '../../items/chat-items';
+import type { CharacterModel } from '../../store/character-model';
+import { ChatMessageEntity } from '../../store/chat-message-entity';
+import { ChatSessionEntity } from '../../store/chat-session-entity';
 import type {
   AnswerCallback,
   AnswerFailureCallback,
@@ -134,9 +134,9 @@ export class FakeConnection implements ChatConnection {
     });
     wrapper.answerSeq = '7';
     wrapper.model = 'mirevo';
-    pieces.forEach((piece, index) =>
-      wrapper.onAnswer(wrapper.question, request.kind, request.sendTime, chunk(piece, index, -1)),
-    );
+    pieces.forEach((piece, index) => {
+      wrapper.onAnswer(wrapper.question, request.kind, request.sendTime, chunk(piece, index, -1));
+    });
     if (options.complete ?? true)
       wrapper.onAnswer(wrapper.question, request.kind, request.sendTime, chunk(pieces.join(''), pieces.length, 1));
   }
@@ -183,7 +183,10 @@ export class FakeChatStore implements ChatStore {
   box(session: ChatSessionEntity): ChatMessageEntity[] {
     const key = session.uid;
     let box = this.messages.get(key);
-    if (!box) this.messages.set(key, (box = []));
+    if (!box) {
+      box = [];
+      this.messages.set(key, box);
+    }
     return box;
   }
 
@@ -211,7 +214,7 @@ export class FakePager implements ChatHistoryPager {
     const all = [...this.store.box(session)].sort((a, b) => a.chatTimes - b.chatTimes);
     const end = all.length - this.loaded;
     const start = Math.max(0, end - historyPageSize);
-    const page = all.slice(start, end).map((entity) => itemFromStoredMessage(entity, session.uid));
+    const page = all.slice(start, end).map((entity) => chatItemFromMessage(entity, session.uid));
     this.loaded += page.length;
     this.more = start > 0;
     if (loadMore) return page;

@@ -18,7 +18,7 @@ export function ChatInputBar({ vm }: { vm: ChatViewModel }) {
   const field = useRef<HTMLTextAreaElement>(null);
 
   // The field grows with its text; its style caps it at three lines.
-  const fit = () => {
+  const fitHeight = () => {
     const element = field.current;
     if (!element) return;
     element.style.height = 'auto';
@@ -31,7 +31,7 @@ export function ChatInputBar({ vm }: { vm: ChatViewModel }) {
     const element = field.current;
     if (!element || element.value === input.text) return;
     element.value = input.text;
-    fit();
+    fitHeight();
   }, [revision, input]);
 
   useEffect(() => {
@@ -53,7 +53,7 @@ export function ChatInputBar({ vm }: { vm: ChatViewModel }) {
         data-testid="chat-input"
         onInput={(event) => {
           input.onTyped(event.currentTarget.value);
-          fit();
+          fitHeight();
         }}
       />
       <button

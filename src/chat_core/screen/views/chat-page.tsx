@@ -9,8 +9,8 @@ import { cssColor, withAlpha } from '../../../ui_common/theme/color';
 import { PaletteGeneratorUtil } from '../../../ui_common/theme/palette-generator-util';
 import { ThemeCache } from '../../../ui_common/theme/theme-cache';
 import { LoadingIndicator } from '../../../ui_common/views/loading-indicator';
+import type { ChatItem, ChatTextItem } from '../../items/chat-items';
 import { ChatCell } from '../cells/chat-cell';
-import type { ChatItem, ChatTextItem } from '../chat-items';
 import type { ChatScreenEnv } from '../chat-screen-env';
 import { ChatViewModel } from '../chat-view-model';
 import { showCharacterRateDialog } from '../dialogs/character-rate-dialog';
@@ -175,7 +175,10 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
       />
       <ChatTopBar
         onBack={() => vm.onBack()}
-        onModel={() => (modelDialog.current ??= new ModelDialog(vm)).show()}
+        onModel={() => {
+          modelDialog.current ??= new ModelDialog(vm);
+          modelDialog.current.show();
+        }}
         onMore={() =>
           showMoreSheet(vm.model.isOwnCharacter, vm.env.account.isLoggedIn(), session.historyId !== '', onMoreSelected)
         }

@@ -7,7 +7,7 @@ import { isNetworkConnected } from '../../../foundation/net/network-state';
 import { getService } from '../../../foundation/registry/service-manager';
 import { nowMillis } from '../../../foundation/time/now-millis';
 import { TimeUtil } from '../../../foundation/time/time-util';
-import { currentUserId, isLoggedIn, signIn } from '../../../login_core/session-queries';
+import { currentUserId, isLoggedIn, signIn } from '../../../login_core';
 import { appChannelFacts } from '../../../services/channel/install-channel';
 import { currentDeviceIdService } from '../../../services/device/device-id-service';
 import { dioPostAsync } from '../../../services/http/dio-utils';

@@ -6,6 +6,7 @@ import { JsonUtil } from '../../../foundation/json/json-util';
 import { type ApiResult, apiFailure, apiSuccess } from '../../../services/http/api-result';
 import { textEncryption } from '../../../services/network/text-encryption';
 import { encryptRequestData } from '../../../services/protocol';
+import type { ChatReceivingItem, ChatTextItem } from '../../items/chat-items';
 import { chatGlobalState } from '../../service/chat-global-state';
 import { DialvoReqWrapper } from '../../service/dialvo-req-wrapper';
 import { sendChatQuestion } from '../../service/send-chat-question';
@@ -13,7 +14,6 @@ import { chatPath } from '../../socket/chat-request';
 import type { ConnectionListener } from '../../socket/socket-callback';
 import { currentSocketFacade, Socket_WeSocket } from '../../socket/socket-facade';
 import type { SocketFrame } from '../../socket/socket-frame';
-import type { ChatReceivingItem, ChatTextItem } from '../chat-items';
 import type {
   AnswerCallback,
   AnswerFailureCallback,

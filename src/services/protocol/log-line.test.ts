@@ -33,7 +33,7 @@ describe('buildLogLine', () => {
     ['zero', 0, 'm_ind=4'],
     ['greater', 9, 'm_ind=4'],
   ])('m_ind when the line count is %s compared with l_ind', (_name, lineDays, expected) => {
-    expect(buildLogLine(record({}), 'DE', { ...facts, lineInstallDays: lineDays })).toContain(expected + '`');
+    expect(buildLogLine(record({}), 'DE', { ...facts, lineInstallDays: lineDays })).toContain(`${expected}\``);
   });
 
   test('values that hold separators survive a round trip', () => {
