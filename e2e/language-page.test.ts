@@ -57,8 +57,9 @@ test('the language page lists the languages, switches after the restart notice a
   await expect(markedRow(page).textContent()).resolves.toBe('Arabic');
   await expect(top(page).locator('[data-testid="language-page"]').getAttribute('dir')).resolves.toBe('rtl');
 
+  // A reload reopens the language page itself.
   await page.reload();
-  await openLanguagePage(page);
+  await waitForTop(page, 'meLanguageSettingIndex');
   await expect(markedRow(page).textContent()).resolves.toBe('Arabic');
   await expect(top(page).locator('[data-testid="language-page"]').getAttribute('dir')).resolves.toBe('rtl');
 
