@@ -1,3 +1,4 @@
+import { isRelease } from '../../../foundation/flags';
 import { logDebug, logError, logInfo } from '../../../foundation/logging/logger';
 import { currentMessages } from '../../../l10n';
 import { ChatCellType, ChatMessageState, ChatTextItem, ChatWaitingItem, SendMsgType } from '../../items/chat-items';
@@ -97,7 +98,8 @@ export class ChatSending {
     const page = this.page;
     const wrapper = page.model.wrapper;
     if (!wrapper) return;
-    logDebug(tag, `sendMsg:${question.text}`);
+    // Release logs are uploaded with feedback: they never hold what the user wrote.
+    logDebug(tag, isRelease ? `sendMsg: ${question.text.length} chars` : `sendMsg:${question.text}`);
     const sendTime = page.env.now();
     if (answerId !== '') {
       logInfo(tag, `refresh sendMsg: ${answerId}`);
