@@ -1,9 +1,9 @@
 import { convertBool, convertInt, convertStr, type JsonMap } from '../../foundation/json/convert-util';
 import { logError, logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
-import { ViewModel } from '../../foundation/view-model';
 import { type ContentSpan, contentSpans } from '../../ui_common/notice/content-spans';
 import type { MeEnvironment } from '../me-environment';
+import { PageViewModel } from '../page-view-model';
 import { messageListPath, RedTipKind, type RedTipsService } from './red-tips-service';
 
 const tag = 'FeedbackMessagePage';
@@ -28,7 +28,7 @@ export function replySpans(reply: string): ContentSpan[] {
 }
 
 /** The list of the user's feedback with its replies; loading it marks the newest reply read. */
-export class FeedbackMessageViewModel extends ViewModel {
+export class FeedbackMessageViewModel extends PageViewModel {
   items: FeedbackMessage[] = [];
   page = 1;
   hasMore = false;
@@ -48,10 +48,6 @@ export class FeedbackMessageViewModel extends ViewModel {
   override onFirstFrame(): void {
     super.onFirstFrame();
     void this.loadPage(1);
-  }
-
-  private redraw(): void {
-    if (!this.isDisposed && (this.pageContext?.mounted ?? true)) this.notify();
   }
 
   refresh(): Promise<void> {

@@ -6,9 +6,10 @@ import { logError, logInfo } from '../../foundation/logging/logger';
 import type { RouteParams } from '../../foundation/navigation/app-navigator';
 import { type PermissionPage, requestPermission } from '../../foundation/permissions/request-permission';
 import { textForm } from '../../foundation/text-form';
-import { type PageContext, ViewModel } from '../../foundation/view-model';
+import type { PageContext } from '../../foundation/view-model';
 import { localizedMessage } from '../../l10n';
 import { channelKey, type MeEnvironment } from '../me-environment';
+import { PageViewModel } from '../page-view-model';
 import { uploadLogZip } from './log-upload';
 import {
   type RedTipKind,
@@ -52,7 +53,7 @@ export interface FeedbackDeps {
 }
 
 /** The feedback page: the text, up to five pictures, sending them with the app's logs, and the replies' red dot. */
-export class FeedbackViewModel extends ViewModel implements RedTipsListener {
+export class FeedbackViewModel extends PageViewModel implements RedTipsListener {
   hasUnreadReply = false;
   picking = false;
   submitting = false;
@@ -76,14 +77,6 @@ export class FeedbackViewModel extends ViewModel implements RedTipsListener {
     super.init(pageContext, owned);
     this.deps.redTips?.addListener(this);
     void this.readRedTip();
-  }
-
-  private get mounted(): boolean {
-    return !this.isDisposed && (this.pageContext?.mounted ?? true);
-  }
-
-  private redraw(): void {
-    if (this.mounted) this.notify();
   }
 
   private async readRedTip(): Promise<void> {

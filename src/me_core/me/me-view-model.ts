@@ -8,7 +8,7 @@ import { convertStr } from '../../foundation/json/convert-util';
 import { logError, logInfo } from '../../foundation/logging/logger';
 import { appSettings } from '../../foundation/settings';
 import { textForm } from '../../foundation/text-form';
-import { type PageContext, ViewModel } from '../../foundation/view-model';
+import type { PageContext } from '../../foundation/view-model';
 import { canonicalLanguageCode, languageTable, localizedMessage, setOnLanguagePicked } from '../../l10n';
 import type { TimerHandle } from '../../platform/clock';
 import { webViewRouteName, webViewRouteParams } from '../../ui_common/navigation/route-navigator';
@@ -17,6 +17,7 @@ import { addressOnBackend } from '../../ui_common/webview/trusted-origins';
 import { WebViewUtil } from '../../ui_common/webview/web-view-util';
 import { RedTipKind, type RedTipsListener, type RedTipsService } from '../feedback/red-tips-service';
 import { channelKey, type MeEnvironment, resultKey } from '../me-environment';
+import { PageViewModel } from '../page-view-model';
 import { storeLink } from '../store-link';
 import { accountItems, MeRowId, type MeSettingItem, settingsEventNames, settingsItems } from './me-setting-item';
 
@@ -52,7 +53,7 @@ export interface MeDeps {
 }
 
 /** The me page: the profile header, the settings list and, while signed in, the account list. */
-export class MeViewModel extends ViewModel implements RedTipsListener {
+export class MeViewModel extends PageViewModel implements RedTipsListener {
   settings: MeSettingItem[] = [];
   readonly account: MeSettingItem[] = [];
   languageName = 'English';
@@ -91,14 +92,6 @@ export class MeViewModel extends ViewModel implements RedTipsListener {
 
   get signedIn(): boolean {
     return this.deps.env.account.isLoggedIn();
-  }
-
-  private get mounted(): boolean {
-    return !this.isDisposed && (this.pageContext?.mounted ?? true);
-  }
-
-  private redraw(): void {
-    if (this.mounted) this.notify();
   }
 
   private track(action: string, data: Record<string, string>): void {

@@ -8,13 +8,14 @@ import { convertInt, convertStr } from '../../foundation/json/convert-util';
 import { logError, logInfo } from '../../foundation/logging/logger';
 import { type PermissionPage, requestPermission } from '../../foundation/permissions/request-permission';
 import { textForm } from '../../foundation/text-form';
-import { type PageContext, ViewModel } from '../../foundation/view-model';
+import type { PageContext } from '../../foundation/view-model';
 import { localizedMessage } from '../../l10n';
 import type { PickSource } from '../../platform/image-picker';
 import { type ApiResult, FailureCode } from '../../services/http/api-result';
 import { pickLimits } from '../feedback/feedback-view-model';
 import { putBytes } from '../feedback/storage-upload';
 import type { MeEnvironment } from '../me-environment';
+import { PageViewModel } from '../page-view-model';
 import { type AvatarParams, updateUserAvatar, updateUserName } from './user-api';
 import type { UserProfileService } from './user-profile-service';
 
@@ -30,7 +31,7 @@ export interface ProfileHeaderDeps {
 }
 
 /** The me page's header: the user's avatar and nickname, and their editing. */
-export class ProfileHeaderViewModel extends ViewModel {
+export class ProfileHeaderViewModel extends PageViewModel {
   user: UserModel | undefined;
   loading = false;
   avatarUploading = false;
@@ -58,14 +59,6 @@ export class ProfileHeaderViewModel extends ViewModel {
 
   get signedIn(): boolean {
     return this.deps.env.account.isLoggedIn();
-  }
-
-  private get mounted(): boolean {
-    return !this.isDisposed && (this.pageContext?.mounted ?? true);
-  }
-
-  private redraw(): void {
-    if (this.mounted) this.notify();
   }
 
   private toastCentre(key: 'network_connection_error' | 'user_info_error' | 'select_image_error'): void {

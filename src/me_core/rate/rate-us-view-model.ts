@@ -7,8 +7,9 @@ import { KvKey } from '../../foundation/kv/kv-keys';
 import { logInfo } from '../../foundation/logging/logger';
 import { appSettings } from '../../foundation/settings';
 import { textForm } from '../../foundation/text-form';
-import { ViewModel } from '../../foundation/view-model';
+import type { PageContext } from '../../foundation/view-model';
 import { channelKey, type MeEnvironment } from '../me-environment';
+import { PageViewModel } from '../page-view-model';
 import { storeLink } from '../store-link';
 
 const tag = 'RateStarState';
@@ -34,7 +35,7 @@ export function storeReviewAllowedBy(entry: unknown, installTime: number, now: n
  * The Rate Us page: one to five stars; five lead to the store page when the configuration allows
  * it for this install, anything else to the feedback page.
  */
-export class RateUsViewModel extends ViewModel {
+export class RateUsViewModel extends PageViewModel {
   rating = 0;
   submitted = false;
   storeReviewAvailability: StoreReviewAvailability = 'loading';
@@ -57,8 +58,8 @@ export class RateUsViewModel extends ViewModel {
     return this.rating > 0;
   }
 
-  override init(...args: Parameters<ViewModel['init']>): void {
-    super.init(...args);
+  override init(pageContext: PageContext | undefined, owned: boolean): void {
+    super.init(pageContext, owned);
     const platform = foundationPlatform();
     platform.storeReview
       .isAvailable()
@@ -85,7 +86,7 @@ export class RateUsViewModel extends ViewModel {
 
   setRating(rating: number): void {
     this.rating = rating;
-    if (!this.isDisposed) this.notify();
+    this.redraw();
   }
 
   submitRate(): void {
