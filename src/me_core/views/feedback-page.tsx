@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { foundationPlatform } from '../../foundation/foundation-platform';
+import { logInfo } from '../../foundation/logging/logger';
 import type { RouteParams } from '../../foundation/navigation/app-navigator';
 import { screenAdapter } from '../../foundation/screen/screen-adapter';
 import { useViewModel } from '../../foundation/use-view-model';
@@ -34,6 +35,12 @@ export function FeedbackPage({ deps, params }: { deps: FeedbackDeps; params: Rou
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = foundationPlatform().keyboard;
   const keyboardShown = useSyncExternalStore(keyboard.onChange.bind(keyboard), () => keyboard.current() > 0);
+  const keyboardSeen = useRef(false);
+  useEffect(() => {
+    if (keyboardShown === keyboardSeen.current) return;
+    keyboardSeen.current = keyboardShown;
+    logInfo('FeedbackPage', keyboardShown ? 'key board show' : 'keyboard hide');
+  }, [keyboardShown]);
 
   /** Closes the keyboard first when it is open, then acts a moment later. */
   const afterKeyboard = (act: () => void) => {
