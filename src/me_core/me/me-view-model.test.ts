@@ -4,7 +4,7 @@ import { eventBusEmit } from '../../foundation/events/event-bus';
 import { onLanguagePicked } from '../../l10n';
 import { type MeFixture, settle, setUpMe } from '../testing/me-fixture';
 import { MeRowId } from './me-setting-item';
-import { debugTapWindowMs, MeViewModel } from './me-view-model';
+import { MeViewModel } from './me-view-model';
 
 let f: MeFixture;
 let dialogsShown: number;
@@ -54,32 +54,19 @@ describe('the settings list', () => {
     expect(mePage(undefined).settings[0].subtitle).toBe('English');
   });
 
-  test('has the debug row in a development build only, until ten quick taps of the corner', async () => {
+  test('has the debug row in a development build only', () => {
     expect(ids(mePage())).toContain(MeRowId.debug);
     f.release = true;
-    const vm = mePage();
-    expect(ids(vm)).not.toContain(MeRowId.debug);
-
-    for (let i = 0; i < 9; i++) vm.tapDebugArea();
-    await f.platform.clock.advance(debugTapWindowMs);
-    expect(vm.debugTaps).toBe(0);
-    expect(ids(vm)).not.toContain(MeRowId.debug);
-
-    for (let i = 0; i < 10; i++) vm.tapDebugArea();
-    await f.platform.clock.advance(debugTapWindowMs);
-    expect(ids(vm)).toContain(MeRowId.debug);
+    expect(ids(mePage())).not.toContain(MeRowId.debug);
   });
 
-  test('a picked language renames the Language row and keeps the debug row', async () => {
-    f.release = true;
+  test('a picked language renames the Language row', async () => {
     const vm = mePage();
-    for (let i = 0; i < 10; i++) vm.tapDebugArea();
     vm.tapSetting(0);
     await settle();
     expect(f.pushed.map((push) => push.name)).toEqual(['meLanguageSettingIndex']);
     onLanguagePicked?.('es');
     expect(vm.settings[0].subtitle).toBe('Español');
-    expect(ids(vm)).toContain(MeRowId.debug);
     vm.dispose();
     expect(onLanguagePicked).toBeUndefined();
   });

@@ -10,7 +10,6 @@ import { appSettings } from '../../foundation/settings';
 import { textForm } from '../../foundation/text-form';
 import type { PageContext } from '../../foundation/view-model';
 import { canonicalLanguageCode, languageTable, localizedMessage, setOnLanguagePicked } from '../../l10n';
-import type { TimerHandle } from '../../platform/clock';
 import { webViewRouteName, webViewRouteParams } from '../../ui_common/navigation/route-navigator';
 import { opensInApp } from '../../ui_common/webview/in-app-web-hosts';
 import { addressOnBackend } from '../../ui_common/webview/trusted-origins';
@@ -24,9 +23,6 @@ import { accountItems, MeRowId, type MeSettingItem, settingsEventNames, settings
 const tag = 'MePage';
 const modelTag = 'MeViewModel';
 
-/** Ten taps of the top-left corner within this long show the debug row. */
-export const debugTapWindowMs = 1800;
-export const debugTapsNeeded = 10;
 /** Sign-out code of a sign-out the user asked for. */
 export const userLogout = 4000;
 
@@ -58,10 +54,8 @@ export class MeViewModel extends PageViewModel implements RedTipsListener {
   readonly account: MeSettingItem[] = [];
   languageName = 'English';
   busy = false;
-  debugTaps = 0;
   inviteLink = appSettings().communityInviteUrl;
   private rateDialog: PageDialog | undefined;
-  private debugTimer: TimerHandle | undefined;
   private readonly onAccountChange: EventListener = () => this.redraw();
   private readonly configListener = new ConfigListener((entry) => {
     logInfo(modelTag, `config register:${textForm(entry.value)}`);
@@ -99,7 +93,8 @@ export class MeViewModel extends PageViewModel implements RedTipsListener {
   }
 
   private buildLists(): void {
-    this.settings = settingsItems(this.languageName, !this.deps.env.isRelease() || this.debugTaps >= debugTapsNeeded);
+    // The debug row leads to the debug switches: never in a release build.
+    this.settings = settingsItems(this.languageName, !this.deps.env.isRelease());
     this.account.splice(0, this.account.length, ...accountItems());
   }
 
@@ -195,21 +190,6 @@ export class MeViewModel extends PageViewModel implements RedTipsListener {
     this.redraw();
   }
 
-  /** A tap on the hidden corner; ten within the window add the debug row for the page's life. */
-  tapDebugArea(): void {
-    if (this.debugTaps < 1) {
-      this.debugTimer = foundationPlatform().clock.setTimeout(() => {
-        if (this.debugTaps < debugTapsNeeded) {
-          this.debugTaps = 0;
-          this.redraw();
-        }
-      }, debugTapWindowMs);
-    }
-    this.debugTaps += 1;
-    if (this.debugTaps >= debugTapsNeeded) this.buildLists();
-    this.redraw();
-  }
-
   /** A tap on an account row, by the index the row hands back. */
   async tapAccount(index: number): Promise<void> {
     const row = this.account[index];
@@ -259,7 +239,6 @@ export class MeViewModel extends PageViewModel implements RedTipsListener {
     eventBusOff(AppEvent.logoutSuccess, this.onAccountChange);
     this.deps.redTips?.removeListener(this);
     removeConfigListener(this.configListener);
-    if (this.debugTimer !== undefined) foundationPlatform().clock.clearTimeout(this.debugTimer);
     super.dispose();
   }
 }

@@ -1,5 +1,4 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
-import { screenAdapter } from '../../foundation/screen/screen-adapter';
+import type { CSSProperties } from 'react';
 import { useViewModel } from '../../foundation/use-view-model';
 import { useMessages } from '../../l10n';
 import { AssetImage, LoadingIndicator } from '../../ui_common';
@@ -52,23 +51,9 @@ export interface MePageProps {
 /** The page of route `mePage`: the profile header, the settings and, while signed in, the account rows. */
 export function MePage({ me, header, env }: MePageProps) {
   const viewModel = useViewModel(() => new MeViewModel({ ...me, env }));
-  const pageRef = useRef<HTMLDivElement>(null);
-
-  // The hidden corner counts taps and lets them through to what lies below it.
-  useEffect(() => {
-    const page = pageRef.current;
-    if (!page) return;
-    const onPointer = (event: PointerEvent) => {
-      const box = page.getBoundingClientRect();
-      const corner = screenAdapter().scaleWidth(100);
-      if (event.clientX - box.left <= corner && event.clientY - box.top <= corner) viewModel.tapDebugArea();
-    };
-    page.addEventListener('pointerdown', onPointer, { capture: true });
-    return () => page.removeEventListener('pointerdown', onPointer, { capture: true });
-  }, [viewModel]);
 
   return (
-    <div ref={pageRef} className={styles.page} data-testid="me-page" data-signed-in={viewModel.signedIn}>
+    <div className={styles.page} data-testid="me-page" data-signed-in={viewModel.signedIn}>
       <div className={styles.scroll}>
         <ProfileHeader {...header} env={env} />
         <ul className={styles.list} data-testid="me-settings">
