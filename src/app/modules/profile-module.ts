@@ -10,9 +10,11 @@ import { registerRoutePage } from '../navigation/route-pages';
 /** The profile service and the pages of the me area. */
 export class ProfileModule extends AppModule {
   readonly name = 'ProfileModule';
+  private area: MeArea | undefined;
 
   override create(): void {
     const area = new MeArea(appMeEnvironment());
+    this.area = area;
     registerService(MeArea, () => area);
     setProfileSignOut(async () => {
       await area.profile.logoutUser();
@@ -25,5 +27,14 @@ export class ProfileModule extends AppModule {
     registerRoutePage('mePage', (route) => area.mePage(route.key));
     registerRoutePage('meFeedbackIndex', (route, input) => area.feedbackPage(route.key, input as RouteParams));
     registerRoutePage('meFeedbackMessage', (route) => area.feedbackMessagePage(route.key));
+  }
+
+  /** The profile is at hand for the pages that show the user's avatar (the chat page among them). */
+  override onFirstPage(): void {
+    void this.area?.profile.userModel();
+  }
+
+  override onLogin(): void {
+    void this.area?.profile.refreshFromBackend();
   }
 }
