@@ -2,13 +2,12 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { languageTable } from '../src/l10n/language-table';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
-import { openTab, waitForHome, withoutFirstRunGuide } from './support/home';
+import { openTab, waitForHome } from './support/home';
 
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
-  withoutFirstRunGuide(app);
+  app = await startAppUnderTest({ firstRunGuide: false });
 });
 
 afterAll(async () => {
@@ -21,11 +20,11 @@ async function waitForTop(page: Page, route: string): Promise<void> {
   await page.locator(`section[data-page-state="top"][data-route="${route}"]`).waitFor({ state: 'visible' });
 }
 
-/** From the home page's Me tab into the language page. */
+/** From the me page (the home page's Me tab) into the language page. */
 async function openLanguagePage(page: Page): Promise<void> {
   await waitForHome(page);
   await openTab(page, 3);
-  await top(page).getByRole('button', { name: 'Language' }).click();
+  await top(page).getByTestId('me-row-_languageId').click();
   await waitForTop(page, 'meLanguageSettingIndex');
   await top(page).locator('[data-testid="language-page"]').waitFor();
 }
@@ -62,13 +61,14 @@ test('the language page lists the languages, switches after the restart notice a
   await expect(markedRow(page).textContent()).resolves.toBe('Arabic');
   await expect(top(page).locator('[data-testid="language-page"]').getAttribute('dir')).resolves.toBe('rtl');
 
+  // A reload reopens the language page itself.
   await page.reload();
-  await openLanguagePage(page);
+  await waitForTop(page, 'meLanguageSettingIndex');
   await expect(markedRow(page).textContent()).resolves.toBe('Arabic');
   await expect(top(page).locator('[data-testid="language-page"]').getAttribute('dir')).resolves.toBe('rtl');
 
-  // Arabic has no table of its own yet: its texts are the English ones, and nothing failed to load.
-  await expect(top(page).getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Language');
+  // The page's texts come from the Arabic table, fetched when Arabic was chosen, and nothing failed to load.
+  await expect(top(page).getByRole('heading', { level: 1 }).textContent()).resolves.toBe('اللغة');
   expect(app.consoleErrors).toEqual([]);
   await page.close();
 });

@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
-import { openTab, waitForHome, withoutFirstRunGuide } from './support/home';
+import { openTab, waitForHome } from './support/home';
 
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
-  withoutFirstRunGuide(app);
+  app = await startAppUnderTest({ firstRunGuide: false });
 });
 
 afterAll(async () => {

@@ -3,15 +3,14 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildFixtureApp } from './fixtures/build-fixture';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
-import { openCharacterChat, withoutFirstRunGuide } from './support/home';
+import { openCharacterChat } from './support/home';
 
 let app: AppUnderTest;
 let builtDir: string;
 
 beforeAll(async () => {
   builtDir = await buildFixtureApp('ui-app');
-  app = await startAppUnderTest({ staticDir: builtDir });
-  withoutFirstRunGuide(app);
+  app = await startAppUnderTest({ staticDir: builtDir, firstRunGuide: false });
 });
 
 afterAll(async () => {

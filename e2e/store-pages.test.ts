@@ -2,15 +2,17 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { bundledScript } from './support/bundle-entry';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
-import { openTab, waitForHome, withoutFirstRunGuide } from './support/home';
+import { openTab, waitForHome } from './support/home';
 import type {} from './support/store-pages-entry';
 
 let app: AppUnderTest;
 let script: string;
 
 beforeAll(async () => {
-  [app, script] = await Promise.all([startAppUnderTest(), bundledScript('e2e/support/store-pages-entry.tsx')]);
-  withoutFirstRunGuide(app);
+  [app, script] = await Promise.all([
+    startAppUnderTest({ firstRunGuide: false }),
+    bundledScript('e2e/support/store-pages-entry.tsx'),
+  ]);
 });
 
 afterAll(async () => {

@@ -1,13 +1,4 @@
 import type { Locator, Page } from 'playwright-core';
-import type { AppUnderTest } from './harness';
-
-export const guideListPath = 'api/chat/character/guide_list';
-
-/** Keeps the first-run guide away (its list is never answered), for tests about other pages. */
-export function withoutFirstRunGuide(app: AppUnderTest): void {
-  app.server.holdReplies(guideListPath, true);
-}
-
 /** The home page once its tabs are revealed. */
 export async function waitForHome(page: Page): Promise<Locator> {
   await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });

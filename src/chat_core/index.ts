@@ -5,6 +5,16 @@ export {
   type ChatHistoryPageActions,
   chatHistoryChangedEvent,
 } from './history/ai-chat-history-view-model';
+// The items of a chat's message list, made from stored and remote messages
+export {
+  ChatDividerItem,
+  ChatItem,
+  ChatMessageState,
+  ChatTextItem,
+  chatItemFromMessage,
+  chatItemFromRemote,
+  messageStateOf,
+} from './items/chat-items';
 export * from './service';
 export { type CharacterSummary, readCharacterSummary, writeCharacterSummary } from './service/character-summary';
 export {
@@ -75,16 +85,6 @@ export {
   historyPageSize,
   queryMsgHistory,
 } from './store/chat-history-cache';
-// Chat items made from stored and remote messages
-export {
-  ChatDividerItem,
-  ChatItem,
-  ChatMessageState,
-  ChatTextItem,
-  chatItemFromMessage,
-  chatItemFromRemote,
-  messageStateOf,
-} from './store/chat-items';
 // Store: entities, boxes and the moving of the signed-out stores
 export {
   ChatMessageEntity,

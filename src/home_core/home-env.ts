@@ -1,7 +1,7 @@
 import { isNetworkConnected } from '../foundation/net/network-state';
 import { findService } from '../foundation/registry/service-manager';
 import { type LocaleListener, LocalizationService, localizedMessage } from '../l10n';
-import { channelTag } from '../services/channel/install-channel';
+import { channelTag } from '../services/channel/channel-tag';
 import { trackEvent } from '../services/statistics/statistics';
 import { showToast } from '../ui_common/toast/show-toast';
 

@@ -12,7 +12,7 @@ export {
 export { formatMessageCount } from './format-message-count';
 export { AiHomePage } from './home/ai-home-page';
 export { appHomeDeps } from './home/app-home-deps';
-export { type HomeTabViews, HomeTabViewsToken } from './home/home-tab-views';
+export { type FeedbackTips, type HomeTabViews, HomeTabViewsToken } from './home/home-tab-views';
 export { HomeTab } from './home/home-tabs';
 export { type HomeDeps, HomeViewModel, type RateCheckPage } from './home/home-view-model';
 export { LaunchSplashPage } from './launch/launch-splash-page';

@@ -1,7 +1,7 @@
 import { registerViewModelIfAbsent, unregisterViewModel } from '../foundation/registry/service-manager';
 import { type PageContext, ViewModel } from '../foundation/view-model';
 import { type Channel, ReplayChannel } from './channel';
-import { appSearchDeps, type SearchDeps } from './search-deps';
+import type { SearchDeps } from './search-deps';
 import type { SearchQuery } from './search-header';
 import { SearchResultViewModel } from './search-result-view-model';
 

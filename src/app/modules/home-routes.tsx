@@ -2,8 +2,15 @@ import { appRateShowManager } from '../../chat_core/screen/wiring/app-rate-show-
 import type { AppRoute } from '../../foundation/navigation/app-navigator';
 import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import { findService, getService, registerService } from '../../foundation/registry/service-manager';
-import { AiHomePage, appHomeDeps, type HomeTabViews, HomeTabViewsToken, LaunchSplashPage } from '../../home_core';
-import { RateDialogServiceToken } from '../../ui_common/profile-services';
+import {
+  AiHomePage,
+  appHomeDeps,
+  type FeedbackTips,
+  type HomeTabViews,
+  HomeTabViewsToken,
+  LaunchSplashPage,
+} from '../../home_core';
+import { MeArea, RedTipKind, type RedTipsListener } from '../../me_core';
 import { lazyPage } from '../navigation/lazy-page';
 import { registerRoutePage, routePageBuilder } from '../navigation/route-pages';
 
@@ -17,10 +24,25 @@ function routeTab(name: string): () => ReturnType<HomeTabViews['me']> {
   return () => routePageBuilder(name)?.(route, undefined) ?? <div data-testid={`empty-tab-${name}`} />;
 }
 
+/** The me area's red tips of the feedback replies, as the home page's Me tab reads them. */
+function feedbackTips(): FeedbackTips | undefined {
+  const tips = findService(MeArea)?.redTips;
+  if (!tips) return undefined;
+  return {
+    hasUnread: () => tips.hasUnread(RedTipKind.feedback),
+    onChange: (listener) => {
+      const heard: RedTipsListener = { onRedTipRead: () => listener() };
+      tips.addListener(heard);
+      return () => tips.removeListener(heard);
+    },
+  };
+}
+
 const homeTabViews: HomeTabViews = {
   chat: (goToExplore) => <SessionListTab onExplore={goToExplore} />,
   create: routeTab('CreateHomePage'),
   me: routeTab('mePage'),
+  feedbackTips,
 };
 
 const homeDeps = () =>
@@ -29,7 +51,6 @@ const homeDeps = () =>
       appRateShowManager({
         isDisposed: page.isDisposed,
         isMounted: page.isMounted,
-        showRateUs: () => findService(RateDialogServiceToken)?.showRateDialog(),
       }).checkShowRateDialog,
   });
 

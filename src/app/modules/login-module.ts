@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { registerService } from '../../foundation/registry/service-manager';
@@ -16,15 +15,11 @@ import {
 import { currentDeviceIdService } from '../../services/device/device-id-service';
 import { setAccountAccess } from '../../ui_common';
 import { AppModule } from '../app-module';
-import { lazyPage } from '../navigation/lazy-page';
-import { registerRoutePage } from '../navigation/route-pages';
 import { SignInServiceToken } from '../shell-services';
 
 /** Checks again after these pauses for as long as each check started a renewal. */
 const startUpRechecks = [10_000] as const;
 const reconnectRechecks = [5_000, 15_000, 30_000] as const;
-
-const AccountPage = lazyPage(() => import('../../login_core/account-panel').then(({ AccountPanel }) => AccountPanel));
 
 /** The sign-in service and the stored login information. */
 export class LoginModule extends AppModule {
@@ -41,8 +36,6 @@ export class LoginModule extends AppModule {
     registerService(LoginServiceImpl, () => service);
     registerService(SignInServiceToken, () => service);
     setAccountAccess({ signIn: (source) => signIn(source), currentUserId, currentUserToken, isLoggedIn });
-    // Stands on the me page's route, with the ways in and out, until the me page is built.
-    registerRoutePage('mePage', () => createElement(AccountPage, { service }));
   }
 
   override onFirstPage(): void {

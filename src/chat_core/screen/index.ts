@@ -1,9 +1,9 @@
 // The chat page and its view models
 
+export { ChatReceivingItem, ChatWaitingItem, newestMessageItem, shownMessage } from '../items/chat-items';
 // Records and pure operations
 export { CharacterInfo } from './character-info';
 export { ChatEnterConfig, enterLimit, isOverEnterLimit, noEnterLimit } from './chat-enter-config';
-export { ChatReceivingItem, ChatWaitingItem, newestMessageItem, shownMessage } from './chat-items';
 export { ChatModel, ReqDetailType, type StageCallback } from './chat-model';
 export {
   type ChatPageArguments,
@@ -50,5 +50,5 @@ export {
 export { type RateShowDeps, RateShowManager, RateSwitchConfig, rateCheckDelayMs } from './rating/rate-show-manager';
 export { splitEmphasis, type TextPart } from './split-emphasis';
 export { ChatPage, type ChatPageProps } from './views/chat-page';
-export { appChatScreenEnv, channelTag } from './wiring/app-chat-screen-env';
+export { appChatScreenEnv, channelTag, setUserAvatarSource } from './wiring/app-chat-screen-env';
 export { type AppRateShowOptions, appRateShowManager } from './wiring/app-rate-show-manager';

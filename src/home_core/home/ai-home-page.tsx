@@ -10,14 +10,13 @@ import { homePageFrame, homePagePaused, homePageResumed } from '../../services/a
 import { AssetImage } from '../../ui_common/image/asset-image';
 import { assetUrl } from '../../ui_common/image/image-source';
 import { JsonAnimation } from '../../ui_common/image/json-animation';
-import { RedDotServiceToken } from '../../ui_common/profile-services';
 import { KeepAliveTabs } from '../../ui_common/views/keep-alive-tabs';
 import { currentLanguageCode } from '../../ui_common/views/locale-facts';
 import { AiHomeExplorePage } from '../explore/ai-home-explore-page';
 import styles from './ai-home-page.module.css';
 import { createGuideBubbleFile } from './create-guide-bubble';
 import { HomeSearchBar } from './home-search-bar';
-import { HomeTabViewsToken } from './home-tab-views';
+import { type HomeTabViews, HomeTabViewsToken } from './home-tab-views';
 import { HomeTab } from './home-tabs';
 import { type HomeDeps, HomeViewModel } from './home-view-model';
 
@@ -33,23 +32,23 @@ const tabItems = [
 const images = 'packages/home_core/assets/images';
 
 /** The unread-feedback dot of the Me tab, kept up to date while the page lives. */
-function useFeedbackDot(): boolean {
+function useFeedbackDot(views: HomeTabViews | undefined): boolean {
   const [dot, setDot] = useState(false);
   useEffect(() => {
-    const service = findService(RedDotServiceToken);
-    if (!service) return;
+    const tips = views?.feedbackTips();
+    if (!tips) return;
     let live = true;
     const read = () =>
-      void service.hasUnread('feedback').then((unread) => {
+      void tips.hasUnread().then((unread) => {
         if (live) setDot(unread);
       });
     read();
-    const stop = service.onChange('feedback', read);
+    const stop = tips.onChange(read);
     return () => {
       live = false;
       stop();
     };
-  }, []);
+  }, [views]);
   return dot;
 }
 
@@ -133,8 +132,8 @@ export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
       },
     },
   );
-  const feedbackDot = useFeedbackDot();
   const tabViews = useRef(findService(HomeTabViewsToken));
+  const feedbackDot = useFeedbackDot(tabViews.current);
 
   const onResume = () => {
     logInfo(tag, 'onPageResume');

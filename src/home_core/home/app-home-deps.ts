@@ -3,7 +3,7 @@ import { foundationPlatform } from '../../foundation/foundation-platform';
 import { kvStore } from '../../foundation/kv/global-kv';
 import { KvKey, KvStoreName } from '../../foundation/kv/kv-keys';
 import { handleAccountLogoutPush } from '../../login_core';
-import { channelTag } from '../../services/channel/install-channel';
+import { channelTag } from '../../services/channel/channel-tag';
 import { trackEvent } from '../../services/statistics/statistics';
 import { appNavigator } from '../../ui_common/navigation/route-navigator';
 import { NoticeDialog } from '../../ui_common/notice/notice-dialog';

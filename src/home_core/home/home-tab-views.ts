@@ -10,6 +10,15 @@ export interface HomeTabViews {
   chat(goToExplore: () => void): ReactNode;
   create(): ReactNode;
   me(): ReactNode;
+  /** The feedback tips, once the me area has made them. */
+  feedbackTips(): FeedbackTips | undefined;
+}
+
+/** The unread reply to the user's feedback, which puts a red dot on the Me tab. */
+export interface FeedbackTips {
+  hasUnread(): Promise<boolean>;
+  /** Calls the listener whenever the flag may have changed; returns the function that stops it. */
+  onChange(listener: () => void): () => void;
 }
 
 export const HomeTabViewsToken = new ServiceToken<HomeTabViews>('HomeTabViews');

@@ -85,11 +85,6 @@ export const appChannelFacts: ChannelFacts = {
     }),
 };
 
-/** The install channel as usage events carry it: its name, or "free" while there is none. */
-export function channelTag(): string {
-  return appChannelFacts.channelName() || 'free';
-}
-
 /** Forgets the start-up objects (for tests). */
 export function resetInstallChannel(): void {
   packageChannel = undefined;

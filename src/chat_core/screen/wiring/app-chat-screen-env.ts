@@ -8,7 +8,7 @@ import { getService } from '../../../foundation/registry/service-manager';
 import { nowMillis } from '../../../foundation/time/now-millis';
 import { TimeUtil } from '../../../foundation/time/time-util';
 import { currentUserId, isLoggedIn, signIn } from '../../../login_core';
-import { channelTag } from '../../../services/channel/install-channel';
+import { channelTag } from '../../../services/channel/channel-tag';
 import { currentDeviceIdService } from '../../../services/device/device-id-service';
 import { dioPostAsync } from '../../../services/http/dio-utils';
 import { trackEvent } from '../../../services/statistics/statistics';
@@ -17,6 +17,13 @@ import * as history from '../../service/chat-history-service';
 import type { ChatScreenEnv } from '../chat-screen-env';
 import { AppChatStore } from './app-chat-store';
 import { SocketChatConnection } from './socket-chat-connection';
+
+let userAvatar: () => string = () => '';
+
+/** The profile service installs where the user's avatar beside their messages comes from. */
+export function setUserAvatarSource(source: () => string): void {
+  userAvatar = source;
+}
 
 export { channelTag };
 
@@ -38,7 +45,7 @@ export function appChatScreenEnv(): ChatScreenEnv {
       isLoggedIn,
       currentUid: () => (isLoggedIn() ? String(currentUserId()) : ''),
       deviceId: () => currentDeviceIdService()?.did ?? '',
-      userAvatar: () => '',
+      userAvatar: () => userAvatar(),
       signIn: (origin) => void signIn(origin),
     },
     store: new AppChatStore(nowMillis),
