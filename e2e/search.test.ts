@@ -74,7 +74,7 @@ describe('search in Chromium', () => {
   test('with the backend stopped, a search shows the network error', async () => {
     const page = await app.newPage();
     await openSearch(page);
-    await app.server.close();
+    await app.stopBackend();
     await search(page, 'elf');
     await expect
       .poll(() => page.locator('[data-testid="toast"]').textContent(), { timeout: 10_000 })
