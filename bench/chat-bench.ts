@@ -10,6 +10,7 @@
  *   BENCH_MESSAGES=10000 BENCH_PIECES=2000 BENCH_LENGTHS=17000,45000 BENCH_INTERVAL_MS=10 npm run bench:chat
  */
 import type { Page } from 'playwright-core';
+import type { AppServer } from '../server/app-server';
 import { kb, median, ms, percentile, startBuiltApp } from './support/built-app';
 import { askAndWait, chatPageSelector, openChat, seedMessages } from './support/chat-page';
 
@@ -104,14 +105,9 @@ function mainThreadFigures(trace: { traceEvents: TraceEvent[] }, from: string, t
   return { busyShare: best.busy / (end - start), longestTaskMs: best.longest / 1000, windowMs: (end - start) / 1000 };
 }
 
-async function streamOnce(page: Page, serverUrl: string, length: number) {
+async function streamOnce(page: Page, server: AppServer, length: number) {
   const text = answerText(length);
-  const script = await fetch(`${serverUrl}/debug/answers`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ text, pieces, interval_ms: intervalMs }),
-  });
-  if (!script.ok) throw new Error(`the answers hook refused: ${await script.text()}`);
+  server.scriptAnswers({ text, pieces, intervalMs });
   await page.evaluate(() => {
     const bench = (window as unknown as { __bench: { arrivals: number[]; drawn: number[]; changes: number[] } })
       .__bench;
@@ -171,7 +167,7 @@ try {
   console.log(`chat streaming on the real path (Chromium, 390 x 844, ${stored} stored messages)`);
   console.log(`opened: ${await nodes()} DOM nodes, ${kb(await heap())} JS heap`);
   for (const length of lengths) {
-    const result = await streamOnce(page, app.server.url, length);
+    const result = await streamOnce(page, app.server, length);
     console.log(
       `answer of ${length} characters in ${pieces} pieces, one every ${intervalMs} ms (${(result.windowMs / 1000).toFixed(1)} s):`,
     );

@@ -1,7 +1,7 @@
 /**
  * Chat store benchmark on the real path: the built app in Chromium at 390 x 844 over the local
  * backend, one chat holding 100 messages and another 10,000 (each in its own browser profile's
- * IndexedDB). Times the chat page from the tap that opens it to the first frame drawn with the
+ * IndexedDB). Times the chat page from the tap on the character's card that opens it to the first frame drawn with the
  * newest messages, alternating between the two, and prints both and their ratio.
  *
  *   npm run bench:store
@@ -9,7 +9,7 @@
  */
 import type { Page } from 'playwright-core';
 import { median, ms, startBuiltApp } from './support/built-app';
-import { askAndWait, chatPageSelector, openChat, seedMessages } from './support/chat-page';
+import { askAndWait, benchCharacter, chatPageSelector, openChat, seedMessages } from './support/chat-page';
 
 const sizes = (process.env.BENCH_SIZES ?? '100,10000').split(',').map((size) => Number(size.trim()));
 const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -17,14 +17,16 @@ if (sizes.some((size) => !Number.isInteger(size) || size < 2) || !Number.isInteg
   throw new Error('BENCH_SIZES must list whole numbers above 1, BENCH_RUNS must be a whole number');
 }
 
-/** In the page: taps the chat's entry and answers the ms until a frame has been drawn with the newest answer. */
+/** In the page: taps the character's card and answers the ms until a frame has been drawn with the newest answer. */
 function timeOpening(page: Page, newest: string): Promise<number> {
   return page.evaluate(
-    ({ newest, chatPage }) =>
+    ({ newest, chatPage, character }) =>
       new Promise<number>((resolve, reject) => {
-        const button = document.querySelector<HTMLButtonElement>('button[data-open-route="chatSession"]');
-        if (!button) {
-          reject(new Error('no way into the chat'));
+        const card = [...document.querySelectorAll<HTMLElement>('[data-testid="character-card"]')].find((element) =>
+          element.textContent?.includes(character),
+        );
+        if (!card) {
+          reject(new Error(`no card of ${character}`));
           return;
         }
         const drawn = new MessageChannel();
@@ -36,10 +38,10 @@ function timeOpening(page: Page, newest: string): Promise<number> {
           if (list?.textContent?.includes(newest)) drawn.port2.postMessage(0);
           else requestAnimationFrame(check);
         };
-        button.click();
+        card.click();
         requestAnimationFrame(check);
       }),
-    { newest, chatPage: chatPageSelector },
+    { newest, chatPage: chatPageSelector, character: benchCharacter },
   );
 }
 
@@ -52,11 +54,7 @@ async function backHome(page: Page): Promise<void> {
 const app = await startBuiltApp({ testMode: true });
 try {
   // Short answers, so that filling the chats is quick; the page reads them as any other.
-  await fetch(`${app.server.url}/debug/answers`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ text: 'The newest answer of this chat, in a few words.', pieces: 5, interval_ms: 5 }),
-  });
+  app.server.scriptAnswers({ text: 'The newest answer of this chat, in a few words.', pieces: 5, intervalMs: 5 });
   const chats: { size: number; page: Page; newest: string; times: number[] }[] = [];
   for (const size of sizes) {
     const page = await (await app.newContext()).newPage();

@@ -9,6 +9,9 @@ describe('app shell worker', () => {
   test.each([
     ['/api/chat/ai/charge', true],
     ['/api/media/mw/upload_tmp', true],
+    ['/sapi/anything', true],
+    ['/upload/0123456789abcdef0123456789abcdef', true],
+    ['/media/avatars/0123456789abcdef0123456789abcdef.png', true],
     ['/ws', true],
     ['/ws?ticket=abc', true],
     ['/debug/config', true],

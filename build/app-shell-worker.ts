@@ -3,6 +3,9 @@ import type { VitePWAOptions } from 'vite-plugin-pwa';
 /** Paths the local backend answers: the worker never serves or keeps them. */
 export const backendPaths: readonly RegExp[] = [
   /^\/api\//,
+  /^\/sapi\//,
+  /^\/upload\//,
+  /^\/media\//,
   /^\/ws(?:[/?]|$)/,
   /^\/debug\//,
   /^\/avatars\//,

@@ -11,7 +11,7 @@ afterAll(async () => {
   await app?.close();
 });
 
-const backendPath = /^\/(api\/|ws\b|debug\/|avatars\/|pages\/|local-identity\/|health$)/;
+const backendPath = /^\/(api\/|sapi\/|upload\/|media\/|ws\b|debug\/|avatars\/|pages\/|local-identity\/|health$)/;
 
 describe('the installed app shell', () => {
   test('starts without a network once visited, and never keeps or answers a backend call', async () => {

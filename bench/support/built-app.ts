@@ -36,6 +36,8 @@ export async function startBuiltApp(
       if (level === 'error') console.error(line);
     },
   });
+  // The first-run guide is kept away (its list is never answered), as in the browser tests about other pages.
+  if (options.testMode) server.holdReplies('api/chat/character/guide_list', true);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

@@ -1,13 +1,15 @@
 import type { Page } from 'playwright-core';
+import { openCharacterChat } from '../../e2e/support/home';
 
 /** The chat page on top of the page stack. */
 export const chatPageSelector = 'section[data-page-state="top"] [data-testid="chat-page"]';
 
-/** From the home page into the chat with the default assistant; resolves when its input is there. */
+/** The catalogue character whose chat the benchmarks use. */
+export const benchCharacter = 'Elowen Brightleaf';
+
+/** From the home page's explore feed into the chat with the benchmarks' character; resolves when its input is there. */
 export async function openChat(page: Page): Promise<void> {
-  await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
-  await page.locator('button[data-open-route="chatSession"]').click();
-  await page.locator(`${chatPageSelector} [data-testid="chat-input"]`).waitFor({ state: 'visible' });
+  await openCharacterChat(page, benchCharacter);
 }
 
 /** Asks a question and waits until its answer has come in whole. */

@@ -18,6 +18,8 @@ export interface TestControls {
   setQuota(owner: string, remaining: number): void;
   /** The usage records stored from log uploads, of one batch or of all. */
   logRecords(logId?: string): StoredLogRecord[];
+  /** Keeps the replies of an API path back until it is released (`held` false). */
+  holdReplies(path: string, held: boolean): void;
   /** Answers every question with the script's text at its pace; null goes back to the configured answers. */
   scriptAnswers(script: AnswerScript | null): void;
 }
@@ -49,6 +51,7 @@ function answerScriptOf(body: Record<string, unknown>): AnswerScript {
  * Hooks for browser tests, present only when the server runs in test mode: POST JSON to
  * /debug/config {group, entries|null}, /debug/region {country, l_r, isp, available}, /debug/push {did|uid, path, data},
  * /debug/quota {did|uid, remaining}, /debug/logs {log_id?} (answers the stored usage records),
+ * /debug/hold {path, held} (keeps the replies of an API path such as "api/chat/character/cate_list" back),
  * /debug/answers {text, pieces, interval_ms} | {script: null} (every answer streams that text at that pace).
  */
 export async function serveDebugHook(
@@ -99,6 +102,13 @@ export async function serveDebugHook(
         if (typeof body.remaining !== 'number' || !Number.isSafeInteger(body.remaining))
           throw new ApiError(Status.badRequest, '"remaining" must be a whole number');
         controls.setQuota('did' in target ? deviceOwner(target.did) : userOwner(target.uid), body.remaining);
+        break;
+      }
+      case '/debug/hold': {
+        if (typeof body.path !== 'string' || !body.path.startsWith('api/'))
+          throw new ApiError(Status.badRequest, '"path" must be an API path ("api/...")');
+        if (typeof body.held !== 'boolean') throw new ApiError(Status.badRequest, '"held" must be true or false');
+        controls.holdReplies(body.path, body.held);
         break;
       }
       case '/debug/answers': {

@@ -8,6 +8,7 @@ import type { DeviceFacts } from './device-facts';
 import type { FileStore } from './file-store';
 import type { FrameScheduler } from './frame-scheduler';
 import type { ImageCodec } from './image-codec';
+import type { ImagePicker } from './image-picker';
 import type { AttributionService, InstallChannelSource } from './install-channel';
 import type { KeyboardInsets } from './keyboard-insets';
 import type { LegacyAppData } from './legacy-app-data';
@@ -21,6 +22,7 @@ import type { SecretSealer } from './secret-sealer';
 import type { ShareSheet } from './share-sheet';
 import type { SignInProviderSource } from './sign-in-provider';
 import type { SocketFactory } from './socket';
+import type { StoreReview } from './store-review';
 import type { TextClipboard } from './text-clipboard';
 import type { UncaughtErrorSource } from './uncaught-errors';
 import type { UrlLauncher } from './url-launcher';
@@ -43,6 +45,10 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   shareSheet: ShareSheet;
   imageCodec: ImageCodec;
+  /** Picking a picture from the photo album or the camera. */
+  imagePicker: ImagePicker;
+  /** The app store's rating prompt and the app's store page. */
+  storeReview: StoreReview;
   webFrames: WebFrames;
   lifecycle: LifecycleChannel;
   uncaughtErrors: UncaughtErrorSource;

@@ -2,24 +2,33 @@ import { createElement } from 'react';
 import { isJsonObject } from '../../foundation/config/config-value';
 import type { RouteParams } from '../../foundation/navigation/app-navigator';
 import { AppModule } from '../app-module';
-import { registerLazyRoutePage } from '../navigation/route-pages';
+import { lazyPage } from '../navigation/lazy-page';
+import { registerRoutePage } from '../navigation/route-pages';
 import { optionalService, SignInServiceToken, trackAction } from '../shell-services';
 import { loadChatConnection } from './load-chat-connection';
 
-/** The chat service and the chat pages; the pages' code is fetched when one is first opened. */
+const ChatHistoryPage = lazyPage(() =>
+  import('../../chat_core/history/chat-history-page').then(({ ChatHistoryPage }) => ChatHistoryPage),
+);
+const ChatPage = lazyPage(() =>
+  import('../../chat_core/screen').then(
+    ({ ChatPage, appChatScreenEnv }) =>
+      ({ params }: { params: RouteParams }) =>
+        createElement(ChatPage, { params, env: appChatScreenEnv }),
+  ),
+);
+
+/** The chat service and the chat pages; their code is fetched after the first screen. */
 export class ChatModule extends AppModule {
   readonly name = 'ChatModule';
 
   override create(): void {
-    registerLazyRoutePage('chatHistory', async () => {
-      const { ChatHistoryPage } = await import('../../chat_core/history/chat-history-page');
-      return (_route, input) => createElement(ChatHistoryPage, { params: input as RouteParams });
-    });
-    registerLazyRoutePage('chatSession', async () => {
-      const { appChatScreenEnv, ChatPage } = await import('../../chat_core/screen');
-      return (_route, input) =>
-        createElement(ChatPage, { params: isJsonObject(input) ? input : {}, env: appChatScreenEnv });
-    });
+    registerRoutePage('chatHistory', (_route, input) =>
+      createElement(ChatHistoryPage, { params: input as RouteParams }),
+    );
+    registerRoutePage('chatSession', (_route, input) =>
+      createElement(ChatPage, { params: isJsonObject(input) ? (input as RouteParams) : {} }),
+    );
     void loadChatConnection().then(({ registerChatService, ChatSyncManager }) =>
       registerChatService({
         currentUserId: () => optionalService(SignInServiceToken)?.currentUserId() ?? -1,

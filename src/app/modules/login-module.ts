@@ -1,9 +1,6 @@
-import { createElement } from 'react';
-import type { PushHandler } from '../../chat_core/socket/socket-notify';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { registerService } from '../../foundation/registry/service-manager';
-import { accountLogoutPushPath, handleAccountLogoutPush } from '../../login_core/account-logout-push';
 import { appLoginEnvironment } from '../../login_core/app-login-environment';
 import { LoginServiceImpl } from '../../login_core/login-service';
 import { currentUserId, currentUserToken, isLoggedIn, setLoginService, signIn } from '../../login_core/session-queries';
@@ -11,9 +8,7 @@ import { openedSessionVault, SessionVault } from '../../login_core/session-vault
 import { currentDeviceIdService } from '../../services/device/device-id-service';
 import { setAccountAccess } from '../../ui_common';
 import { AppModule } from '../app-module';
-import { registerLazyRoutePage } from '../navigation/route-pages';
 import { SignInServiceToken } from '../shell-services';
-import { loadChatConnection } from './load-chat-connection';
 
 /** Checks again after these pauses for as long as each check started a renewal. */
 const startUpRechecks = [10_000] as const;
@@ -23,8 +18,6 @@ const reconnectRechecks = [5_000, 15_000, 30_000] as const;
 export class LoginModule extends AppModule {
   readonly name = 'LoginModule';
   private service: LoginServiceImpl | undefined;
-  private readonly onLogoutPush: PushHandler = (_path, payload) => void handleAccountLogoutPush(payload, this.name);
-  private pushSocket: object | undefined;
 
   override create(): void {
     const platform = foundationPlatform();
@@ -36,22 +29,9 @@ export class LoginModule extends AppModule {
     registerService(LoginServiceImpl, () => service);
     registerService(SignInServiceToken, () => service);
     setAccountAccess({ signIn: (source) => signIn(source), currentUserId, currentUserToken, isLoggedIn });
-    // Stands on the me page's route, with the ways in and out, until the me page is built.
-    registerLazyRoutePage('mePage', async () => {
-      const { AccountPanel } = await import('../../login_core/account-panel');
-      return () => createElement(AccountPanel, { service });
-    });
   }
 
-  /** Listens for the backend's sign-out push (the socket module has made the socket by now), then checks the token. */
   override onFirstPage(): void {
-    void loadChatConnection().then(({ currentSocketFacade }) => {
-      const socket = currentSocketFacade();
-      if (socket && socket !== this.pushSocket) {
-        socket.registerNotify(accountLogoutPushPath, this.onLogoutPush);
-        this.pushSocket = socket;
-      }
-    });
     this.checkTokenRenewal(startUpRechecks);
   }
 

@@ -5,8 +5,9 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setToolkitErrorHandler, type ToolkitErrorDetails } from '../../foundation/errors/toolkit-error-report';
 import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import { resetApp } from '../../test-support/reset-app';
+import { lazyPage } from './lazy-page';
 import { PageStackView } from './page-stack-view';
-import { preloadRoutePage, registerLazyRoutePage, registerRoutePage } from './route-pages';
+import { registerRoutePage } from './route-pages';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -91,10 +92,11 @@ describe('PageStackView', () => {
 describe('pages fetched when first opened', () => {
   test('the code is fetched on the first opening only, then the page is built at once', async () => {
     let fetches = 0;
-    registerLazyRoutePage('chatSession', async () => {
+    const Chat = lazyPage(async () => {
       fetches++;
-      return (_route, input) => <p>lazy chat {(input as Record<string, string>).chatId}</p>;
+      return ({ chatId }: { chatId: string }) => <p>lazy chat {chatId}</p>;
     });
+    registerRoutePage('chatSession', (_route, input) => <Chat chatId={(input as Record<string, string>).chatId} />);
     expect(fetches).toBe(0);
     await open('chatSession', { params: { chatId: '1' } });
     await act(async () => new Promise((resolve) => setImmediate(resolve)));
@@ -107,17 +109,18 @@ describe('pages fetched when first opened', () => {
 
   test('a failed fetch fails that opening in its own place; the next opening fetches again', async () => {
     let fail = true;
-    registerLazyRoutePage('mePage', async () => {
+    const Me = lazyPage(async () => {
       if (fail) throw new Error('chunk not reachable');
       return () => <p>me</p>;
     });
+    registerRoutePage('mePage', () => <Me />);
     await open('mePage');
     await act(async () => new Promise((resolve) => setImmediate(resolve)));
     expect(top().querySelector('[data-testid="page-error"]')?.textContent).toContain('chunk not reachable');
     await act(async () => void navigator.pop());
     fail = false;
-    await preloadRoutePage('mePage');
     await open('mePage');
+    await act(async () => new Promise((resolve) => setImmediate(resolve)));
     expect(top().textContent).toBe('me');
   });
 });

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import type { AppRoute } from '../../foundation/navigation/app-navigator';
 import { routeDefinition } from '../../foundation/navigation/route-table';
 
@@ -21,47 +21,6 @@ export function registerRoutePage(name: string, builder: RoutePageBuilder): void
   builders.set(name, builder);
 }
 
-/** Fetches the code of a page (a dynamic `import()`) and answers the page's builder. */
-export type RoutePageLoader = () => Promise<RoutePageBuilder>;
-
-interface LoadedPageProps {
-  route: AppRoute;
-  input: unknown;
-}
-
-const loaders = new Map<string, () => Promise<unknown>>();
-
-/**
- * Makes a page whose code is fetched when the route is first opened, so it stays
- * out of the first load. Until the code is there the page is empty; from then on it
- * is built at once. A load that fails (no network) fails that opening only: the
- * next opening fetches again.
- */
-export function registerLazyRoutePage(name: string, load: RoutePageLoader): void {
-  let loading: Promise<{ default: ComponentType<LoadedPageProps> }> | undefined;
-  const fetchPage = () => {
-    loading ??= load().then(
-      (build) => ({ default: ({ route, input }: LoadedPageProps) => build(route, input) }),
-      (error: unknown) => {
-        loading = undefined;
-        Page = lazy(fetchPage);
-        throw error;
-      },
-    );
-    return loading;
-  };
-  let Page = lazy(fetchPage);
-  loaders.set(name, fetchPage);
-  registerRoutePage(name, (route, input) =>
-    createElement(Suspense, { fallback: null }, createElement(Page, { route, input })),
-  );
-}
-
-/** Starts fetching a lazily registered page's code (nothing for other routes); resolves when it is there. */
-export async function preloadRoutePage(name: string): Promise<void> {
-  await loaders.get(name)?.();
-}
-
 export function routePageBuilder(name: string): RoutePageBuilder | undefined {
   return builders.get(name);
 }
@@ -69,7 +28,6 @@ export function routePageBuilder(name: string): RoutePageBuilder | undefined {
 /** Forgets every registered page (for tests). */
 export function resetRoutePages(): void {
   builders.clear();
-  loaders.clear();
 }
 
 /** What the route's page is given, by the route table; throws when a required object is missing. */

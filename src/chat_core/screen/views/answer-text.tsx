@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { OutsideText } from '../../../ui_common';
 import { answerParagraphs } from '../answer-paragraphs';
 import type { TextPart } from '../split-emphasis';
 import styles from './answer-text.module.css';
@@ -28,15 +29,15 @@ const Paragraph = memo(function Paragraph({ parts }: { parts: readonly TextPart[
 }, sameParts);
 
 /**
- * The text of a character's bubble, paragraph by paragraph: plain, or with its "*"
- * runs in italic in the theme's emphasis colour.
+ * The text of a character's bubble, paragraph by paragraph, in the direction of its own
+ * letters: plain, or with its "*" runs in italic in the theme's emphasis colour.
  */
 export const AnswerText = memo(function AnswerText({ text }: { text: string }) {
   return (
-    <div className={styles.text}>
+    <OutsideText as="div" className={styles.text}>
       {answerParagraphs(text).map((parts, index) => (
         <Paragraph key={index} parts={parts} />
       ))}
-    </div>
+    </OutsideText>
   );
 });
