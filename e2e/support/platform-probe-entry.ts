@@ -3,7 +3,6 @@
 import { unzipSync } from 'fflate';
 import {
   ensureDirectory,
-  FileUtilEx,
   globalKv,
   initFoundation,
   initKeyValueStore,
@@ -11,6 +10,7 @@ import {
   networkType,
   writeTextFile,
 } from '../../src/foundation';
+import { FileUtilEx } from '../../src/foundation/files/file-util-ex';
 import { createBrowserPlatform } from '../../src/platform/browser/browser-platform';
 
 const platform = createBrowserPlatform();

@@ -6,7 +6,7 @@ export * from './errors/toolkit-error-report';
 export * from './events/app-events';
 export * from './events/event-bus';
 export * from './files/file-operations';
-export { FileUtilEx } from './files/file-util-ex';
+// The file tools that zip (and so carry a zip library) are imported from their own module.
 export * from './flags';
 export { foundationPlatform, initFoundation } from './foundation-platform';
 export * from './json/convert-util';

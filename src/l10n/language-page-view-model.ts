@@ -1,4 +1,4 @@
-import { logInfo } from '../foundation';
+import { logInfo } from '../foundation/logging/logger';
 import { type PageContext, ViewModel } from '../foundation/view-model';
 import { onLanguagePicked } from './language-picked';
 import { languageTable } from './language-table';

@@ -1,6 +1,7 @@
 import { resetCrashReporter } from '../app/crash-reporter';
 import { resetErrorWhiteList } from '../app/error-white-list';
 import { resetModuleLoader } from '../app/module-loader';
+import { resetMeArea } from '../app/modules/me-area-loader';
 import { resetRoutePages } from '../app/navigation/route-pages';
 import { setStartUpRecord } from '../app/start-type';
 import { resetBoxService } from '../foundation/boxes/box-service';
@@ -39,6 +40,7 @@ export async function resetApp(options: { release?: boolean; platform?: Partial<
   resetCrashReporter();
   resetErrorWhiteList();
   resetModuleLoader();
+  resetMeArea();
   resetRoutePages();
   setStartUpRecord(null);
   setToolkitErrorHandler(null);

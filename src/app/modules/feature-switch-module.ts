@@ -1,5 +1,5 @@
 import { registerService } from '../../foundation/registry/service-manager';
-import { AppSwitches } from '../../home_core';
+import { AppSwitches } from '../../home_core/app-switches';
 import { AppModule } from '../app-module';
 
 /** The feature-switch service, which follows the remote configuration. */

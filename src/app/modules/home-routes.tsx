@@ -1,18 +1,13 @@
-import { appRateShowManager } from '../../chat_core/screen/wiring/app-rate-show-manager';
 import type { AppRoute } from '../../foundation/navigation/app-navigator';
 import { AppNavigator } from '../../foundation/navigation/app-navigator';
-import { findService, getService, registerService } from '../../foundation/registry/service-manager';
-import {
-  AiHomePage,
-  appHomeDeps,
-  type FeedbackTips,
-  type HomeTabViews,
-  HomeTabViewsToken,
-  LaunchSplashPage,
-} from '../../home_core';
-import { MeArea, RedTipKind, type RedTipsListener } from '../../me_core';
+import { getService, registerService } from '../../foundation/registry/service-manager';
+import type { FeedbackTips, HomeTabViews } from '../../home_core';
+import { HomeTabViewsToken } from '../../home_core/home/home-tab-views';
+import { LaunchSplashPage } from '../../home_core/launch/launch-splash-page';
+import type { RedTipKind } from '../../me_core';
 import { lazyPage } from '../navigation/lazy-page';
 import { registerRoutePage, routePageBuilder } from '../navigation/route-pages';
+import { madeMeArea } from './me-area-loader';
 
 const SessionListTab = lazyPage(() =>
   import('../../chat_core/sessions/session-list-page').then(({ SessionListPage }) => SessionListPage),
@@ -24,19 +19,41 @@ function routeTab(name: string): () => ReturnType<HomeTabViews['me']> {
   return () => routePageBuilder(name)?.(route, undefined) ?? <div data-testid={`empty-tab-${name}`} />;
 }
 
+const feedbackKind: RedTipKind = 'feedback';
+
 /** The me area's red tips of the feedback replies, as the home page's Me tab reads them. */
 function feedbackTips(): FeedbackTips | undefined {
-  const tips = findService(MeArea)?.redTips;
+  const tips = madeMeArea()?.redTips;
   if (!tips) return undefined;
   return {
-    hasUnread: () => tips.hasUnread(RedTipKind.feedback),
+    hasUnread: () => tips.hasUnread(feedbackKind),
     onChange: (listener) => {
-      const heard: RedTipsListener = { onRedTipRead: () => listener() };
+      const heard = { onRedTipRead: () => listener() };
       tips.addListener(heard);
       return () => tips.removeListener(heard);
     },
   };
 }
+
+/**
+ * The home page, fetched while the launch splash shows: its code (the feed, the tabs, the chat
+ * store's reading side) stays out of the first screen.
+ */
+const HomePage = lazyPage(async () => {
+  const [{ AiHomePage, appHomeDeps }, { appRateShowManager }] = await Promise.all([
+    import('../../home_core'),
+    import('../../chat_core/screen/wiring/app-rate-show-manager'),
+  ]);
+  const deps = () =>
+    appHomeDeps({
+      rateCheck: (page) =>
+        appRateShowManager({
+          isDisposed: page.isDisposed,
+          isMounted: page.isMounted,
+        }).checkShowRateDialog,
+    });
+  return () => <AiHomePage deps={deps} />;
+});
 
 const homeTabViews: HomeTabViews = {
   chat: (goToExplore) => <SessionListTab onExplore={goToExplore} />,
@@ -45,18 +62,9 @@ const homeTabViews: HomeTabViews = {
   feedbackTips,
 };
 
-const homeDeps = () =>
-  appHomeDeps({
-    rateCheck: (page) =>
-      appRateShowManager({
-        isDisposed: page.isDisposed,
-        isMounted: page.isMounted,
-      }).checkShowRateDialog,
-  });
-
 /** The home page (the root route), its tabs' pages, and the launch splash that leads to it. */
 export function registerHomeRoutes(): void {
   registerService(HomeTabViewsToken, () => homeTabViews);
-  registerRoutePage('homeAiIndex', () => <AiHomePage deps={homeDeps} />);
+  registerRoutePage('homeAiIndex', () => <HomePage />);
   registerRoutePage('homeLaunchPage', () => <LaunchSplashPage goHome={() => void getService(AppNavigator).go('/')} />);
 }

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
-import { logError, textForm } from '../../foundation';
+import { logError } from '../../foundation/logging/logger';
 import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import { getService } from '../../foundation/registry/service-manager';
+import { textForm } from '../../foundation/text-form';
 import { localeService, registerLocalizationService } from '../../l10n';
 import { setAppLanguageSource } from '../../services/http/app-language';
 import { AppModule } from '../app-module';

@@ -10,6 +10,7 @@ import { resetApp } from '../../test-support/reset-app';
 import { accountAccess } from '../../ui_common';
 import { SignInServiceToken } from '../shell-services';
 import { startApp } from '../start-up';
+import { loadMeArea } from './me-area-loader';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -47,6 +48,8 @@ describe('the login module at start-up', () => {
 
   test('a sign-out reaches every module through the module loader', async () => {
     const { logs } = await start(new Map([['user_login_info', { type: 'text', value: storedSession }]]));
+    // The profile's sign-out comes with the me area's code, fetched at start.
+    await loadMeArea();
     expect(await logout(LogoutType.user)).toBe(true);
     // The steps include the profile's own sign-out, which reads the stored default user.
     await until(() => !isLoggedIn(), 'the sign-out');

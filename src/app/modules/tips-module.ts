@@ -1,13 +1,16 @@
-import { getService } from '../../foundation/registry/service-manager';
-import { MeArea } from '../../me_core';
 import { AppModule } from '../app-module';
+import { loadMeArea } from './me-area-loader';
 
-/** The red-dot tips service: made, and asking the backend, once every module is there. */
+/** The red-dot tips service: made, and asking the backend, once every module is there and the me area has come. */
 export class TipsModule extends AppModule {
   readonly name = 'TipsModule';
 
   override onModuleCreate(): void {
     super.onModuleCreate();
-    getService(MeArea).startRedTips();
+    // A me area that did not load is logged by the profile module.
+    void loadMeArea().then(
+      (area) => area.startRedTips(),
+      () => undefined,
+    );
   }
 }

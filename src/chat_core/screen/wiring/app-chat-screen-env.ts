@@ -17,13 +17,7 @@ import * as history from '../../service/chat-history-service';
 import type { ChatScreenEnv } from '../chat-screen-env';
 import { AppChatStore } from './app-chat-store';
 import { SocketChatConnection } from './socket-chat-connection';
-
-let userAvatar: () => string = () => '';
-
-/** The profile service installs where the user's avatar beside their messages comes from. */
-export function setUserAvatarSource(source: () => string): void {
-  userAvatar = source;
-}
+import { userAvatarAddress } from './user-avatar-source';
 
 export { channelTag };
 
@@ -45,7 +39,7 @@ export function appChatScreenEnv(): ChatScreenEnv {
       isLoggedIn,
       currentUid: () => (isLoggedIn() ? String(currentUserId()) : ''),
       deviceId: () => currentDeviceIdService()?.did ?? '',
-      userAvatar: () => userAvatar(),
+      userAvatar: userAvatarAddress,
       signIn: (origin) => void signIn(origin),
     },
     store: new AppChatStore(nowMillis),
