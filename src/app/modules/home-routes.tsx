@@ -65,6 +65,9 @@ const homeTabViews: HomeTabViews = {
 /** The home page (the root route), its tabs' pages, and the launch splash that leads to it. */
 export function registerHomeRoutes(): void {
   registerService(HomeTabViewsToken, () => homeTabViews);
+  // Fetched at once, so that the home page is built under the launch splash as it always was;
+  // a fetch that fails here is tried again when the page shows.
+  void HomePage.preload().catch(() => undefined);
   registerRoutePage('homeAiIndex', () => <HomePage />);
   registerRoutePage('homeLaunchPage', () => <LaunchSplashPage goHome={() => void getService(AppNavigator).go('/')} />);
 }

@@ -1,31 +1,28 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { setUserAvatarSource } from '../../chat_core/screen/wiring/user-avatar-source';
 import { logError } from '../../foundation/logging/logger';
-import type { RouteParams } from '../../foundation/navigation/app-navigator';
+import type { AppRoute, RouteParams } from '../../foundation/navigation/app-navigator';
 import { setProfileSignOut } from '../../login_core/app-login-environment';
+import type { MeArea } from '../../me_core';
 import { setRateUsPrompt } from '../../ui_common/rate-us-prompt';
 import { AppModule } from '../app-module';
 import { lazyPage } from '../navigation/lazy-page';
-import { registerRoutePage } from '../navigation/route-pages';
+import { type RoutePageBuilder, registerRoutePage } from '../navigation/route-pages';
 import { loadMeArea, madeMeArea } from './me-area-loader';
 
-interface AreaPageProps {
-  routeKey: number;
-  params?: RouteParams;
-}
+type AreaPage = (area: MeArea, route: AppRoute, input: unknown) => ReactNode;
 
-const MePage = lazyPage(async () => {
-  const area = await loadMeArea();
-  return ({ routeKey }: AreaPageProps) => area.mePage(routeKey);
-});
-const FeedbackPage = lazyPage(async () => {
-  const area = await loadMeArea();
-  return ({ routeKey, params }: AreaPageProps) => area.feedbackPage(routeKey, params ?? {});
-});
-const FeedbackMessagePage = lazyPage(async () => {
-  const area = await loadMeArea();
-  return ({ routeKey }: AreaPageProps) => area.feedbackMessagePage(routeKey);
-});
+/** A page of the me area: built at once when the area is there, else once its code has come. */
+function areaPage(build: AreaPage): RoutePageBuilder {
+  const Waiting = lazyPage(async () => {
+    const area = await loadMeArea();
+    return ({ route, input }: { route: AppRoute; input: unknown }) => build(area, route, input);
+  });
+  return (route, input) => {
+    const area = madeMeArea();
+    return area ? build(area, route, input) : createElement(Waiting, { route, input });
+  };
+}
 
 /** The profile service and the pages of the me area, whose code comes after the first screen. */
 export class ProfileModule extends AppModule {
@@ -41,11 +38,18 @@ export class ProfileModule extends AppModule {
       const icon = madeMeArea()?.profile.cached?.userIcon ?? '';
       return icon.startsWith('http') ? icon : '';
     });
-    registerRoutePage('mePage', (route) => createElement(MePage, { routeKey: route.key }));
-    registerRoutePage('meFeedbackIndex', (route, input) =>
-      createElement(FeedbackPage, { routeKey: route.key, params: input as RouteParams }),
+    registerRoutePage(
+      'mePage',
+      areaPage((area, route) => area.mePage(route.key)),
     );
-    registerRoutePage('meFeedbackMessage', (route) => createElement(FeedbackMessagePage, { routeKey: route.key }));
+    registerRoutePage(
+      'meFeedbackIndex',
+      areaPage((area, route, input) => area.feedbackPage(route.key, input as RouteParams)),
+    );
+    registerRoutePage(
+      'meFeedbackMessage',
+      areaPage((area, route) => area.feedbackMessagePage(route.key)),
+    );
   }
 
   /** The profile is at hand for the pages that show the user's avatar (the chat page among them). */
