@@ -7,16 +7,20 @@ import { registerRoutePage } from '../navigation/route-pages';
 import { optionalService, SignInServiceToken, trackAction } from '../shell-services';
 import { loadChatConnection } from './load-chat-connection';
 
-const ChatHistoryPage = lazyPage(() =>
-  import('../../chat_core/history/chat-history-page').then(({ ChatHistoryPage }) => ChatHistoryPage),
-);
-const ChatPage = lazyPage(() =>
-  import('../../chat_core/screen').then(
-    ({ ChatPage, appChatScreenEnv }) =>
-      ({ params }: { params: RouteParams }) =>
-        createElement(ChatPage, { params, env: appChatScreenEnv }),
-  ),
-);
+/** Resolves once the chat service has started (its history upload check among it); the pages wait for it. */
+let serviceStarted: Promise<void> = Promise.resolve();
+
+const ChatHistoryPage = lazyPage(async () => {
+  const [{ ChatHistoryPage }] = await Promise.all([
+    import('../../chat_core/history/chat-history-page'),
+    serviceStarted,
+  ]);
+  return ChatHistoryPage;
+});
+const ChatPage = lazyPage(async () => {
+  const [{ ChatPage, appChatScreenEnv }] = await Promise.all([import('../../chat_core/screen'), serviceStarted]);
+  return ({ params }: { params: RouteParams }) => createElement(ChatPage, { params, env: appChatScreenEnv });
+});
 
 /** The chat service and the chat pages; their code is fetched after the first screen. */
 export class ChatModule extends AppModule {
@@ -29,12 +33,13 @@ export class ChatModule extends AppModule {
     registerRoutePage('chatSession', (_route, input) =>
       createElement(ChatPage, { params: isJsonObject(input) ? (input as RouteParams) : {} }),
     );
-    void loadChatConnection().then(({ registerChatService, ChatSyncManager }) =>
-      registerChatService({
+    // A chat opened before the upload check has begun would not see an upload pending.
+    serviceStarted = loadChatConnection().then(({ registerChatService, ChatSyncManager }) => {
+      void registerChatService({
         currentUserId: () => optionalService(SignInServiceToken)?.currentUserId() ?? -1,
         trackAction,
         historyUploadCheck: (userId) => ChatSyncManager.checkUpload(String(userId)),
-      }),
-    );
+      });
+    });
   }
 }

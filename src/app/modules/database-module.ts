@@ -3,7 +3,7 @@ import { setSignedOutData } from '../../login_core/app-login-environment';
 import type { SignedOutData } from '../../login_core/signed-out-data';
 import { AppModule } from '../app-module';
 import { optionalService, SignInServiceToken } from '../shell-services';
-import { loadChatConnection } from './load-chat-connection';
+import { loadChatConnection, loadedChatConnection } from './load-chat-connection';
 
 const stores = async () => (await loadChatConnection()).signedOutStores;
 
@@ -12,7 +12,12 @@ const signedOutData: SignedOutData = {
   countLocalRecords: async () => (await stores()).countLocalRecords(),
   moveSignedOutStores: async (uid) => (await stores()).moveSignedOutStores(uid),
   updateUserId: (uid) => boxService().updateUserId(uid),
-  startHistoryUpload: (uid) => void stores().then((loaded) => loaded.startHistoryUpload(uid)),
+  // The upload marks itself pending at once when the store's code is there (the move before it fetched it).
+  startHistoryUpload: (uid) => {
+    const loaded = loadedChatConnection();
+    if (loaded) loaded.signedOutStores.startHistoryUpload(uid);
+    else void stores().then((parts) => parts.startHistoryUpload(uid));
+  },
 };
 
 /** The local database boxes; they follow the signed-in user. */
