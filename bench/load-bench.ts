@@ -150,13 +150,13 @@ try {
     const results: LoadFigures[] = [];
     for (let run = 0; run < runs; run++) results.push(await coldStart(app, profile));
     report(profile.name, results);
-    example ??= results[0];
+    example = results[0];
   }
   const phone = profiles[profiles.length - 1];
   const again: LoadFigures[] = [];
   for (let run = 0; run < runs; run++) again.push(await workerStart(app, phone));
   report(`${phone.name}, service worker`, again);
-  console.log('JavaScript before the first screen (loopback run):');
+  console.log(`JavaScript before the first screen (one ${profiles[profiles.length - 1].name} run):`);
   for (const script of example?.scripts ?? [])
     console.log(`  ${script.name.padEnd(48)} ${kb(script.encoded).padStart(9)} sent, ${kb(script.decoded)} unpacked`);
 } finally {

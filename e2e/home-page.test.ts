@@ -37,7 +37,9 @@ describe('the home page in Chromium', () => {
     const page = await app.newPage();
     await page.goto(`${app.server.url}/`);
     await page.locator('[data-testid="launch-splash"] [data-animation] svg').waitFor({ state: 'attached' });
-    await expect(page.locator('[data-testid="home-cover"]').count()).resolves.toBe(1);
+    // The home page's code comes once the splash is drawn; the page is built, covered, under the splash.
+    await page.locator('[data-testid="home-cover"]').waitFor({ state: 'attached' });
+    await expect(page.locator('[data-testid="launch-splash"]').count()).resolves.toBe(1);
     const home = await waitForHome(page);
     // No chats yet: the home page opens on Explore, and the guide offers the backend's characters.
     await expect(home.getAttribute('data-tab')).resolves.toBe('2');

@@ -2,6 +2,7 @@ import { resetCrashReporter } from '../app/crash-reporter';
 import { resetErrorWhiteList } from '../app/error-white-list';
 import { resetModuleLoader } from '../app/module-loader';
 import { resetMeArea } from '../app/modules/me-area-loader';
+import { resetChatSocket } from '../app/modules/socket-module';
 import { resetRoutePages } from '../app/navigation/route-pages';
 import { setStartUpRecord } from '../app/start-type';
 import { resetBoxService } from '../foundation/boxes/box-service';
@@ -41,6 +42,7 @@ export async function resetApp(options: { release?: boolean; platform?: Partial<
   resetErrorWhiteList();
   resetModuleLoader();
   resetMeArea();
+  resetChatSocket();
   resetRoutePages();
   setStartUpRecord(null);
   setToolkitErrorHandler(null);

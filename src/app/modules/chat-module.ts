@@ -33,6 +33,10 @@ export class ChatModule extends AppModule {
     registerRoutePage('chatSession', (_route, input) =>
       createElement(ChatPage, { params: isJsonObject(input) ? (input as RouteParams) : {} }),
     );
+  }
+
+  /** The chat service starts once the first page is drawn: its code comes after that page. */
+  override onFirstPage(): void {
     // A chat opened before the upload check has begun would not see an upload pending.
     serviceStarted = loadChatConnection().then(({ registerChatService, ChatSyncManager }) => {
       void registerChatService({

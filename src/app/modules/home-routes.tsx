@@ -8,6 +8,7 @@ import type { RedTipKind } from '../../me_core';
 import { lazyPage } from '../navigation/lazy-page';
 import { registerRoutePage, routePageBuilder } from '../navigation/route-pages';
 import { madeMeArea } from './me-area-loader';
+import { startChatSocket } from './socket-module';
 
 const SessionListTab = lazyPage(() =>
   import('../../chat_core/sessions/session-list-page').then(({ SessionListPage }) => SessionListPage),
@@ -40,9 +41,11 @@ function feedbackTips(): FeedbackTips | undefined {
  * store's reading side) stays out of the first screen.
  */
 const HomePage = lazyPage(async () => {
+  // The home page listens on the socket from the moment it is made.
   const [{ AiHomePage, appHomeDeps }, { appRateShowManager }] = await Promise.all([
     import('../../home_core'),
     import('../../chat_core/screen/wiring/app-rate-show-manager'),
+    startChatSocket(),
   ]);
   const deps = () =>
     appHomeDeps({
@@ -65,9 +68,11 @@ const homeTabViews: HomeTabViews = {
 /** The home page (the root route), its tabs' pages, and the launch splash that leads to it. */
 export function registerHomeRoutes(): void {
   registerService(HomeTabViewsToken, () => homeTabViews);
-  // Fetched at once, so that the home page is built under the launch splash as it always was;
-  // a fetch that fails here is tried again when the page shows.
-  void HomePage.preload().catch(() => undefined);
   registerRoutePage('homeAiIndex', () => <HomePage />);
   registerRoutePage('homeLaunchPage', () => <LaunchSplashPage goHome={() => void getService(AppNavigator).go('/')} />);
+}
+
+/** Starts fetching the home page's code, so that it is built under the launch splash; a failed fetch is tried again when the page shows. */
+export function preloadHomePage(): void {
+  void HomePage.preload().catch(() => undefined);
 }

@@ -24,12 +24,11 @@ function areaPage(build: AreaPage): RoutePageBuilder {
   };
 }
 
-/** The profile service and the pages of the me area, whose code comes after the first screen. */
+/** The profile service and the pages of the me area, whose code is fetched once the first page is drawn. */
 export class ProfileModule extends AppModule {
   readonly name = 'ProfileModule';
 
   override create(): void {
-    void loadMeArea().catch((error: unknown) => logError(this.name, `me area not loaded: ${String(error)}`));
     setProfileSignOut(async () => {
       await (await loadMeArea()).profile.logoutUser();
     });
@@ -56,7 +55,7 @@ export class ProfileModule extends AppModule {
   override onFirstPage(): void {
     void loadMeArea().then(
       (area) => area.profile.userModel(),
-      () => undefined,
+      (error: unknown) => logError(this.name, `me area not loaded: ${String(error)}`),
     );
   }
 

@@ -4,62 +4,81 @@ import { currentDeviceIdService } from '../../services/device/device-id-service'
 import { AppModule } from '../app-module';
 import { loadChatConnection } from './load-chat-connection';
 
+const tag = 'Socket_Module';
+let started: Promise<Socket_Module | undefined> | undefined;
+let socket: Socket_Module | undefined;
+
 /**
- * The chat socket. Its code is fetched at creation, beside the first screen; hooks
- * that come before it is there find no socket yet, and the socket reads the state
- * it starts in. A fetch that fails is tried again when the network comes back or
- * the app returns to the foreground.
+ * Makes and starts the chat socket once its code has come; resolves with it, or with
+ * nothing when the code could not be fetched (logged; the next call fetches again).
+ * Pages that listen on the socket from the start (the home page) wait for it.
+ */
+export function startChatSocket(): Promise<Socket_Module | undefined> {
+  started ??= loadChatConnection().then(
+    ({ Socket_Module, appSocketEnvironment }) => {
+      socket ??= new Socket_Module(appSocketEnvironment, currentDeviceIdService);
+      socket.start();
+      return socket;
+    },
+    (error: unknown) => {
+      started = undefined;
+      logError(tag, `socket code not loaded: ${String(error)}`);
+      return undefined;
+    },
+  );
+  return started;
+}
+
+/** Forgets the socket, so the next start makes its own (for tests). */
+export function resetChatSocket(): void {
+  started = undefined;
+  socket = undefined;
+}
+
+/**
+ * The chat socket. Its code is fetched once the first page is drawn (or sooner, by a
+ * page that needs it); hooks that come before it is there find no socket yet, and the
+ * socket reads the state it starts in. A fetch that fails is tried again when the
+ * network comes back or the app returns to the foreground.
  */
 export class SocketModule extends AppModule {
-  readonly name = 'Socket_Module';
-  socket: Socket_Module | undefined;
-  private loading: Promise<void> | undefined;
+  readonly name = tag;
 
-  override create(): Promise<void> {
-    return this.ensureSocket();
+  get socket(): Socket_Module | undefined {
+    return socket;
+  }
+
+  override onFirstPage(): void {
+    void startChatSocket();
   }
 
   override onStartFinish5s(): void {
-    this.socket?.afterColdStartFinishedFiveSecond();
+    socket?.afterColdStartFinishedFiveSecond();
   }
 
   override onStartFinish10s(): void {
-    this.socket?.afterColdStartFinishedTenSecond();
+    socket?.afterColdStartFinishedTenSecond();
   }
 
   override onAppResume(): void {
-    if (this.socket) this.socket.onAppForeground();
-    else void this.ensureSocket();
+    if (socket) socket.onAppForeground();
+    else void startChatSocket();
   }
 
   override onAppPause(): void {
-    this.socket?.onAppToBackground();
+    socket?.onAppToBackground();
   }
 
   override onConnectChange(connected: boolean): void {
-    if (this.socket) this.socket.onNetConnectChange(connected);
-    else if (connected) void this.ensureSocket();
+    if (socket) socket.onNetConnectChange(connected);
+    else if (connected) void startChatSocket();
   }
 
   override onLogin(): void {
-    this.socket?.onLogin();
+    socket?.onLogin();
   }
 
   override onLogout(): void {
-    this.socket?.onLogout();
-  }
-
-  private ensureSocket(): Promise<void> {
-    this.loading ??= loadChatConnection().then(
-      ({ Socket_Module, appSocketEnvironment }) => {
-        this.socket = new Socket_Module(appSocketEnvironment, currentDeviceIdService);
-        this.socket.start();
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        logError(this.name, `socket code not loaded: ${String(error)}`);
-      },
-    );
-    return this.loading;
+    socket?.onLogout();
   }
 }
