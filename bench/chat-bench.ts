@@ -157,7 +157,8 @@ try {
   await openChat(page);
   await askAndWait(page, 'Hello there');
   const stored = await seedMessages(page, storedMessages);
-  await page.reload();
+  // The address names the open chat now; the root address starts on the home page.
+  await page.goto(`${app.server.url}/`);
   await openChat(page);
   const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
   const heap = () =>

@@ -131,14 +131,14 @@ async function workerStart(app: BuiltApp, profile: Profile): Promise<LoadFigures
   }
 }
 
-function report(name: string, results: LoadFigures[]): void {
+function report(name: string, results: LoadFigures[], note = ''): void {
   const bytes = (result: LoadFigures) => result.scripts.reduce((sum, script) => sum + script.encoded, 0);
   const decoded = (result: LoadFigures) => result.scripts.reduce((sum, script) => sum + script.decoded, 0);
   console.log(
     `${name.padEnd(44)} first screen ${ms(median(results.map((r) => r.firstScreenMs))).padStart(10)}` +
       `   home page ${ms(median(results.map((r) => r.homeScreenMs))).padStart(10)}` +
       `   JS before it ${kb(median(results.map(bytes))).padStart(9)} (${kb(median(results.map(decoded)))} unpacked, ${median(results.map((r) => r.scripts.length))} files)` +
-      `   other ${kb(median(results.map((r) => r.otherBytesBefore)))}`,
+      `   other ${kb(median(results.map((r) => r.otherBytesBefore)))}${note}`,
   );
 }
 
@@ -155,7 +155,7 @@ try {
   const phone = profiles[profiles.length - 1];
   const again: LoadFigures[] = [];
   for (let run = 0; run < runs; run++) again.push(await workerStart(app, phone));
-  report(`${phone.name}, service worker`, again);
+  report(`${phone.name}, service worker`, again, ' (from the worker, not the network)');
   console.log(`JavaScript before the first screen (one ${profiles[profiles.length - 1].name} run):`);
   for (const script of example?.scripts ?? [])
     console.log(`  ${script.name.padEnd(48)} ${kb(script.encoded).padStart(9)} sent, ${kb(script.decoded)} unpacked`);

@@ -65,7 +65,8 @@ try {
     const newest =
       (await page.locator(`${chatPageSelector} [data-testid="cell-last"] [data-streaming]`).textContent()) ?? '';
     const stored = await seedMessages(page, size - 2);
-    await page.reload();
+    // The address names the open chat now; the root address starts on the home page.
+    await page.goto(`${app.server.url}/`);
     await openChat(page);
     await backHome(page);
     chats.push({ size: stored, page, newest, times: [] });
