@@ -30,7 +30,7 @@ import { createStaticHandler } from './static-files';
 import { AccountStore } from './storage/account-store';
 import { CatalogueStore } from './storage/catalogue-store';
 import { type ConfigEntries, type ConfigSection, ConfigStore } from './storage/config-store';
-import { openDatabase } from './storage/database';
+import { checkDatabaseOnDisk, openDatabase } from './storage/database';
 import { DeviceStore } from './storage/device-store';
 import { HistoryStore } from './storage/history-store';
 import { IdentityStore } from './storage/identity-store';
@@ -161,7 +161,9 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     if (path === '/health') {
-      sendJson(res, 200, { status: 'ok' });
+      const health = checkDatabaseOnDisk(db);
+      if (health.ok) sendJson(res, 200, { status: 'ok' });
+      else sendJson(res, 503, { status: 'error', msg: `the database ${health.problem}` });
       return;
     }
     if (path === appleRedirectPath) {

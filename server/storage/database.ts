@@ -1,17 +1,34 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { checkDatabase, type DatabaseHealth, DatabaseUnusableError } from './database-check';
 import { migrations as allMigrations, type Migration } from './migrations';
 
 export type Db = Database.Database;
 
-/** Opens (or creates) the database at `path` (':memory:' for a throw-away one) and brings its schema up to date. */
+/**
+ * Opens (or creates) the database at `path` (':memory:' for a throw-away one) and brings its schema up to
+ * date. A file that is there is never replaced: one that is empty or fails SQLite's quick check is refused
+ * with a `DatabaseUnusableError`.
+ */
 export function openDatabase(path: string, migrations: readonly Migration[] = allMigrations): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('foreign_keys = ON');
+  const inMemory = path === ':memory:';
+  const existed = !inMemory && existsSync(path);
+  if (existed && statSync(path).size === 0) throw new DatabaseUnusableError(path, 'is empty (0 bytes)');
+  if (!inMemory) mkdirSync(dirname(path), { recursive: true });
+  let db: Db;
   try {
-    if (path !== ':memory:') db.pragma('journal_mode = WAL');
+    db = new Database(path, { fileMustExist: existed });
+  } catch (error) {
+    throw new DatabaseUnusableError(path, `cannot be opened (${error instanceof Error ? error.message : error})`);
+  }
+  try {
+    if (existed) {
+      const health = checkDatabase(db);
+      if (!health.ok) throw new DatabaseUnusableError(path, health.problem);
+    }
+    db.pragma('foreign_keys = ON');
+    if (!inMemory) db.pragma('journal_mode = WAL');
     migrate(db, migrations);
   } catch (error) {
     db.close();
@@ -20,6 +37,22 @@ export function openDatabase(path: string, migrations: readonly Migration[] = al
   return db;
 }
 
+/**
+ * Checks the database as it is on disk: a file is read through a connection of its own, so that pages
+ * this process holds in its cache do not hide damage done to the file.
+ */
+export function checkDatabaseOnDisk(db: Db): DatabaseHealth {
+  if (db.memory) return checkDatabase(db);
+  let reader: Db | undefined;
+  try {
+    reader = new Database(db.name, { readonly: true, fileMustExist: true });
+    return checkDatabase(reader);
+  } catch (error) {
+    return { ok: false, problem: `cannot be read (${error instanceof Error ? error.message : error})` };
+  } finally {
+    reader?.close();
+  }
+}
 /** Applies every migration above the database's `user_version`, each in its own transaction. */
 export function migrate(db: Db, migrations: readonly Migration[]): void {
   const current = Number(db.pragma('user_version', { simple: true }));
