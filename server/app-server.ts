@@ -24,7 +24,7 @@ import { serveLocalIdentity } from './http/local-identity-route';
 import { serveWebPage } from './http/web-pages-route';
 import { createCodec } from './protocol/codec';
 import { defaultRegion, type ServerContext } from './server-context';
-import { consoleLog, type ServerLog } from './server-log';
+import { boundedLog, consoleLog, type ServerLog } from './server-log';
 import { ChatSocketServer, type PushTarget } from './socket/socket-server';
 import { createStaticHandler } from './static-files';
 import { AccountStore } from './storage/account-store';
@@ -103,7 +103,7 @@ function chooseAnswerSource(settings: AppSettings): AnswerSource {
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const settings: AppSettings = { ...appSettings(), ...options.settings };
   const clock = options.clock ?? Date.now;
-  const log = options.log ?? consoleLog;
+  const log = boundedLog(options.log ?? consoleLog);
   const db = openDatabase(options.databasePath ?? join(options.dataDir, 'mirevo.sqlite'));
   const catalogue = new CatalogueStore(db);
   const config = new ConfigStore(db);

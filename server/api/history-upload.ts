@@ -1,3 +1,4 @@
+import { nestsTooDeep, tooDeep } from '../protocol/json-depth';
 import { ApiError, Status } from '../protocol/status';
 
 /** One message of an uploaded chat history. */
@@ -47,6 +48,7 @@ export function parseHistoryUpload(text: string): UploadedChat[] {
       continue;
     }
     if (!current) throw new ApiError(Status.badRequest, `line ${number}: a message before the first chat`);
+    if (nestsTooDeep(line)) throw tooDeep(`line ${number}`);
     let record: unknown;
     try {
       record = JSON.parse(line);

@@ -93,7 +93,7 @@ export function createApiHandler(ctx: ServerContext, router: ApiRouter, ownHost:
       );
     } catch (error) {
       if (error instanceof ApiError) {
-        reject(res, path, error, shown, error.status === Status.tooLarge ? 413 : 200);
+        reject(res, path, error, shown, error.httpStatus);
         return;
       }
       ctx.log(

@@ -7,7 +7,7 @@ import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import { ChatHandler, chatPath } from './chat-handler';
 import { FrameError, parseRequestFrame, type RequestFrame } from './frames';
-import { SocketConnection } from './socket-connection';
+import { closeReason, SocketConnection } from './socket-connection';
 import { authenticateHandshake } from './socket-handshake';
 import { StreamRegistry } from './stream-registry';
 
@@ -105,7 +105,7 @@ export class ChatSocketServer {
           : CloseCode.unauthorized;
       this.ctx.log('warn', `[socket] refused handshake: ${reason}`);
       if (!(error instanceof ApiError)) this.ctx.log('error', `[socket] handshake error: ${String(error)}`);
-      ws.close(code, reason);
+      ws.close(code, closeReason(reason));
       return;
     }
     this.connections.add(connection);
