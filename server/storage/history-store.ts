@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Page } from './catalogue-store';
 import { type Db, prepared } from './database';
+import { TimeSlots } from './time-slots';
 
 export interface HistoryRecord {
   id: string;
@@ -240,6 +241,38 @@ export class HistoryStore {
     const taken = prepared(this.db, 'SELECT 1 FROM messages WHERE history_id = ? AND chat_times = ?');
     while (taken.get(historyId, time) !== undefined) time += 1;
     return time;
+  }
+
+  /**
+   * Adds messages kept elsewhere (a device's chats from before its user signed in) in one transaction:
+   * a message whose id the history has is skipped, one whose time is taken gets the next free time.
+   * Answers how many were added.
+   */
+  importMessages(
+    historyId: string,
+    messages: readonly Omit<MessageRecord, 'historyId' | 'hidden' | 'score'>[],
+  ): number {
+    return this.db.transaction(() => {
+      const stored = prepared(this.db, 'SELECT msg_id, chat_times FROM messages WHERE history_id = ?').all(
+        historyId,
+      ) as { msg_id: string; chat_times: number }[];
+      const ids = new Set(stored.map((row) => row.msg_id));
+      const times = new TimeSlots(stored.map((row) => row.chat_times));
+      const insert = prepared(
+        this.db,
+        `INSERT INTO messages (history_id, msg_id, chat_times, sender, receiver, role, text, msg_type, model, question_msg_id)
+         VALUES (@historyId, @msgId, @chatTimes, @sender, @receiver, @role, @text, @msgType, @model, @questionMsgId)`,
+      );
+      let added = 0;
+      for (const message of messages) {
+        if (ids.has(message.msgId)) continue;
+        ids.add(message.msgId);
+        insert.run({ ...message, historyId, chatTimes: times.claim(message.chatTimes) });
+        added++;
+      }
+      if (added > 0) this.refreshSummary(historyId);
+      return added;
+    })();
   }
 
   /** Stores a message; one with the same id in the history takes the new text. */
