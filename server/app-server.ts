@@ -127,6 +127,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     region: { ...defaultRegion },
     answers: options.answerSource ?? chooseAnswerSource(settings),
     ticketSecret: serverSecret(db, 'socket-ticket'),
+    identitySecret: settings.localIdentitySecret || serverSecret(db, 'local-identity').toString('base64url'),
     testMode: options.testMode ?? settings.serverTestMode,
   };
 

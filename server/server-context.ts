@@ -42,5 +42,7 @@ export interface ServerContext {
   answers: AnswerSource;
   /** Key of the socket tickets; kept in the database so tickets outlive a restart. */
   ticketSecret: Buffer;
+  /** Key of the local identity provider's tokens: the configured one, else one made for this database. */
+  identitySecret: string;
   testMode: boolean;
 }

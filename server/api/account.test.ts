@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { issueLocalIdentityToken } from '../identity/local-identity-token';
 import { Status } from '../protocol/status';
@@ -157,6 +160,66 @@ describe('sign-in with a provider identity', () => {
   });
 });
 
+describe('identity tokens', () => {
+  test('each is accepted once; two sign-ins of one account in the same second are two tokens', async () => {
+    const [first, second] = [
+      await identityToken('google', '100000000000002'),
+      await identityToken('google', '100000000000002'),
+    ];
+    expect(first).not.toBe(second);
+    const device = await ts.device();
+    const post = (token: string) =>
+      device.post('api/chat/account/third_login', {
+        auth_type: 'google',
+        third_id: '100000000000002',
+        third_token: token,
+      });
+    expect((await post(first)).status).toBe(Status.ok);
+    expect((await post(second)).status).toBe(Status.ok);
+    expect(await post(first)).toMatchObject({
+      status: Status.identityRejected,
+      msg: 'identity token refused: already used',
+    });
+  });
+
+  test('without a configured key each data folder signs with a random key of its own, kept across restarts', async () => {
+    const folders = await Promise.all([1, 2].map(() => mkdtemp(join(tmpdir(), 'mirevo-identity-'))));
+    const start = (dataDir: string) =>
+      startTestServer({ dataDir, databasePath: join(dataDir, 'mirevo.sqlite'), settings: { localIdentitySecret: '' } });
+    const claims = {
+      aud: 'google',
+      sub: '100000000000001',
+      email: '',
+      name: '',
+      given_name: '',
+      family_name: '',
+    } as const;
+    try {
+      const first = await start(folders[0]);
+      const own = issueLocalIdentityToken(first.server.context.identitySecret, claims, Date.now());
+      const forged = issueLocalIdentityToken('mirevo-local-identity-development-key', claims, Date.now());
+      await first.close();
+      const [again, other] = [await start(folders[0]), await start(folders[1])];
+      const login = async (server: TestServer, token: string) =>
+        (
+          await (
+            await server.device()
+          ).post('api/chat/account/third_login', {
+            auth_type: 'google',
+            third_id: claims.sub,
+            third_token: token,
+          })
+        ).status;
+      expect(await login(other, own)).toBe(Status.identityRejected);
+      expect(await login(again, forged)).toBe(Status.identityRejected);
+      expect(await login(again, own)).toBe(Status.ok);
+      await Promise.all([again.close(), other.close()]);
+    } finally {
+      await Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true })));
+    }
+  });
+});
+
 describe('token renewal', () => {
   test('gives a new token and ends the old one', async () => {
     const { client } = await signedIn('google', '100000000000001');
@@ -236,7 +299,7 @@ describe('local identity provider and the redirect address', () => {
     try {
       expect((await fetch(`${closed.server.url}/local-identity/`)).status).toBe(404);
       const token = issueLocalIdentityToken(
-        closed.server.context.settings.localIdentitySecret,
+        closed.server.context.identitySecret,
         { aud: 'google', sub: '1', email: '', name: '', given_name: '', family_name: '' },
         Date.now(),
       );

@@ -49,13 +49,10 @@ function thirdLogin(ctx: ServerContext, request: ApiRequest): Record<string, unk
   if (!ctx.settings.localIdentityEnabled)
     throw new ApiError(Status.identityRejected, 'no identity provider can be verified here');
   const now = ctx.clock();
-  const check = verifyLocalIdentityToken(
-    ctx.settings.localIdentitySecret,
-    params.optionalText('third_token'),
-    provider,
-    now,
-  );
+  const check = verifyLocalIdentityToken(ctx.identitySecret, params.optionalText('third_token'), provider, now);
   if (!check.ok) throw new ApiError(Status.identityRejected, `identity token refused: ${check.reason}`);
+  if (!ctx.identities.spendToken(check.claims.jti, check.claims.exp * 1000, now))
+    throw new ApiError(Status.identityRejected, 'identity token refused: already used');
   const subject = check.claims.sub;
   const thirdId = params.optionalText('third_id');
   if (thirdId !== '' && thirdId !== subject)

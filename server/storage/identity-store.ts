@@ -77,6 +77,20 @@ export class IdentityStore {
   }
 
   /**
+   * Marks an identity token as used; answers false when it was used before. Ids of tokens past their
+   * expiry are forgotten, as those tokens are refused anyway.
+   */
+  spendToken(tokenId: string, expiresAt: number, now: number): boolean {
+    prepared(this.db, 'DELETE FROM spent_identity_tokens WHERE expires_at <= ?').run(now);
+    return (
+      prepared(
+        this.db,
+        'INSERT INTO spent_identity_tokens (token_id, expires_at) VALUES (?, ?) ON CONFLICT (token_id) DO NOTHING',
+      ).run(tokenId, expiresAt).changes > 0
+    );
+  }
+
+  /**
    * Deletes the user with everything the user owns (tokens, chats, own characters, quota);
    * the identities stay, marked deleted at `now`.
    */

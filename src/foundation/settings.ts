@@ -59,7 +59,10 @@ export interface AppSettings {
   appleClientId: string;
   /** The local backend serves its identity provider for test accounts (never in a deployment). */
   localIdentityEnabled: boolean;
-  /** Key the local identity provider signs its identity tokens with; the backend only. */
+  /**
+   * Key the local identity provider signs its identity tokens with; the backend only. Empty: the backend
+   * makes a random key once and keeps it with its data.
+   */
   localIdentitySecret: string;
   /** Lifetime of the session tokens the local backend issues, in seconds. */
   sessionTokenTtlSec: number;
@@ -117,7 +120,7 @@ export const defaultSettings: AppSettings = {
   googleClientId: '',
   appleClientId: '',
   localIdentityEnabled: true,
-  localIdentitySecret: 'mirevo-local-identity-development-key',
+  localIdentitySecret: '',
   sessionTokenTtlSec: 30 * 24 * 3600,
   signInDevShortcut: false,
   attributionAppToken: 'mv7k2p9d4x1q',
