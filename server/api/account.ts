@@ -65,6 +65,8 @@ function thirdLogin(ctx: ServerContext, request: ApiRequest): Record<string, unk
   const nickname = sentDisplayName(request) || check.claims.name;
   const signIn = ctx.identities.signIn(provider, subject, nickname, now);
   const token = ctx.accounts.issueToken(signIn.uid, ctx.settings.sessionTokenTtlSec * 1000, now);
+  const did = params.optionalText('did');
+  if (did !== '' && ctx.devices.get(did)) ctx.devices.bindAccount(did, signIn.uid);
   ctx.log('info', `[account] user ${signIn.uid} signed in with ${provider}${signIn.isNew ? ' (new account)' : ''}`);
   return {
     uid: signIn.uid,

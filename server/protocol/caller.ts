@@ -46,14 +46,6 @@ export function resolveCaller(params: Params, stores: CallerStores, now: number)
   return { owner: deviceOwner(did), did, uid: null, senderId: did };
 }
 
-/**
- * Whether the caller may use a record of `owner`: its own, or, for a signed-in user, what the
- * device it signs in on made before the sign-in (the app moves those chats to the account).
- */
-export function callerOwns(caller: Caller, owner: string): boolean {
-  return owner === caller.owner || (caller.uid !== null && caller.did !== '' && owner === deviceOwner(caller.did));
-}
-
 export function requireCaller(caller: Caller | undefined): Caller {
   if (!caller) throw new ApiError(Status.unknownDevice, 'missing device id');
   return caller;

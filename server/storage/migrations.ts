@@ -163,12 +163,14 @@ export const migrations: readonly Migration[] = [
   },
   {
     version: 4,
-    description: 'identity tokens already used',
+    description: 'identity tokens already used, the account a device signed in to',
     sql: `
       CREATE TABLE spent_identity_tokens (
         token_id TEXT PRIMARY KEY,
         expires_at INTEGER NOT NULL
       );
+
+      ALTER TABLE devices ADD COLUMN account_uid INTEGER REFERENCES users(uid) ON DELETE SET NULL;
     `,
   },
 ];
