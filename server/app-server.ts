@@ -87,6 +87,11 @@ function allowCrossOrigin(res: ServerResponse): void {
   res.setHeader('Access-Control-Expose-Headers', 'stime');
 }
 
+/** Whether a request comes from this machine; the test hooks answer no one else. */
+function isLoopback(address: string | undefined): boolean {
+  return address === '::1' || /^(::ffff:)?127\./.test(address ?? '');
+}
+
 function chooseAnswerSource(settings: AppSettings): AnswerSource {
   if (settings.answerRelayUrl !== '') {
     return createOpenAiRelay({
@@ -134,7 +139,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const sockets = new ChatSocketServer(ctx, ctx.ticketSecret);
   const router = new ApiRouter()
     .add(deviceRoutes(ctx))
-    .add(accountRoutes(ctx, (target, path, data) => sockets.push(target, path, data)))
+    .add(accountRoutes(ctx, sockets))
     .add(appConfigRoutes(ctx))
     .add(loginInfoRoutes(ctx))
     .add(logRoutes(ctx))
@@ -189,7 +194,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     if ((req.method === 'GET' || req.method === 'HEAD') && serveAvatar(path, res, catalogue)) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && (await serveWebPage(path, res, req.method === 'HEAD')))
       return;
-    if (ctx.testMode && path.startsWith('/debug/')) {
+    if (ctx.testMode && path.startsWith('/debug/') && isLoopback(req.socket.remoteAddress)) {
       await serveDebugHook(ctx, controls, path, req, res);
       return;
     }

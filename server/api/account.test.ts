@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { issueLocalIdentityToken } from '../identity/local-identity-token';
 import { Status } from '../protocol/status';
-import type { TestClient } from '../test-support/test-client';
+import { CloseCode } from '../socket/socket-server';
+import { type TestClient, TestSocket } from '../test-support/test-client';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 import { accountDeletedCode, accountLogoutPushPath, deletedAccountCooldownMs } from './account';
 
@@ -236,6 +237,16 @@ describe('token renewal', () => {
     expect((await client.post('api/chat/account/refresh_token')).status).toBe(Status.tokenInvalid);
   });
 
+  test('ends the socket tickets of the old token; those of the new one open', async () => {
+    const { client } = await signedIn('google', '100000000000002');
+    const oldTicket = (await client.connectUrl()).wsPoint;
+    client.token = String((await client.post('api/chat/account/refresh_token')).data.token);
+    expect(await TestSocket.refused(oldTicket, client.codec)).toMatchObject({ code: CloseCode.unauthorized });
+    const socket = await TestSocket.open((await client.connectUrl()).wsPoint, client.codec);
+    expect((await socket.ping()).status).toBe(Status.ok);
+    await socket.close();
+  });
+
   test('is refused without a session, and once the token expired', async () => {
     expect((await (await ts.device()).post('api/chat/account/refresh_token')).status).toBe(Status.tokenInvalid);
     const { client } = await signedIn('apple', '100000000000003');
@@ -245,16 +256,15 @@ describe('token renewal', () => {
 });
 
 describe('account deletion', () => {
-  test("tells the user's sockets to sign out, ends the session and keeps the identity out for a day", async () => {
+  test("tells the user's sockets to sign out and closes them, ends session and tickets, keeps the identity out a day", async () => {
     const { client, uid } = await signedIn('apple', '100000000000001');
     const socket = await client.openSocket();
-    try {
-      const pushed = socket.next((frame) => frame.mt === 'PUSH' && frame.path === accountLogoutPushPath);
-      expect((await client.post('api/chat/account/delete')).status).toBe(Status.ok);
-      expect((await pushed).data).toEqual({ reason: 'account deleted', code: accountDeletedCode });
-    } finally {
-      await socket.close();
-    }
+    const ticket = (await client.connectUrl()).wsPoint;
+    const pushed = socket.next((frame) => frame.mt === 'PUSH' && frame.path === accountLogoutPushPath);
+    expect((await client.post('api/chat/account/delete')).status).toBe(Status.ok);
+    expect((await pushed).data).toEqual({ reason: 'account deleted', code: accountDeletedCode });
+    expect(await socket.closed).toEqual({ code: CloseCode.unauthorized, reason: 'account deleted' });
+    expect(await TestSocket.refused(ticket, client.codec)).toMatchObject({ code: CloseCode.unauthorized });
     expect((await client.post('api/chat/account/refresh_token')).status).toBe(Status.tokenInvalid);
 
     const device = await ts.device();

@@ -8,8 +8,13 @@ import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import type { PushTarget } from '../socket/socket-server';
 
-/** Sends a push frame to the sockets of a device or user. */
-export type PushSender = (target: PushTarget, path: string, data: Record<string, unknown>) => number;
+/** What account changes do to the open sockets. */
+export interface AccountSockets {
+  /** Sends a push frame to the sockets of a device or user. */
+  push(target: PushTarget, path: string, data: Record<string, unknown>): number;
+  /** Closes every socket of the user and ends the answers it is being given. */
+  closeUser(uid: number, reason: string): void;
+}
 
 /** The push that makes the app sign out, with a reason and a sign-out code. */
 export const accountLogoutPushPath = '/account/logout';
@@ -80,8 +85,11 @@ function thirdLogin(ctx: ServerContext, request: ApiRequest): Record<string, unk
   };
 }
 
-/** `api/chat/account/`: sign-in with a provider's identity token, token renewal, account deletion. */
-export function accountRoutes(ctx: ServerContext, push: PushSender): ApiRoute[] {
+/**
+ * `api/chat/account/`: sign-in with a provider's identity token, token renewal (the old token and the
+ * socket tickets of its session end), account deletion (its tokens, tickets and open sockets end at once).
+ */
+export function accountRoutes(ctx: ServerContext, sockets: AccountSockets): ApiRoute[] {
   return [
     // The identity token is the proof; the device may not have its id yet, or may still send a stale session.
     { path: 'api/chat/account/third_login', anonymous: true, handle: (request) => thirdLogin(ctx, request) },
@@ -102,7 +110,8 @@ export function accountRoutes(ctx: ServerContext, push: PushSender): ApiRoute[] 
         const uid = signedInUser(request.caller);
         ctx.identities.deleteAccount(uid, userOwner(uid), ctx.clock());
         ctx.log('info', `[account] user ${uid} deleted the account`);
-        push({ uid }, accountLogoutPushPath, { reason: 'account deleted', code: accountDeletedCode });
+        sockets.push({ uid }, accountLogoutPushPath, { reason: 'account deleted', code: accountDeletedCode });
+        sockets.closeUser(uid, 'account deleted');
         return {};
       },
     },

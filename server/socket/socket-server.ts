@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
+import { userOwner } from '../protocol/caller';
 import { Params } from '../protocol/params';
 import { decodeRequestData } from '../protocol/request-data';
 import { ApiError, Status } from '../protocol/status';
@@ -83,6 +84,13 @@ export class ChatSocketServer {
     }
     this.ctx.log('info', `[socket] push ${path} delivered to ${delivered} socket(s)`);
     return delivered;
+  }
+
+  /** Closes every socket of the user (4401 with the reason) and stops the answers the user is given. */
+  closeUser(uid: number, reason: string): void {
+    for (const connection of this.connections)
+      if (connection.caller.uid === uid) connection.close(CloseCode.unauthorized, reason);
+    this.streams.stop(userOwner(uid), 'ended');
   }
 
   /** Closes every socket (1001) and stops their answers. */

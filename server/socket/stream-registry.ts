@@ -1,6 +1,6 @@
 import type { SocketConnection } from './socket-connection';
 
-export type StopReason = 'stopped' | 'superseded' | 'closed' | 'shutdown';
+export type StopReason = 'stopped' | 'superseded' | 'closed' | 'ended' | 'shutdown';
 
 export interface ActiveStream {
   seq: string;

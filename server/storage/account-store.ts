@@ -30,11 +30,25 @@ export class AccountStore {
     return token;
   }
 
+  /**
+   * The session of a token issued to this user that has not expired: an id that names the token without
+   * revealing it (what a socket ticket carries). Undefined for any other token.
+   */
+  session(uid: number, token: string, now: number): string | undefined {
+    const session = hashToken(token);
+    return this.sessionValid(uid, session, now) ? session : undefined;
+  }
+
   /** True when the token was issued to this user and has not expired. */
   verifyToken(uid: number, token: string, now: number): boolean {
-    const row = prepared(this.db, 'SELECT uid, expires_at FROM user_tokens WHERE token_hash = ?').get(
-      hashToken(token),
-    ) as { uid: number; expires_at: number } | undefined;
+    return this.session(uid, token, now) !== undefined;
+  }
+
+  /** True while the session's token is the user's, unexpired and not ended. */
+  sessionValid(uid: number, session: string, now: number): boolean {
+    const row = prepared(this.db, 'SELECT uid, expires_at FROM user_tokens WHERE token_hash = ?').get(session) as
+      | { uid: number; expires_at: number }
+      | undefined;
     return row !== undefined && row.uid === uid && row.expires_at > now;
   }
 
