@@ -12,30 +12,26 @@ import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import type { CharacterRecord } from '../storage/catalogue-store';
 import type { HistoryRecord } from '../storage/history-store';
+import { AnswerStream, type Chunk, type ChunkFields, type Reply } from './answer-stream';
 import type { ResponseFrame } from './frames';
 import type { SocketConnection } from './socket-connection';
-import type { ActiveStream, StreamRegistry } from './stream-registry';
+import type { StreamRegistry } from './stream-registry';
 
 export const chatPath = '/ws/chat';
 
 const contextLimit = 20;
 
-/** Where the frames of one answer go. */
-interface Reply {
-  connection: SocketConnection;
-  seq: string;
-  encrypted: boolean;
-}
-
-interface Chunk {
-  a: string;
-  a_idx: number;
-  completed?: 1;
-  chat_times: number;
-  history_id: string;
-  answer_time: number;
-  model: string;
-}
+/** One answer to run: what the answer source is asked, and what becomes of the answer. */
+type AnswerJob = Omit<AnswerRequest, 'signal'> & {
+  historyId: string;
+  answerTime: number;
+  chatTimes: number;
+  modelName?: string;
+  /** The answer failed: the chat it took goes back. */
+  failed?: () => void;
+  /** Stores the answer (whole, or the part kept when the user stopped it). */
+  finish: (text: string) => void;
+};
 
 /** The character record, for a character the caller may chat with. */
 export function chattableCharacter(ctx: ServerContext, caller: Caller, id: number): CharacterRecord {
@@ -89,8 +85,13 @@ export class ChatHandler {
       return;
     }
     if (action !== '' && action !== 'regenerate') throw new ApiError(Status.badRequest, `unknown ext_act ${action}`);
-    if (this.streams.get(connection.caller.owner, seq)) {
-      this.ctx.log('info', `[chat] ${seq} is already being answered; repeated frame ignored`);
+    const running = this.streams.get(connection.caller.owner, seq);
+    if (running) {
+      // The same request again, most often from a new socket after the old one was cut: the answer goes on
+      // there. A late copy from an older socket does not take it back.
+      if (connection.id < running.target.connection.id) return;
+      running.handOver(reply);
+      this.ctx.log('info', `[chat] ${seq} is being answered; its answer continues on socket ${connection.id}`);
       return;
     }
     const scene = args.oneOf<Scene>('scenes', scenes, 'character');
@@ -179,7 +180,11 @@ export class ChatHandler {
       });
       return;
     }
-    const quota = ctx.quota.take(caller.owner, now);
+    // A question is charged once, however often it is sent; a regeneration is a chat of its own.
+    const chargedBefore = !regenerate && ctx.histories.questionCharged(history.id, msgId);
+    const quota = chargedBefore
+      ? { ...ctx.quota.peek(caller.owner, now), taken: true }
+      : ctx.quota.take(caller.owner, now);
     if (!quota.taken) throw new ApiError(Status.quotaUsedUp, 'no chats left until the quota renews');
     this.streams.stop(caller.owner, 'superseded');
     if (args.flag('reset')) ctx.histories.resetContext(history.id, questionTime);
@@ -195,6 +200,7 @@ export class ChatHandler {
       model: '',
       questionMsgId: null,
     });
+    if (!regenerate) ctx.histories.setQuestionCharged(history.id, msgId, true);
     const current = ctx.histories.get(history.id) ?? history;
     // Right after its question, where the app places the answer before it knows the time.
     const answerTime = ctx.histories.freeTime(history.id, questionTime + 10);
@@ -215,9 +221,13 @@ export class ChatHandler {
       answerTime,
       chatTimes: quota.remaining,
       modelName,
-      failed: () => ctx.quota.refund(caller.owner, ctx.clock()),
+      failed: () => {
+        if (!chargedBefore) ctx.quota.refund(caller.owner, ctx.clock());
+        if (!regenerate) ctx.histories.setQuestionCharged(history.id, msgId, false);
+      },
       finish: (text) => {
-        if (text === '') return;
+        // The chat may have been deleted while it was being answered.
+        if (text === '' || !ctx.histories.get(history.id)) return;
         if (replaced) ctx.histories.setHidden(history.id, replaced.msgId, true);
         ctx.histories.putMessage({
           historyId: history.id,
@@ -256,62 +266,44 @@ export class ChatHandler {
     return history;
   }
 
-  private async run(
-    reply: Reply,
-    stream: boolean,
-    job: Omit<AnswerRequest, 'signal'> & {
-      historyId: string;
-      answerTime: number;
-      chatTimes: number;
-      modelName?: string;
-      failed?: () => void;
-      finish: (text: string) => void;
-    },
-  ): Promise<void> {
-    const { caller } = reply.connection;
-    const active: ActiveStream = {
-      seq: reply.seq,
-      owner: caller.owner,
-      connection: reply.connection,
-      controller: new AbortController(),
-    };
-    this.streams.add(active);
-    const base = {
+  private async run(reply: Reply, stream: boolean, job: AnswerJob): Promise<void> {
+    const fields: ChunkFields = {
       chat_times: job.chatTimes,
       history_id: job.historyId,
       answer_time: job.answerTime,
       model: job.modelName ?? (job.premium ? 'mirevox' : 'mirevo'),
     };
-    let text = '';
-    let index = 0;
+    const answer = new AnswerStream(reply.connection.caller.owner, reply, stream, fields, (target, chunk) =>
+      this.sendChunk(target, chunk),
+    );
+    this.streams.add(answer);
     try {
-      for await (const piece of this.ctx.answers.answer({ ...job, signal: active.controller.signal })) {
-        if (active.controller.signal.aborted) break;
-        text += piece;
-        if (stream) this.sendChunk(reply, { ...base, a: piece, a_idx: index });
-        index += 1;
+      for await (const piece of this.ctx.answers.answer({ ...job, signal: answer.signal })) {
+        if (answer.stopped) break;
+        answer.piece(piece);
       }
     } catch (error) {
-      if (!active.controller.signal.aborted) {
-        this.streams.remove(active);
+      if (!answer.stopped) {
+        this.streams.remove(answer);
         job.failed?.();
         const message = error instanceof AnswerSourceError ? error.message : 'the answer failed';
         this.ctx.log(
           'warn',
-          `[chat] answer to ${reply.seq} failed: ${error instanceof Error ? error.message : String(error)}`,
+          `[chat] answer to ${answer.seq} failed: ${error instanceof Error ? error.message : String(error)}`,
         );
-        this.sendError(reply, Status.answerFailed, message);
+        this.sendError(answer.target, Status.answerFailed, message);
         return;
       }
     }
-    this.streams.remove(active);
-    if (text === '' && !active.controller.signal.aborted) {
+    this.streams.remove(answer);
+    if (answer.stopReason === 'shutdown' || answer.stopReason === 'ended') return;
+    if (answer.answer === '' && !answer.stopped) {
       job.failed?.();
-      this.sendError(reply, Status.answerFailed, 'the answer source gave no answer');
+      this.sendError(answer.target, Status.answerFailed, 'the answer source gave no answer');
       return;
     }
-    job.finish(text);
-    this.sendChunk(reply, { ...base, a: text, a_idx: stream ? index : 0, completed: 1 });
+    job.finish(answer.answer);
+    answer.complete();
   }
 
   private replay(reply: Reply, stream: boolean, text: string, base: Omit<Chunk, 'a' | 'a_idx' | 'completed'>): void {

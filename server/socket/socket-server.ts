@@ -129,8 +129,8 @@ export class ChatSocketServer {
     ws.on('error', (error) => this.ctx.log('warn', `[socket] socket ${connection.id} error: ${error.message}`));
     ws.on('close', () => {
       clearTimeout(idle);
+      // Its answers go on: they are stored whole, and a re-sent request picks them up on another socket.
       this.connections.delete(connection);
-      this.streams.stopConnection(connection, 'closed');
     });
   }
 

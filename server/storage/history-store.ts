@@ -224,6 +224,23 @@ export class HistoryStore {
     return row && toMessage(row);
   }
 
+  /** Whether the question took a chat from the quota that was not given back. */
+  questionCharged(historyId: string, msgId: string): boolean {
+    const row = prepared(
+      this.db,
+      "SELECT charged FROM messages WHERE history_id = ? AND msg_id = ? AND role = 'human'",
+    ).get(historyId, msgId) as { charged: number } | undefined;
+    return row?.charged === 1;
+  }
+
+  setQuestionCharged(historyId: string, msgId: string, charged: boolean): void {
+    prepared(this.db, 'UPDATE messages SET charged = ? WHERE history_id = ? AND msg_id = ?').run(
+      charged ? 1 : 0,
+      historyId,
+      msgId,
+    );
+  }
+
   /** How many answers (shown or not) a question has had. */
   answerCount(historyId: string, questionMsgId: string): number {
     const row = prepared(

@@ -163,7 +163,8 @@ export const migrations: readonly Migration[] = [
   },
   {
     version: 4,
-    description: 'identity tokens already used, the account a device signed in to',
+    description:
+      'identity tokens already used, the account a device signed in to, questions charged to the quota, answers by question',
     sql: `
       CREATE TABLE spent_identity_tokens (
         token_id TEXT PRIMARY KEY,
@@ -171,6 +172,9 @@ export const migrations: readonly Migration[] = [
       );
 
       ALTER TABLE devices ADD COLUMN account_uid INTEGER REFERENCES users(uid) ON DELETE SET NULL;
+
+      ALTER TABLE messages ADD COLUMN charged INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX messages_answers ON messages(history_id, question_msg_id);
     `,
   },
 ];
