@@ -3,6 +3,7 @@ import { type Caller, requireCaller } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import { chattableCharacter } from '../socket/chat-handler';
+import { transact } from '../storage/database';
 import type { HistoryRecord, MessageRecord } from '../storage/history-store';
 import { parseHistoryUpload, type UploadedChat } from './history-upload';
 import { absoluteUrl, ownedHistory } from './owned-history';
@@ -188,9 +189,9 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
         }
         let messages = 0;
         const chats = parseHistoryUpload(text).filter((chat) => isChattable(caller, chat.characterId));
-        ctx.db.transaction(() => {
+        transact(ctx.db, () => {
           for (const chat of chats) messages += importChat(caller, chat);
-        })();
+        });
         return { chats: chats.length, messages };
       },
     },

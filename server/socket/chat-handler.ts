@@ -11,6 +11,7 @@ import type { Params } from '../protocol/params';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import type { CharacterRecord } from '../storage/catalogue-store';
+import { transact } from '../storage/database';
 import type { HistoryRecord } from '../storage/history-store';
 import { AnswerStream, type Chunk, type ChunkFields, type Reply } from './answer-stream';
 import type { ResponseFrame } from './frames';
@@ -160,89 +161,104 @@ export class ChatHandler {
     const question = args.text('u_q');
     const characterId = args.int('character_id', { min: 0 });
     const character = chattableCharacter(ctx, caller, characterId);
-    const history = this.historyFor(caller, characterId, args.optionalText('history_id'));
+    const historyId = args.optionalText('history_id');
+    const answerMsgId = regenerate ? args.text('answer_msg_id') : '';
+    const reset = args.flag('reset');
     const now = ctx.clock();
     const questionTime = /^\d{1,15}$/.test(msgId) ? Number(msgId) : now;
-    const replaced = regenerate ? ctx.histories.message(history.id, args.text('answer_msg_id')) : undefined;
-    if (regenerate && replaced?.role !== 'character')
-      throw new ApiError(Status.notFound, 'answer_msg_id names no answer of this history');
-    const earlier = regenerate ? undefined : ctx.histories.answerTo(history.id, msgId);
     const modelName = premium ? 'mirevox' : 'mirevo';
 
-    if (earlier) {
+    // Everything a question reads and writes before its answer starts, in one transaction.
+    const taken = transact(ctx.db, () => {
+      const history = this.historyFor(caller, characterId, historyId);
+      const replaced = regenerate ? ctx.histories.message(history.id, answerMsgId) : undefined;
+      if (regenerate && replaced?.role !== 'character')
+        throw new ApiError(Status.notFound, 'answer_msg_id names no answer of this history');
+      const earlier = regenerate ? undefined : ctx.histories.answerTo(history.id, msgId);
+      if (earlier) return { history, earlier, remaining: ctx.quota.peek(caller.owner, now).remaining };
+      // A question is charged once, however often it is sent; a regeneration is a chat of its own.
+      const chargedBefore = !regenerate && ctx.histories.questionCharged(history.id, msgId);
+      const quota = chargedBefore
+        ? { ...ctx.quota.peek(caller.owner, now), taken: true }
+        : ctx.quota.take(caller.owner, now);
+      if (!quota.taken) throw new ApiError(Status.quotaUsedUp, 'no chats left until the quota renews');
+      const contextSince = reset ? questionTime : history.contextSince;
+      if (reset) ctx.histories.resetContext(history.id, questionTime);
+      ctx.histories.putMessage({
+        historyId: history.id,
+        msgId,
+        chatTimes: questionTime,
+        sender: caller.senderId,
+        receiver: String(characterId),
+        role: 'human',
+        text: question,
+        msgType: 'text',
+        model: '',
+        questionMsgId: null,
+      });
+      if (!regenerate) ctx.histories.setQuestionCharged(history.id, msgId, true);
+      return {
+        history,
+        earlier: undefined,
+        replaced,
+        chargedBefore,
+        remaining: quota.remaining,
+        // Right after its question, where the app places the answer before it knows the time.
+        answerTime: ctx.histories.freeTime(history.id, questionTime + 10),
+        context: ctx.histories.contextMessages(history.id, contextSince, questionTime, contextLimit),
+        recentContext: reset ? undefined : (history.recentContext ?? undefined),
+        variant: regenerate ? ctx.histories.answerCount(history.id, msgId) : 0,
+      };
+    });
+
+    const { history } = taken;
+    if (taken.earlier) {
       // The app sends a request again after a reconnect; it gets the answer it already had.
-      const quota = ctx.quota.peek(caller.owner, now);
-      this.replay(reply, stream, earlier.text, {
+      this.replay(reply, stream, taken.earlier.text, {
         history_id: history.id,
-        answer_time: earlier.chatTimes,
-        model: earlier.model,
-        chat_times: quota.remaining,
+        answer_time: taken.earlier.chatTimes,
+        model: taken.earlier.model,
+        chat_times: taken.remaining,
       });
       return;
     }
-    // A question is charged once, however often it is sent; a regeneration is a chat of its own.
-    const chargedBefore = !regenerate && ctx.histories.questionCharged(history.id, msgId);
-    const quota = chargedBefore
-      ? { ...ctx.quota.peek(caller.owner, now), taken: true }
-      : ctx.quota.take(caller.owner, now);
-    if (!quota.taken) throw new ApiError(Status.quotaUsedUp, 'no chats left until the quota renews');
     this.streams.stop(caller.owner, 'superseded');
-    if (args.flag('reset')) ctx.histories.resetContext(history.id, questionTime);
-    ctx.histories.putMessage({
-      historyId: history.id,
-      msgId,
-      chatTimes: questionTime,
-      sender: caller.senderId,
-      receiver: String(characterId),
-      role: 'human',
-      text: question,
-      msgType: 'text',
-      model: '',
-      questionMsgId: null,
-    });
-    if (!regenerate) ctx.histories.setQuestionCharged(history.id, msgId, true);
-    const current = ctx.histories.get(history.id) ?? history;
-    // Right after its question, where the app places the answer before it knows the time.
-    const answerTime = ctx.histories.freeTime(history.id, questionTime + 10);
+    const { answerTime, replaced, chargedBefore } = taken;
     await this.run(reply, stream, {
       scene,
       character: answerCharacter(character),
       question,
-      context: ctx.histories
-        .contextMessages(history.id, current.contextSince, questionTime, contextLimit)
-        .map((message) => ({
-          role: message.role,
-          text: message.text,
-        })),
-      recentContext: current.recentContext ?? undefined,
-      variant: regenerate ? ctx.histories.answerCount(history.id, msgId) : 0,
+      context: taken.context,
+      recentContext: taken.recentContext,
+      variant: taken.variant,
       premium,
       historyId: history.id,
       answerTime,
-      chatTimes: quota.remaining,
+      chatTimes: taken.remaining,
       modelName,
       failed: () => {
         if (!chargedBefore) ctx.quota.refund(caller.owner, ctx.clock());
         if (!regenerate) ctx.histories.setQuestionCharged(history.id, msgId, false);
       },
-      finish: (text) => {
-        // The chat may have been deleted while it was being answered.
-        if (text === '' || !ctx.histories.get(history.id)) return;
-        if (replaced) ctx.histories.setHidden(history.id, replaced.msgId, true);
-        ctx.histories.putMessage({
-          historyId: history.id,
-          msgId: String(answerTime),
-          chatTimes: answerTime,
-          sender: String(characterId),
-          receiver: caller.senderId,
-          role: 'character',
-          text,
-          msgType: 'text',
-          model: modelName,
-          questionMsgId: msgId,
-        });
-        ctx.catalogue.countMessage(characterId);
-      },
+      finish: (text) =>
+        transact(ctx.db, () => {
+          // The chat may have been deleted while it was being answered.
+          if (text === '' || !ctx.histories.get(history.id)) return;
+          if (replaced) ctx.histories.setHidden(history.id, replaced.msgId, true);
+          ctx.histories.putMessage({
+            historyId: history.id,
+            msgId: String(answerTime),
+            chatTimes: answerTime,
+            sender: String(characterId),
+            receiver: caller.senderId,
+            role: 'character',
+            text,
+            msgType: 'text',
+            model: modelName,
+            questionMsgId: msgId,
+          });
+          ctx.catalogue.countMessage(characterId);
+        }),
     });
   }
 

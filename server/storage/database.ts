@@ -28,7 +28,12 @@ export function openDatabase(path: string, migrations: readonly Migration[] = al
       if (!health.ok) throw new DatabaseUnusableError(path, health.problem);
     }
     db.pragma('foreign_keys = ON');
-    if (!inMemory) db.pragma('journal_mode = WAL');
+    if (!inMemory) {
+      db.pragma('journal_mode = WAL');
+      // With a write-ahead log this keeps the file sound through any crash; only a power cut can lose the
+      // last commits. Commits no longer wait for the disk, which the streaming answers would feel.
+      db.pragma('synchronous = NORMAL');
+    }
     migrate(db, migrations);
   } catch (error) {
     db.close();
@@ -65,6 +70,14 @@ export function migrate(db: Db, migrations: readonly Migration[]): void {
       db.pragma(`user_version = ${migration.version}`);
     })();
   }
+}
+
+/**
+ * Runs `work` in a transaction that takes the write lock at its start. Another process writing the same
+ * database then makes it wait its turn, where a transaction that read first would fail at its first write.
+ */
+export function transact<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
 }
 
 const statementCache = new WeakMap<Db, Map<string, Database.Statement>>();

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import type { ContextMessage } from '../answers/answer-source';
 import type { Page } from './catalogue-store';
-import { type Db, prepared } from './database';
+import { type Db, prepared, transact } from './database';
 import { TimeSlots } from './time-slots';
 
 export interface HistoryRecord {
@@ -198,14 +199,14 @@ export class HistoryStore {
     return { recs: rows.slice(0, size).reverse().map(toMessage), hasMore: rows.length > size };
   }
 
-  /** The newest shown messages since the history's context start, oldest first. */
-  contextMessages(historyId: string, since: number, before: number, limit: number): MessageRecord[] {
+  /** The newest shown messages since the history's context start, oldest first: who said what. */
+  contextMessages(historyId: string, since: number, before: number, limit: number): ContextMessage[] {
     const rows = prepared(
       this.db,
-      `SELECT * FROM messages WHERE history_id = ? AND hidden = 0 AND chat_times >= ? AND chat_times < ?
+      `SELECT role, text FROM messages WHERE history_id = ? AND hidden = 0 AND chat_times >= ? AND chat_times < ?
        ORDER BY chat_times DESC LIMIT ?`,
-    ).all(historyId, since, before, limit) as MessageRow[];
-    return rows.reverse().map(toMessage);
+    ).all(historyId, since, before, limit) as { role: string; text: string }[];
+    return rows.reverse().map((row) => ({ role: row.role === 'character' ? 'character' : 'human', text: row.text }));
   }
 
   message(historyId: string, msgId: string): MessageRecord | undefined {
@@ -269,7 +270,7 @@ export class HistoryStore {
     historyId: string,
     messages: readonly Omit<MessageRecord, 'historyId' | 'hidden' | 'score'>[],
   ): number {
-    return this.db.transaction(() => {
+    return transact(this.db, () => {
       const stored = prepared(this.db, 'SELECT msg_id, chat_times FROM messages WHERE history_id = ?').all(
         historyId,
       ) as { msg_id: string; chat_times: number }[];
@@ -289,12 +290,12 @@ export class HistoryStore {
       }
       if (added > 0) this.refreshSummary(historyId);
       return added;
-    })();
+    });
   }
 
   /** Stores a message; one with the same id in the history takes the new text. */
   putMessage(message: Omit<MessageRecord, 'hidden' | 'score'>): void {
-    this.db.transaction(() => {
+    transact(this.db, () => {
       prepared(
         this.db,
         `INSERT INTO messages (history_id, msg_id, chat_times, sender, receiver, role, text, msg_type, model, question_msg_id)
@@ -302,12 +303,12 @@ export class HistoryStore {
          ON CONFLICT (history_id, msg_id) DO UPDATE SET text = excluded.text, model = excluded.model`,
       ).run(message);
       this.refreshSummary(message.historyId);
-    })();
+    });
   }
 
   /** Sets a message's text; false when the history has no such message. */
   editText(historyId: string, msgId: string, text: string): boolean {
-    return this.db.transaction(() => {
+    return transact(this.db, () => {
       const changed = prepared(this.db, 'UPDATE messages SET text = ? WHERE history_id = ? AND msg_id = ?').run(
         text,
         historyId,
@@ -315,12 +316,12 @@ export class HistoryStore {
       ).changes;
       this.refreshSummary(historyId);
       return changed > 0;
-    })();
+    });
   }
 
   /** Shows `msgId` with `text` in place of the answer `hiddenMsgId`; false when the history lacks `msgId`. */
   switchAnswer(historyId: string, msgId: string, text: string, hiddenMsgId: string | undefined): boolean {
-    return this.db.transaction(() => {
+    return transact(this.db, () => {
       const shown = prepared(
         this.db,
         'UPDATE messages SET text = ?, hidden = 0 WHERE history_id = ? AND msg_id = ?',
@@ -329,7 +330,7 @@ export class HistoryStore {
       if (hiddenMsgId && hiddenMsgId !== msgId) this.setHidden(historyId, hiddenMsgId, true);
       this.refreshSummary(historyId);
       return true;
-    })();
+    });
   }
 
   setHidden(historyId: string, msgId: string, hidden: boolean): void {
@@ -342,13 +343,13 @@ export class HistoryStore {
   }
 
   deleteMessages(historyId: string, msgIds: readonly string[]): number {
-    return this.db.transaction(() => {
+    return transact(this.db, () => {
       const remove = prepared(this.db, 'DELETE FROM messages WHERE history_id = ? AND msg_id = ?');
       let removed = 0;
       for (const msgId of msgIds) removed += remove.run(historyId, msgId).changes;
       this.refreshSummary(historyId);
       return removed;
-    })();
+    });
   }
 
   setScore(historyId: string, msgId: string, score: number): boolean {
