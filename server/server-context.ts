@@ -1,5 +1,6 @@
 import type { AppSettings } from '../src/foundation/settings';
 import type { AnswerSource } from './answers/answer-source';
+import type { StorageGate } from './cluster/storage-gate';
 import type { Codec } from './protocol/codec';
 import type { ServerLog } from './server-log';
 import type { AccountStore } from './storage/account-store';
@@ -45,4 +46,12 @@ export interface ServerContext {
   /** Key of the local identity provider's tokens: the configured one, else one made for this database. */
   identitySecret: string;
   testMode: boolean;
+  /** Held while a cluster's primary has the database to itself; see `storageOpen`. */
+  storageGate: StorageGate;
+}
+
+/** Waits while the database is held for the cluster's primary; at once (no wait at all) otherwise. */
+export async function storageOpen(ctx: ServerContext): Promise<void> {
+  const closed = ctx.storageGate.closed;
+  if (closed) await closed;
 }

@@ -8,7 +8,8 @@
  *
  *   npm run bench:server
  *   BENCH_SOCKETS=100,200,400 BENCH_SECONDS=10 BENCH_PACE_MS=20 npm run bench:server
- *   BENCH_DATABASE=memory npm run bench:server          (an in-memory database instead)
+ *   BENCH_PROCESSES=1 npm run bench:server              (one serving process; default as npm start)
+ *   BENCH_DATABASE=memory npm run bench:server          (an in-memory database, one process)
  *   BENCH_URL=http://127.0.0.1:8080 BENCH_PACE_MS=40 npm run bench:server   (a running local backend)
  */
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -208,6 +209,7 @@ async function main(): Promise<void> {
 
   let server: ChildProcess | undefined;
   let baseUrl = process.env.BENCH_URL ?? '';
+  let serving = '';
   if (baseUrl === '') {
     const started = await startProcess(
       './bench-server.ts',
@@ -215,11 +217,15 @@ async function main(): Promise<void> {
       'BENCH_SERVER ',
     );
     server = started.child;
-    baseUrl = started.line;
+    const [url, processCount] = started.line.split(' ');
+    baseUrl = url;
+    serving = `, ${processCount} serving process${processCount === '1' ? '' : 'es'}`;
   }
   if (!loopback.has(new URL(baseUrl).hostname))
     throw new Error(`the benchmark only talks to loopback addresses, not ${baseUrl}`);
-  const where = server ? `the database ${database === 'disk' ? 'on disk' : 'in memory'}` : 'a running backend';
+  const where = server
+    ? `the database ${database === 'disk' ? 'on disk' : 'in memory'}${serving}`
+    : 'a running backend';
   console.log(
     `sockets asking one question after another of ${baseUrl} (${where}), answer pace ${paceMs} ms, ` +
       `${seconds} s per row, from ${processes} client processes`,

@@ -9,7 +9,7 @@ import { claimHistory } from '../api/owned-history';
 import type { Caller } from '../protocol/caller';
 import type { Params } from '../protocol/params';
 import { ApiError, Status } from '../protocol/status';
-import type { ServerContext } from '../server-context';
+import { type ServerContext, storageOpen } from '../server-context';
 import type { CharacterRecord } from '../storage/catalogue-store';
 import { transact } from '../storage/database';
 import type { HistoryRecord } from '../storage/history-store';
@@ -168,7 +168,8 @@ export class ChatHandler {
     const questionTime = /^\d{1,15}$/.test(msgId) ? Number(msgId) : now;
     const modelName = premium ? 'mirevox' : 'mirevo';
 
-    // Everything a question reads and writes before its answer starts, in one transaction.
+    await storageOpen(ctx);
+    // What a question must read and write at once, in one transaction; what it only reads comes after.
     const taken = transact(ctx.db, () => {
       const history = this.historyFor(caller, characterId, historyId);
       const replaced = regenerate ? ctx.histories.message(history.id, answerMsgId) : undefined;
@@ -182,7 +183,6 @@ export class ChatHandler {
         ? { ...ctx.quota.peek(caller.owner, now), taken: true }
         : ctx.quota.take(caller.owner, now);
       if (!quota.taken) throw new ApiError(Status.quotaUsedUp, 'no chats left until the quota renews');
-      const contextSince = reset ? questionTime : history.contextSince;
       if (reset) ctx.histories.resetContext(history.id, questionTime);
       ctx.histories.putMessage({
         historyId: history.id,
@@ -197,18 +197,7 @@ export class ChatHandler {
         questionMsgId: null,
       });
       if (!regenerate) ctx.histories.setQuestionCharged(history.id, msgId, true);
-      return {
-        history,
-        earlier: undefined,
-        replaced,
-        chargedBefore,
-        remaining: quota.remaining,
-        // Right after its question, where the app places the answer before it knows the time.
-        answerTime: ctx.histories.freeTime(history.id, questionTime + 10),
-        context: ctx.histories.contextMessages(history.id, contextSince, questionTime, contextLimit),
-        recentContext: reset ? undefined : (history.recentContext ?? undefined),
-        variant: regenerate ? ctx.histories.answerCount(history.id, msgId) : 0,
-      };
+      return { history, earlier: undefined, replaced, chargedBefore, remaining: quota.remaining };
     });
 
     const { history } = taken;
@@ -223,14 +212,21 @@ export class ChatHandler {
       return;
     }
     this.streams.stop(caller.owner, 'superseded');
-    const { answerTime, replaced, chargedBefore } = taken;
+    const { replaced, chargedBefore } = taken;
+    // Right after its question, where the app places the answer before it knows the time.
+    const answerTime = ctx.histories.freeTime(history.id, questionTime + 10);
     await this.run(reply, stream, {
       scene,
       character: answerCharacter(character),
       question,
-      context: taken.context,
-      recentContext: taken.recentContext,
-      variant: taken.variant,
+      context: ctx.histories.contextMessages(
+        history.id,
+        reset ? questionTime : history.contextSince,
+        questionTime,
+        contextLimit,
+      ),
+      recentContext: reset ? undefined : (history.recentContext ?? undefined),
+      variant: regenerate ? ctx.histories.answerCount(history.id, msgId) : 0,
       premium,
       historyId: history.id,
       answerTime,
@@ -265,20 +261,22 @@ export class ChatHandler {
   /** The history the question belongs to: the one named (it must be the caller's), else the current one or a new one. */
   private historyFor(caller: Caller, characterId: number, historyId: string): HistoryRecord {
     const { histories } = this.ctx;
-    let history: HistoryRecord | undefined;
-    if (historyId !== '') {
-      history = histories.get(historyId);
-      if (!history) throw new ApiError(Status.notFound, `no history ${historyId}`);
-      claimHistory(this.ctx, caller, history);
-      if (history.characterId !== null && history.characterId !== characterId) {
-        throw new ApiError(Status.badRequest, `history ${historyId} belongs to another character`);
-      }
-      histories.bindCharacter(history.id, characterId);
-    } else {
-      history =
-        histories.current(caller.owner, characterId) ?? histories.create(caller.owner, this.ctx.clock(), characterId);
+    if (historyId === '') {
+      const current = histories.current(caller.owner, characterId);
+      if (current) return current;
+      const created = histories.create(caller.owner, this.ctx.clock(), characterId);
+      histories.setCurrent(caller.owner, characterId, created.id);
+      return created;
     }
-    histories.setCurrent(caller.owner, characterId, history.id);
+    const history = histories.get(historyId);
+    if (!history) throw new ApiError(Status.notFound, `no history ${historyId}`);
+    claimHistory(this.ctx, caller, history);
+    if (history.characterId !== null && history.characterId !== characterId) {
+      throw new ApiError(Status.badRequest, `history ${historyId} belongs to another character`);
+    }
+    if (history.characterId === null) histories.bindCharacter(history.id, characterId);
+    if (histories.current(caller.owner, characterId)?.id !== history.id)
+      histories.setCurrent(caller.owner, characterId, history.id);
     return history;
   }
 
@@ -300,6 +298,7 @@ export class ChatHandler {
       }
     } catch (error) {
       if (!answer.stopped) {
+        await storageOpen(this.ctx);
         this.streams.remove(answer);
         job.failed?.();
         const message = error instanceof AnswerSourceError ? error.message : 'the answer failed';
@@ -311,6 +310,8 @@ export class ChatHandler {
         return;
       }
     }
+    // Until its answer is stored, a re-sent request still finds the stream.
+    await storageOpen(this.ctx);
     this.streams.remove(answer);
     if (answer.stopReason === 'shutdown' || answer.stopReason === 'ended') return;
     if (answer.answer === '' && !answer.stopped) {

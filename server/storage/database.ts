@@ -33,6 +33,8 @@ export function openDatabase(path: string, migrations: readonly Migration[] = al
       // With a write-ahead log this keeps the file sound through any crash; only a power cut can lose the
       // last commits. Commits no longer wait for the disk, which the streaming answers would feel.
       db.pragma('synchronous = NORMAL');
+      // The log is reused from its start once folded in; past this size it is cut back when it is.
+
     }
     migrate(db, migrations);
   } catch (error) {
@@ -72,12 +74,55 @@ export function migrate(db: Db, migrations: readonly Migration[]): void {
   }
 }
 
+/** How long a write waits for another process to give up the write lock before it fails (SQLite's wait too). */
+const lockWaitMs = 5000;
+const lockRetryMs = 0.05;
+const pause = new Int32Array(new SharedArrayBuffer(4));
+
+function isBusy(error: unknown): boolean {
+  return (error as { code?: unknown }).code === 'SQLITE_BUSY';
+}
+
 /**
- * Runs `work` in a transaction that takes the write lock at its start. Another process writing the same
+ * Takes the write lock, trying again every 50 microseconds while another process holds it. SQLite's own
+ * wait sleeps a millisecond and then ever longer between tries, while the other processes take the lock
+ * again and again: writes could wait tens of milliseconds, the answers being streamed with them.
+ */
+function beginWriting(db: Db): void {
+  const begin = prepared(db, 'BEGIN IMMEDIATE');
+  prepared(db, 'PRAGMA busy_timeout = 0').get();
+  try {
+    const deadline = performance.now() + lockWaitMs;
+    for (;;) {
+      try {
+        begin.run();
+        return;
+      } catch (error) {
+        if (!isBusy(error) || performance.now() > deadline) throw error;
+      }
+      Atomics.wait(pause, 0, 0, lockRetryMs);
+    }
+  } finally {
+    prepared(db, `PRAGMA busy_timeout = ${lockWaitMs}`).get();
+  }
+}
+
+/**
+ * Runs `work` in a transaction that takes the write lock at its start: another process writing the same
  * database then makes it wait its turn, where a transaction that read first would fail at its first write.
+ * Called inside a transaction, `work` becomes part of it.
  */
 export function transact<T>(db: Db, work: () => T): T {
-  return db.transaction(work).immediate();
+  if (db.inTransaction) return work();
+  beginWriting(db);
+  try {
+    const result = work();
+    prepared(db, 'COMMIT').run();
+    return result;
+  } catch (error) {
+    if (db.inTransaction) prepared(db, 'ROLLBACK').run();
+    throw error;
+  }
 }
 
 const statementCache = new WeakMap<Db, Map<string, Database.Statement>>();

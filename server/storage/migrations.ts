@@ -174,7 +174,7 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE devices ADD COLUMN account_uid INTEGER REFERENCES users(uid) ON DELETE SET NULL;
 
       ALTER TABLE messages ADD COLUMN charged INTEGER NOT NULL DEFAULT 0;
-      CREATE INDEX messages_answers ON messages(history_id, question_msg_id);
+      CREATE INDEX messages_answers ON messages(history_id, question_msg_id, chat_times);
     `,
   },
 ];
