@@ -33,8 +33,6 @@ export function openDatabase(path: string, migrations: readonly Migration[] = al
       // With a write-ahead log this keeps the file sound through any crash; only a power cut can lose the
       // last commits. Commits no longer wait for the disk, which the streaming answers would feel.
       db.pragma('synchronous = NORMAL');
-      // The log is reused from its start once folded in; past this size it is cut back when it is.
-
     }
     migrate(db, migrations);
   } catch (error) {
