@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { SendMsgType } from '../../src/chat_core/screen/chat-items';
+import { SendMsgType } from '../../src/chat_core/items/chat-items';
 import type { ChatAnswer, ChatScreenEnv } from '../../src/chat_core/screen/chat-screen-env';
 import type { ChatViewModel } from '../../src/chat_core/screen/chat-view-model';
 import {

@@ -8,7 +8,12 @@ import { findChromium } from './chromium';
 export const phoneViewport = { width: 390, height: 844 };
 
 export interface AppUnderTest {
-  server: AppServer;
+  /** The running backend (a new one after `restartBackend`). */
+  readonly server: AppServer;
+  /** Stops the backend: the page stays, its requests and socket find nobody. */
+  stopBackend(): Promise<void>;
+  /** Starts the backend again on the same address with the same data. */
+  restartBackend(): Promise<void>;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -34,13 +39,16 @@ export interface AppUnderTestOptions {
 /** Starts the local backend on a free port with a fresh data folder and opens Chromium at phone size. */
 export async function startAppUnderTest(options: AppUnderTestOptions = {}): Promise<AppUnderTest> {
   const dataDir = await mkdtemp(join(tmpdir(), 'mirevo-e2e-'));
-  const server = await startAppServer({
-    host: '127.0.0.1',
-    port: 0,
-    dataDir,
-    staticDir: options.staticDir ?? resolve('dist'),
-    testMode: true,
-  });
+  const start = (port: number) =>
+    startAppServer({
+      host: '127.0.0.1',
+      port,
+      dataDir,
+      staticDir: options.staticDir ?? resolve('dist'),
+      testMode: true,
+    });
+  let server = await start(0);
+  let running = true;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -63,7 +71,19 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
   const page = await context.newPage();
   watchErrors(page, consoleErrors);
   return {
-    server,
+    get server() {
+      return server;
+    },
+    async stopBackend() {
+      if (!running) return;
+      running = false;
+      await server.close();
+    },
+    async restartBackend() {
+      if (running) return;
+      server = await start(server.port);
+      running = true;
+    },
     browser,
     context,
     page,
@@ -75,7 +95,7 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
     },
     async close() {
       await browser.close();
-      await server.close();
+      if (running) await server.close();
       await rm(dataDir, { recursive: true, force: true });
     },
   };

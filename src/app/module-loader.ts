@@ -46,13 +46,7 @@ import { StoreChannelModule } from './modules/store-channel-module';
 import { TipsModule } from './modules/tips-module';
 import { UserModule } from './modules/user-module';
 import { WebModule } from './modules/web-module';
-import {
-  type ConnectivityListener,
-  optionalService,
-  reportException,
-  type SignInListener,
-  SignInServiceToken,
-} from './shell-services';
+import { optionalService, reportException, type SignInListener, SignInServiceToken } from './shell-services';
 import { runAfterFirstPage } from './start-finish';
 
 const tag = 'ModuleLoader';

@@ -6,6 +6,16 @@ export {
   chatHistoryChangedEvent,
 } from './history/ai-chat-history-view-model';
 export { ChatHistoryPage, saveDate } from './history/chat-history-page';
+// The items of a chat's message list, made from stored and remote messages
+export {
+  ChatDividerItem,
+  ChatItem,
+  ChatMessageState,
+  ChatTextItem,
+  chatItemFromMessage,
+  chatItemFromRemote,
+  messageStateOf,
+} from './items/chat-items';
 export * from './service';
 export { type CharacterSummary, readCharacterSummary, writeCharacterSummary } from './service/character-summary';
 export {
@@ -77,16 +87,6 @@ export {
   historyPageSize,
   queryMsgHistory,
 } from './store/chat-history-cache';
-// Chat items made from stored and remote messages
-export {
-  ChatDividerItem,
-  ChatItem,
-  ChatMessageState,
-  ChatTextItem,
-  chatItemFromMessage,
-  chatItemFromRemote,
-  messageStateOf,
-} from './store/chat-items';
 // Store: entities, boxes and the moving of the signed-out stores
 export {
   ChatMessageEntity,

@@ -76,7 +76,7 @@ describe('useViewModel', () => {
   test('an owned view model is disposed with its page and its page context is gone', async () => {
     await act(async () => root.render(<CounterPage />));
     const [viewModel] = made;
-    act(() => root.render(<></>));
+    act(() => root.render(null));
     await flush();
     expect(viewModel.isDisposed).toBe(true);
     expect(viewModel.pageContext?.mounted).toBe(false);
@@ -85,7 +85,7 @@ describe('useViewModel', () => {
   test('a shared view model outlives the page', async () => {
     const shared = new CounterViewModel();
     await act(async () => root.render(<CounterPage owned={false} shared={shared} />));
-    act(() => root.render(<></>));
+    act(() => root.render(null));
     await flush();
     expect(shared.isDisposed).toBe(false);
     expect(shared.pageContext).toBeUndefined();
@@ -98,7 +98,7 @@ describe('useViewModel', () => {
     act(() => eventBusEmit('page_resume_counterPage'));
     act(() => eventBusEmit('page_resume_otherPage'));
     expect([pauses, viewModel.resumes]).toEqual([1, 1]);
-    act(() => root.render(<></>));
+    act(() => root.render(null));
     eventBusEmit('page_resume_counterPage');
     expect(viewModel.resumes).toBe(1);
   });

@@ -68,7 +68,7 @@ export {
   type PreferenceValue,
 } from './preferences-store';
 export type { ProcessControl } from './process-control';
-export type { RootStyle, ScreenInsets, ScreenMetrics, WindowMetricsSource } from './screen-surface';
+export type { RootStyle, ScreenInsets, ScreenMetrics, TextDirection, WindowMetricsSource } from './screen-surface';
 export type { SecretSealer } from './secret-sealer';
 export type { SharedFile, ShareSheet } from './share-sheet';
 export {

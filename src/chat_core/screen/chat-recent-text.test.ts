@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ChatCellType, ChatMessageState, ChatReceivingItem, ChatTextItem, ChatWaitingItem } from './chat-items';
+import { ChatCellType, ChatMessageState, ChatReceivingItem, ChatTextItem, ChatWaitingItem } from '../items/chat-items';
 import { chatRecentText } from './chat-recent-text';
 import { storedMessage } from './testing/chat-screen-fixture';
 

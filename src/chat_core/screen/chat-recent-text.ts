@@ -1,4 +1,4 @@
-import { type ChatItem, ChatMessageState, shownMessage } from './chat-items';
+import { type ChatItem, ChatMessageState, shownMessage } from '../items/chat-items';
 
 /** Earlier lines sent as context when no connection settings have arrived. */
 export const defaultContextMaxCount = 6;

@@ -1,5 +1,11 @@
+import {
+  ChatCellType,
+  ChatDividerItem,
+  type ChatItem,
+  type ChatReceivingItem,
+  ChatTextItem,
+} from '../items/chat-items';
 import type { ChatSessionEntity } from '../store/chat-session-entity';
-import { ChatCellType, ChatDividerItem, type ChatItem, type ChatReceivingItem, ChatTextItem } from './chat-items';
 
 /** The default assistant's character id. */
 export const assistantCharacterId = '0';

@@ -1,9 +1,9 @@
 // The chat page and its view models
 
+export { ChatReceivingItem, ChatWaitingItem, newestMessageItem, shownMessage } from '../items/chat-items';
 // Records and pure operations
 export { CharacterInfo } from './character-info';
 export { ChatEnterConfig, enterLimit, isOverEnterLimit, noEnterLimit } from './chat-enter-config';
-export { ChatReceivingItem, ChatWaitingItem, newestMessageItem, shownMessage } from './chat-items';
 export { ChatModel, ReqDetailType, type StageCallback } from './chat-model';
 export {
   type ChatPageArguments,

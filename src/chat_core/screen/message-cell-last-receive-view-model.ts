@@ -1,7 +1,7 @@
 import { logError, logInfo } from '../../foundation/logging/logger';
 import { ViewModel } from '../../foundation/view-model';
 import { currentMessages } from '../../l10n';
-import type { ChatReceivingItem, ChatTextItem } from './chat-items';
+import type { ChatReceivingItem, ChatTextItem } from '../items/chat-items';
 import type { ChatViewModel } from './chat-view-model';
 
 const tag = 'MessageCellLastReceiveViewModel';

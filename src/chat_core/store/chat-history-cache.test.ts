@@ -3,11 +3,12 @@ import { boxService } from '../../foundation/boxes/box-service';
 import { ChatCellType } from '../../foundation/enums/app-enums';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { type ScriptedServer, sendJson, startScriptedServer } from '../../services/testing/scripted-server';
+import { type ChatItem, ChatTextItem } from '../items/chat-items';
+import { readRemoteMessage } from '../service/chat-history-models';
 import { sentParams } from '../testing/sent-params';
 import { setUpStore } from '../testing/store-fixture';
 import { characterMessageBox, chatHistoryBox, chatSessionBox } from './boxes';
 import { ChatHistoryCache, queryMsgHistory } from './chat-history-cache';
-import { ChatItem, ChatTextItem } from './chat-items';
 import { ChatMessageEntity, MessageState } from './chat-message-entity';
 import { ChatSessionEntity } from './chat-session-entity';
 
@@ -20,7 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const guide = new ChatItem(ChatCellType.commonGuide);
+const guide = new ChatTextItem({ cellType: ChatCellType.commonGuide, text: 'welcome' });
 
 function chatSession(remoteSessionTime = 0): ChatSessionEntity {
   return new ChatSessionEntity('7', 0, '', { historyId: 'h1', remoteSessionTime, lastMsgText: 'last' });
@@ -44,7 +45,7 @@ function shape(items: ChatItem[]): (number | string)[] {
     item === guide
       ? 'G'
       : item instanceof ChatTextItem
-        ? item.chatTimes
+        ? item.time
         : item.cellType === ChatCellType.divider
           ? '|'
           : '?',
@@ -125,7 +126,7 @@ describe('paging the device’s store (nobody signed in)', () => {
   test('an answer still streaming from an earlier visit is put back at the end of the first page', async () => {
     const session = chatSession();
     await store(session, [message(1)]);
-    const streaming = new ChatTextItem(ChatCellType.receiving, undefined, undefined, undefined, 'typing…');
+    const streaming = new ChatTextItem({ cellType: ChatCellType.receiving, text: 'typing…' });
     const items = await newCache(session, streaming).queryHistory(false);
     expect(items.slice(-2)).toEqual([streaming, expect.objectContaining({ cellType: ChatCellType.divider })]);
   });
@@ -152,6 +153,35 @@ describe('merging the backend’s history (signed in)', () => {
     await store(session, [message(10), message(20), message(30, MessageState.error)]);
     expect(shape(await newCache(session).queryHistory(false))).toEqual(['G', 10, 20, 30, '|']);
     expect(historyRequests()).toEqual([]);
+  });
+
+  test('a reopened chat longer than a page, its newest page read from the device, pages back to its first message', async () => {
+    const times = Array.from({ length: 32 }, (_, i) => 101 + i);
+    const session = chatSession(times.at(-1));
+    await store(
+      session,
+      times.map((time) => message(time)),
+    );
+    // The backend pages its 32 messages back from `seq_id`, 20 at a time.
+    server.reply(historyGet, (request, res) => {
+      const before = Number(sentParams(request).seq_id || Number.POSITIVE_INFINITY);
+      const older = times.filter((time) => time < before);
+      const page = older.slice(-20);
+      sendJson(res, {
+        status: 1,
+        data: { last_id: '', has_more: older.length > 20, recs: page.map((t) => record(t)) },
+      });
+    });
+    const cache = newCache(session);
+
+    const first = await cache.queryHistory(false);
+    expect(historyRequests()).toEqual([]);
+    expect(shape(first)).toEqual([...times.slice(-20), '|']);
+    expect(cache.hasMore()).toBe(true);
+    const older = await cache.queryHistory(true);
+    expect(shape(older)).toEqual(times.slice(0, 12));
+    expect(cache.hasMore()).toBe(false);
+    expect(historyRequests().map((params) => params.seq_id)).toEqual(['113']);
   });
 
   test('a backend page replaces the stored messages of its time span and updates the session', async () => {
@@ -287,14 +317,14 @@ describe('saving', () => {
     const session = chatSession();
     const cache = newCache(session);
     const entity = new ChatMessageEntity('5', '', '', 'q', 0, 5, '');
-    const item = new ChatTextItem(ChatCellType.send, entity, undefined, undefined);
+    const item = new ChatTextItem({ cellType: ChatCellType.send, entity });
     await cache.saveMsg(item, 'mx', 'me', '7');
     entity.state = MessageState.success;
     await cache.saveMsg(item);
     expect(await chatHistoryBox(session).getAll()).toEqual([
       expect.objectContaining({ id: 1, from: 'me', to: '7', chatModel: 'mx', state: 2 }),
     ]);
-    await cache.saveMsg(new ChatTextItem(ChatCellType.send, undefined, undefined, undefined));
+    await cache.saveMsg(new ChatTextItem({ cellType: ChatCellType.send, remote: readRemoteMessage(record(9)) }));
     expect(logs.messages('chat_core_ChatHistoryCache')).toContain('saveMsg skip, entity empty!');
 
     expect(await cache.clearLocalHistory()).toBe(true);

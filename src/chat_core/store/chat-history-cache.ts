@@ -5,10 +5,16 @@ import { logError, logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
 import { nowMillis } from '../../foundation/time/now-millis';
 import { showToast } from '../../ui_common';
+import {
+  ChatDividerItem,
+  type ChatItem,
+  ChatTextItem,
+  chatItemFromMessage,
+  chatItemFromRemote,
+} from '../items/chat-items';
 import { type ChatRemoteMessage, readRemoteHistoryList } from '../service/chat-history-models';
 import { requestHistoryMessages } from '../service/chat-history-service';
 import { characterMessageBox, chatHistoryBox, chatSessionBox } from './boxes';
-import { ChatDividerItem, type ChatItem, ChatTextItem, chatItemFromMessage, chatItemFromRemote } from './chat-items';
 import { ChatMessageEntity, ChatMessageProps, MessageState } from './chat-message-entity';
 import type { ChatSessionEntity } from './chat-session-entity';
 import { chatSyncStatus } from './chat-sync-status';
@@ -128,6 +134,9 @@ export class ChatHistoryCache {
         this.loadedFromLocal = true;
         items = this.localItems(local);
         candidate = local?.[0]?.chatTimes ?? 0;
+        // The device holds the newest page only: older messages stay on the backend's pages
+        // until the backend answers that there are none.
+        this.remoteHasMore = true;
       } else {
         records = await this.queryRemoteItems();
         if (!records) {

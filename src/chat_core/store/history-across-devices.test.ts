@@ -13,10 +13,10 @@ import { currentNetworkModule, setUpNetworkModule } from '../../services/network
 import { onNetworkLayerReset, resetNetworkLayer } from '../../services/testing/network-layer-reset';
 import { until } from '../../services/testing/until';
 import { resetApp } from '../../test-support/reset-app';
+import { ChatTextItem } from '../items/chat-items';
 import { AISessionListViewModel } from '../sessions/ai-session-list-view-model';
 import { chatHistoryBox, chatSessionBox } from './boxes';
 import { ChatHistoryCache } from './chat-history-cache';
-import { ChatTextItem } from './chat-items';
 import { ChatMessageEntity, MessageState } from './chat-message-entity';
 import { ChatSessionEntity } from './chat-session-entity';
 import { signedOutStores } from './signed-out-stores';
@@ -94,7 +94,7 @@ describe('one user on two devices', () => {
     ] as const;
     for (const [from, to, text, time] of exchange) {
       const entity = new ChatMessageEntity(String(time), '', '', text, 0, time, '', { state: MessageState.success });
-      await cacheA.saveMsg(new ChatTextItem(ChatCellType.send, entity, undefined, undefined), 'mirevo', from, to);
+      await cacheA.saveMsg(new ChatTextItem({ cellType: ChatCellType.send, entity }), 'mirevo', from, to);
     }
     session.lastMsgText = exchange[1][2];
     await cacheA.saveSession({ session, isRemote: false, tag: 'ChatModel' }, exchange[1][3]);

@@ -1,12 +1,18 @@
-import type { SharedFile, ShareSheet } from '../share-sheet';
+import type { SharedFile, ShareOutcome, ShareSheet } from '../share-sheet';
 
 export class MemoryShareSheet implements ShareSheet {
   readonly shared: SharedFile[][] = [];
-  available = true;
+  readonly downloaded: SharedFile[] = [];
+  /** What an offer to share ends with. */
+  outcome: ShareOutcome = 'shared';
 
-  async shareFiles(files: readonly SharedFile[]): Promise<boolean> {
-    if (!this.available) return false;
-    this.shared.push([...files]);
+  async shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
+    if (this.outcome === 'shared') this.shared.push([...files]);
+    return this.outcome;
+  }
+
+  async downloadFile(file: SharedFile): Promise<boolean> {
+    this.downloaded.push(file);
     return true;
   }
 }

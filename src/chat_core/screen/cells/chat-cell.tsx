@@ -1,4 +1,4 @@
-import { ChatCellType, type ChatItem, ChatReceivingItem, ChatTextItem } from '../chat-items';
+import { ChatCellType, type ChatItem, ChatReceivingItem, ChatTextItem } from '../../items/chat-items';
 import { useItemRevision } from '../views/chat-cell-context';
 import { MessageCellDivider } from './message-cell-divider';
 import { MessageCellLastReceive } from './message-cell-last-receive';

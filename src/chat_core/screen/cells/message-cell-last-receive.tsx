@@ -1,5 +1,5 @@
 import { useViewModel } from '../../../foundation/use-view-model';
-import type { ChatReceivingItem } from '../chat-items';
+import type { ChatReceivingItem } from '../../items/chat-items';
 import { showAnswerEditDialog } from '../dialogs/answer-edit-dialog';
 import { MessageCellLastReceiveViewModel } from '../message-cell-last-receive-view-model';
 import { AnswerText } from '../views/answer-text';

@@ -1,4 +1,5 @@
-import { type ChatItem, ChatMessageState, type ChatTextItem } from '../chat-items';
+import { OutsideText } from '../../../ui_common';
+import { type ChatItem, ChatMessageState, type ChatTextItem } from '../../items/chat-items';
 import { Avatar } from '../views/avatar';
 import { useChatCell, useItemRevision } from '../views/chat-cell-context';
 import { FailedIcon } from '../views/chat-icons';
@@ -31,7 +32,7 @@ export function MessageCellMine({ item, entry = item }: { item: ChatTextItem; en
           </button>
         )}
         <div ref={bubble} className={`${styles.bubble} ${styles.mineBubble}`} {...handlers}>
-          <span className={styles.plainText}>{item.text}</span>
+          <OutsideText className={styles.plainText}>{item.text}</OutsideText>
         </div>
         {!selecting && (
           <Avatar

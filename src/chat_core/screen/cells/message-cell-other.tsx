@@ -1,4 +1,4 @@
-import type { ChatItem, ChatTextItem } from '../chat-items';
+import type { ChatItem, ChatTextItem } from '../../items/chat-items';
 import { AnswerText } from '../views/answer-text';
 import { Avatar } from '../views/avatar';
 import { useChatCell, useItemRevision } from '../views/chat-cell-context';

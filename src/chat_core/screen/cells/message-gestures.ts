@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useLongPress } from '../../../ui_common/views/use-long-press';
-import type { ChatItem, ChatTextItem } from '../chat-items';
+import type { ChatItem, ChatTextItem } from '../../items/chat-items';
 import { useChatCell } from '../views/chat-cell-context';
 
 /**

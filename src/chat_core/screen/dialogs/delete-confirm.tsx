@@ -1,6 +1,6 @@
 import { currentMessages } from '../../../l10n';
 import { showCommonDialog } from '../../../ui_common/dialog/dialog-service';
-import type { ChatItem } from '../chat-items';
+import type { ChatItem } from '../../items/chat-items';
 import type { ChatViewModel } from '../chat-view-model';
 import { DeleteIcon } from '../views/chat-icons';
 import styles from './dialogs.module.css';

@@ -1,7 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { screenAdapter } from '../../../foundation/screen/screen-adapter';
 import { useMessages } from '../../../l10n';
-import type { ChatItem, ChatTextItem } from '../chat-items';
+import type { ChatItem, ChatTextItem } from '../../items/chat-items';
 import type { ChatViewModel } from '../chat-view-model';
 import { CopyIcon, DeleteIcon, MultiSelectIcon } from '../views/chat-icons';
 import { ChatDialog } from './chat-dialog';

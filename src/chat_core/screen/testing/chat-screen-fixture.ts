@@ -3,17 +3,17 @@ import { KeyValueStore } from '../../../foundation/kv/key-value-store';
 import { ManualClock } from '../../../platform/memory/manual-clock';
 import { MemoryPreferencesStore } from '../../../platform/memory/memory-preferences-store';
 import { type ApiResult, apiFailure, apiSuccess } from '../../../services/http/api-result';
-import type { CharacterModel } from '../../store/character-model';
-import { ChatMessageEntity } from '../../store/chat-message-entity';
-import { ChatSessionEntity } from '../../store/chat-session-entity';
 import {
   type ChatItem,
   ChatMessageState,
   type ChatReceivingItem,
   type ChatTextItem,
-  itemFromStoredMessage,
+  chatItemFromMessage,
   SendMsgType,
-} from '../chat-items';
+} from '../../items/chat-items';
+import type { CharacterModel } from '../../store/character-model';
+import { ChatMessageEntity } from '../../store/chat-message-entity';
+import { ChatSessionEntity } from '../../store/chat-session-entity';
 import type {
   AnswerCallback,
   AnswerFailureCallback,
@@ -104,9 +104,13 @@ export class FakeConnection implements ChatConnection {
     this.sent.push(request);
   }
 
-  async stop(answerSeq: string): Promise<ApiResult> {
-    this.stops.push(answerSeq);
-    return apiSuccess({});
+  async stop(wrapper: ChatRequestWrapper): Promise<ApiResult> {
+    this.stops.push(wrapper.answerSeq);
+    if (this.connected) return apiSuccess({});
+    const fake = wrapper as FakeWrapper;
+    if (fake.question)
+      fake.onFailure(-10100, 'stopped without connection', fake.question, fake.kind, fake.sendTime, true);
+    return apiFailure(-10100, 'no connection');
   }
 
   get last(): ChatSendRequest {
@@ -214,7 +218,7 @@ export class FakePager implements ChatHistoryPager {
     const all = [...this.store.box(session)].sort((a, b) => a.chatTimes - b.chatTimes);
     const end = all.length - this.loaded;
     const start = Math.max(0, end - historyPageSize);
-    const page = all.slice(start, end).map((entity) => itemFromStoredMessage(entity, session.uid));
+    const page = all.slice(start, end).map((entity) => chatItemFromMessage(entity, session.uid));
     this.loaded += page.length;
     this.more = start > 0;
     if (loadMore) return page;

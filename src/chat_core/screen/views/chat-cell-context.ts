@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { ChatItem, ChatTextItem } from '../chat-items';
+import type { ChatItem, ChatTextItem } from '../../items/chat-items';
 import type { ChatViewModel } from '../chat-view-model';
 
 /** What every cell of the chat list reads from its page. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { ChatCellType, ChatDividerItem, ChatMessageState, ChatTextItem, shownMessage } from '../../items/chat-items';
 import { chatHistoryBox } from '../../store/boxes';
 import { ChatSessionEntity } from '../../store/chat-session-entity';
 import { setUpStore } from '../../testing/store-fixture';
-import { ChatCellType, ChatDividerItem, ChatMessageState, ChatTextItem, shownMessage } from '../chat-items';
 import { AppChatStore } from './app-chat-store';
 
 let store: AppChatStore;
@@ -41,6 +41,18 @@ describe('the chat store under the chat screen', () => {
     expect(page.every((item) => item instanceof ChatTextItem || item instanceof ChatDividerItem)).toBe(true);
     expect(page.map((item) => shownMessage(item)?.text ?? '')).toEqual(['Welcome!', 'hi', 'hello', '']);
     expect((await store.findSession('12'))?.lastMsgText).toBe('hello');
+  });
+
+  test('a question that failed before the page closed comes back marked failed, so it can be sent again', async () => {
+    const pager = store.historyPager(
+      () => session,
+      () => undefined,
+    );
+    const failed = new ChatTextItem({ cellType: ChatCellType.send, text: 'lost', time: 100 });
+    failed.entity!.state = ChatMessageState.error.index;
+    await pager.saveMsg(failed, '', 'device-1', '12');
+    const stored = (await pager.queryHistory(false)).map(shownMessage).find((item) => item?.text === 'lost');
+    expect(stored?.state).toBe(ChatMessageState.error);
   });
 
   test("deleting messages takes them out of the chat's store and marks them unsaved", async () => {

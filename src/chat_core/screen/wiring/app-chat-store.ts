@@ -1,31 +1,17 @@
 import { logError } from '../../../foundation/logging/logger';
 import { textForm } from '../../../foundation/text-form';
+import type { ChatItem, ChatTextItem } from '../../items/chat-items';
 import { characterBox, chatHistoryBox, chatSessionBox } from '../../store/boxes';
 import { type CharacterModel, CharacterProps } from '../../store/character-model';
 import { ChatHistoryCache } from '../../store/chat-history-cache';
-import {
-  ChatDividerItem as StoreDividerItem,
-  type ChatItem as StoreItem,
-  ChatTextItem as StoreTextItem,
-} from '../../store/chat-items';
 import type { ChatMessageEntity } from '../../store/chat-message-entity';
 import { type ChatSessionEntity, ChatSessionProps } from '../../store/chat-session-entity';
-import { ChatDividerItem, ChatItem, ChatTextItem } from '../chat-items';
 import type { ChatHistoryPager, ChatRequestWrapper, ChatStore } from '../chat-screen-env';
 import { welcomeItem } from '../chat-welcome';
 
 const tag = 'chat_core_ChatHistoryCache';
 
-/** An entry of a history page as the chat screen draws it. */
-function screenItem(item: StoreItem): ChatItem | undefined {
-  if (item instanceof ChatItem) return item;
-  if (item instanceof StoreTextItem)
-    return new ChatTextItem({ cellType: item.cellType, entity: item.entity, remote: item.remote, state: item.state });
-  if (item instanceof StoreDividerItem) return new ChatDividerItem();
-  return undefined;
-}
-
-/** The chat store's history cache, paging the chat screen's own entries. */
+/** The chat store's history cache as the chat screen pages it. */
 export class StoreHistoryPager implements ChatHistoryPager {
   readonly cache: ChatHistoryCache;
 
@@ -45,9 +31,8 @@ export class StoreHistoryPager implements ChatHistoryPager {
     });
   }
 
-  async queryHistory(loadMore: boolean): Promise<ChatItem[]> {
-    const page = await this.cache.queryHistory(loadMore);
-    return page.map(screenItem).filter((item): item is ChatItem => item !== undefined);
+  queryHistory(loadMore: boolean): Promise<ChatItem[]> {
+    return this.cache.queryHistory(loadMore);
   }
 
   hasMore(): boolean {
@@ -55,8 +40,7 @@ export class StoreHistoryPager implements ChatHistoryPager {
   }
 
   saveMsg(item: ChatTextItem, model: string, from: string, to: string): Promise<void> {
-    // The cache stores the item's message entity and reads nothing else of it.
-    return this.cache.saveMsg(item as unknown as StoreTextItem, model, from, to);
+    return this.cache.saveMsg(item, model, from, to);
   }
 
   saveSession(chatTimes = 0, error = false): Promise<void> {

@@ -189,19 +189,24 @@ export function newestMessageItem(items: readonly ChatItem[]): ChatTextItem | un
   return undefined;
 }
 
-/** The item a stored message becomes in a chat with `characterId`. */
-export function itemFromStoredMessage(entity: ChatMessageEntity, characterId: string): ChatTextItem {
-  const state = ChatMessageState.values[entity.state];
-  if (!state) throw new RangeError(`message state ${entity.state} is not a ChatMessageState`);
+/** Send state of a stored `state` (0 to 3); any other value is a range error. */
+export function messageStateOf(state: number): ChatMessageState {
+  const member = ChatMessageState.values[state];
+  if (!Number.isInteger(state) || member === undefined) throw new RangeError(`message state ${state} is not 0 to 3`);
+  return member;
+}
+
+/** The item a stored message becomes in a chat with `characterId`: received when the character sent it, else sent. */
+export function chatItemFromMessage(entity: ChatMessageEntity, characterId: string): ChatTextItem {
   return new ChatTextItem({
     cellType: entity.from === characterId ? ChatCellType.received : ChatCellType.send,
     entity,
-    state,
+    state: messageStateOf(entity.state),
   });
 }
 
-/** The item a backend history record becomes in a chat with `characterId`. */
-export function itemFromRemoteMessage(remote: ChatRemoteMessage, characterId: string): ChatTextItem {
+/** The item a backend history record becomes in a chat with `characterId`; its state is none. */
+export function chatItemFromRemote(remote: ChatRemoteMessage, characterId: string): ChatTextItem {
   return new ChatTextItem({
     cellType: remote.from === characterId ? ChatCellType.received : ChatCellType.send,
     remote,
