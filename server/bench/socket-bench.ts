@@ -111,6 +111,8 @@ async function runClients(
 
   await Promise.all(
     open.map(async (socket, index) => {
+      // Users do not all ask in the same millisecond: each socket starts at a moment of the first pace.
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * paceMs));
       while (performance.now() < deadline) await ask(socket, index);
     }),
   );

@@ -1,5 +1,4 @@
 import { type ChildProcess, fork } from 'node:child_process';
-import { statSync } from 'node:fs';
 import { type AddressInfo, createServer, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -69,6 +68,7 @@ export async function startServerCluster(options: ClusterOptions): Promise<Serve
   const db = prepareDatabase(options.databasePath ?? join(options.dataDir, 'mirevo.sqlite'), Date.now(), log);
   // The primary's checkpoints wait only briefly for the readers to move on (see `foldLog`).
   db.pragma(`busy_timeout = ${restartWaitMs}`);
+  const pageSize = db.pragma('page_size', { simple: true }) as number;
   const workers: Worker[] = [];
   let closing = false;
   let nextInTurn = 0;
@@ -89,12 +89,12 @@ export async function startServerCluster(options: ClusterOptions): Promise<Serve
   /**
    * Folds the write-ahead log into the database beside the writers, once a second. Under steady writes from
    * several processes the log never starts afresh by itself (some reader always still uses it), so once it
-   * has grown past `logRestartBytes` it is folded in rounds until a quick one, and then, with the database
+   * holds more than `logRestartBytes` of pages it is folded in rounds until a quick one, and then, with the database
    * held for a moment (the streams go on; questions and stored answers wait), started afresh.
    */
   async function foldLog(): Promise<void> {
-    db.pragma('wal_checkpoint(PASSIVE)');
-    if (walSize() < logRestartBytes) return;
+    const [folded] = db.pragma('wal_checkpoint(PASSIVE)') as { log: number }[];
+    if (folded.log * pageSize < logRestartBytes) return;
     for (let round = 0; round < 4; round++) {
       const started = performance.now();
       db.pragma('wal_checkpoint(PASSIVE)');
@@ -123,14 +123,6 @@ export async function startServerCluster(options: ClusterOptions): Promise<Serve
         }),
     );
     return Promise.all(held);
-  }
-
-  function walSize(): number {
-    try {
-      return statSync(`${db.name}-wal`).size;
-    } catch {
-      return 0;
-    }
   }
 
   function startWorker(index: number): Promise<void> {

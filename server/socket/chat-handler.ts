@@ -169,16 +169,26 @@ export class ChatHandler {
     const modelName = premium ? 'mirevox' : 'mirevo';
 
     await storageOpen(ctx);
-    // What a question must read and write at once, in one transaction; what it only reads comes after.
+    // Reads come before the write lock: the sockets of this owner are all served here, and nothing else
+    // writes what they read. The writes come in one short transaction.
+    const history = this.historyFor(caller, characterId, historyId);
+    const replaced = regenerate ? ctx.histories.message(history.id, answerMsgId) : undefined;
+    if (regenerate && replaced?.role !== 'character')
+      throw new ApiError(Status.notFound, 'answer_msg_id names no answer of this history');
+    const earlier = regenerate ? undefined : ctx.histories.answerTo(history.id, msgId);
+    if (earlier) {
+      // The app sends a request again after a reconnect; it gets the answer it already had.
+      this.replay(reply, stream, earlier.text, {
+        history_id: history.id,
+        answer_time: earlier.chatTimes,
+        model: earlier.model,
+        chat_times: ctx.quota.peek(caller.owner, now).remaining,
+      });
+      return;
+    }
+    // A question is charged once, however often it is sent; a regeneration is a chat of its own.
+    const chargedBefore = !regenerate && ctx.histories.questionCharged(history.id, msgId);
     const taken = transact(ctx.db, () => {
-      const history = this.historyFor(caller, characterId, historyId);
-      const replaced = regenerate ? ctx.histories.message(history.id, answerMsgId) : undefined;
-      if (regenerate && replaced?.role !== 'character')
-        throw new ApiError(Status.notFound, 'answer_msg_id names no answer of this history');
-      const earlier = regenerate ? undefined : ctx.histories.answerTo(history.id, msgId);
-      if (earlier) return { history, earlier, remaining: ctx.quota.peek(caller.owner, now).remaining };
-      // A question is charged once, however often it is sent; a regeneration is a chat of its own.
-      const chargedBefore = !regenerate && ctx.histories.questionCharged(history.id, msgId);
       const quota = chargedBefore
         ? { ...ctx.quota.peek(caller.owner, now), taken: true }
         : ctx.quota.take(caller.owner, now);
@@ -195,24 +205,12 @@ export class ChatHandler {
         msgType: 'text',
         model: '',
         questionMsgId: null,
+        charged: !regenerate,
       });
-      if (!regenerate) ctx.histories.setQuestionCharged(history.id, msgId, true);
-      return { history, earlier: undefined, replaced, chargedBefore, remaining: quota.remaining };
+      return { remaining: quota.remaining };
     });
 
-    const { history } = taken;
-    if (taken.earlier) {
-      // The app sends a request again after a reconnect; it gets the answer it already had.
-      this.replay(reply, stream, taken.earlier.text, {
-        history_id: history.id,
-        answer_time: taken.earlier.chatTimes,
-        model: taken.earlier.model,
-        chat_times: taken.remaining,
-      });
-      return;
-    }
     this.streams.stop(caller.owner, 'superseded');
-    const { replaced, chargedBefore } = taken;
     // Right after its question, where the app places the answer before it knows the time.
     const answerTime = ctx.histories.freeTime(history.id, questionTime + 10);
     await this.run(reply, stream, {
@@ -260,24 +258,31 @@ export class ChatHandler {
 
   /** The history the question belongs to: the one named (it must be the caller's), else the current one or a new one. */
   private historyFor(caller: Caller, characterId: number, historyId: string): HistoryRecord {
-    const { histories } = this.ctx;
+    const { ctx } = this;
+    const { histories } = ctx;
     if (historyId === '') {
-      const current = histories.current(caller.owner, characterId);
-      if (current) return current;
-      const created = histories.create(caller.owner, this.ctx.clock(), characterId);
-      histories.setCurrent(caller.owner, characterId, created.id);
-      return created;
+      return (
+        histories.current(caller.owner, characterId) ??
+        transact(ctx.db, () => {
+          const created = histories.create(caller.owner, ctx.clock(), characterId);
+          histories.setCurrent(caller.owner, characterId, created.id);
+          return created;
+        })
+      );
     }
     const history = histories.get(historyId);
     if (!history) throw new ApiError(Status.notFound, `no history ${historyId}`);
-    claimHistory(this.ctx, caller, history);
     if (history.characterId !== null && history.characterId !== characterId) {
       throw new ApiError(Status.badRequest, `history ${historyId} belongs to another character`);
     }
-    if (history.characterId === null) histories.bindCharacter(history.id, characterId);
-    if (histories.current(caller.owner, characterId)?.id !== history.id)
-      histories.setCurrent(caller.owner, characterId, history.id);
-    return history;
+    const current = histories.current(caller.owner, characterId)?.id === history.id;
+    if (history.owner === caller.owner && history.characterId !== null && current) return history;
+    return transact(ctx.db, () => {
+      claimHistory(ctx, caller, history);
+      if (history.characterId === null) histories.bindCharacter(history.id, characterId);
+      if (!current) histories.setCurrent(caller.owner, characterId, history.id);
+      return history;
+    });
   }
 
   private async run(reply: Reply, stream: boolean, job: AnswerJob): Promise<void> {

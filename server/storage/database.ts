@@ -74,7 +74,7 @@ export function migrate(db: Db, migrations: readonly Migration[]): void {
 
 /** How long a write waits for another process to give up the write lock before it fails (SQLite's wait too). */
 const lockWaitMs = 5000;
-const lockRetryMs = 0.05;
+const lockRetryMs = 0.1;
 const pause = new Int32Array(new SharedArrayBuffer(4));
 
 function isBusy(error: unknown): boolean {
@@ -82,7 +82,7 @@ function isBusy(error: unknown): boolean {
 }
 
 /**
- * Takes the write lock, trying again every 50 microseconds while another process holds it. SQLite's own
+ * Takes the write lock, trying again every 100 microseconds while another process holds it. SQLite's own
  * wait sleeps a millisecond and then ever longer between tries, while the other processes take the lock
  * again and again: writes could wait tens of milliseconds, the answers being streamed with them.
  */

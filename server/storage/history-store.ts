@@ -293,15 +293,19 @@ export class HistoryStore {
     });
   }
 
-  /** Stores a message; one with the same id in the history takes the new text. */
-  putMessage(message: Omit<MessageRecord, 'hidden' | 'score'>): void {
+  /**
+   * Stores a message; one with the same id in the history takes the new text. A question `charged` is marked
+   * as having taken a chat from the quota (a mark only `setQuestionCharged` takes back).
+   */
+  putMessage(message: Omit<MessageRecord, 'hidden' | 'score'> & { charged?: boolean }): void {
     transact(this.db, () => {
       prepared(
         this.db,
-        `INSERT INTO messages (history_id, msg_id, chat_times, sender, receiver, role, text, msg_type, model, question_msg_id)
-         VALUES (@historyId, @msgId, @chatTimes, @sender, @receiver, @role, @text, @msgType, @model, @questionMsgId)
-         ON CONFLICT (history_id, msg_id) DO UPDATE SET text = excluded.text, model = excluded.model`,
-      ).run(message);
+        `INSERT INTO messages (history_id, msg_id, chat_times, sender, receiver, role, text, msg_type, model, question_msg_id, charged)
+         VALUES (@historyId, @msgId, @chatTimes, @sender, @receiver, @role, @text, @msgType, @model, @questionMsgId, @charged)
+         ON CONFLICT (history_id, msg_id) DO UPDATE
+         SET text = excluded.text, model = excluded.model, charged = MAX(charged, excluded.charged)`,
+      ).run({ ...message, charged: message.charged ? 1 : 0 });
       this.refreshSummary(message.historyId);
     });
   }
