@@ -237,14 +237,16 @@ describe('token renewal', () => {
     expect((await client.post('api/chat/account/refresh_token')).status).toBe(Status.tokenInvalid);
   });
 
-  test('ends the socket tickets of the old token; those of the new one open', async () => {
+  test('keeps the session: the socket address the app holds still opens, the old token is refused', async () => {
     const { client } = await signedIn('google', '100000000000002');
-    const oldTicket = (await client.connectUrl()).wsPoint;
+    const oldToken = client.token;
+    const heldAddress = (await client.connectUrl()).wsPoint;
     client.token = String((await client.post('api/chat/account/refresh_token')).data.token);
-    expect(await TestSocket.refused(oldTicket, client.codec)).toMatchObject({ code: CloseCode.unauthorized });
-    const socket = await TestSocket.open((await client.connectUrl()).wsPoint, client.codec);
+    const socket = await TestSocket.open(heldAddress, client.codec);
     expect((await socket.ping()).status).toBe(Status.ok);
     await socket.close();
+    client.token = oldToken;
+    expect((await client.post('api/chat/ai/charge')).status).toBe(Status.tokenInvalid);
   });
 
   test('is refused without a session, and once the token expired', async () => {

@@ -86,8 +86,9 @@ function thirdLogin(ctx: ServerContext, request: ApiRequest): Record<string, unk
 }
 
 /**
- * `api/chat/account/`: sign-in with a provider's identity token, token renewal (the old token and the
- * socket tickets of its session end), account deletion (its tokens, tickets and open sockets end at once).
+ * `api/chat/account/`: sign-in with a provider's identity token, token renewal (the old token ends; the
+ * session goes on, with the socket tickets issued in it), account deletion (its tokens, tickets and open
+ * sockets end at once).
  */
 export function accountRoutes(ctx: ServerContext, sockets: AccountSockets): ApiRoute[] {
   return [
@@ -98,7 +99,12 @@ export function accountRoutes(ctx: ServerContext, sockets: AccountSockets): ApiR
       handle(request) {
         const uid = signedInUser(request.caller);
         const now = ctx.clock();
-        const token = ctx.accounts.issueToken(uid, ctx.settings.sessionTokenTtlSec * 1000, now);
+        const token = ctx.accounts.issueToken(
+          uid,
+          ctx.settings.sessionTokenTtlSec * 1000,
+          now,
+          request.caller?.session ?? undefined,
+        );
         ctx.accounts.revokeToken(request.params.text('token'));
         ctx.log('info', `[account] user ${uid} renewed the session token`);
         return { token, token_ttl_sec: ctx.settings.sessionTokenTtlSec };

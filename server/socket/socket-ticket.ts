@@ -18,7 +18,7 @@ function mac(secret: Buffer, body: string): string {
 /**
  * A ticket names the caller a socket address was issued to, until `expiresAt`. It is signed with the
  * server's secret, so it holds across restarts and needs no storage; a user's ticket also names the
- * session it was issued in, which the handshake checks is still going.
+ * session it was issued in, which the handshake checks is still going (a deleted account's is not).
  */
 export function issueTicket(secret: Buffer, caller: Caller, expiresAt: number): string {
   const body: TicketBody = {
