@@ -7,13 +7,19 @@ import { createBuiltInResponder } from './answers/built-in-responder';
 import { createOpenAiRelay } from './answers/openai-relay';
 import { accountRoutes, appleRedirectPath, serveAppleRedirect } from './api/account';
 import { appConfigRoutes } from './api/app-config';
+import { characterFeedRoutes } from './api/character-feed';
 import { chatAiRoutes } from './api/chat-ai';
 import { chatCharacterRoutes } from './api/chat-character';
 import { chatCommonRoutes } from './api/chat-common';
 import { chatHistoryRoutes } from './api/chat-history';
+import { chatUserRoutes } from './api/chat-user';
 import { deviceRoutes } from './api/device';
+import { feedbackRoutes } from './api/feedback';
 import { logRoutes } from './api/log';
 import { loginInfoRoutes, type RegionSetting, setRegionAvailability } from './api/login-info';
+import { mediaRoutes } from './api/media';
+import { msgSystemRoutes } from './api/msg-system';
+import { ReplyHolds } from './api/reply-holds';
 import { seedCatalogue } from './catalogue/catalogue-seed';
 import type { PeerLink } from './cluster/peer-link';
 import { StorageGate } from './cluster/storage-gate';
@@ -24,6 +30,9 @@ import { serveAvatar } from './http/avatar-route';
 import { serveDebugHook, type TestControls } from './http/debug-hooks';
 import { serveLocalIdentity } from './http/local-identity-route';
 import { serveWebPage } from './http/web-pages-route';
+import { serveMedia } from './media/media-route';
+import { UploadFiles } from './media/upload-files';
+import { serveUpload } from './media/upload-route';
 import { createCodec } from './protocol/codec';
 import { defaultRegion, type ServerContext } from './server-context';
 import { boundedLog, consoleLog, type ServerLog } from './server-log';
@@ -34,11 +43,14 @@ import { CatalogueStore } from './storage/catalogue-store';
 import { type ConfigEntries, type ConfigSection, ConfigStore } from './storage/config-store';
 import { checkDatabaseOnDisk, type Db, openDatabase } from './storage/database';
 import { DeviceStore } from './storage/device-store';
+import { FeedbackStore } from './storage/feedback-store';
 import { HistoryStore } from './storage/history-store';
 import { IdentityStore } from './storage/identity-store';
 import { LogStore } from './storage/log-store';
+import { ProfileStore } from './storage/profile-store';
 import { QuotaStore } from './storage/quota-store';
 import { serverSecret } from './storage/secret-store';
+import { UploadStore } from './storage/upload-store';
 
 export interface AppServerOptions {
   host: string;
@@ -147,11 +159,15 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     devices: new DeviceStore(db),
     accounts: new AccountStore(db),
     identities: new IdentityStore(db),
+    profiles: new ProfileStore(db),
     catalogue,
     histories: new HistoryStore(db),
     quota: new QuotaStore(db, () => settings.chatQuotaPerDay),
     config,
     logs: new LogStore(db),
+    uploads: new UploadStore(db),
+    uploadFiles: new UploadFiles(join(options.dataDir, 'uploads')),
+    feedback: new FeedbackStore(db),
     region: { ...defaultRegion },
     answers: options.answerSource ?? chooseAnswerSource(settings),
     ticketSecret: serverSecret(db, 'socket-ticket'),
@@ -192,16 +208,24 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
         },
       }
     : here;
-  const router = new ApiRouter()
-    .add(deviceRoutes(ctx))
-    .add(accountRoutes(ctx, everywhere))
-    .add(appConfigRoutes(ctx))
-    .add(loginInfoRoutes(ctx))
-    .add(logRoutes(ctx))
-    .add(chatAiRoutes(ctx))
-    .add(chatCommonRoutes(ctx))
-    .add(chatCharacterRoutes(ctx))
-    .add(chatHistoryRoutes(ctx));
+  const holds = new ReplyHolds();
+  const routes = [
+    ...deviceRoutes(ctx),
+    ...accountRoutes(ctx, everywhere),
+    ...appConfigRoutes(ctx),
+    ...loginInfoRoutes(ctx),
+    ...logRoutes(ctx),
+    ...chatAiRoutes(ctx),
+    ...chatCommonRoutes(ctx),
+    ...chatCharacterRoutes(ctx),
+    ...characterFeedRoutes(ctx),
+    ...chatHistoryRoutes(ctx),
+    ...chatUserRoutes(ctx),
+    ...mediaRoutes(ctx),
+    ...feedbackRoutes(ctx),
+    ...msgSystemRoutes(ctx),
+  ];
+  const router = new ApiRouter().add(ctx.testMode ? holds.wrap(routes) : routes);
   let ownHost = `${options.host}:${options.port}`;
   const handleApi = createApiHandler(ctx, router, () => ownHost);
   const serveStatic = options.staticDir ? createStaticHandler(options.staticDir) : undefined;
@@ -214,6 +238,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     setQuota: (owner, remaining) =>
       ctx.quota.set(owner, { remaining, expireAt: ctx.quota.peek(owner, clock()).expireAt }),
     logRecords: (logId) => ctx.logs.records(logId),
+    holdReplies: (path, held) => (held ? holds.hold(path) : holds.release(path)),
   };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -229,7 +254,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       return;
     }
     if (await serveLocalIdentity(ctx, path, req, res)) return;
-    if (path.startsWith('/api/')) {
+    if (await serveUpload(ctx, new URL(req.url ?? '/', 'http://local'), req, res)) return;
+    if (path.startsWith('/api/') || path.startsWith('/sapi/')) {
       allowCrossOrigin(res);
       if (req.method === 'OPTIONS') {
         res.writeHead(204, {
@@ -244,6 +270,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       return;
     }
     if ((req.method === 'GET' || req.method === 'HEAD') && serveAvatar(path, res, catalogue)) return;
+    if ((req.method === 'GET' || req.method === 'HEAD') && (await serveMedia(ctx, path, res, req.method === 'HEAD')))
+      return;
     if ((req.method === 'GET' || req.method === 'HEAD') && (await serveWebPage(path, res, req.method === 'HEAD')))
       return;
     if (ctx.testMode && path.startsWith('/debug/') && isLoopback(req.socket.remoteAddress)) {
@@ -292,6 +320,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     },
     close() {
       closing ??= (async () => {
+        holds.releaseAll();
         await sockets.close();
         await new Promise<void>((resolvePromise) => {
           server.closeAllConnections();

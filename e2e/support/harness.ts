@@ -21,6 +21,8 @@ export interface AppUnderTest {
   consoleErrors: string[];
   /** Opens a fresh page (same storage) and starts collecting its errors too. */
   newPage(): Promise<Page>;
+  /** Opens a page in a new browser context: a device of its own, with empty storage. */
+  newDevice(): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -34,19 +36,26 @@ function watchErrors(page: Page, sink: string[]): void {
 export interface AppUnderTestOptions {
   /** The built app to serve; the shipped build in dist/ unless given. */
   staticDir?: string;
+  /** False keeps the first-run guide away (its list is never answered), for tests about other pages. */
+  firstRunGuide?: boolean;
 }
+
+const guideListPath = 'api/chat/character/guide_list';
 
 /** Starts the local backend on a free port with a fresh data folder and opens Chromium at phone size. */
 export async function startAppUnderTest(options: AppUnderTestOptions = {}): Promise<AppUnderTest> {
   const dataDir = await mkdtemp(join(tmpdir(), 'mirevo-e2e-'));
-  const start = (port: number) =>
-    startAppServer({
+  const start = async (port: number) => {
+    const started = await startAppServer({
       host: '127.0.0.1',
       port,
       dataDir,
       staticDir: options.staticDir ?? resolve('dist'),
       testMode: true,
     });
+    if (options.firstRunGuide === false) started.holdReplies(guideListPath, true);
+    return started;
+  };
   let server = await start(0);
   let running = true;
   const browser = await chromium.launch({
@@ -61,12 +70,8 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: phoneViewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const phone = { viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+  const context = await browser.newContext(phone);
   const consoleErrors: string[] = [];
   const page = await context.newPage();
   watchErrors(page, consoleErrors);
@@ -92,6 +97,12 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
       const next = await context.newPage();
       watchErrors(next, consoleErrors);
       return next;
+    },
+    async newDevice() {
+      const device = await browser.newContext(phone);
+      const next = await device.newPage();
+      watchErrors(next, consoleErrors);
+      return { context: device, page: next };
     },
     async close() {
       await browser.close();

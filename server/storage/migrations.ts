@@ -163,6 +163,44 @@ export const migrations: readonly Migration[] = [
   },
   {
     version: 4,
+    description: 'avatars of users, uploaded files, feedback with its replies',
+    sql: `
+      ALTER TABLE users ADD COLUMN avatar TEXT NOT NULL DEFAULT '';
+
+      CREATE TABLE uploads (
+        id TEXT PRIMARY KEY,
+        owner TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        storage_key TEXT NOT NULL,
+        secret_hash TEXT NOT NULL,
+        expected_size INTEGER,
+        expected_md5 TEXT,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        file_name TEXT,
+        content_type TEXT,
+        byte_size INTEGER,
+        md5 TEXT,
+        received_at INTEGER
+      );
+      CREATE INDEX uploads_owner ON uploads(owner, kind, storage_key);
+
+      CREATE TABLE feedback (
+        id TEXT PRIMARY KEY,
+        owner TEXT NOT NULL,
+        msg TEXT NOT NULL,
+        first_type TEXT NOT NULL,
+        pictures TEXT NOT NULL DEFAULT '[]',
+        log_upload TEXT,
+        created_at INTEGER NOT NULL,
+        reply TEXT,
+        replied_at INTEGER
+      );
+      CREATE INDEX feedback_owner ON feedback(owner, replied_at);
+    `,
+  },
+  {
+    version: 5,
     description:
       'identity tokens already used, the account a device signed in to, the sign-in a token belongs to, questions charged to the quota, answers by question',
     sql: `

@@ -22,4 +22,6 @@ export interface ImageCodec {
   decodePixels(input: ImageInput): Promise<PixelImage>;
   /** Draws the text onto the picture and gives the result as PNG bytes. */
   stampTextAsPng(input: ImageInput, stamp: TextStamp): Promise<Uint8Array>;
+  /** The picture drawn again as a PNG file; rejects when it cannot be decoded. */
+  encodePng(input: ImageInput): Promise<Uint8Array>;
 }

@@ -11,6 +11,7 @@ export type { DeviceFacts, PackageInfo, PlatformKind } from './device-facts';
 export { joinPath, parentPath, pathSegments } from './file-paths';
 export { type FileKind, type FileStore, FileSystemError, type FileSystemErrorCode } from './file-store';
 export type { ImageCodec, ImageInput, PixelImage, TextStamp } from './image-codec';
+export type { ImagePicker, PickedImage, PickOptions, PickSource } from './image-picker';
 export type {
   AttributionRecord,
   AttributionService,
@@ -41,6 +42,7 @@ export { MemoryAnalyticsService, MemoryCrashReporter } from './memory/memory-cra
 export { MemoryDeviceFacts } from './memory/memory-device-facts';
 export { MemoryFileStore } from './memory/memory-file-store';
 export { MemoryImageCodec } from './memory/memory-image-codec';
+export { MemoryImagePicker } from './memory/memory-image-picker';
 export { MemoryAttributionService, MemoryInstallChannel } from './memory/memory-install-channel';
 export { MemoryKeyboardInsets } from './memory/memory-keyboard-insets';
 export { MemoryLifecycleChannel } from './memory/memory-lifecycle-channel';
@@ -54,6 +56,7 @@ export { MemorySecretSealer } from './memory/memory-secret-sealer';
 export { MemoryShareSheet } from './memory/memory-share-sheet';
 export { MemoryAppleSignIn, MemoryGoogleSignIn, MemorySignInProviderSource } from './memory/memory-sign-in';
 export { MemorySocket, MemorySocketFactory } from './memory/memory-socket-factory';
+export { MemoryStoreReview } from './memory/memory-store-review';
 export { MemoryTextClipboard } from './memory/memory-text-clipboard';
 export { MemoryUncaughtErrors } from './memory/memory-uncaught-errors';
 export { MemoryUrlLauncher } from './memory/memory-url-launcher';
@@ -90,6 +93,7 @@ export {
   type SocketFactory,
   type SocketOpenOptions,
 } from './socket';
+export type { StoreReview } from './store-review';
 export { SystemClock } from './system-clock';
 export type { TextClipboard } from './text-clipboard';
 export { stackOf, type UncaughtErrorSource } from './uncaught-errors';

@@ -7,6 +7,7 @@ import type { CrashReporter } from './crash-reporter';
 import type { DeviceFacts } from './device-facts';
 import type { FileStore } from './file-store';
 import type { ImageCodec } from './image-codec';
+import type { ImagePicker } from './image-picker';
 import type { AttributionService, InstallChannelSource } from './install-channel';
 import type { KeyboardInsets } from './keyboard-insets';
 import type { LegacyAppData } from './legacy-app-data';
@@ -20,6 +21,7 @@ import type { SecretSealer } from './secret-sealer';
 import type { ShareSheet } from './share-sheet';
 import type { SignInProviderSource } from './sign-in-provider';
 import type { SocketFactory } from './socket';
+import type { StoreReview } from './store-review';
 import type { TextClipboard } from './text-clipboard';
 import type { UncaughtErrorSource } from './uncaught-errors';
 import type { UrlLauncher } from './url-launcher';
@@ -40,6 +42,10 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   shareSheet: ShareSheet;
   imageCodec: ImageCodec;
+  /** Picking a picture from the photo album or the camera. */
+  imagePicker: ImagePicker;
+  /** The app store's rating prompt and the app's store page. */
+  storeReview: StoreReview;
   webFrames: WebFrames;
   lifecycle: LifecycleChannel;
   uncaughtErrors: UncaughtErrorSource;

@@ -13,4 +13,6 @@ export interface ShareSheet {
   shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome>;
   /** Hands a file to the user as a download (where files cannot be shared); false when that failed too. */
   downloadFile(file: SharedFile): Promise<boolean>;
+  /** Offers a text, with a subject line where the target takes one. */
+  shareText(text: string, subject: string): Promise<ShareOutcome>;
 }

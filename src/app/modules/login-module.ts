@@ -1,15 +1,10 @@
-import { createElement } from 'react';
-import { currentSocketFacade, type PushHandler } from '../../chat_core';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { registerService } from '../../foundation/registry/service-manager';
 import {
-  AccountPanel,
-  accountLogoutPushPath,
   appLoginEnvironment,
   currentUserId,
   currentUserToken,
-  handleAccountLogoutPush,
   isLoggedIn,
   LoginServiceImpl,
   openedSessionVault,
@@ -20,7 +15,6 @@ import {
 import { currentDeviceIdService } from '../../services/device/device-id-service';
 import { setAccountAccess } from '../../ui_common';
 import { AppModule } from '../app-module';
-import { registerRoutePage } from '../navigation/route-pages';
 import { SignInServiceToken } from '../shell-services';
 
 /** Checks again after these pauses for as long as each check started a renewal. */
@@ -31,8 +25,6 @@ const reconnectRechecks = [5_000, 15_000, 30_000] as const;
 export class LoginModule extends AppModule {
   readonly name = 'LoginModule';
   private service: LoginServiceImpl | undefined;
-  private readonly onLogoutPush: PushHandler = (_path, payload) => void handleAccountLogoutPush(payload, this.name);
-  private pushSocket: object | undefined;
 
   override create(): void {
     const platform = foundationPlatform();
@@ -44,17 +36,9 @@ export class LoginModule extends AppModule {
     registerService(LoginServiceImpl, () => service);
     registerService(SignInServiceToken, () => service);
     setAccountAccess({ signIn: (source) => signIn(source), currentUserId, currentUserToken, isLoggedIn });
-    // Stands on the me page's route, with the ways in and out, until the me page is built.
-    registerRoutePage('mePage', () => createElement(AccountPanel, { service }));
   }
 
-  /** Listens for the backend's sign-out push (the socket module has made the socket by now), then checks the token. */
   override onFirstPage(): void {
-    const socket = currentSocketFacade();
-    if (socket && socket !== this.pushSocket) {
-      socket.registerNotify(accountLogoutPushPath, this.onLogoutPush);
-      this.pushSocket = socket;
-    }
     this.checkTokenRenewal(startUpRechecks);
   }
 

@@ -35,6 +35,12 @@ function canvasOf(width: number, height: number): { canvas: HTMLCanvasElement; c
   return { canvas, context };
 }
 
+async function pngBytes(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!blob) throw new Error('the picture could not be encoded');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
 /** Decodes and draws pictures on a canvas. */
 export class BrowserImageCodec implements ImageCodec {
   async decodePixels(input: ImageInput): Promise<PixelImage> {
@@ -50,6 +56,14 @@ export class BrowserImageCodec implements ImageCodec {
     }
   }
 
+  async encodePng(input: ImageInput): Promise<Uint8Array> {
+    const bitmap = await loadBitmap(input);
+    const { canvas, context } = canvasOf(bitmap.width, bitmap.height);
+    context.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    return pngBytes(canvas);
+  }
+
   async stampTextAsPng(input: ImageInput, stamp: TextStamp): Promise<Uint8Array> {
     const bitmap = await loadBitmap(input);
     const { canvas, context } = canvasOf(bitmap.width, bitmap.height);
@@ -59,8 +73,6 @@ export class BrowserImageCodec implements ImageCodec {
     context.font = 'bold 28px monospace';
     context.textBaseline = 'top';
     context.fillText(stamp.text, stamp.x, stamp.y);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!blob) throw new Error('the picture could not be encoded');
-    return new Uint8Array(await blob.arrayBuffer());
+    return pngBytes(canvas);
   }
 }

@@ -9,6 +9,7 @@ import { createBrowserAssetBundle } from './browser-asset-bundle';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserDeviceFacts } from './browser-device-facts';
 import { BrowserImageCodec } from './browser-image-codec';
+import { BrowserImagePicker } from './browser-image-picker';
 import { BrowserInstallChannel, NoAttributionService } from './browser-install-channel';
 import { BrowserKeyboardInsets } from './browser-keyboard-insets';
 import { createBrowserLifecycleChannel } from './browser-lifecycle-channel';
@@ -20,6 +21,7 @@ import { BrowserSecretSealer } from './browser-secret-sealer';
 import { BrowserShareSheet } from './browser-share-sheet';
 import { BrowserSignInProviderSource } from './browser-sign-in-providers';
 import { BrowserSocketFactory } from './browser-socket-factory';
+import { BrowserStoreReview } from './browser-store-review';
 import { BrowserTextClipboard } from './browser-text-clipboard';
 import { createBrowserUncaughtErrors } from './browser-uncaught-errors';
 import { BrowserUrlLauncher } from './browser-url-launcher';
@@ -47,6 +49,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     if (document.visibilityState === 'hidden') storePending();
   });
   const clock = new SystemClock();
+  const urlLauncher = new BrowserUrlLauncher();
   return {
     preferences,
     files: new OpfsFileStore(),
@@ -69,9 +72,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     objectDatabase: createBrowserObjectDatabase(),
     legacyAppData: null,
     clipboard: new BrowserTextClipboard(),
-    urlLauncher: new BrowserUrlLauncher(),
+    urlLauncher,
     shareSheet: new BrowserShareSheet(),
     imageCodec: new BrowserImageCodec(),
+    imagePicker: new BrowserImagePicker(),
+    storeReview: new BrowserStoreReview(urlLauncher),
     webFrames: new BrowserWebFrames(),
     signIn: new BrowserSignInProviderSource(),
     sealer: new BrowserSecretSealer(),

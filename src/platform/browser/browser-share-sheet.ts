@@ -1,5 +1,10 @@
 import type { SharedFile, ShareOutcome, ShareSheet } from '../share-sheet';
 
+/** Closed by the user; any other refusal (no user gesture, a policy) means sharing is not possible here. */
+function refusalOutcome(error: unknown): ShareOutcome {
+  return error instanceof DOMException && error.name === 'AbortError' ? 'dismissed' : 'unsupported';
+}
+
 /** The system share sheet of the browser where it can share files; elsewhere a download. */
 export class BrowserShareSheet implements ShareSheet {
   async shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
@@ -9,8 +14,7 @@ export class BrowserShareSheet implements ShareSheet {
       await navigator.share({ files: shared });
       return 'shared';
     } catch (error) {
-      // Closed by the user; any other refusal (no user gesture, a policy) means sharing is not possible here.
-      return error instanceof DOMException && error.name === 'AbortError' ? 'dismissed' : 'unsupported';
+      return refusalOutcome(error);
     }
   }
 
@@ -29,6 +33,17 @@ export class BrowserShareSheet implements ShareSheet {
       return true;
     } catch {
       return false;
+    }
+  }
+
+  async shareText(text: string, subject: string): Promise<ShareOutcome> {
+    const data: ShareData = { text, title: subject };
+    if (!navigator.share || (navigator.canShare && !navigator.canShare(data))) return 'unsupported';
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (error) {
+      return refusalOutcome(error);
     }
   }
 }

@@ -41,4 +41,10 @@ export class MemoryImageCodec implements ImageCodec {
     this.stamps.push({ input, stamp });
     return new TextEncoder().encode(`PNG ${keyOf(input)} ${stamp.text}`);
   }
+
+  /** A PNG signature and header chunk type followed by the source's key: enough for a type check on the bytes. */
+  async encodePng(input: ImageInput): Promise<Uint8Array> {
+    const head = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52];
+    return new Uint8Array([...head, ...new TextEncoder().encode(keyOf(input))]);
+  }
 }

@@ -7,6 +7,7 @@ import { MemoryAnalyticsService, MemoryCrashReporter } from './memory-crash-repo
 import { MemoryDeviceFacts } from './memory-device-facts';
 import { MemoryFileStore } from './memory-file-store';
 import { MemoryImageCodec } from './memory-image-codec';
+import { MemoryImagePicker } from './memory-image-picker';
 import { MemoryAttributionService, MemoryInstallChannel } from './memory-install-channel';
 import { MemoryKeyboardInsets } from './memory-keyboard-insets';
 import { MemoryLifecycleChannel } from './memory-lifecycle-channel';
@@ -19,6 +20,7 @@ import { MemorySecretSealer } from './memory-secret-sealer';
 import { MemoryShareSheet } from './memory-share-sheet';
 import { MemorySignInProviderSource } from './memory-sign-in';
 import { MemorySocketFactory } from './memory-socket-factory';
+import { MemoryStoreReview } from './memory-store-review';
 import { MemoryTextClipboard } from './memory-text-clipboard';
 import { MemoryUncaughtErrors } from './memory-uncaught-errors';
 import { MemoryUrlLauncher } from './memory-url-launcher';
@@ -37,6 +39,8 @@ export interface MemoryPlatform extends Platform {
   urlLauncher: MemoryUrlLauncher;
   shareSheet: MemoryShareSheet;
   imageCodec: MemoryImageCodec;
+  imagePicker: MemoryImagePicker;
+  storeReview: MemoryStoreReview;
   webFrames: MemoryWebFrames;
   lifecycle: MemoryLifecycleChannel;
   uncaughtErrors: MemoryUncaughtErrors;
@@ -67,6 +71,8 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     urlLauncher: new MemoryUrlLauncher(),
     shareSheet: new MemoryShareSheet(),
     imageCodec: new MemoryImageCodec(),
+    imagePicker: new MemoryImagePicker(),
+    storeReview: new MemoryStoreReview(),
     webFrames: new MemoryWebFrames(),
     lifecycle: new MemoryLifecycleChannel(),
     uncaughtErrors: new MemoryUncaughtErrors(),
