@@ -14,6 +14,7 @@ import { chatHistoryRoutes } from './api/chat-history';
 import { deviceRoutes } from './api/device';
 import { logRoutes } from './api/log';
 import { loginInfoRoutes, type RegionSetting, setRegionAvailability } from './api/login-info';
+import { ownCharacterRoutes } from './api/own-characters';
 import { seedCatalogue } from './catalogue/catalogue-seed';
 import { seedDefaultConfig } from './default-config';
 import { createApiHandler } from './http/api-handler';
@@ -35,8 +36,10 @@ import { DeviceStore } from './storage/device-store';
 import { HistoryStore } from './storage/history-store';
 import { IdentityStore } from './storage/identity-store';
 import { LogStore } from './storage/log-store';
+import { OwnCharacterStore } from './storage/own-character-store';
 import { QuotaStore } from './storage/quota-store';
 import { serverSecret } from './storage/secret-store';
+import { UploadService } from './uploads/upload-service';
 
 export interface AppServerOptions {
   host: string;
@@ -120,10 +123,12 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     accounts: new AccountStore(db),
     identities: new IdentityStore(db),
     catalogue,
+    ownCharacters: new OwnCharacterStore(db),
     histories: new HistoryStore(db),
     quota: new QuotaStore(db, () => settings.chatQuotaPerDay),
     config,
     logs: new LogStore(db),
+    uploads: new UploadService(db, options.dataDir, serverSecret(db, 'upload-address'), clock, log),
     region: { ...defaultRegion },
     answers: options.answerSource ?? chooseAnswerSource(settings),
     ticketSecret: serverSecret(db, 'socket-ticket'),
@@ -140,6 +145,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     .add(chatAiRoutes(ctx))
     .add(chatCommonRoutes(ctx))
     .add(chatCharacterRoutes(ctx))
+    .add(ownCharacterRoutes(ctx))
     .add(chatHistoryRoutes(ctx));
   let ownHost = `${options.host}:${options.port}`;
   const handleApi = createApiHandler(ctx, router, () => ownHost);
@@ -183,6 +189,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       await handleApi(req, res, path);
       return;
     }
+    if (await ctx.uploads.serve(req, res, path)) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && serveAvatar(path, res, catalogue)) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && (await serveWebPage(path, res, req.method === 'HEAD')))
       return;

@@ -10,7 +10,9 @@ import type { DeviceStore } from './storage/device-store';
 import type { HistoryStore } from './storage/history-store';
 import type { IdentityStore } from './storage/identity-store';
 import type { LogStore } from './storage/log-store';
+import type { OwnCharacterStore } from './storage/own-character-store';
 import type { QuotaStore } from './storage/quota-store';
+import type { UploadService } from './uploads/upload-service';
 
 /** What the region request answers: the country of the caller's address and the block reason. */
 export interface RegionAnswer {
@@ -34,10 +36,13 @@ export interface ServerContext {
   accounts: AccountStore;
   identities: IdentityStore;
   catalogue: CatalogueStore;
+  ownCharacters: OwnCharacterStore;
   histories: HistoryStore;
   quota: QuotaStore;
   config: ConfigStore;
   logs: LogStore;
+  /** Pictures callers upload through signed addresses. */
+  uploads: UploadService;
   region: RegionAnswer;
   answers: AnswerSource;
   /** Key of the socket tickets; kept in the database so tickets outlive a restart. */

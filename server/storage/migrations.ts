@@ -161,4 +161,28 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 5,
+    description: 'character ids handed out for own characters, their creation fields, uploaded pictures',
+    sql: `
+      CREATE TABLE character_ids (
+        id INTEGER PRIMARY KEY,
+        owner TEXT NOT NULL,
+        issued_at INTEGER NOT NULL
+      );
+      CREATE INDEX character_ids_owner ON character_ids(owner);
+
+      ALTER TABLE characters ADD COLUMN creation TEXT NOT NULL DEFAULT '{}';
+      ALTER TABLE characters ADD COLUMN updated_at INTEGER NOT NULL DEFAULT 0;
+
+      CREATE TABLE uploads (
+        name TEXT PRIMARY KEY,
+        owner TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        mime TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];
