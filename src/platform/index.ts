@@ -11,6 +11,7 @@ export type { DeviceFacts, PackageInfo, PlatformKind } from './device-facts';
 export { joinPath, parentPath, pathSegments } from './file-paths';
 export { type FileKind, type FileStore, FileSystemError, type FileSystemErrorCode } from './file-store';
 export type { ImageCodec, ImageInput, PixelImage, TextStamp } from './image-codec';
+export type { ImagePicker, ImagePickOptions, PickedImage } from './image-picker';
 export type {
   AttributionRecord,
   AttributionService,
@@ -41,6 +42,7 @@ export { MemoryAnalyticsService, MemoryCrashReporter } from './memory/memory-cra
 export { MemoryDeviceFacts } from './memory/memory-device-facts';
 export { MemoryFileStore } from './memory/memory-file-store';
 export { MemoryImageCodec } from './memory/memory-image-codec';
+export { MemoryImagePicker } from './memory/memory-image-picker';
 export { MemoryAttributionService, MemoryInstallChannel } from './memory/memory-install-channel';
 export { MemoryKeyboardInsets } from './memory/memory-keyboard-insets';
 export { MemoryLifecycleChannel } from './memory/memory-lifecycle-channel';

@@ -7,6 +7,7 @@ import type { CrashReporter } from './crash-reporter';
 import type { DeviceFacts } from './device-facts';
 import type { FileStore } from './file-store';
 import type { ImageCodec } from './image-codec';
+import type { ImagePicker } from './image-picker';
 import type { AttributionService, InstallChannelSource } from './install-channel';
 import type { KeyboardInsets } from './keyboard-insets';
 import type { LegacyAppData } from './legacy-app-data';
@@ -40,6 +41,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   shareSheet: ShareSheet;
   imageCodec: ImageCodec;
+  /** Photos from the device's gallery. */
+  imagePicker: ImagePicker;
   webFrames: WebFrames;
   lifecycle: LifecycleChannel;
   uncaughtErrors: UncaughtErrorSource;

@@ -1,6 +1,6 @@
 import type { ImageCodec, ImageInput, PixelImage, TextStamp } from '../image-codec';
 
-async function loadBitmap(input: ImageInput): Promise<ImageBitmap> {
+export async function loadBitmap(input: ImageInput): Promise<ImageBitmap> {
   if ('bytes' in input) return createImageBitmap(new Blob([input.bytes.slice()]));
   const response = await fetch(input.url, { mode: 'cors', credentials: 'omit' });
   if (!response.ok) throw new Error(`image fetch failed with HTTP ${response.status}: ${input.url}`);
@@ -26,13 +26,23 @@ async function decodeThroughImageElement(blob: Blob): Promise<ImageBitmap> {
   }
 }
 
-function canvasOf(width: number, height: number): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } {
+export function canvasOf(
+  width: number,
+  height: number,
+): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('no 2d canvas');
   return { canvas, context };
+}
+
+/** The canvas encoded as a picture file of the type (JPEG with a quality from 0 to 1). */
+export async function canvasBytes(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Uint8Array> {
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
+  if (!blob) throw new Error('the picture could not be encoded');
+  return new Uint8Array(await blob.arrayBuffer());
 }
 
 /** Decodes and draws pictures on a canvas. */
@@ -50,6 +60,14 @@ export class BrowserImageCodec implements ImageCodec {
     }
   }
 
+  async encodePng(input: ImageInput): Promise<Uint8Array> {
+    const bitmap = await loadBitmap(input);
+    const { canvas, context } = canvasOf(bitmap.width, bitmap.height);
+    context.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    return canvasBytes(canvas, 'image/png');
+  }
+
   async stampTextAsPng(input: ImageInput, stamp: TextStamp): Promise<Uint8Array> {
     const bitmap = await loadBitmap(input);
     const { canvas, context } = canvasOf(bitmap.width, bitmap.height);
@@ -59,8 +77,6 @@ export class BrowserImageCodec implements ImageCodec {
     context.font = 'bold 28px monospace';
     context.textBaseline = 'top';
     context.fillText(stamp.text, stamp.x, stamp.y);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!blob) throw new Error('the picture could not be encoded');
-    return new Uint8Array(await blob.arrayBuffer());
+    return canvasBytes(canvas, 'image/png');
   }
 }

@@ -9,6 +9,7 @@ import { createBrowserAssetBundle } from './browser-asset-bundle';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserDeviceFacts } from './browser-device-facts';
 import { BrowserImageCodec } from './browser-image-codec';
+import { BrowserImagePicker } from './browser-image-picker';
 import { BrowserInstallChannel, NoAttributionService } from './browser-install-channel';
 import { BrowserKeyboardInsets } from './browser-keyboard-insets';
 import { createBrowserLifecycleChannel } from './browser-lifecycle-channel';
@@ -72,6 +73,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     urlLauncher: new BrowserUrlLauncher(),
     shareSheet: new BrowserShareSheet(),
     imageCodec: new BrowserImageCodec(),
+    imagePicker: new BrowserImagePicker(),
     webFrames: new BrowserWebFrames(),
     signIn: new BrowserSignInProviderSource(),
     sealer: new BrowserSecretSealer(),

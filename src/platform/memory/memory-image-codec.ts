@@ -1,4 +1,5 @@
 import type { ImageCodec, ImageInput, PixelImage, TextStamp } from '../image-codec';
+import { pngBytes } from './png-bytes';
 
 function keyOf(input: ImageInput): string {
   return 'url' in input ? input.url : `bytes:${Array.from(input.bytes.slice(0, 16)).join(',')}`;
@@ -35,6 +36,11 @@ export class MemoryImageCodec implements ImageCodec {
     const picture = this.pictures.get(keyOf(input));
     if (!picture) throw new Error(`no picture at ${keyOf(input)}`);
     return picture;
+  }
+
+  /** A real PNG of the provided picture. */
+  async encodePng(input: ImageInput): Promise<Uint8Array> {
+    return pngBytes(await this.decodePixels(input));
   }
 
   async stampTextAsPng(input: ImageInput, stamp: TextStamp): Promise<Uint8Array> {

@@ -7,6 +7,7 @@ import { MemoryAnalyticsService, MemoryCrashReporter } from './memory-crash-repo
 import { MemoryDeviceFacts } from './memory-device-facts';
 import { MemoryFileStore } from './memory-file-store';
 import { MemoryImageCodec } from './memory-image-codec';
+import { MemoryImagePicker } from './memory-image-picker';
 import { MemoryAttributionService, MemoryInstallChannel } from './memory-install-channel';
 import { MemoryKeyboardInsets } from './memory-keyboard-insets';
 import { MemoryLifecycleChannel } from './memory-lifecycle-channel';
@@ -37,6 +38,7 @@ export interface MemoryPlatform extends Platform {
   urlLauncher: MemoryUrlLauncher;
   shareSheet: MemoryShareSheet;
   imageCodec: MemoryImageCodec;
+  imagePicker: MemoryImagePicker;
   webFrames: MemoryWebFrames;
   lifecycle: MemoryLifecycleChannel;
   uncaughtErrors: MemoryUncaughtErrors;
@@ -67,6 +69,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     urlLauncher: new MemoryUrlLauncher(),
     shareSheet: new MemoryShareSheet(),
     imageCodec: new MemoryImageCodec(),
+    imagePicker: new MemoryImagePicker(),
     webFrames: new MemoryWebFrames(),
     lifecycle: new MemoryLifecycleChannel(),
     uncaughtErrors: new MemoryUncaughtErrors(),
