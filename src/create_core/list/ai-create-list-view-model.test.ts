@@ -7,13 +7,11 @@ import {
   chatSessionBox,
   makeCharacterModel,
 } from '../../chat_core';
-import { createBoxService } from '../../foundation/boxes/box-service';
 import { AppEvent } from '../../foundation/events/app-events';
 import { eventBusEmit, eventBusOn } from '../../foundation/events/event-bus';
-import { createServiceManager } from '../../foundation/registry/service-manager';
 import { apiFailure, apiSuccess } from '../../services';
-import { resetApp } from '../../test-support/reset-app';
 import { CharacterRepository } from '../character/character-repository';
+import { resetCreateApp } from '../testing/reset-create-app';
 import { ScriptedCreateEnv } from '../testing/scripted-create-env';
 import { AICreateListViewModel } from './ai-create-list-view-model';
 import { createPath } from './create-list-env';
@@ -22,9 +20,7 @@ let env: ScriptedCreateEnv;
 let repository: CharacterRepository;
 
 beforeEach(async () => {
-  await resetApp();
-  createServiceManager();
-  createBoxService();
+  await resetCreateApp();
   env = new ScriptedCreateEnv();
   repository = new CharacterRepository();
 });

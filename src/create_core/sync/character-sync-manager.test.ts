@@ -7,15 +7,14 @@ import {
   chatSessionBox,
   makeCharacterModel,
 } from '../../chat_core';
-import { boxService, createBoxService } from '../../foundation/boxes/box-service';
+import { boxService } from '../../foundation/boxes/box-service';
 import { EntityBox } from '../../foundation/boxes/entity-box';
 import { AppEvent } from '../../foundation/events/app-events';
 import { eventBusOn } from '../../foundation/events/event-bus';
-import { createServiceManager } from '../../foundation/registry/service-manager';
 import { type ApiResult, apiFailure, apiSuccess, type UploadOutcome } from '../../services';
-import { resetApp } from '../../test-support/reset-app';
 import { CharacterRepository } from '../character/character-repository';
 import { createPath } from '../list/create-list-env';
+import { resetCreateApp } from '../testing/reset-create-app';
 import type { CharacterSyncEnv } from './character-sync-env';
 import { CharacterSyncManager } from './character-sync-manager';
 
@@ -106,9 +105,7 @@ let env: ScriptedSync;
 let repository: CharacterRepository;
 
 beforeEach(async () => {
-  await resetApp();
-  createServiceManager();
-  createBoxService();
+  await resetCreateApp();
   env = new ScriptedSync();
   repository = new CharacterRepository();
 });

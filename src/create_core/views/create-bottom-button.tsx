@@ -1,0 +1,20 @@
+import styles from './create-controls.module.css';
+
+/** The wizard's action at the bottom of the page; a disabled one is dimmed and ignores taps. */
+export function CreateBottomButton({ text, enabled, onTap }: { text: string; enabled: boolean; onTap: () => void }) {
+  return (
+    <div className={styles.bottomBar}>
+      <button
+        type="button"
+        className={styles.bottomButton}
+        disabled={!enabled}
+        data-testid="create-bottom-button"
+        onClick={() => {
+          if (enabled) onTap();
+        }}
+      >
+        {text}
+      </button>
+    </div>
+  );
+}
