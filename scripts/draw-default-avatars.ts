@@ -5,6 +5,8 @@ import { avatarSvg } from '../server/catalogue/avatar-svg';
 
 const avatars = 12;
 for (let n = 0; n < avatars; n++) {
-  writeFileSync(`public/assets/images/role_x_${n}.svg`, `${avatarSvg(`default-avatar-${n}`, '', 128)}\n`);
+  // Drawn without initials; the picture still names itself.
+  const svg = avatarSvg(`default-avatar-${n}`, '', 128).replace('aria-label=""', `aria-label="Avatar ${n + 1}"`);
+  writeFileSync(`public/assets/images/role_x_${n}.svg`, `${svg}\n`);
 }
 console.log(`drew ${avatars} default avatars`);

@@ -61,7 +61,7 @@ export function startChoice(kind: ChoiceKind, character: Pick<CharacterModel, Ch
   }
   if (kind === 'privacy') {
     const index = options.findIndex((option) => option === value || option.toLowerCase() === value);
-    return index >= 0 ? index : 0;
+    return Math.max(index, 0);
   }
   return options.indexOf(value);
 }

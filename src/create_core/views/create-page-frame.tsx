@@ -41,7 +41,6 @@ export function CreatePageFrame({
         actions: showTutorial ? [<CreateTutorialButton key="tutorial" />] : [],
         backgroundColor: 0xff040c24,
       })}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only takes the keyboard away */}
       <div
         className={styles.content}
         style={extraBottom ? { paddingBottom: `calc(var(--dw) * ${20 + extraBottom})` } : undefined}
