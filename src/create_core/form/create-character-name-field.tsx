@@ -7,7 +7,11 @@ import { cutToLimit } from './text-limit';
 
 export const oneLineLimit = 30;
 
-/** The character's name: at most 30 code units; the character keeps it without surrounding blanks. */
+/**
+ * The character's name: at most 30 code units; the character keeps it without surrounding blanks.
+ * The page weighs its Next button again when the name is submitted, and whenever it turns empty
+ * or stops being empty, so that the button never lags behind what was typed.
+ */
 export function CreateCharacterNameField({ character, onSubmit }: { character: CharacterModel; onSubmit: () => void }) {
   const messages = useMessages();
   const [text, setText] = useState(character.name);
@@ -23,7 +27,9 @@ export function CreateCharacterNameField({ character, onSubmit }: { character: C
           onChange={(event) => {
             const next = cutToLimit(event.target.value, oneLineLimit);
             setText(next);
+            const wasEmpty = character.name === '';
             character.name = next.trim();
+            if (wasEmpty !== (character.name === '')) onSubmit();
           }}
           onKeyDown={(event) => {
             if (event.key === 'Enter') {
