@@ -46,14 +46,6 @@ const premiumNotes = [
   'Let me go one step further, because you deserve a fuller answer.',
   'I will be thorough with you on this one.',
 ];
-const styles = [
-  'warm and patient',
-  'playful and teasing',
-  'calm and precise',
-  'dramatic and poetic',
-  'blunt but kind',
-  'curious and chatty',
-];
 const speakingStyleWords = [
   'Calm',
   'Witty',
