@@ -78,9 +78,21 @@ describe('the app in Chromium', () => {
     await page.close();
   });
 
-  test('a deep link is answered by the launch page, then the home page', async () => {
+  test('a link to a page is answered by the launch page, then that page over the home page', async () => {
     const page = await app.newPage();
     await page.goto(`${app.server.url}/chatSession?chatId=7`);
+    await waitForTop(page, 'homeLaunchPage');
+    await waitForTop(page, 'chatSession');
+    expect(new URL(page.url()).pathname).toBe('/chatSession');
+    await page.goBack();
+    await waitForTop(page, 'homeAiIndex');
+    expect(app.consoleErrors).toEqual([]);
+    await page.close();
+  });
+
+  test('a link to a page that cannot be built from its address opens the home page', async () => {
+    const page = await app.newPage();
+    await page.goto(`${app.server.url}/CreateSecondStepPage`);
     await waitForTop(page, 'homeLaunchPage');
     await waitForTop(page, 'homeAiIndex');
     expect(new URL(page.url()).pathname).toBe('/');

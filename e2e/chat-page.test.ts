@@ -70,8 +70,11 @@ describe('the chat page at a phone size', () => {
     expect(first?.length).toBeGreaterThan(10);
     expect(await chat.locator('[data-testid="answer-previous"]').isVisible()).toBe(false);
 
+    // A reload reopens the chat the user was in, over the home page.
     await page.reload();
-    chat = await openChat(page);
+    chat = chatPage(page);
+    await chat.locator('[data-testid="chat-input"]').waitFor({ state: 'visible' });
+    expect(new URL(page.url()).pathname).toBe('/chatSession');
     await expect(questions(chat).allTextContents()).resolves.toEqual(['What is the best way to learn to cook?']);
     await expect(
       chat
@@ -147,7 +150,7 @@ describe('the chat page at a phone size', () => {
     await page.goto(`${app.server.url}/`);
     await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
     await page.locator('button[data-open-route="mePage"]').click();
-    const panel = page.locator('section[data-page-state="top"] [data-testid="account-panel"]');
+    const panel = page.locator('section[data-page-state="top"] [data-testid="me-page"]');
     await panel.getByRole('button', { name: 'Login' }).click();
     const [signInWindow] = await Promise.all([
       app.context.waitForEvent('page'),
@@ -209,11 +212,25 @@ describe('the chat page at a phone size', () => {
     const more = await chat.locator('[data-testid="chat-more"]').boundingBox();
     expect(back && more && back.x > more.x).toBe(true);
 
-    await send(chat, 'Hello in a mirrored chat');
+    // The whole document is mirrored and says it is Arabic.
+    await expect(page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).resolves.toEqual([
+      'ar',
+      'rtl',
+    ]);
+    await send(chat, 'What made you think of it today?');
     await waitForAnswerDone(chat);
-    await expect(questions(chat).allTextContents()).resolves.toContain('Hello in a mirrored chat');
+    await expect(questions(chat).allTextContents()).resolves.toContain('What made you think of it today?');
+    // Each English bubble reads in its own direction: its question mark stays at its end.
+    const question = questions(chat).filter({ hasText: 'What made you think of it today?' }).locator('[dir="auto"]');
+    const answer = lastAnswer(chat).locator('[dir="auto"]');
+    for (const bubble of [question, answer]) {
+      await expect(bubble.evaluate((element) => getComputedStyle(element).direction)).resolves.toBe('ltr');
+    }
     await chat.locator('[data-testid="chat-back"]').click();
-    await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
+    const home = page.locator('section[data-page-state="top"][data-route="homeAiIndex"]');
+    await home.waitFor({ state: 'visible' });
+    // Pages without a direction of their own are mirrored too.
+    await expect(home.evaluate((element) => getComputedStyle(element).direction)).resolves.toBe('rtl');
     expect(app.consoleErrors).toEqual([]);
     await page.close();
   });

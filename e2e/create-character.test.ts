@@ -95,7 +95,7 @@ async function createCharacter(page: Page, name: string, withPhoto: boolean): Pr
     await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photoPng() });
     await expect
       .poll(() => first.getByTestId('avatar-picture').getAttribute('data-icon'), { timeout: 10_000 })
-      .toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
+      .toMatch(/\/media\/characters\/[0-9a-f]{32}$/);
   }
   await first.getByTestId('name-field').getByRole('textbox').fill(name);
   await first.getByTestId('choice-gender').getByRole('radio', { name: 'Female' }).click();
@@ -155,7 +155,9 @@ describe('own characters', () => {
     home = await openCreateTab(page);
     expect(await gridNames(home, 1)).toEqual(['Nova Quill']);
     const card = home.getByTestId('own-character');
-    await expect(card.locator('img').first().getAttribute('src')).resolves.toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
+    await expect(card.locator('img').first().getAttribute('src')).resolves.toMatch(
+      /\/media\/characters\/[0-9a-f]{32}$/,
+    );
 
     // Its card opens its chat, which answers.
     await card.locator('button').first().click();

@@ -40,7 +40,7 @@ test('the wizard fills the information at random, writes a speaking style and a 
   await chooser.setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: photo });
   await expect
     .poll(() => first.getByTestId('avatar-picture').getAttribute('data-icon'), { timeout: 10_000 })
-    .toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
+    .toMatch(/\/media\/characters\/[0-9a-f]{32}$/);
   await first.getByTestId('name-field').getByRole('textbox').fill('Rowan Ember');
   await first.getByTestId('create-bottom-button').click();
 

@@ -57,13 +57,14 @@ test('the language page lists the languages, switches after the restart notice a
   await expect(markedRow(page).textContent()).resolves.toBe('Arabic');
   await expect(top(page).locator('[data-testid="language-page"]').getAttribute('dir')).resolves.toBe('rtl');
 
+  // A reload reopens the language page itself.
   await page.reload();
-  await openLanguagePage(page);
+  await waitForTop(page, 'meLanguageSettingIndex');
   await expect(markedRow(page).textContent()).resolves.toBe('Arabic');
   await expect(top(page).locator('[data-testid="language-page"]').getAttribute('dir')).resolves.toBe('rtl');
 
-  // Arabic has no table of its own yet: its texts are the English ones, and nothing failed to load.
-  await expect(top(page).getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Language');
+  // The page's texts come from the Arabic table, fetched when Arabic was chosen, and nothing failed to load.
+  await expect(top(page).getByRole('heading', { level: 1 }).textContent()).resolves.toBe('اللغة');
   expect(app.consoleErrors).toEqual([]);
   await page.close();
 });

@@ -57,6 +57,14 @@ describe('the region check in Chromium', () => {
     await page.goBack();
     await topPage(page, 'homeareaPage').waitFor({ state: 'visible' });
     await page.waitForURL((url) => url.pathname === '/homeareaPage');
+
+    // EXIT closes the app on a neutral page, from which it starts again.
+    await topPage(page, 'homeareaPage').locator('[data-testid="region-exit"]').click();
+    const closed = page.getByTestId('app-closed');
+    await expect(closed.textContent()).resolves.toBe('Restart');
+    await expect(page.locator('body').textContent()).resolves.not.toMatch(/error|exit code/i);
+    await closed.getByRole('button').click();
+    await topPage(page, 'homeareaPage').waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
   });
 

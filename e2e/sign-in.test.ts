@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
+import { mePage, openMePage } from './support/me-page';
 
 let app: AppUnderTest;
 
@@ -12,13 +13,10 @@ afterAll(async () => {
   await app?.close();
 });
 
-const panel = (page: Page) => page.locator('section[data-page-state="top"] [data-testid="account-panel"]');
-
-async function openAccountPage(page: Page): Promise<void> {
-  await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
-  await page.locator('button[data-open-route="mePage"]').click();
-  await panel(page).waitFor({ state: 'visible' });
-}
+const panel = mePage;
+const openAccountPage = openMePage;
+/** The signed-in user as the profile header shows it: the nickname, and the uid it is stored under. */
+const profileUid = (page: Page) => panel(page).getByTestId('profile-header').getAttribute('data-uid');
 
 test('signing in with a test account through the login sheet, staying signed in across a reload, signing out', async () => {
   const page = await app.newPage();
@@ -44,8 +42,9 @@ test('signing in with a test account through the login sheet, staying signed in 
 
   await sheet.waitFor({ state: 'detached' });
   await expect.poll(() => panel(page).getAttribute('data-signed-in')).toBe('true');
-  const user = await panel(page).getByTestId('account-user').textContent();
-  expect(user).toMatch(/^google · \d+$/);
+  await expect.poll(() => panel(page).getByTestId('profile-name').textContent()).toBe('Ben Okafor');
+  const user = await profileUid(page);
+  expect(user).toMatch(/^\d+$/);
 
   // The stored session is sealed: no token in the browser's storage.
   const stored = await page.waitForFunction(() => localStorage.getItem('mirevo.kv.user_login_info'));
@@ -57,9 +56,9 @@ test('signing in with a test account through the login sheet, staying signed in 
   await page.reload();
   await openAccountPage(page);
   await expect.poll(() => panel(page).getAttribute('data-signed-in')).toBe('true');
-  await expect(panel(page).getByTestId('account-user').textContent()).resolves.toBe(user);
+  await expect.poll(() => profileUid(page)).toBe(user);
 
-  await panel(page).getByRole('button', { name: 'Log out' }).click();
+  await panel(page).getByTestId('me-row-_logout').click();
   const confirm = page.getByTestId('common-dialog');
   await expect(confirm.locator('p').textContent()).resolves.toBe('Are you sure you want to log out?');
   await confirm.getByRole('button', { name: 'Ok' }).click();
@@ -99,7 +98,8 @@ test('a sign-out push from the backend signs the user out and says why', async (
   ]);
   await signInWindow.getByRole('button', { name: /Ada Quill/ }).click();
   await expect.poll(() => panel(page).getAttribute('data-signed-in')).toBe('true');
-  const uid = Number((await panel(page).getByTestId('account-user').textContent())?.split(' · ')[1]);
+  await expect.poll(() => profileUid(page)).not.toBe('-1');
+  const uid = Number(await profileUid(page));
 
   // The socket connects again as the signed-in user; the push reaches it there.
   await expect

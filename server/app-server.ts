@@ -11,9 +11,13 @@ import { chatAiRoutes } from './api/chat-ai';
 import { chatCharacterRoutes } from './api/chat-character';
 import { chatCommonRoutes } from './api/chat-common';
 import { chatHistoryRoutes } from './api/chat-history';
+import { chatUserRoutes } from './api/chat-user';
 import { deviceRoutes } from './api/device';
+import { feedbackRoutes } from './api/feedback';
 import { logRoutes } from './api/log';
 import { loginInfoRoutes, type RegionSetting, setRegionAvailability } from './api/login-info';
+import { mediaRoutes } from './api/media';
+import { msgSystemRoutes } from './api/msg-system';
 import { ownCharacterRoutes } from './api/own-characters';
 import { seedCatalogue } from './catalogue/catalogue-seed';
 import { seedDefaultConfig } from './default-config';
@@ -23,6 +27,9 @@ import { serveAvatar } from './http/avatar-route';
 import { serveDebugHook, type TestControls } from './http/debug-hooks';
 import { serveLocalIdentity } from './http/local-identity-route';
 import { serveWebPage } from './http/web-pages-route';
+import { serveMedia } from './media/media-route';
+import { UploadFiles } from './media/upload-files';
+import { serveUpload } from './media/upload-route';
 import { createCodec } from './protocol/codec';
 import { defaultRegion, type ServerContext } from './server-context';
 import { consoleLog, type ServerLog } from './server-log';
@@ -33,13 +40,15 @@ import { CatalogueStore } from './storage/catalogue-store';
 import { type ConfigEntries, type ConfigSection, ConfigStore } from './storage/config-store';
 import { openDatabase } from './storage/database';
 import { DeviceStore } from './storage/device-store';
+import { FeedbackStore } from './storage/feedback-store';
 import { HistoryStore } from './storage/history-store';
 import { IdentityStore } from './storage/identity-store';
 import { LogStore } from './storage/log-store';
 import { OwnCharacterStore } from './storage/own-character-store';
+import { ProfileStore } from './storage/profile-store';
 import { QuotaStore } from './storage/quota-store';
 import { serverSecret } from './storage/secret-store';
-import { UploadService } from './uploads/upload-service';
+import { UploadStore } from './storage/upload-store';
 
 export interface AppServerOptions {
   host: string;
@@ -122,13 +131,16 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     devices: new DeviceStore(db),
     accounts: new AccountStore(db),
     identities: new IdentityStore(db),
+    profiles: new ProfileStore(db),
     catalogue,
     ownCharacters: new OwnCharacterStore(db),
     histories: new HistoryStore(db),
     quota: new QuotaStore(db, () => settings.chatQuotaPerDay),
     config,
     logs: new LogStore(db),
-    uploads: new UploadService(db, options.dataDir, serverSecret(db, 'upload-address'), clock, log),
+    uploads: new UploadStore(db),
+    uploadFiles: new UploadFiles(join(options.dataDir, 'uploads')),
+    feedback: new FeedbackStore(db),
     region: { ...defaultRegion },
     answers: options.answerSource ?? chooseAnswerSource(settings),
     ticketSecret: serverSecret(db, 'socket-ticket'),
@@ -146,7 +158,11 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     .add(chatCommonRoutes(ctx))
     .add(chatCharacterRoutes(ctx))
     .add(ownCharacterRoutes(ctx))
-    .add(chatHistoryRoutes(ctx));
+    .add(chatHistoryRoutes(ctx))
+    .add(chatUserRoutes(ctx))
+    .add(mediaRoutes(ctx))
+    .add(feedbackRoutes(ctx))
+    .add(msgSystemRoutes(ctx));
   let ownHost = `${options.host}:${options.port}`;
   const handleApi = createApiHandler(ctx, router, () => ownHost);
   const serveStatic = options.staticDir ? createStaticHandler(options.staticDir) : undefined;
@@ -175,7 +191,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       return;
     }
     if (await serveLocalIdentity(ctx, path, req, res)) return;
-    if (path.startsWith('/api/')) {
+    if (await serveUpload(ctx, new URL(req.url ?? '/', 'http://local'), req, res)) return;
+    if (path.startsWith('/api/') || path.startsWith('/sapi/')) {
       allowCrossOrigin(res);
       if (req.method === 'OPTIONS') {
         res.writeHead(204, {
@@ -189,8 +206,9 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       await handleApi(req, res, path);
       return;
     }
-    if (await ctx.uploads.serve(req, res, path)) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && serveAvatar(path, res, catalogue)) return;
+    if ((req.method === 'GET' || req.method === 'HEAD') && (await serveMedia(ctx, path, res, req.method === 'HEAD')))
+      return;
     if ((req.method === 'GET' || req.method === 'HEAD') && (await serveWebPage(path, res, req.method === 'HEAD')))
       return;
     if (ctx.testMode && path.startsWith('/debug/')) {

@@ -1,5 +1,6 @@
 import type { AppSettings } from '../src/foundation/settings';
 import type { AnswerSource } from './answers/answer-source';
+import type { UploadFiles } from './media/upload-files';
 import type { Codec } from './protocol/codec';
 import type { ServerLog } from './server-log';
 import type { AccountStore } from './storage/account-store';
@@ -7,12 +8,14 @@ import type { CatalogueStore } from './storage/catalogue-store';
 import type { ConfigStore } from './storage/config-store';
 import type { Db } from './storage/database';
 import type { DeviceStore } from './storage/device-store';
+import type { FeedbackStore } from './storage/feedback-store';
 import type { HistoryStore } from './storage/history-store';
 import type { IdentityStore } from './storage/identity-store';
 import type { LogStore } from './storage/log-store';
 import type { OwnCharacterStore } from './storage/own-character-store';
+import type { ProfileStore } from './storage/profile-store';
 import type { QuotaStore } from './storage/quota-store';
-import type { UploadService } from './uploads/upload-service';
+import type { UploadStore } from './storage/upload-store';
 
 /** What the region request answers: the country of the caller's address and the block reason. */
 export interface RegionAnswer {
@@ -35,14 +38,17 @@ export interface ServerContext {
   devices: DeviceStore;
   accounts: AccountStore;
   identities: IdentityStore;
+  profiles: ProfileStore;
   catalogue: CatalogueStore;
   ownCharacters: OwnCharacterStore;
   histories: HistoryStore;
   quota: QuotaStore;
   config: ConfigStore;
   logs: LogStore;
-  /** Pictures callers upload through signed addresses. */
-  uploads: UploadService;
+  uploads: UploadStore;
+  /** The uploaded files, under names the server made. */
+  uploadFiles: UploadFiles;
+  feedback: FeedbackStore;
   region: RegionAnswer;
   answers: AnswerSource;
   /** Key of the socket tickets; kept in the database so tickets outlive a restart. */

@@ -8,7 +8,12 @@ import { findChromium } from './chromium';
 export const phoneViewport = { width: 390, height: 844 };
 
 export interface AppUnderTest {
-  server: AppServer;
+  /** The running backend (a new one after `restartBackend`). */
+  readonly server: AppServer;
+  /** Stops the backend: the page stays, its requests and socket find nobody. */
+  stopBackend(): Promise<void>;
+  /** Starts the backend again on the same address with the same data. */
+  restartBackend(): Promise<void>;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -16,6 +21,8 @@ export interface AppUnderTest {
   consoleErrors: string[];
   /** Opens a fresh page (same storage) and starts collecting its errors too. */
   newPage(): Promise<Page>;
+  /** Opens a page in a new browser context: a device of its own, with empty storage. */
+  newDevice(): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -34,13 +41,16 @@ export interface AppUnderTestOptions {
 /** Starts the local backend on a free port with a fresh data folder and opens Chromium at phone size. */
 export async function startAppUnderTest(options: AppUnderTestOptions = {}): Promise<AppUnderTest> {
   const dataDir = await mkdtemp(join(tmpdir(), 'mirevo-e2e-'));
-  const server = await startAppServer({
-    host: '127.0.0.1',
-    port: 0,
-    dataDir,
-    staticDir: options.staticDir ?? resolve('dist'),
-    testMode: true,
-  });
+  const start = (port: number) =>
+    startAppServer({
+      host: '127.0.0.1',
+      port,
+      dataDir,
+      staticDir: options.staticDir ?? resolve('dist'),
+      testMode: true,
+    });
+  let server = await start(0);
+  let running = true;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -53,17 +63,25 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: phoneViewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const phone = { viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+  const context = await browser.newContext(phone);
   const consoleErrors: string[] = [];
   const page = await context.newPage();
   watchErrors(page, consoleErrors);
   return {
-    server,
+    get server() {
+      return server;
+    },
+    async stopBackend() {
+      if (!running) return;
+      running = false;
+      await server.close();
+    },
+    async restartBackend() {
+      if (running) return;
+      server = await start(server.port);
+      running = true;
+    },
     browser,
     context,
     page,
@@ -73,9 +91,15 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
       watchErrors(next, consoleErrors);
       return next;
     },
+    async newDevice() {
+      const device = await browser.newContext(phone);
+      const next = await device.newPage();
+      watchErrors(next, consoleErrors);
+      return { context: device, page: next };
+    },
     async close() {
       await browser.close();
-      await server.close();
+      if (running) await server.close();
       await rm(dataDir, { recursive: true, force: true });
     },
   };

@@ -99,9 +99,12 @@ export function accountRoutes(ctx: ServerContext, push: PushSender): ApiRoute[] 
     },
     {
       path: 'api/chat/account/delete',
-      handle(request) {
+      async handle(request) {
         const uid = signedInUser(request.caller);
-        ctx.identities.deleteAccount(uid, userOwner(uid), ctx.clock());
+        const owner = userOwner(uid);
+        ctx.identities.deleteAccount(uid, owner, ctx.clock());
+        ctx.feedback.deleteOwner(owner);
+        await ctx.uploadFiles.remove(ctx.uploads.deleteOwner(owner));
         ctx.log('info', `[account] user ${uid} deleted the account`);
         push({ uid }, accountLogoutPushPath, { reason: 'account deleted', code: accountDeletedCode });
         return {};

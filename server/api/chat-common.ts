@@ -1,7 +1,7 @@
 import type { ApiRoute } from '../http/api-router';
+import { characterPicturePath, uploadAddressTtlMs } from '../media/upload-rules';
 import { requireCaller } from '../protocol/caller';
 import type { ServerContext } from '../server-context';
-import type { ImageStyle } from '../uploads/image-type';
 import { claimOwnCharacter } from './own-characters';
 
 /** Most character ids one request may ask for. */
@@ -28,12 +28,24 @@ export function chatCommonRoutes(ctx: ServerContext): ApiRoute[] {
       path: 'api/chat/common/upload_pic',
       handle({ params, caller, origin }) {
         const who = requireCaller(caller);
-        const ptype = params.oneOf('ptype', ['character']);
-        const subType = params.oneOf('sub_type', ['avatar']);
-        const style = params.oneOf<ImageStyle>('img_style', ['png', 'jpg', 'webp']);
-        claimOwnCharacter(ctx, who, params.int('source_id', { min: 1 }));
-        const slot = ctx.uploads.createSlot({ owner: who.owner, kind: `${ptype}/${subType}`, style, origin });
-        return { put_url: slot.putUrl, show_url: slot.showUrl, img_path: slot.path };
+        params.oneOf('ptype', ['character']);
+        params.oneOf('sub_type', ['avatar']);
+        // The bytes tell the format; the style the app names is only checked to be a picture's.
+        params.oneOf('img_style', ['png', 'jpg', 'webp']);
+        const id = claimOwnCharacter(ctx, who, params.int('source_id', { min: 1 }));
+        const slot = ctx.uploads.create({
+          owner: who.owner,
+          kind: 'character',
+          storageKey: `character/${id}/avatar`,
+          now: ctx.clock(),
+          ttlMs: uploadAddressTtlMs,
+        });
+        const path = characterPicturePath(slot.id);
+        return {
+          put_url: `${origin}/upload/${slot.id}?sig=${slot.secret}`,
+          show_url: `${origin}${path}`,
+          img_path: path,
+        };
       },
     },
   ];

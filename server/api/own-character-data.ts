@@ -92,7 +92,7 @@ export function avatarValue(
     if (!ownsUpload(path)) throw new ApiError(Status.forbidden, 'the avatar is a picture somebody else uploaded');
     return path;
   }
-  if (value.startsWith('/uploads/')) throw new ApiError(Status.badRequest, 'the avatar names no uploaded picture');
+  if (value.startsWith('/media/')) throw new ApiError(Status.badRequest, 'the avatar names no uploaded picture');
   if (assetPicture.test(value) || webAddress.test(value)) return value;
   throw new ApiError(Status.badRequest, 'the avatar must be an uploaded picture, a built-in one or a web address');
 }

@@ -1,4 +1,5 @@
 import type { ApiRoute } from '../http/api-router';
+import { characterPicturePath, characterPictureUpload } from '../media/upload-rules';
 import { type Caller, callerOwns, requireCaller } from '../protocol/caller';
 import type { Params } from '../protocol/params';
 import { ApiError, Status } from '../protocol/status';
@@ -27,9 +28,17 @@ export function claimOwnCharacter(ctx: ServerContext, caller: Caller, id: number
   return id;
 }
 
+/** The storage path of a character picture that arrived, named by its path or address. */
+function storedPicture(ctx: ServerContext, value: string): string | undefined {
+  const id = characterPictureUpload(value);
+  const upload = id === undefined ? undefined : ctx.uploads.get(id);
+  return upload?.kind === 'character' && upload.received ? characterPicturePath(upload.id) : undefined;
+}
+
 function ownsUpload(ctx: ServerContext, caller: Caller): (path: string) => boolean {
   return (path) => {
-    const owner = ctx.uploads.ownerOf(path);
+    const id = characterPictureUpload(path);
+    const owner = id === undefined ? undefined : ctx.uploads.get(id)?.owner;
     return owner !== undefined && callerOwns(caller, owner);
   };
 }
@@ -84,7 +93,7 @@ export function ownCharacterRoutes(ctx: ServerContext): ApiRoute[] {
         params.oneOf('type', ['character']);
         const id = claimOwnCharacter(ctx, who, characterIdOf(params));
         const input = readCharacterData(params);
-        input.avatar = avatarValue(input.avatarGiven, (value) => ctx.uploads.storagePath(value), ownsUpload(ctx, who));
+        input.avatar = avatarValue(input.avatarGiven, (value) => storedPicture(ctx, value), ownsUpload(ctx, who));
         const saved = ctx.ownCharacters.save(who.owner, id, input, ctx.clock());
         ctx.log('info', `[characters] saved ${saved.id} (${saved.privacy}) for ${who.owner}`);
         return { source_id: String(saved.id) };
@@ -106,11 +115,7 @@ export function ownCharacterRoutes(ctx: ServerContext): ApiRoute[] {
         const who = requireCaller(caller);
         const id = claimOwnCharacter(ctx, who, characterIdOf(params));
         if (!ctx.ownCharacters.get(id)) throw new ApiError(Status.notFound, `character ${id} was never saved`);
-        const avatar = avatarValue(
-          params.text('avatar'),
-          (value) => ctx.uploads.storagePath(value),
-          ownsUpload(ctx, who),
-        );
+        const avatar = avatarValue(params.text('avatar'), (value) => storedPicture(ctx, value), ownsUpload(ctx, who));
         ctx.ownCharacters.setAvatar(id, avatar, ctx.clock());
         return {};
       },

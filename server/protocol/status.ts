@@ -8,6 +8,8 @@ export const Status = {
   badCipher: 406,
   unknownDevice: 412,
   tooLarge: 413,
+  /** An uploaded file is not of a type its upload accepts. */
+  unsupportedType: 415,
   /** The character cannot be chatted with (the chat page blocks sending on it). */
   characterUnavailable: 500,
   internalError: 500,

@@ -162,8 +162,46 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
+    version: 4,
+    description: 'avatars of users, uploaded files, feedback with its replies',
+    sql: `
+      ALTER TABLE users ADD COLUMN avatar TEXT NOT NULL DEFAULT '';
+
+      CREATE TABLE uploads (
+        id TEXT PRIMARY KEY,
+        owner TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        storage_key TEXT NOT NULL,
+        secret_hash TEXT NOT NULL,
+        expected_size INTEGER,
+        expected_md5 TEXT,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        file_name TEXT,
+        content_type TEXT,
+        byte_size INTEGER,
+        md5 TEXT,
+        received_at INTEGER
+      );
+      CREATE INDEX uploads_owner ON uploads(owner, kind, storage_key);
+
+      CREATE TABLE feedback (
+        id TEXT PRIMARY KEY,
+        owner TEXT NOT NULL,
+        msg TEXT NOT NULL,
+        first_type TEXT NOT NULL,
+        pictures TEXT NOT NULL DEFAULT '[]',
+        log_upload TEXT,
+        created_at INTEGER NOT NULL,
+        reply TEXT,
+        replied_at INTEGER
+      );
+      CREATE INDEX feedback_owner ON feedback(owner, replied_at);
+    `,
+  },
+  {
     version: 5,
-    description: 'character ids handed out for own characters, their creation fields, uploaded pictures',
+    description: 'character ids handed out for own characters, their creation fields',
     sql: `
       CREATE TABLE character_ids (
         id INTEGER PRIMARY KEY,
@@ -174,15 +212,6 @@ export const migrations: readonly Migration[] = [
 
       ALTER TABLE characters ADD COLUMN creation TEXT NOT NULL DEFAULT '{}';
       ALTER TABLE characters ADD COLUMN updated_at INTEGER NOT NULL DEFAULT 0;
-
-      CREATE TABLE uploads (
-        name TEXT PRIMARY KEY,
-        owner TEXT NOT NULL,
-        kind TEXT NOT NULL,
-        mime TEXT NOT NULL,
-        size INTEGER NOT NULL,
-        created_at INTEGER NOT NULL
-      );
     `,
   },
 ];

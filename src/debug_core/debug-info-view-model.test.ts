@@ -169,7 +169,11 @@ test('the configuration viewer lists every stored group with its entries', async
     editable: false,
   });
   expect(viewModel.configRows).toEqual([
-    { title: 'apm', value: '{\n\t"common": {\n\t\t"on": true\n\t}\n}' },
-    { title: 'home', value: '{}' },
+    { title: 'apm', value: '{\n\t"common": {\n\t\t"on": true\n\t}\n}', expanded: false },
+    { title: 'home', value: '{}', expanded: false },
   ]);
+  viewModel.toggleConfigRow(1);
+  viewModel.toggleConfigRow(0);
+  viewModel.toggleConfigRow(0);
+  expect(viewModel.configRows?.map((row) => row.expanded)).toEqual([false, true]);
 });

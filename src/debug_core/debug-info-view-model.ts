@@ -5,10 +5,11 @@ import { ViewModel } from '../foundation/view-model';
 import type { DebugIdentitySource } from './debug-identity-source';
 import { controlRows, type DebugRow, identityRows, submitDebugRow, toggleDebugEnable } from './debug-rows';
 
-/** One group of the configuration viewer. */
+/** One group of the configuration viewer; its content shows only while expanded. */
 export interface ConfigViewerRow {
   title: string;
   value: string;
+  expanded: boolean;
 }
 
 /** The debug page: the switches, the identity values, and the configuration viewer it opens. */
@@ -65,7 +66,16 @@ export class DebugInfoViewModel extends ViewModel {
     this.configRows = this.configSections().map(([group, entries]) => ({
       title: group,
       value: formatConfigText(entries),
+      expanded: false,
     }));
+    this.notify();
+  }
+
+  /** Shows or hides one group's content. */
+  toggleConfigRow(index: number): void {
+    const row = this.configRows?.[index];
+    if (!row) return;
+    row.expanded = !row.expanded;
     this.notify();
   }
 

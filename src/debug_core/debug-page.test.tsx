@@ -68,6 +68,9 @@ test('shows the rows, turns the master switch over on a tap, and stores an edite
 test('opens the configuration viewer from the Config row and comes back', async () => {
   await view.click(row('Config')!);
   const viewer = view.container.querySelector('[data-testid="config-viewer"]');
+  expect(view.container.querySelector('h1')?.textContent).toBe('Configs');
+  expect(viewer?.textContent).toBe('apm');
+  await view.click(viewer!.querySelector('button')!);
   expect(viewer?.textContent).toBe('apm{\n\t"common": {\n\t\t"on": true\n\t}\n}');
   await view.click(view.container.querySelector('[data-testid="app-bar-back"]')!);
   expect(row('Config')).not.toBeNull();

@@ -44,12 +44,19 @@ export function DebugPage({ source, configSections, onBack }: DebugPageProps) {
   const viewModel = useViewModel(() => new DebugInfoViewModel(source, configSections));
   if (viewModel.configRows) {
     return (
-      <Frame bar={commonAppBar('Config', { onBack: () => viewModel.closeConfigViewer() })}>
+      <Frame bar={commonAppBar('Configs', { onBack: () => viewModel.closeConfigViewer() })}>
         <ul className={styles.list} data-testid="config-viewer">
-          {viewModel.configRows.map((row) => (
+          {viewModel.configRows.map((row, index) => (
             <li key={row.title} className={styles.configRow}>
-              <div>{row.title}</div>
-              <pre className={styles.configValue}>{row.value}</pre>
+              <button
+                type="button"
+                className={styles.configToggle}
+                aria-expanded={row.expanded}
+                onClick={() => viewModel.toggleConfigRow(index)}
+              >
+                {row.title}
+              </button>
+              {row.expanded && <pre className={styles.configValue}>{row.value}</pre>}
             </li>
           ))}
         </ul>

@@ -27,4 +27,12 @@ describe('readSettings', () => {
     ).toEqual(['https://pages.example.com', 'http://127.0.0.1:9000']);
     expect(() => readSettings({ TRUSTED_WEB_ORIGINS: 'pages.example.com' })).toThrow(/TRUSTED_WEB_ORIGINS/);
   });
+
+  test('reads the in-app web hosts as lower-case host names and refuses addresses', () => {
+    expect(readSettings({ IN_APP_WEB_HOSTS: 'Pages.Example.com, discord.gg' }).inAppWebHosts).toEqual([
+      'pages.example.com',
+      'discord.gg',
+    ]);
+    expect(() => readSettings({ IN_APP_WEB_HOSTS: 'https://pages.example.com' })).toThrow(/IN_APP_WEB_HOSTS/);
+  });
 });

@@ -53,6 +53,13 @@ export interface AppSettings {
   storeAppDetailsUrl: string;
   /** The app's package id in the stores. */
   appPackageId: string;
+  /** The community invite link of the settings page (the remote configuration may replace it). */
+  communityInviteUrl: string;
+  /**
+   * Hosts whose https pages a link from the remote configuration may open inside the app, when the
+   * browser cannot take it; empty means the backend's host only.
+   */
+  inAppWebHosts: string[];
   /** Base address of the file server that holds uploaded pictures; empty means the backend's address. */
   fileServerBaseUrl: string;
   /** Google's web client id; empty signs in with the local identity provider in its place. */
@@ -116,6 +123,8 @@ export const defaultSettings: AppSettings = {
   storeListingUrl: 'https://apps.apple.com/app/mirevo/id6450000000',
   storeAppDetailsUrl: 'https://play.google.com/store/apps/details?id=',
   appPackageId: 'app.mirevo.chat',
+  communityInviteUrl: 'https://discord.gg/mirevo',
+  inAppWebHosts: [],
   fileServerBaseUrl: '',
   googleClientId: '',
   appleClientId: '',
@@ -190,6 +199,19 @@ function pickOrigins(source: SettingsSource, fallback: string[], ...names: strin
     });
 }
 
+function pickHosts(source: SettingsSource, fallback: string[], ...names: string[]): string[] {
+  const raw = pick(source, ...names);
+  if (raw === undefined) return fallback;
+  const hosts = raw
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter((entry) => entry !== '');
+  const bad = hosts.find((host) => !/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/.test(host));
+  if (bad !== undefined)
+    throw new Error(`setting ${names[0]} must list host names such as pages.example.com, got "${bad}"`);
+  return hosts;
+}
+
 function pickAppToken(source: SettingsSource, fallback: string, ...names: string[]): string {
   const raw = pick(source, ...names);
   if (raw === undefined) return fallback;
@@ -241,6 +263,9 @@ export function readSettings(source: SettingsSource): AppSettings {
     storeAppDetailsUrl:
       pick(source, 'STORE_APP_DETAILS_URL', 'VITE_STORE_APP_DETAILS_URL') ?? defaultSettings.storeAppDetailsUrl,
     appPackageId: pick(source, 'APP_PACKAGE_ID', 'VITE_APP_PACKAGE_ID') ?? defaultSettings.appPackageId,
+    communityInviteUrl:
+      pick(source, 'COMMUNITY_INVITE_URL', 'VITE_COMMUNITY_INVITE_URL') ?? defaultSettings.communityInviteUrl,
+    inAppWebHosts: pickHosts(source, defaultSettings.inAppWebHosts, 'IN_APP_WEB_HOSTS', 'VITE_IN_APP_WEB_HOSTS'),
     fileServerBaseUrl:
       pick(source, 'FILE_SERVER_BASE_URL', 'VITE_FILE_SERVER_BASE_URL') ?? defaultSettings.fileServerBaseUrl,
     googleClientId: pick(source, 'GOOGLE_CLIENT_ID', 'VITE_GOOGLE_CLIENT_ID') ?? defaultSettings.googleClientId,

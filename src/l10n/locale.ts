@@ -53,3 +53,16 @@ export function localeText(locale: Locale | undefined): string {
   if (!locale) return 'null';
   return locale.countryCode === '' ? locale.languageCode : `${locale.languageCode}_${locale.countryCode}`;
 }
+
+/** The locale as a BCP 47 language tag ("pt-BR", "en"): what the document's `lang` says. */
+export function languageTag(locale: Locale): string {
+  const { languageCode, countryCode } = canonicalLocale(locale);
+  return countryCode === '' ? languageCode : `${languageCode}-${countryCode}`;
+}
+
+const rightToLeftLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ur']);
+
+/** The direction the locale's texts are written in, and pages laid out in. */
+export function textDirectionOf(locale: Locale): 'ltr' | 'rtl' {
+  return rightToLeftLanguages.has(canonicalLanguageCode(locale.languageCode)) ? 'rtl' : 'ltr';
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore, publishAppLogger, resetLogging, setLogSink } from '../foundation';
-import { ManualClock, MemoryLogSink, MemoryPreferencesStore } from '../platform';
+import { ManualClock, MemoryLogSink, MemoryPreferencesStore, MemoryRootStyle } from '../platform';
 import { createLanguageLoaders, type TableModule } from './language-loaders';
 import { type Locale, makeLocale } from './locale';
 import { isArabicLocaleOf, LocalizationService, localeNoticeDelayMs } from './localization-service';
@@ -15,6 +15,7 @@ let log: MemoryLogSink;
 let clock: ManualClock;
 let preferences: MemoryPreferencesStore;
 let lookup: MessageLookup;
+let document: MemoryRootStyle;
 
 beforeEach(() => {
   resetLogging();
@@ -23,6 +24,7 @@ beforeEach(() => {
   publishAppLogger();
   clock = new ManualClock();
   preferences = new MemoryPreferencesStore();
+  document = new MemoryRootStyle();
   lookup = new MessageLookup(
     createLanguageLoaders({
       './tables/pt.ts': tableModule('pt', 'Idioma'),
@@ -36,7 +38,7 @@ beforeEach(() => {
 afterEach(() => resetLogging());
 
 function makeService(deviceLocaleName: () => Promise<string | null> = async () => null): LocalizationService {
-  return new LocalizationService({ store: new KeyValueStore(preferences), clock, deviceLocaleName, lookup });
+  return new LocalizationService({ store: new KeyValueStore(preferences), clock, deviceLocaleName, lookup, document });
 }
 
 function store(values: Record<string, string>): void {
@@ -100,6 +102,17 @@ describe('start-up locale', () => {
   });
 });
 
+test.each([
+  ['a stored choice with a country', { language: 'pt', country: 'BR' }, null, 'pt-BR', 'ltr'],
+  ['the device locale', {}, 'de_DE', 'de', 'ltr'],
+  ['a device locale without a country', {}, 'de', 'de', 'ltr'],
+  ['Arabic', { language: 'ar' }, null, 'ar', 'rtl'],
+])('the document takes the language and direction of the texts: %s', async (_case, choice, device, tag, direction) => {
+  store(choice);
+  await makeService(async () => device).start();
+  expect(document.language).toEqual({ tag, direction });
+});
+
 describe('changeLocale', () => {
   test('stores the canonical codes and loads the texts', async () => {
     const service = makeService();
@@ -110,6 +123,7 @@ describe('changeLocale', () => {
     expect(stored('language')).toBe('ar');
     expect(stored('country')).toBe('');
     expect(isArabicLocaleOf(service)).toBe(true);
+    expect(document.language).toEqual({ tag: 'ar', direction: 'rtl' });
     expect(lookup.currentMessages().text('language')).toBe('اللغة');
 
     const nextRun = makeService(async () => 'de_DE');

@@ -8,9 +8,17 @@ import {
   logInfo,
   registerService,
 } from '../foundation';
-import type { Clock, Platform } from '../platform';
+import type { Clock, Platform, RootStyle } from '../platform';
 import { languageTable } from './language-table';
-import { canonicalLanguageCode, canonicalLocale, type Locale, localeText, makeLocale } from './locale';
+import {
+  canonicalLanguageCode,
+  canonicalLocale,
+  type Locale,
+  languageTag,
+  localeText,
+  makeLocale,
+  textDirectionOf,
+} from './locale';
 import { shortLocaleName } from './locale-name';
 import { isSupported, type MessageLookup, messageLookup } from './message-lookup';
 
@@ -28,6 +36,8 @@ export interface LocalizationServiceDeps {
   /** The device's locale as language_COUNTRY ("en_US"), or null when it has none. */
   deviceLocaleName: () => Promise<string | null>;
   lookup: MessageLookup;
+  /** The document, whose language and direction follow the texts loaded. */
+  document?: Pick<RootStyle, 'setLanguage'>;
 }
 
 /**
@@ -51,7 +61,7 @@ export class LocalizationService {
     const country = this.deps.store.kvGetString(KvKey.country, '');
     if (language !== '') {
       this.current = makeLocale(language, country);
-      await this.deps.lookup.load(this.current);
+      await this.load(this.current);
     } else {
       await this.useDeviceLocale();
     }
@@ -69,7 +79,7 @@ export class LocalizationService {
   /** Makes the locale current, loads its texts, stores it, and tells the listeners 500 ms later. */
   async changeLocale(locale: Locale): Promise<void> {
     this.current = locale;
-    const loaded = this.deps.lookup.load(locale);
+    const loaded = this.load(locale);
     const canonical = canonicalLocale(locale);
     this.deps.store.kvSetValueIfChanged(KvKey.language, canonical.languageCode);
     this.deps.store.kvSetValueIfChanged(KvKey.country, canonical.countryCode);
@@ -91,6 +101,12 @@ export class LocalizationService {
     if (index >= 0) this.listeners.splice(index, 1);
   }
 
+  /** Loads the locale's texts; the document's language and direction follow them. */
+  private async load(locale: Locale): Promise<void> {
+    await this.deps.lookup.load(locale);
+    this.deps.document?.setLanguage(languageTag(locale), textDirectionOf(locale));
+  }
+
   private tellListeners(locale: Locale): void {
     if (!this.current) return;
     for (const listener of [...this.listeners]) {
@@ -108,7 +124,7 @@ export class LocalizationService {
       const parts = name.split('_');
       if (parts.length < 2) {
         logError(this.tag, `read sys lang error: ${name}`);
-        await this.deps.lookup.load(fallbackLocaleOf(name));
+        await this.load(fallbackLocaleOf(name));
         return;
       }
       logInfo(this.tag, `localeName:${name},deviceLanguage:${parts[0]}, deviceCountry:${parts[1]}`);
@@ -124,7 +140,7 @@ export class LocalizationService {
       } else {
         this.current = makeLocale('en');
       }
-      await this.deps.lookup.load(this.current);
+      await this.load(this.current);
     } catch (error) {
       logError(this.tag, `read sys lang error e:${String(error)}`);
     }
@@ -156,6 +172,7 @@ export function registerLocalizationService(platform: Platform = foundationPlatf
         clock: platform.clock,
         deviceLocaleName: () => platform.deviceFacts.getLan(),
         lookup: messageLookup,
+        document: platform.rootStyle,
       }),
   );
 }

@@ -130,6 +130,7 @@ export const messageDefaults = {
   faster: 'Faster',
   feedback: 'Feedback',
   feedback_fail: 'Feedback submission failure.',
+  feedback_logs_attached: "The app's logs are sent along to help us find the problem.",
   feedback_success: 'Feedback submitted successfully.',
   feedback_tip: 'My suggestion is…',
   first_character: 'First Character',

@@ -13,12 +13,20 @@ const tables = Object.entries(tableFiles).map(([path, module]) => ({
 const expectedSizes: Readonly<Record<string, number>> = {
   ar: 362,
   de: 362,
-  en: 623,
+  en: 624,
   es: 621,
   fr: 362,
   hi: 362,
+  id: 532,
+  it: 532,
   ja: 801,
   ko: 799,
+  ms: 532,
+  pt: 799,
+  th: 540,
+  tr: 451,
+  vi: 540,
+  zh: 532,
 };
 
 // Keys whose texts carry "%s", with how many; every other text carries none.

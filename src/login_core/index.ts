@@ -1,6 +1,4 @@
 export { accountLogoutPushPath, handleAccountLogoutPush } from './account-logout-push';
-export { AccountPanel } from './account-panel';
-export { type AccountPanelDeps, AccountPanelViewModel } from './account-panel-view-model';
 export { appLoginEnvironment, setProfileSignOut, setSignedOutData } from './app-login-environment';
 export { type LoginConfig, loginConfigGroup, loginConfigKey, loginConfigOf } from './login-config';
 export type { LoginEnvironment, LoginUi } from './login-environment';

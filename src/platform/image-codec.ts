@@ -20,8 +20,8 @@ export interface TextStamp {
 export interface ImageCodec {
   /** Loads and decodes a picture; rejects when it cannot be fetched or decoded. */
   decodePixels(input: ImageInput): Promise<PixelImage>;
-  /** Loads a picture and gives it as PNG bytes; rejects when it cannot be fetched or decoded. */
-  encodePng(input: ImageInput): Promise<Uint8Array>;
   /** Draws the text onto the picture and gives the result as PNG bytes. */
   stampTextAsPng(input: ImageInput, stamp: TextStamp): Promise<Uint8Array>;
+  /** The picture drawn again as a PNG file; rejects when it cannot be decoded. */
+  encodePng(input: ImageInput): Promise<Uint8Array>;
 }

@@ -1,19 +1,26 @@
-/** How a picked photo is brought down: it is scaled to fit the box and re-encoded at the quality (1 to 100). */
-export interface ImagePickOptions {
+/** Where a picture is picked from. */
+export type PickSource = 'gallery' | 'camera';
+
+export interface PickOptions {
+  source: PickSource;
+  /** A larger picture is scaled down to fit (its aspect kept). */
   maxWidth: number;
   maxHeight: number;
-  quality: number;
+  /** With a quality (1 to 100) the picture is always drawn again as a JPEG of that quality. */
+  quality?: number;
 }
 
-/** A photo the user picked, as the file the picker made of it. */
+/** A picked picture, its bytes read. */
 export interface PickedImage {
+  /** The file's name, with the extension of its format ("photo.jpg"). */
+  name: string;
+  /** Its MIME type ("image/jpeg"). */
+  type: string;
   bytes: Uint8Array;
-  /** "image/jpeg" for a re-encoded photo. */
-  mimeType: string;
 }
 
-/** Picking a photo from the device's gallery. */
+/** The device's picture picker (photo album or camera). */
 export interface ImagePicker {
-  /** The picked photo; null when the user picked nothing. Rejects when the picker fails. */
-  pickFromGallery(options: ImagePickOptions): Promise<PickedImage | null>;
+  /** The picture the user picked; none when the user cancelled. Rejects when the picture cannot be read. */
+  pickImage(options: PickOptions): Promise<PickedImage | undefined>;
 }

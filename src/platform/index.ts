@@ -11,7 +11,7 @@ export type { DeviceFacts, PackageInfo, PlatformKind } from './device-facts';
 export { joinPath, parentPath, pathSegments } from './file-paths';
 export { type FileKind, type FileStore, FileSystemError, type FileSystemErrorCode } from './file-store';
 export type { ImageCodec, ImageInput, PixelImage, TextStamp } from './image-codec';
-export type { ImagePicker, ImagePickOptions, PickedImage } from './image-picker';
+export type { ImagePicker, PickedImage, PickOptions, PickSource } from './image-picker';
 export type {
   AttributionRecord,
   AttributionService,
@@ -56,6 +56,7 @@ export { MemorySecretSealer } from './memory/memory-secret-sealer';
 export { MemoryShareSheet } from './memory/memory-share-sheet';
 export { MemoryAppleSignIn, MemoryGoogleSignIn, MemorySignInProviderSource } from './memory/memory-sign-in';
 export { MemorySocket, MemorySocketFactory } from './memory/memory-socket-factory';
+export { MemoryStoreReview } from './memory/memory-store-review';
 export { MemoryTextClipboard } from './memory/memory-text-clipboard';
 export { MemoryUncaughtErrors } from './memory/memory-uncaught-errors';
 export { MemoryUrlLauncher } from './memory/memory-url-launcher';
@@ -70,7 +71,7 @@ export {
   type PreferenceValue,
 } from './preferences-store';
 export type { ProcessControl } from './process-control';
-export type { RootStyle, ScreenInsets, ScreenMetrics, WindowMetricsSource } from './screen-surface';
+export type { RootStyle, ScreenInsets, ScreenMetrics, TextDirection, WindowMetricsSource } from './screen-surface';
 export type { SecretSealer } from './secret-sealer';
 export type { SharedFile, ShareSheet } from './share-sheet';
 export {
@@ -92,6 +93,7 @@ export {
   type SocketFactory,
   type SocketOpenOptions,
 } from './socket';
+export type { StoreReview } from './store-review';
 export { SystemClock } from './system-clock';
 export type { TextClipboard } from './text-clipboard';
 export { stackOf, type UncaughtErrorSource } from './uncaught-errors';

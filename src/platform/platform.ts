@@ -21,6 +21,7 @@ import type { SecretSealer } from './secret-sealer';
 import type { ShareSheet } from './share-sheet';
 import type { SignInProviderSource } from './sign-in-provider';
 import type { SocketFactory } from './socket';
+import type { StoreReview } from './store-review';
 import type { TextClipboard } from './text-clipboard';
 import type { UncaughtErrorSource } from './uncaught-errors';
 import type { UrlLauncher } from './url-launcher';
@@ -41,8 +42,10 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   shareSheet: ShareSheet;
   imageCodec: ImageCodec;
-  /** Photos from the device's gallery. */
+  /** Picking a picture from the photo album or the camera. */
   imagePicker: ImagePicker;
+  /** The app store's rating prompt and the app's store page. */
+  storeReview: StoreReview;
   webFrames: WebFrames;
   lifecycle: LifecycleChannel;
   uncaughtErrors: UncaughtErrorSource;

@@ -1,5 +1,9 @@
-/** Ending the app at once, for a failure that must not go unnoticed. */
+/** Ending the app at once: after a failure that must not go unnoticed, or when the user leaves it. */
 export interface ProcessControl {
-  /** Stops the app with a non-zero code and shows or prints the reason. */
-  endProcess(code: number, reason: string): void;
+  /**
+   * Stops the app. A non-zero code is a failure: the reason is shown or printed. Code 0 is
+   * a normal exit: a device without processes of its own (a web page) shows a neutral closed
+   * page whose one button, labelled `restartLabel`, starts the app again.
+   */
+  endProcess(code: number, reason: string, restartLabel?: string): void;
 }

@@ -18,7 +18,11 @@ export interface WindowMetricsSource {
   onChange(listener: (metrics: ScreenMetrics) => void): () => void;
 }
 
-/** Writes CSS custom properties on the document's root element. */
+export type TextDirection = 'ltr' | 'rtl';
+
+/** The document's root element: its CSS custom properties, its language and writing direction. */
 export interface RootStyle {
   setProperty(name: string, value: string): void;
+  /** The language of the app's texts (a BCP 47 tag such as "pt-BR") and the direction pages are laid out in. */
+  setLanguage(languageTag: string, direction: TextDirection): void;
 }

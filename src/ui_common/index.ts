@@ -17,6 +17,7 @@ export {
 } from './banner/invite-banner-config';
 export { remoteBannerConfig } from './banner/remote-banner-config';
 export { CancelReason, CommonDialog, type CommonDialogOptions } from './dialog/common-dialog';
+export { ContentDialog } from './dialog/content-dialog';
 export { DialogBase, defaultBarrierColor } from './dialog/dialog-base';
 export { DialogLayer } from './dialog/dialog-layer';
 export { DialogService, showCommonDialog } from './dialog/dialog-service';
@@ -46,6 +47,7 @@ export { appNavigator, type RouteNavigator, webViewRouteName, webViewRouteParams
 export { type ContentSpan, contentSpans } from './notice/content-spans';
 export { LinkType, type NoticeConfig, readNoticeConfig, writeNoticeConfig } from './notice/notice-config';
 export { NoticeDialog } from './notice/notice-dialog';
+export { type RateUsPrompt, setRateUsPrompt, showRateUsFromChat } from './rate-us-prompt';
 export { type Argb, cssColor } from './theme/color';
 export { cssGradient, paletteCssProperties, publishPaletteCss } from './theme/palette-css';
 export { PaletteGeneratorUtil } from './theme/palette-generator-util';
@@ -69,10 +71,12 @@ export { ExitButton, exitButton } from './views/exit-button';
 export { KeepAliveTabs } from './views/keep-alive-tabs';
 export { LoadingIndicator } from './views/loading-indicator';
 export { currentLanguageCode, isRightToLeft } from './views/locale-facts';
+export { OutsideText, outsideTextProps } from './views/outside-text';
 export { PinnedHeader } from './views/pinned-header';
 export { ProgressBar } from './views/progress-bar';
 export { finishRefresh, RefreshController } from './views/refresh-controller';
 export { useLongPress } from './views/use-long-press';
+export { opensInApp } from './webview/in-app-web-hosts';
 export { PolicyPage } from './webview/policy-page';
 export { ScriptBridge } from './webview/script-bridge';
 export { WebLaunchService } from './webview/web-launch-service';

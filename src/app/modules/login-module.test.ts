@@ -5,6 +5,7 @@ import { currentUserId, isLoggedIn, LoginServiceImpl, LogoutType, logout } from 
 import { MemoryPreferencesStore } from '../../platform/memory/memory-preferences-store';
 import type { PreferenceValue } from '../../platform/preferences-store';
 import { currentNetworkModule } from '../../services/network/network-module-setup';
+import { until } from '../../services/testing/until';
 import { resetApp } from '../../test-support/reset-app';
 import { accountAccess } from '../../ui_common';
 import { SignInServiceToken } from '../shell-services';
@@ -45,10 +46,10 @@ describe('the login module at start-up', () => {
   });
 
   test('a sign-out reaches every module through the module loader', async () => {
-    const { logs, platform } = await start(new Map([['user_login_info', { type: 'text', value: storedSession }]]));
+    const { logs } = await start(new Map([['user_login_info', { type: 'text', value: storedSession }]]));
     expect(await logout(LogoutType.user)).toBe(true);
-    await platform.clock.advance(0);
-    expect(isLoggedIn()).toBe(false);
+    // The steps include the profile's own sign-out, which reads the stored default user.
+    await until(() => !isLoggedIn(), 'the sign-out');
     expect(logs.messages('ModuleLoader')).toEqual(expect.arrayContaining(['onLogout', 'onLogout end']));
     expect(currentNetworkModule()?.accountHolder).toMatchObject({ uid: '', token: '' });
     expect(boxService().currentUserId).toBe('');

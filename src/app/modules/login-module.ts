@@ -1,10 +1,8 @@
-import { createElement } from 'react';
 import { currentSocketFacade, type PushHandler } from '../../chat_core';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { registerService } from '../../foundation/registry/service-manager';
 import {
-  AccountPanel,
   accountLogoutPushPath,
   appLoginEnvironment,
   currentUserId,
@@ -20,7 +18,6 @@ import {
 import { currentDeviceIdService } from '../../services/device/device-id-service';
 import { setAccountAccess } from '../../ui_common';
 import { AppModule } from '../app-module';
-import { registerRoutePage } from '../navigation/route-pages';
 import { SignInServiceToken } from '../shell-services';
 
 /** Checks again after these pauses for as long as each check started a renewal. */
@@ -44,8 +41,6 @@ export class LoginModule extends AppModule {
     registerService(LoginServiceImpl, () => service);
     registerService(SignInServiceToken, () => service);
     setAccountAccess({ signIn: (source) => signIn(source), currentUserId, currentUserToken, isLoggedIn });
-    // Stands on the me page's route, with the ways in and out, until the me page is built.
-    registerRoutePage('mePage', () => createElement(AccountPanel, { service }));
   }
 
   /** Listens for the backend's sign-out push (the socket module has made the socket by now), then checks the token. */

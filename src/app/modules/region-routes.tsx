@@ -2,6 +2,7 @@ import { foundationPlatform } from '../../foundation/foundation-platform';
 import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import type { RegionService } from '../../foundation/region/region-service';
 import { getService } from '../../foundation/registry/service-manager';
+import { currentMessages } from '../../l10n';
 import { RegionLoadingPage, RegionUnavailablePage } from '../../region_core';
 import { showToast } from '../../ui_common/toast/show-toast';
 import { registerRoutePage } from '../navigation/route-pages';
@@ -38,7 +39,12 @@ export function registerRegionRoutes(region: () => RegionService): void {
           showToast: (text) => showToast(text),
           trackAction,
           goHome,
-          exitApp: () => foundationPlatform().process.endProcess(0, 'the app is not available in this region'),
+          exitApp: () =>
+            foundationPlatform().process.endProcess(
+              0,
+              'the app is not available in this region',
+              currentMessages().text('restart'),
+            ),
         }}
       />
     );

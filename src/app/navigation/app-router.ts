@@ -4,16 +4,22 @@ import type { AddressBar } from '../../platform/address-bar';
 import { optionalService, RegionGateService, trackAction } from '../shell-services';
 import { syncAddressBar } from './address-bar-sync';
 import { createLaunchRedirect } from './launch-redirect';
+import { reopenedLocation, routeAddress } from './route-address';
 import { RouteNavObserver } from './route-nav-observer';
 
-/** The app's navigator: the route table's root, the launch redirect and the page-event observer. */
+/**
+ * The app's navigator: the route table's root, the launch redirect (which also reopens the
+ * page the app was opened at), the addresses routes show, and the page-event observer.
+ */
 export function createAppRouter(): AppNavigator {
   const navigator = new AppNavigator({
     rootName: rootRouteName,
     redirect: createLaunchRedirect({
       regionGate: () => optionalService(RegionGateService),
       trackAction,
+      reopenedLocation,
     }),
+    addressOf: routeAddress,
   });
   navigator.addObserver(new RouteNavObserver());
   return navigator;

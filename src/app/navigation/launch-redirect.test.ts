@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import { createLaunchRedirect, newRouterState, type RegionGate } from './launch-redirect';
+import { reopenedLocation, routeAddress } from './route-address';
 
 function fakeGate(blocked: boolean, loadingPage: boolean) {
   const calls = { isBlocked: 0, settle: 0, wantsLoadingPage: 0 };
@@ -22,10 +23,10 @@ function setUp(gate?: RegionGate) {
   const actions: string[] = [];
   const state = newRouterState();
   const redirect = createLaunchRedirect(
-    { regionGate: () => gate, trackAction: (action) => actions.push(action) },
+    { regionGate: () => gate, trackAction: (action) => actions.push(action), reopenedLocation },
     state,
   );
-  const navigator = new AppNavigator({ rootName: 'homeAiIndex', redirect });
+  const navigator = new AppNavigator({ rootName: 'homeAiIndex', redirect, addressOf: routeAddress });
   return { navigator, state, actions, top: () => navigator.top?.name };
 }
 
@@ -69,5 +70,52 @@ describe('launch redirect', () => {
     expect(top()).toBe('homeLaunchPage');
     await navigator.go('/');
     expect(top()).toBe('homeAiIndex');
+  });
+});
+
+describe('opening the app at the address of a page', () => {
+  const chatAddress = '/chatSession?chatId=7&chatName=Aria&aiSendText=hello&sessionHistoryId=h9';
+
+  test.each([
+    ['straight after the launch page', false],
+    ['after the region-check loading page', true],
+  ])('a page built from its address opens %s, over the home page', async (_case, loadingPage) => {
+    const { navigator, top } = setUp(fakeGate(false, loadingPage).gate);
+    await navigator.go(chatAddress);
+    expect(top()).toBe('homeLaunchPage');
+    await navigator.go('/');
+    if (loadingPage) {
+      expect(top()).toBe('homeIspLoading');
+      await navigator.go('/');
+    }
+    expect(navigator.stack.map((route) => route.name)).toEqual(['homeAiIndex', 'chatSession']);
+    // A question still to send is never sent again, and the history is the one stored for the character.
+    expect(navigator.top?.params).toEqual({ chatId: '7', chatName: 'Aria' });
+    expect(navigator.location).toBe('/chatSession?chatId=7&chatName=Aria');
+    await navigator.go('/');
+    expect(top()).toBe('homeAiIndex');
+  });
+
+  test('while the region is blocked the region page comes first, and the page after it is lifted', async () => {
+    const { gate, setBlocked } = fakeGate(true, false);
+    const { navigator, top } = setUp(gate);
+    await navigator.go(chatAddress);
+    await navigator.go('/');
+    expect(top()).toBe('homeareaPage');
+    setBlocked(false);
+    await navigator.go('/');
+    expect(top()).toBe('chatSession');
+  });
+
+  test.each([
+    ['a page that needs an attached record', '/CreateSecondStepPage'],
+    ['a page the table does not know', '/nowhere?x=1'],
+    ['the region page', '/homeareaPage'],
+    ['more than one page', '/chatSession/chatHistory?chatId=7'],
+  ])('%s falls back to the home page', async (_case, address) => {
+    const { navigator } = setUp(fakeGate(false, false).gate);
+    await navigator.go(address);
+    await navigator.go('/');
+    expect(navigator.stack.map((route) => route.name)).toEqual(['homeAiIndex']);
   });
 });

@@ -11,6 +11,7 @@ import {
   roundImageFrom,
   showToast,
 } from '../../ui_common';
+import { OutsideText } from '../../ui_common/views/outside-text';
 import type { ChatHistoryItem } from '../service/chat-history-models';
 import { RefreshList } from '../sessions/refresh-list';
 import { AIChatHistoryViewModel } from './ai-chat-history-view-model';
@@ -46,9 +47,9 @@ function HistoryCard({ item, onSelect }: { item: ChatHistoryItem; onSelect(): vo
           data-from={fromUser ? 'human' : 'character'}
         >
           <span className={styles.avatar}>{roundImageFrom(item.avatar)}</span>
-          <span className={fromUser ? `${styles.bubble} ${styles.mineBubble}` : styles.bubble}>
+          <OutsideText className={fromUser ? `${styles.bubble} ${styles.mineBubble}` : styles.bubble}>
             {item.lastChatText}
-          </span>
+          </OutsideText>
         </span>
       </button>
     </li>

@@ -79,8 +79,12 @@ export interface ChatConnection {
   makeWrapper(characterId: string, onAnswer: AnswerCallback, onFailure: AnswerFailureCallback): ChatRequestWrapper;
   /** Sends the question; the answer and any failure come through the wrapper's callbacks. */
   send(request: ChatSendRequest): void;
-  /** Marks the running answer as stopped and asks the server to end it. */
-  stop(answerSeq: string): Promise<ApiResult>;
+  /**
+   * Marks the wrapper's running answer as stopped and asks the server to end it. Without a
+   * connection the server cannot be asked: the wrapper's question then fails at once through
+   * its failure callback (it is never sent), so it can be sent again.
+   */
+  stop(wrapper: ChatRequestWrapper): Promise<ApiResult>;
 }
 
 /** The chat's history store: pages, single messages and the session. */

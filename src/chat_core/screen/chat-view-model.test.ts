@@ -239,6 +239,20 @@ describe('sending and streaming', () => {
     expect(vm.stopPressed).toBe(true);
   });
 
+  test('a stop while the question still waits for a connection frees the input and leaves the question to resend', async () => {
+    f.connection.connected = false;
+    const { vm } = await openChat();
+    await type(vm, 'hi');
+    expect(kinds(vm)).toEqual(['waiting', 'send']);
+    await vm.onSendTap();
+    await vm.storeSettled();
+    const question = vm.items[0] as ChatTextItem;
+    expect(kinds(vm)).toEqual(['send']);
+    expect(question.state).toBe(ChatMessageState.error);
+    expect(vm.input.sending).toBe(false);
+    expect(await vm.canSend('another question')).toBe(true);
+  });
+
   test('reopening a chat whose answer still streams shows the send button answering and takes the rest', async () => {
     const first = await openChat();
     await type(first.vm, 'hi');
@@ -285,7 +299,10 @@ describe('input length limit', () => {
     await vm.storeSettled();
     expect(f.connection.sent).toHaveLength(0);
     expect(texts(vm)).toEqual(["I can't get it, please enter less than 5 characters.", 'too long a question']);
-    expect((vm.items[1] as ChatTextItem).state).toBe(ChatMessageState.success);
+    const [reply, question] = vm.items as ChatTextItem[];
+    expect(question.state).toBe(ChatMessageState.success);
+    expect(reply.messageId).not.toBe(question.messageId);
+    expect(reply.time).toBeGreaterThan(question.time);
     expect(vm.input.sending).toBe(false);
     expect(f.settings.kvGetInt(KvKey.cacheDay, -1)).toBe(2);
   });

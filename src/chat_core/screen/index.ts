@@ -50,5 +50,5 @@ export {
 export { type RateShowDeps, RateShowManager, RateSwitchConfig, rateCheckDelayMs } from './rating/rate-show-manager';
 export { splitEmphasis, type TextPart } from './split-emphasis';
 export { ChatPage, type ChatPageProps } from './views/chat-page';
-export { appChatScreenEnv, channelTag } from './wiring/app-chat-screen-env';
+export { appChatScreenEnv, channelTag, setUserAvatarSource } from './wiring/app-chat-screen-env';
 export { type AppRateShowOptions, appRateShowManager } from './wiring/app-rate-show-manager';

@@ -49,6 +49,19 @@ export class GlobalDialvoReqWrapper {
     return this.requestOf.get(callback);
   }
 
+  /**
+   * Ends the wait of a callback's request on the device: the request is taken off the
+   * socket (never sent, its late chunks dropped) and the callback fails at once with the
+   * code. Answers whether the callback was waiting.
+   */
+  withdraw(callback: QuestionCallback, code: number, message: string): boolean {
+    const frame = this.requestOf.get(callback);
+    if (!frame) return false;
+    currentSocketFacade()?.manager.withdraw(frameSeq(frame));
+    this.onError(code, message, 0, frame, true);
+    return true;
+  }
+
   private waitingFor(frame: SocketFrame): QuestionCallback[] {
     const seq = frameSeq(frame);
     return this.callbacks.filter((callback) => {

@@ -12,6 +12,7 @@ import {
   showCommonDialog,
   showToast,
 } from '../../ui_common';
+import { OutsideText } from '../../ui_common/views/outside-text';
 import type { ChatSessionEntity } from '../store/chat-session-entity';
 import { AISessionListViewModel, type SessionListDeps } from './ai-session-list-view-model';
 import { RefreshList } from './refresh-list';
@@ -89,13 +90,13 @@ function SessionRow({
       >
         <span className={styles.avatar}>{roundImageFromRetrying(undefined, session.userAvatar, undefined)}</span>
         <span className={styles.texts}>
-          <span className={styles.name}>{name}</span>
+          <OutsideText className={styles.name}>{name}</OutsideText>
           {text !== '' && (
             <span className={styles.text}>
               {session.extension === 'error' && (
                 <AssetImage path="assets/images/chat_session_error_msg_icon.svg" className={styles.errorIcon} alt="!" />
               )}
-              {text}
+              <OutsideText>{text}</OutsideText>
             </span>
           )}
         </span>

@@ -305,6 +305,21 @@ export class Socket_M implements ConnectionListener {
     this.streaming.clear();
   }
 
+  /**
+   * Takes the request of `seq` off the manager without an answer or a failure of its own:
+   * it is never sent or resent, and a late chunk of it is dropped quietly. Answers whether
+   * the request was still waiting or streaming.
+   */
+  withdraw(seq: string): boolean {
+    const request = this.pending.first(seq) ?? this.streaming.first(seq);
+    if (!request) return false;
+    log(`withdraw:${request.index}!`);
+    this.pending.remove(request);
+    this.streaming.remove(request);
+    this.finished.add(request);
+    return true;
+  }
+
   /** Stops every running stream: the requests end quietly, and their late chunks are dropped. */
   stopAllStreams(): void {
     for (const request of this.streaming.toArray()) {

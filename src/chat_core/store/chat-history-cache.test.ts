@@ -155,6 +155,35 @@ describe('merging the backend’s history (signed in)', () => {
     expect(historyRequests()).toEqual([]);
   });
 
+  test('a reopened chat longer than a page, its newest page read from the device, pages back to its first message', async () => {
+    const times = Array.from({ length: 32 }, (_, i) => 101 + i);
+    const session = chatSession(times.at(-1));
+    await store(
+      session,
+      times.map((time) => message(time)),
+    );
+    // The backend pages its 32 messages back from `seq_id`, 20 at a time.
+    server.reply(historyGet, (request, res) => {
+      const before = Number(sentParams(request).seq_id || Number.POSITIVE_INFINITY);
+      const older = times.filter((time) => time < before);
+      const page = older.slice(-20);
+      sendJson(res, {
+        status: 1,
+        data: { last_id: '', has_more: older.length > 20, recs: page.map((t) => record(t)) },
+      });
+    });
+    const cache = newCache(session);
+
+    const first = await cache.queryHistory(false);
+    expect(historyRequests()).toEqual([]);
+    expect(shape(first)).toEqual([...times.slice(-20), '|']);
+    expect(cache.hasMore()).toBe(true);
+    const older = await cache.queryHistory(true);
+    expect(shape(older)).toEqual(times.slice(0, 12));
+    expect(cache.hasMore()).toBe(false);
+    expect(historyRequests().map((params) => params.seq_id)).toEqual(['113']);
+  });
+
   test('a backend page replaces the stored messages of its time span and updates the session', async () => {
     const session = chatSession();
     await chatSessionBox().putAndSetId(session);

@@ -134,6 +134,9 @@ export class ChatHistoryCache {
         this.loadedFromLocal = true;
         items = this.localItems(local);
         candidate = local?.[0]?.chatTimes ?? 0;
+        // The device holds the newest page only: older messages stay on the backend's pages
+        // until the backend answers that there are none.
+        this.remoteHasMore = true;
       } else {
         records = await this.queryRemoteItems();
         if (!records) {

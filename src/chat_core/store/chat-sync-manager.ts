@@ -107,6 +107,12 @@ export const ChatSyncManager = {
     await this.finishUpload(uid, path);
   },
 
+  /** Forgets a user's pending upload, its file and its status (the account was deleted). */
+  async forget(uid: string): Promise<void> {
+    globalKv().kvSetIntIfChanged(chatSyncStatusKey(uid), ChatSyncStatus.done);
+    await deleteFile(await uploadFilePath(uid));
+  },
+
   async finishUpload(uid: string, path: string): Promise<void> {
     await this.uploadFile(path, historyPath.sync);
     globalKv().kvSetIntIfChanged(chatSyncStatusKey(uid), ChatSyncStatus.done);

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { makeCharacterModel } from '../../chat_core';
-import type { ImagePickOptions, PickedImage } from '../../platform';
+import type { PickedImage, PickOptions } from '../../platform';
 import { type ApiResult, apiFailure, apiSuccess, type UploadOutcome } from '../../services';
 import { seededRandom } from '../generation/random-source';
 import { createPath } from '../list/create-list-env';
 import { AvatarChoice, type AvatarChoiceEnv } from './avatar-choice';
 
-const photo: PickedImage = { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), mimeType: 'image/jpeg' };
+const photo: PickedImage = { name: 'photo.jpg', type: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) };
 const slot = { put_url: 'https://store/put/secret', show_url: 'https://store/new.jpg', img_path: '/uploads/new.jpg' };
 
-let picks: ImagePickOptions[];
+let picks: PickOptions[];
 let posts: Record<string, unknown>[];
 let refreshes: boolean[];
 let pickErrors: number;
@@ -60,7 +60,7 @@ describe('the avatar choice', () => {
   test('a picked photo is uploaded as jpg within 492 by 492; the picture and its storage path become the character’s', async () => {
     const { character, avatar } = choice();
     await avatar.pickAndUpload();
-    expect(picks).toEqual([{ maxWidth: 492, maxHeight: 492, quality: 60 }]);
+    expect(picks).toEqual([{ source: 'gallery', maxWidth: 492, maxHeight: 492, quality: 60 }]);
     expect(posts).toEqual([{ ptype: 'character', sub_type: 'avatar', source_id: '9', img_style: 'jpg' }]);
     expect([character.icon, character.iconPath, character.avatarUploading]).toEqual([
       'https://store/new.jpg',
@@ -87,7 +87,7 @@ describe('the avatar choice', () => {
 
   test('no permission, a cancelled gallery or a picker error change nothing and send nothing', async () => {
     await choice({ photoPermission: async () => false }).avatar.pickAndUpload();
-    await choice({ pick: async () => null }).avatar.pickAndUpload();
+    await choice({ pick: async () => undefined }).avatar.pickAndUpload();
     await choice({
       pick: async () => {
         throw new Error('picker broke');

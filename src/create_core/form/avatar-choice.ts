@@ -1,7 +1,7 @@
 import type { CharacterModel } from '../../chat_core';
 import { convertStr } from '../../foundation/json/convert-util';
 import { logInfo } from '../../foundation/logging/logger';
-import type { ImagePickOptions, PickedImage } from '../../platform';
+import type { PickedImage, PickOptions } from '../../platform';
 import type { ApiResult, UploadOutcome } from '../../services';
 import { maskSecret } from '../../services';
 import type { RandomSource } from '../generation/random-source';
@@ -12,12 +12,12 @@ const tag = 'create_user_icon';
 const log = (line: string) => logInfo(tag, line);
 
 /** How a picked photo is brought down before it is uploaded. */
-export const avatarPick: ImagePickOptions = { maxWidth: 492, maxHeight: 492, quality: 60 };
+export const avatarPick: PickOptions = { source: 'gallery', maxWidth: 492, maxHeight: 492, quality: 60 };
 
 export interface AvatarChoiceEnv {
   /** Whether photos may be read. */
   photoPermission(): Promise<boolean>;
-  pick(options: ImagePickOptions): Promise<PickedImage | null>;
+  pick(options: PickOptions): Promise<PickedImage | undefined>;
   post(path: string, params: Record<string, unknown>): Promise<ApiResult>;
   upload(bytes: Uint8Array, address: string): Promise<UploadOutcome>;
   /** "An error occurred while selecting the image", while the block is on screen. */
@@ -59,7 +59,7 @@ export class AvatarChoice {
       log('selectImage error, no permission');
       return;
     }
-    let picked: PickedImage | null;
+    let picked: PickedImage | undefined;
     try {
       picked = await this.env.pick(avatarPick);
     } catch (error) {

@@ -34,7 +34,7 @@ export function CreateCharacterAvatarWidget({
         };
         return (await requestPermission(page, kind)) === 'granted';
       },
-      pick: (options) => foundationPlatform().imagePicker.pickFromGallery(options),
+      pick: (options) => foundationPlatform().imagePicker.pickImage(options),
       post: appCreateListEnv.post,
       upload: (bytes, address) => uploadBytesToUrl(bytes, address, { contentType: 'image/jpeg' }),
       showPickError: () => {

@@ -29,7 +29,7 @@ test('a character of the earlier app reaches the backend with its chat and its a
 
   const [record] = await repository.loadAll();
   expect(record).toMatchObject({ isRemote: true, updateProgress: 0, previousUid: '' });
-  expect(record.iconPath).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
+  expect(record.iconPath).toMatch(/^\/media\/characters\/[0-9a-f]{32}$/);
   expect(record.icon).toBe(`${ts.server.url}${record.iconPath}`);
   expect((await characterMessageBox(record.uid).getAll()).map((message) => message.to)).toEqual([record.uid]);
 

@@ -37,6 +37,8 @@ export type NavigationRedirect = (location: string) => Promise<string | undefine
 export interface NavigatorOptions {
   rootName: string;
   redirect?: NavigationRedirect;
+  /** The address a route shows in the browser's history; its name with all its parameters unless given. */
+  addressOf?: (route: Pick<AppRoute, 'name' | 'params'>) => string;
 }
 
 const maxRedirects = 5;
@@ -101,9 +103,14 @@ export class AppNavigator {
     return this.snapshot[this.snapshot.length - 1];
   }
 
+  /** The address of the page on top. */
   get location(): string {
     const top = this.top;
-    return top ? locationOf(top, this.rootName) : '/';
+    return top ? this.addressOf(top) : '/';
+  }
+
+  private addressOf(route: AppRoute): string {
+    return this.options.addressOf?.(route) ?? locationOf(route, this.rootName);
   }
 
   addObserver(observer: NavigatorObserver): void {
@@ -195,7 +202,7 @@ export class AppNavigator {
   historyLocations(): string[] {
     const locations: string[] = [];
     this.snapshot.forEach((route, index) => {
-      const location = locationOf(route, this.rootName);
+      const location = this.addressOf(route);
       if (index > 0) locations.push(location);
       for (let layers = this.backHandlers.entriesOf(route.key); layers > 0; layers--) locations.push(location);
     });

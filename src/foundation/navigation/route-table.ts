@@ -15,13 +15,37 @@ export interface RouteDefinition {
   input: RouteInput;
   /** Length of the slide-out when the page closes (the slide-in is always `pageTransitionMs`). */
   reverseTransitionMs: number;
+  /**
+   * The parameters the page is built again from when the address names it (after a reload,
+   * or from a link); the address carries these and no others. A route without them cannot
+   * be built from an address: such an address opens the home page.
+   */
+  reopenFrom?: readonly string[];
 }
 
 export const pageTransitionMs = 300;
 
-function route(name: string, input: RouteInput = 'none', reverseTransitionMs = pageTransitionMs): RouteDefinition {
-  return { name, input, reverseTransitionMs };
+interface RouteOptions {
+  reverseTransitionMs?: number;
+  reopenFrom?: readonly string[];
 }
+
+function route(name: string, input: RouteInput = 'none', options: RouteOptions = {}): RouteDefinition {
+  const { reverseTransitionMs = pageTransitionMs, reopenFrom } = options;
+  return reopenFrom ? { name, input, reverseTransitionMs, reopenFrom } : { name, input, reverseTransitionMs };
+}
+
+/** The chat page is built again from its character; its history is the one stored for that character. */
+const chatSessionAddress = [
+  'chatId',
+  'chatName',
+  'chatAvatar',
+  'chatType',
+  'chatWelcome',
+  'chatBg',
+  'chatTabId',
+  'chatTabItemIndex',
+];
 
 /** The root page, at the location "/"; every other route is a child of it at "/" + its name. */
 export const rootRouteName = 'homeAiIndex';
@@ -32,20 +56,20 @@ export const unknownRouteText = 'An unknown error occurred. Please try again！'
 
 /** Every page of the app by route name, the root first and its children in order. */
 export const routeTable: readonly RouteDefinition[] = [
-  route(rootRouteName),
-  route('homeLaunchPage', 'none', 0),
+  route(rootRouteName, 'none', { reopenFrom: [] }),
+  route('homeLaunchPage', 'none', { reverseTransitionMs: 0 }),
   route('homeareaPage'),
   route('search_homepage'),
   route('search_resultpage'),
-  route('chatSession', 'params'),
-  route('chatHistory', 'params'),
+  route('chatSession', 'params', { reopenFrom: chatSessionAddress }),
+  route('chatHistory', 'params', { reopenFrom: ['chatId', 'sessionHistoryId'] }),
   route('mePage'),
   route('meDebugPage'),
   route('mePPIndex'),
   route('meFeedbackIndex', 'params'),
   route('meFeedbackMessage'),
-  route('meLanguageSettingIndex'),
-  route('homeIspLoading', 'none', 0),
+  route('meLanguageSettingIndex', 'none', { reopenFrom: [] }),
+  route('homeIspLoading', 'none', { reverseTransitionMs: 0 }),
   route('webviewwebView', 'params'),
   route('CreateHomePage'),
   route('CreateSecondStepPage', 'requiredExtra'),

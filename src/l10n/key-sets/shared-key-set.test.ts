@@ -18,10 +18,14 @@ function countByFamily(keys: readonly string[]): Record<string, number> {
 }
 
 describe('key sets taken from the English keys', () => {
-  test('the Spanish set is every English key but "create_tutorial" and "reply_from", in order', () => {
+  test('the Spanish set is every English key but the English-only ones, in order', () => {
     const spanish = spanishKeySet(englishKeys);
     expect(spanish).toHaveLength(621);
-    expect(englishKeys.filter((key) => !spanish.includes(key))).toEqual(['create_tutorial', 'reply_from']);
+    expect(englishKeys.filter((key) => !spanish.includes(key))).toEqual([
+      'create_tutorial',
+      'feedback_logs_attached',
+      'reply_from',
+    ]);
   });
 
   test('the shared set holds 362 keys by family, in English order, inside the Spanish set', () => {

@@ -5,7 +5,7 @@
  */
 
 /** Interface texts only the English table holds. */
-const englishOnlyKeys: readonly string[] = ['create_tutorial', 'reply_from'];
+const englishOnlyKeys: readonly string[] = ['create_tutorial', 'feedback_logs_attached', 'reply_from'];
 
 /** Interface texts the English and Spanish tables hold and the shared key set lacks. */
 const englishAndSpanishOnlyInterfaceKeys: readonly string[] = [

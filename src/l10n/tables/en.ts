@@ -414,6 +414,7 @@ export function makeMessageTable(): MessageTable {
     'faster', m('Faster'),
     'feedback', m('Feedback'),
     'feedback_fail', m('Feedback submission failure.'),
+    'feedback_logs_attached', m("The app's logs are sent along to help us find the problem."),
     'feedback_success', m('Feedback submitted successfully.'),
     'feedback_tip', m('My suggestion is…'),
     'first_character', m('First Character'),

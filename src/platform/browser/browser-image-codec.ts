@@ -1,6 +1,6 @@
 import type { ImageCodec, ImageInput, PixelImage, TextStamp } from '../image-codec';
 
-export async function loadBitmap(input: ImageInput): Promise<ImageBitmap> {
+async function loadBitmap(input: ImageInput): Promise<ImageBitmap> {
   if ('bytes' in input) return createImageBitmap(new Blob([input.bytes.slice()]));
   const response = await fetch(input.url, { mode: 'cors', credentials: 'omit' });
   if (!response.ok) throw new Error(`image fetch failed with HTTP ${response.status}: ${input.url}`);
@@ -26,10 +26,7 @@ async function decodeThroughImageElement(blob: Blob): Promise<ImageBitmap> {
   }
 }
 
-export function canvasOf(
-  width: number,
-  height: number,
-): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } {
+function canvasOf(width: number, height: number): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -38,9 +35,8 @@ export function canvasOf(
   return { canvas, context };
 }
 
-/** The canvas encoded as a picture file of the type (JPEG with a quality from 0 to 1). */
-export async function canvasBytes(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Uint8Array> {
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
+async function pngBytes(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   if (!blob) throw new Error('the picture could not be encoded');
   return new Uint8Array(await blob.arrayBuffer());
 }
@@ -65,7 +61,7 @@ export class BrowserImageCodec implements ImageCodec {
     const { canvas, context } = canvasOf(bitmap.width, bitmap.height);
     context.drawImage(bitmap, 0, 0);
     bitmap.close();
-    return canvasBytes(canvas, 'image/png');
+    return pngBytes(canvas);
   }
 
   async stampTextAsPng(input: ImageInput, stamp: TextStamp): Promise<Uint8Array> {
@@ -77,6 +73,6 @@ export class BrowserImageCodec implements ImageCodec {
     context.font = 'bold 28px monospace';
     context.textBaseline = 'top';
     context.fillText(stamp.text, stamp.x, stamp.y);
-    return canvasBytes(canvas, 'image/png');
+    return pngBytes(canvas);
   }
 }

@@ -21,6 +21,7 @@ import { BrowserSecretSealer } from './browser-secret-sealer';
 import { BrowserShareSheet } from './browser-share-sheet';
 import { BrowserSignInProviderSource } from './browser-sign-in-providers';
 import { BrowserSocketFactory } from './browser-socket-factory';
+import { BrowserStoreReview } from './browser-store-review';
 import { BrowserTextClipboard } from './browser-text-clipboard';
 import { createBrowserUncaughtErrors } from './browser-uncaught-errors';
 import { BrowserUrlLauncher } from './browser-url-launcher';
@@ -48,6 +49,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     if (document.visibilityState === 'hidden') storePending();
   });
   const clock = new SystemClock();
+  const urlLauncher = new BrowserUrlLauncher();
   return {
     preferences,
     files: new OpfsFileStore(),
@@ -70,10 +72,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     objectDatabase: createBrowserObjectDatabase(),
     legacyAppData: null,
     clipboard: new BrowserTextClipboard(),
-    urlLauncher: new BrowserUrlLauncher(),
+    urlLauncher,
     shareSheet: new BrowserShareSheet(),
     imageCodec: new BrowserImageCodec(),
     imagePicker: new BrowserImagePicker(),
+    storeReview: new BrowserStoreReview(urlLauncher),
     webFrames: new BrowserWebFrames(),
     signIn: new BrowserSignInProviderSource(),
     sealer: new BrowserSecretSealer(),

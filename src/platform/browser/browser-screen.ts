@@ -1,4 +1,4 @@
-import type { RootStyle, ScreenInsets, ScreenMetrics, WindowMetricsSource } from '../screen-surface';
+import type { RootStyle, ScreenInsets, ScreenMetrics, TextDirection, WindowMetricsSource } from '../screen-surface';
 
 /**
  * The size of the app's view: the width of the app's root element (a
@@ -37,9 +37,14 @@ function safeAreaInsets(): ScreenInsets {
   return insets;
 }
 
-/** Custom properties on the document's root element. */
+/** Custom properties, `lang` and `dir` of the document's root element. */
 export class DocumentRootStyle implements RootStyle {
   setProperty(name: string, value: string): void {
     document.documentElement.style.setProperty(name, value);
+  }
+
+  setLanguage(languageTag: string, direction: TextDirection): void {
+    document.documentElement.lang = languageTag;
+    document.documentElement.dir = direction;
   }
 }

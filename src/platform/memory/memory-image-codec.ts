@@ -1,5 +1,4 @@
 import type { ImageCodec, ImageInput, PixelImage, TextStamp } from '../image-codec';
-import { pngBytes } from './png-bytes';
 
 function keyOf(input: ImageInput): string {
   return 'url' in input ? input.url : `bytes:${Array.from(input.bytes.slice(0, 16)).join(',')}`;
@@ -38,13 +37,14 @@ export class MemoryImageCodec implements ImageCodec {
     return picture;
   }
 
-  /** A real PNG of the provided picture. */
-  async encodePng(input: ImageInput): Promise<Uint8Array> {
-    return pngBytes(await this.decodePixels(input));
-  }
-
   async stampTextAsPng(input: ImageInput, stamp: TextStamp): Promise<Uint8Array> {
     this.stamps.push({ input, stamp });
     return new TextEncoder().encode(`PNG ${keyOf(input)} ${stamp.text}`);
+  }
+
+  /** A PNG signature and header chunk type followed by the source's key: enough for a type check on the bytes. */
+  async encodePng(input: ImageInput): Promise<Uint8Array> {
+    const head = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52];
+    return new Uint8Array([...head, ...new TextEncoder().encode(keyOf(input))]);
   }
 }

@@ -1,18 +1,14 @@
-import type { ImagePicker, ImagePickOptions, PickedImage } from '../image-picker';
+import type { ImagePicker, PickedImage, PickOptions } from '../image-picker';
 
-/** A gallery a test fills: each pick takes the next queued answer (a photo, nothing, or an error). */
+/** A picker that hands out what a test queued: a picture, a cancel (undefined) or a failure (an Error). */
 export class MemoryImagePicker implements ImagePicker {
-  readonly picks: ImagePickOptions[] = [];
-  private readonly answers: (PickedImage | null | Error)[] = [];
+  readonly queue: (PickedImage | Error | undefined)[] = [];
+  readonly picks: PickOptions[] = [];
 
-  queue(...answers: (PickedImage | null | Error)[]): void {
-    this.answers.push(...answers);
-  }
-
-  async pickFromGallery(options: ImagePickOptions): Promise<PickedImage | null> {
+  async pickImage(options: PickOptions): Promise<PickedImage | undefined> {
     this.picks.push(options);
-    const answer = this.answers.shift() ?? null;
-    if (answer instanceof Error) throw answer;
-    return answer;
+    const next = this.queue.shift();
+    if (next instanceof Error) throw next;
+    return next;
   }
 }

@@ -20,6 +20,7 @@ import { MemorySecretSealer } from './memory-secret-sealer';
 import { MemoryShareSheet } from './memory-share-sheet';
 import { MemorySignInProviderSource } from './memory-sign-in';
 import { MemorySocketFactory } from './memory-socket-factory';
+import { MemoryStoreReview } from './memory-store-review';
 import { MemoryTextClipboard } from './memory-text-clipboard';
 import { MemoryUncaughtErrors } from './memory-uncaught-errors';
 import { MemoryUrlLauncher } from './memory-url-launcher';
@@ -39,6 +40,7 @@ export interface MemoryPlatform extends Platform {
   shareSheet: MemoryShareSheet;
   imageCodec: MemoryImageCodec;
   imagePicker: MemoryImagePicker;
+  storeReview: MemoryStoreReview;
   webFrames: MemoryWebFrames;
   lifecycle: MemoryLifecycleChannel;
   uncaughtErrors: MemoryUncaughtErrors;
@@ -70,6 +72,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     shareSheet: new MemoryShareSheet(),
     imageCodec: new MemoryImageCodec(),
     imagePicker: new MemoryImagePicker(),
+    storeReview: new MemoryStoreReview(),
     webFrames: new MemoryWebFrames(),
     lifecycle: new MemoryLifecycleChannel(),
     uncaughtErrors: new MemoryUncaughtErrors(),

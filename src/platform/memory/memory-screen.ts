@@ -1,4 +1,4 @@
-import type { RootStyle, ScreenMetrics, WindowMetricsSource } from '../screen-surface';
+import type { RootStyle, ScreenMetrics, TextDirection, WindowMetricsSource } from '../screen-surface';
 
 /** A window whose size a test sets. */
 export class MemoryWindowMetrics implements WindowMetricsSource {
@@ -24,11 +24,16 @@ export class MemoryWindowMetrics implements WindowMetricsSource {
   }
 }
 
-/** Root-element custom properties kept in a map. */
+/** Root-element custom properties kept in a map, and the language last set. */
 export class MemoryRootStyle implements RootStyle {
   readonly properties = new Map<string, string>();
+  language: { tag: string; direction: TextDirection } | undefined;
 
   setProperty(name: string, value: string): void {
     this.properties.set(name, value);
+  }
+
+  setLanguage(tag: string, direction: TextDirection): void {
+    this.language = { tag, direction };
   }
 }

@@ -107,6 +107,24 @@ describe('the configuration over the HTTP client', () => {
     expect(manager.server.isRequesting).toBe(true);
   });
 
+  test('a full fetch answered without data keeps every stored group, in memory and on disk', async () => {
+    const replies = [
+      { status: 1, data: { android_compliance: { utime: 4, com_switch: { is_open: true } } } },
+      { status: 1 },
+    ];
+    server.reply('/api/appconfig/config/get', (_request, res) => sendJson(res, replies.shift() ?? { status: 1 }));
+    const manager = newManager();
+    await platform.clock.advance(0);
+    await runFetch(manager);
+    await runFetch(manager);
+    expect(receivedFields(1).section_utimes).toBe('');
+    expect(manager.getConfig('android_compliance', 'com_switch')?.value).toEqual({ is_open: true });
+
+    const restarted = newManager();
+    await platform.clock.advance(0);
+    expect(restarted.getConfig('android_compliance', 'com_switch')?.value).toEqual({ is_open: true });
+  });
+
   test('the configuration sees every common parameter the interceptor holds, the token left out', async () => {
     const manager = newManager();
     await platform.clock.advance(0);

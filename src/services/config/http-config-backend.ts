@@ -10,9 +10,11 @@ import { dioPost } from '../http/dio-utils';
  * The reply envelope behind what `dioPost` hands to its success callback: it adds
  * "server_time" to the data of every reply that had a status (of 1), and passes a
  * reply without a status on unchanged, which then reads as one without a status.
+ * A reply of status 1 without data stays one without data, so it applies nothing.
  */
-function envelopeOf(data: Record<string, unknown>): JsonObject {
+function envelopeOf(data: Record<string, unknown>, hasData: boolean): JsonObject {
   if (!Object.hasOwn(data, 'server_time')) return data;
+  if (!hasData) return { status: 1 };
   const { server_time: _serverTime, ...configData } = data;
   return { status: 1, data: configData };
 }
@@ -34,7 +36,7 @@ export function httpConfigBackend(): ConfigBackend {
         dioPost(
           path,
           (code, message, error) => resolve({ kind: 'failure', code, message, error }),
-          (data) => resolve({ kind: 'reply', reply: envelopeOf(data) }),
+          (data, reply) => resolve({ kind: 'reply', reply: envelopeOf(data, reply?.hasData ?? true) }),
           params,
         );
       }),

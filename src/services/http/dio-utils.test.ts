@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setDebugOutput } from '../../foundation/flags';
+import { setDebugOutput, setReleaseBuild } from '../../foundation/flags';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
 import { ConnectivityMonitor, setConnectivityMonitor } from '../network/connectivity-monitor';
@@ -222,6 +222,69 @@ describe('what goes on the wire', () => {
   });
 });
 
+describe('release logs', () => {
+  const privateTexts = ['Meet me at the old lighthouse', 'my edited answer about the harbour'];
+  const historyPage = {
+    last_id: '3',
+    has_more: false,
+    recs: [{ chat_times: 3, from: '7', to: '42', text: privateTexts[0], msg_id: '3' }],
+  };
+
+  /** Every line the exchange logged and every usage event it sent, as one text. */
+  async function exchangeTrace(path: string, params: Record<string, unknown>): Promise<string> {
+    const events: Record<string, string>[] = [];
+    setRequestMonitor(
+      new RequestMonitor({ netSampled: () => true, netParams: () => 1 }, (_a, _t, data) => events.push(data)),
+    );
+    await dioPostAsync(path, params, { headers: { 'Content-Type': 'application/json' } });
+    return [...logged('DioUtils'), ...events.map((event) => JSON.stringify(event))].join('\n');
+  }
+
+  const historyGet = 'api/chat/chat_history/get';
+  const detailEdit = 'api/chat/chat_history/detail_edit';
+  test.each<[string, string, (res: Parameters<Parameters<ScriptedServer['reply']>[1]>[1]) => void]>([
+    [
+      'a chat-history page (encrypted data)',
+      historyGet,
+      (res) => sendJson(res, { status: 1, data: encryptRequestData(JSON.stringify(historyPage)) }),
+    ],
+    [
+      'an edit the backend refuses',
+      detailEdit,
+      (res) => sendJson(res, { status: 403, msg: 'not yours', data: { text: privateTexts[1] } }),
+    ],
+    [
+      'an edit answered with HTTP 403 echoing the text',
+      detailEdit,
+      (res) => res.writeHead(403, 'Forbidden').end(privateTexts[1]),
+    ],
+    ['an edit answered with a body that is not JSON', detailEdit, (res) => res.end(`<p>${privateTexts[1]}</p>`)],
+    [
+      'an edit answered with data that does not decode',
+      detailEdit,
+      (res) => sendJson(res, { status: 1, data: privateTexts[1] }),
+    ],
+  ])('%s: no text of the request or the reply, only path, status, time and sizes', async (_name, path, handler) => {
+    setReleaseBuild(true);
+    server.reply(`/${path}`, (_request, res) => handler(res));
+    const trace = await exchangeTrace(path, { history_id: 'h1', msg_id: '3', text: privateTexts[1] });
+    for (const text of privateTexts) expect(trace).not.toContain(text);
+    expect(trace).toContain(`${server.url}${path}`);
+    expect(trace).toMatch(/time: \d+ ms/);
+    expect(trace).toMatch(/\(\d+ chars\)/);
+  });
+
+  test('a development build keeps the detail, with credentials masked', async () => {
+    setReleaseBuild(false);
+    server.reply('/api/chat/chat_history/get', (_request, res) =>
+      sendJson(res, { status: 1, data: encryptRequestData(JSON.stringify(historyPage)) }),
+    );
+    const trace = await exchangeTrace('api/chat/chat_history/get', { token: 'caller-secret-token' });
+    expect(trace).toContain(privateTexts[0]);
+    expect(trace).not.toContain('caller-secret-token');
+  });
+});
+
 describe('request monitor', () => {
   test('reports start and success or failure; log uploads are never reported', async () => {
     const events: Record<string, string>[] = [];
@@ -242,6 +305,7 @@ describe('request monitor', () => {
   });
 
   test('with request parameters switched on, secrets in them are masked', async () => {
+    setReleaseBuild(false);
     const events: Record<string, string>[] = [];
     setRequestMonitor(
       new RequestMonitor({ netSampled: () => true, netParams: () => 1 }, (_a, _t, data) => events.push(data)),

@@ -5,21 +5,23 @@ import { KvKey } from '../../foundation/kv/kv-keys';
 import { logInfo } from '../../foundation/logging/logger';
 import { isNetworkConnected } from '../../foundation/net/network-state';
 import { textForm } from '../../foundation/text-form';
+import { nowMillis } from '../../foundation/time/now-millis';
 import { type ApiResult, apiFailure, apiSuccess, FailureCode } from './api-result';
 import { baseUrls } from './base-urls';
 import { currentDioInterceptor } from './dio-interceptor';
-import { maskedText } from './log-masking';
+import { loggedContent } from './logged-content';
 import { type RawReply, readReply } from './reply-envelope';
 import { failedExchangeCode, requestFailureText } from './request-failure-text';
 import { currentRequestMonitor, methodPost } from './request-monitor';
 
 export type FailureCallback = (code: number, message: string, error: unknown) => void;
-export type SuccessCallback = (data: Record<string, unknown>) => void;
+/** `reply.hasData` is false when a successful envelope carried no data (the map then holds only "server_time"). */
+export type SuccessCallback = (data: Record<string, unknown>, reply?: { hasData: boolean }) => void;
 export type RequestParams = Readonly<Record<string, unknown>> | FormData;
 
 export interface PostOptions {
   headers?: Readonly<Record<string, string>>;
-  /** The reply carries a credential (a session token): its body is left out of every log line. */
+  /** The reply carries a credential (a session token): its body is left out of the log lines of every build. */
   secretReply?: boolean;
 }
 
@@ -92,6 +94,7 @@ interface Exchange {
   params: RequestParams;
   headers: Readonly<Record<string, string>> | undefined;
   secretReply: boolean;
+  startedAt: number;
 }
 
 function headerMap(response: AxiosResponse): Record<string, unknown> {
@@ -100,6 +103,10 @@ function headerMap(response: AxiosResponse): Record<string, unknown> {
     return (headers.toJSON as () => Record<string, unknown>).call(headers);
   }
   return (headers ?? {}) as Record<string, unknown>;
+}
+
+function elapsedSince(exchange: Exchange): number {
+  return Math.max(0, nowMillis() - exchange.startedAt);
 }
 
 async function reportFailure(
@@ -112,11 +119,14 @@ async function reportFailure(
   const connected = await isNetworkConnected();
   onFailure(connected ? code : FailureCode.offline, message, error);
   const { address, params, headers } = exchange;
-  log(`dio request ${address},error！errorCode: ${code}, exception: `, error);
+  log(
+    `dio request ${address},error！errorCode: ${code}, exception: `,
+    `${textForm(error)}, time: ${elapsedSince(exchange)} ms`,
+  );
   if (debugOutput || code === FailureCode.emptyBody || code === FailureCode.notJson) {
-    let paramText = maskedText(params, isRelease);
+    let paramText = loggedContent(params);
     if (paramText.length > 800) paramText = paramText.slice(0, 800);
-    log(`dio request ${address},error！requestParams: ${paramText}, requestHeader:${maskedText(headers, isRelease)}`);
+    log(`dio request ${address},error！requestParams: ${paramText}, requestHeader:${loggedContent(headers)}`);
   }
   currentRequestMonitor()?.reportRequestFailure(address, methodPost, String(code), message, error, params, headers);
 }
@@ -131,13 +141,11 @@ async function exchange(
 ): Promise<void> {
   const http = client();
   const address = fullAddress(path);
-  const current: Exchange = { address, params, headers, secretReply };
+  const current: Exchange = { address, params, headers, secretReply, startedAt: nowMillis() };
   if (debugOutput) {
-    log(
-      `dio requestUrl ${address}, requestHeader: ${maskedText(headers, isRelease)}, requestParam: ${maskedText(params, isRelease)}`,
-    );
+    log(`dio requestUrl ${address}, requestHeader: ${loggedContent(headers)}, requestParam: ${loggedContent(params)}`);
   } else {
-    log(`dio requestUrl ${address}, start`);
+    log(`dio requestUrl ${address}, start${isRelease ? `, requestParam: ${loggedContent(params)}` : ''}`);
   }
   const monitor = currentRequestMonitor();
   monitor?.reportRequestStart(address, methodPost);
@@ -160,11 +168,11 @@ async function exchange(
     headers: headerMap(response),
     body: response.data,
   };
-  const outcome = readReply(address, reply, log, { secretReply });
+  const outcome = readReply(address, reply, log, { secretReply, elapsedMs: elapsedSince(current) });
   switch (outcome.kind) {
     case 'success':
       log(`dio requestUrl ${address}, success!`);
-      onSuccess(outcome.data);
+      onSuccess(outcome.data, { hasData: outcome.hasData });
       currentRequestMonitor()?.reportRequestSuccess(address, methodPost, params, headers, response.status);
       return;
     case 'rejected':

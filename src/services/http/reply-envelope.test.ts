@@ -25,18 +25,22 @@ describe('reading the reply envelope', () => {
     [
       'status 1 with a data map',
       reply({ status: 1, msg: '', data: { did: 'abc' } }),
-      { kind: 'success', data: { did: 'abc', server_time: '1700000000000' } },
+      { kind: 'success', data: { did: 'abc', server_time: '1700000000000' }, hasData: true },
     ],
     [
       'status 1 with data as JSON text (decrypted on the way in)',
       reply({ status: 1, data: '{"n":2}' }),
-      { kind: 'success', data: { n: 2, server_time: '1700000000000' } },
+      { kind: 'success', data: { n: 2, server_time: '1700000000000' }, hasData: true },
     ],
-    ['status 1 without data', reply({ status: 1 }), { kind: 'success', data: { server_time: '1700000000000' } }],
+    [
+      'status 1 without data',
+      reply({ status: 1 }),
+      { kind: 'success', data: { server_time: '1700000000000' }, hasData: false },
+    ],
     [
       'status 1 without the time header',
       reply({ status: 1, data: {} }, { headers: {} }),
-      { kind: 'success', data: { server_time: '' } },
+      { kind: 'success', data: { server_time: '' }, hasData: true },
     ],
     [
       'a status other than 1',
@@ -44,11 +48,15 @@ describe('reading the reply envelope', () => {
       { kind: 'rejected', status: 4010, message: 'token invalid' },
     ],
     ['a status sent as text', reply({ status: '0', msg: 'no' }), { kind: 'rejected', status: 0, message: 'no' }],
-    ['no status: the whole map, untouched', reply({ list: [1] }), { kind: 'success', data: { list: [1] } }],
+    [
+      'no status: the whole map, untouched',
+      reply({ list: [1] }),
+      { kind: 'success', data: { list: [1] }, hasData: true },
+    ],
     [
       'a JSON object body as text',
       reply('{"status":1,"data":{"a":1}}'),
-      { kind: 'success', data: { a: 1, server_time: '1700000000000' } },
+      { kind: 'success', data: { a: 1, server_time: '1700000000000' }, hasData: true },
     ],
   ])('%s', (_name, raw, expected) => {
     expect(read(raw)).toEqual(expected);
@@ -94,10 +102,11 @@ describe('reading the reply envelope', () => {
     expect(read(reply({ status: 1, data: {} }, { headers: { stime: ['5', '6'] } }))).toEqual({
       kind: 'success',
       data: { server_time: '5' },
+      hasData: true,
     });
   });
 
-  test('the logged reply masks tokens and device ids', () => {
+  test('a development build logs the reply with tokens and device ids masked; a release build only its size', () => {
     setReleaseBuild(false);
     read(reply({ status: 1, data: { token: 'secret-token-value', did: 'device-id-1234', name: 'Ann' } }));
     const line = lines.find((text) => text.includes('responseData'));
@@ -107,7 +116,8 @@ describe('reading the reply envelope', () => {
     expect(line).not.toContain('device-id-1234');
     setReleaseBuild(true);
     lines = [];
-    read(reply({ status: 1, data: { token: 'secret-token-value' } }));
-    expect(lines.find((text) => text.includes('responseData'))).toContain('"token":"***"');
+    read(reply({ status: 1, data: { token: 'secret-token-value', name: 'Ann' } }));
+    expect(lines.find((text) => text.includes('responseData'))).toMatch(/responseData: \(\d+ chars\)$/);
+    expect(lines.join('\n')).not.toContain('Ann');
   });
 });

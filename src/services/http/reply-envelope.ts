@@ -3,7 +3,7 @@ import { convertInt, convertStr } from '../../foundation/json/convert-util';
 import { JsonUtil } from '../../foundation/json/json-util';
 import { textForm } from '../../foundation/text-form';
 import { FailureCode } from './api-result';
-import { maskedText } from './log-masking';
+import { loggedContent } from './logged-content';
 
 /** A reply as the HTTP client hands it over. */
 export interface RawReply {
@@ -16,8 +16,8 @@ export interface RawReply {
 }
 
 export type ReplyOutcome =
-  /** The data map for the success callback. */
-  | { kind: 'success'; data: Record<string, unknown> }
+  /** The data map for the success callback; `hasData` is false when the envelope carried no data map. */
+  | { kind: 'success'; data: Record<string, unknown>; hasData: boolean }
   /** The backend answered with an envelope whose status is not 1. */
   | { kind: 'rejected'; status: number; message: string }
   /** Anything else that failed; reported with the network test. */
@@ -43,11 +43,11 @@ function headerValue(headers: Readonly<Record<string, unknown>>, name: string): 
 
 type Decoded = { ok: true; map: Record<string, unknown> } | { ok: false; outcome: ReplyOutcome };
 
-function decode(address: string, text: string, log: (line: string) => void): Decoded {
+function decode(address: string, text: string, log: (line: string) => void, secret: boolean): Decoded {
   try {
     return { ok: true, map: JsonUtil.decode(text) };
   } catch (error) {
-    log(`dio request ${address}, decode data error, resData:${cut(text)}`);
+    log(`dio request ${address}, decode data error, resData:${loggedContent(cut(text), { secret })}`);
     return { ok: false, outcome: { kind: 'failed', code: FailureCode.notJson, message: 'convert2Map error!', error } };
   }
 }
@@ -58,13 +58,14 @@ function isEmptyBody(body: unknown): boolean {
 
 /**
  * Reads one reply: the envelope `status` / `msg` / `data`, the server time header, and the
- * failure rows of the HTTP layer. Log lines go to `log`, with secrets masked.
+ * failure rows of the HTTP layer. Log lines go to `log`; what they show of the content is
+ * `loggedContent`'s choice.
  */
 export function readReply(
   address: string,
   reply: RawReply,
   log: (line: string) => void,
-  { secretReply = false } = {},
+  { secretReply = false, elapsedMs }: { secretReply?: boolean; elapsedMs?: number } = {},
 ): ReplyOutcome {
   const code = reply.status ?? FailureCode.noStatus;
   if (code !== 200) {
@@ -72,49 +73,43 @@ export function readReply(
       kind: 'failed',
       code,
       message: reply.statusText ?? '',
-      error: `response.statusCode == ${code}, ${maskedText(reply.body, isRelease)}`,
+      error: `response.statusCode == ${code}, ${loggedContent(reply.body)}`,
     };
   }
   if (isEmptyBody(reply.body)) {
     return { kind: 'failed', code: FailureCode.emptyBody, message: '', error: 'response.data is null!' };
   }
-  const shownBody = secretReply ? '(withheld)' : maskedText(reply.body, isRelease);
+  const elapsed = elapsedMs === undefined ? '' : `, time: ${elapsedMs} ms`;
   log(
-    `dio requestUrl ${address}, responseCode: ${code},  responseHeader: ${textForm(reply.headers)}, responseData: ${shownBody}`,
+    `dio requestUrl ${address}, responseCode: ${code},  responseHeader: ${loggedContent(reply.headers)}, responseData: ${loggedContent(reply.body, { secret: secretReply })}${elapsed}`,
   );
   let map: Record<string, unknown>;
   if (isTextKeyedMap(reply.body)) {
     map = reply.body;
   } else {
-    const decoded = decode(
-      address,
-      String(reply.body),
-      secretReply ? () => log(`dio request ${address}, decode data error`) : log,
-    );
+    const decoded = decode(address, String(reply.body), log, secretReply);
     if (!decoded.ok) return decoded.outcome;
     map = decoded.map;
   }
-  if (!Object.hasOwn(map, 'status')) return { kind: 'success', data: map };
+  if (!Object.hasOwn(map, 'status')) return { kind: 'success', data: map, hasData: true };
 
   const status = convertInt(map, 'status');
   const message = convertStr(map, 'msg');
   const rawData = map.data;
   let data: Record<string, unknown>;
+  let hasData = true;
   if (isTextKeyedMap(rawData)) {
     data = { ...rawData };
   } else if (typeof rawData === 'string') {
-    const decoded = decode(
-      address,
-      rawData,
-      secretReply ? () => log(`dio request ${address}, decode data error`) : log,
-    );
+    const decoded = decode(address, rawData, log, secretReply);
     if (!decoded.ok) return decoded.outcome;
     data = decoded.map;
   } else {
-    log(`dio request ${address},error！data: ${textForm(rawData)}`);
+    log(`dio request ${address},error！data: ${isRelease ? loggedContent(rawData) : textForm(rawData)}`);
     data = {};
+    hasData = false;
   }
   data.server_time = headerValue(reply.headers, 'stime') ?? '';
   if (status !== 1) return { kind: 'rejected', status, message };
-  return { kind: 'success', data };
+  return { kind: 'success', data, hasData };
 }

@@ -1,7 +1,6 @@
-import { isRelease } from '../../foundation/flags';
 import { textForm } from '../../foundation/text-form';
 import { baseUrls } from './base-urls';
-import { maskedText } from './log-masking';
+import { loggedContent } from './logged-content';
 
 /** What the request monitor needs of the monitoring settings. */
 export interface RequestMonitorSettings {
@@ -70,7 +69,7 @@ export class RequestMonitor {
 
   private requestFields(params: unknown, headers: unknown): Record<string, string> {
     if (this.settings.netParams() !== 1) return {};
-    return { rrParams: maskedText(params, isRelease), rrHeader: maskedText(headers, isRelease) };
+    return { rrParams: loggedContent(params), rrHeader: loggedContent(headers) };
   }
 }
 

@@ -14,7 +14,13 @@ export function ExitButton() {
       type="button"
       className={styles.exit}
       style={{ width }}
-      onClick={() => foundationPlatform().process.endProcess(0, 'The app was closed from the region notice.')}
+      onClick={() =>
+        foundationPlatform().process.endProcess(
+          0,
+          'The app was closed from the region notice.',
+          messages.text('restart'),
+        )
+      }
     >
       {messages.text('exit')}
     </button>

@@ -42,6 +42,18 @@ describe('shareInvitation', () => {
     expect(platform.shareSheet.shared[0][0]).toMatchObject({ name: 'invitation.png', type: 'image/png' });
   });
 
+  test.each([
+    ['cannot share files', 'unsupported', 1],
+    ['shares, but the user closes the sheet', 'dismissed', 0],
+  ] as const)('a device that %s: the picture is downloaded %i times', async (_case, outcome, downloads) => {
+    platform.shareSheet.outcome = outcome;
+    const sharing = shareInvitation('AB12', { platform, settings, languageCode: () => 'en' });
+    await platform.clock.advance(1000);
+    await sharing;
+    expect(platform.shareSheet.downloaded).toHaveLength(downloads);
+    if (downloads > 0) expect(platform.shareSheet.downloaded[0]).toMatchObject({ name: 'invitation.png' });
+  });
+
   test('in Japanese the Japanese picture is used', async () => {
     const sharing = shareInvitation('X', { platform, settings, languageCode: () => 'ja' });
     await platform.clock.advance(1000);

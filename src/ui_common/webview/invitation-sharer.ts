@@ -1,4 +1,4 @@
-import { logError } from '../../foundation/logging/logger';
+import { logError, logInfo } from '../../foundation/logging/logger';
 import { type AppSettings, appSettings } from '../../foundation/settings';
 import { textForm } from '../../foundation/text-form';
 import { localizedMessage } from '../../l10n/message-lookup';
@@ -39,7 +39,8 @@ export function invitationBackground(languageCode: string): string {
 
 /**
  * Shares an invitation: its text goes to the clipboard at once, and a picture
- * with the code drawn on it goes to the share sheet a second later.
+ * with the code drawn on it goes to the share sheet a second later, or, where the
+ * device cannot share files, to the user as a download.
  */
 export async function shareInvitation(code: string, deps: InvitationDeps): Promise<void> {
   const { platform } = deps;
@@ -53,6 +54,11 @@ export async function shareInvitation(code: string, deps: InvitationDeps): Promi
     { text: code, ...invitationCodePosition, color: '#ffffff' },
   );
   await new Promise<void>((resolve) => platform.clock.setTimeout(resolve, invitationShareDelayMs));
-  const shared = await platform.shareSheet.shareFiles([{ name: 'invitation.png', type: 'image/png', bytes: png }]);
-  if (!shared) logError(tag, `inviteTo: the picture could not be shared: ${textForm(code)}`);
+  const picture = { name: 'invitation.png', type: 'image/png', bytes: png };
+  const outcome = await platform.shareSheet.shareFiles([picture]);
+  if (outcome !== 'unsupported') return;
+  logInfo(tag, 'inviteTo: this device cannot share files, the picture is offered as a download');
+  if (!(await platform.shareSheet.downloadFile(picture))) {
+    logError(tag, `inviteTo: the picture could not be shared or saved: ${textForm(code)}`);
+  }
 }

@@ -1,3 +1,4 @@
+import { OutsideText } from '../../../ui_common';
 import { type ChatItem, ChatMessageState, type ChatTextItem } from '../../items/chat-items';
 import { Avatar } from '../views/avatar';
 import { useChatCell, useItemRevision } from '../views/chat-cell-context';
@@ -31,7 +32,7 @@ export function MessageCellMine({ item, entry = item }: { item: ChatTextItem; en
           </button>
         )}
         <div ref={bubble} className={`${styles.bubble} ${styles.mineBubble}`} {...handlers}>
-          <span className={styles.plainText}>{item.text}</span>
+          <OutsideText className={styles.plainText}>{item.text}</OutsideText>
         </div>
         {!selecting && (
           <Avatar

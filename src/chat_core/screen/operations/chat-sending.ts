@@ -1,7 +1,9 @@
+import { isRelease } from '../../../foundation/flags';
 import { logDebug, logError, logInfo } from '../../../foundation/logging/logger';
 import { currentMessages } from '../../../l10n';
 import { ChatCellType, ChatMessageState, ChatTextItem, ChatWaitingItem, SendMsgType } from '../../items/chat-items';
 import { chatPageMsgEventData } from '../../service/chat-send-tracking';
+import { newChatMessage } from '../../store/chat-message-entity';
 import { enterLimit, isOverEnterLimit } from '../chat-enter-config';
 import { type ChatPageHost, chatPageTag } from './chat-page-host';
 
@@ -64,20 +66,19 @@ export class ChatSending {
     if (page.isDisposed) return;
     const question = new ChatTextItem({
       cellType: ChatCellType.send,
-      text,
-      time,
+      entity: newChatMessage(text, time),
       state: page.socketConnected ? ChatMessageState.success : ChatMessageState.sending,
     });
     page.items.unshift(question);
     page.saveMessage(question);
     page.session.lastMsgText = question.text;
-    void page.enqueueStore(() => page.model.pager.saveSession(time));
+    void page.enqueueStore(() => page.model.pager.saveSession(question.time));
     const limit = enterLimit(page.model.chatConfig);
     if (isOverEnterLimit(text, limit)) {
+      // Asked and answered within the same millisecond: the message time keeps the two ids apart.
       const reply = new ChatTextItem({
         cellType: ChatCellType.received,
-        text: currentMessages().format('chat_touch_tips4', limit),
-        time: await page.env.serverTime(),
+        entity: newChatMessage(currentMessages().format('chat_touch_tips4', limit), await page.env.serverTime()),
       });
       page.items.unshift(reply);
       page.saveMessage(reply);
@@ -97,7 +98,8 @@ export class ChatSending {
     const page = this.page;
     const wrapper = page.model.wrapper;
     if (!wrapper) return;
-    logDebug(tag, `sendMsg:${question.text}`);
+    // Release logs are uploaded with feedback: they never hold what the user wrote.
+    logDebug(tag, isRelease ? `sendMsg: ${question.text.length} chars` : `sendMsg:${question.text}`);
     const sendTime = page.env.now();
     if (answerId !== '') {
       logInfo(tag, `refresh sendMsg: ${answerId}`);
@@ -159,9 +161,11 @@ export class ChatSending {
 
   async stopAnswer(): Promise<void> {
     const page = this.page;
+    const wrapper = page.model.wrapper;
+    if (!wrapper) return;
     page.stopPressed = true;
-    const seq = page.model.wrapper?.answerSeq ?? '';
-    const result = await page.env.connection.stop(seq);
+    const seq = wrapper.answerSeq;
+    const result = await page.env.connection.stop(wrapper);
     if (result.success) logInfo(tag, `forceStopMsg ${seq} success!`);
     else logInfo(tag, `forceStopMsg ${seq} fail! code:${result.code}, msg:${result.message}`);
   }

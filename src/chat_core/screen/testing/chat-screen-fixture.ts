@@ -104,9 +104,13 @@ export class FakeConnection implements ChatConnection {
     this.sent.push(request);
   }
 
-  async stop(answerSeq: string): Promise<ApiResult> {
-    this.stops.push(answerSeq);
-    return apiSuccess({});
+  async stop(wrapper: ChatRequestWrapper): Promise<ApiResult> {
+    this.stops.push(wrapper.answerSeq);
+    if (this.connected) return apiSuccess({});
+    const fake = wrapper as FakeWrapper;
+    if (fake.question)
+      fake.onFailure(-10100, 'stopped without connection', fake.question, fake.kind, fake.sendTime, true);
+    return apiFailure(-10100, 'no connection');
   }
 
   get last(): ChatSendRequest {

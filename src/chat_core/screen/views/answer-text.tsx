@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { OutsideText } from '../../../ui_common';
 import { splitEmphasis } from '../split-emphasis';
 import styles from './answer-text.module.css';
 
@@ -7,9 +8,9 @@ import styles from './answer-text.module.css';
  * theme's emphasis colour.
  */
 export const AnswerText = memo(function AnswerText({ text }: { text: string }) {
-  if (!text.includes('*')) return <span className={styles.text}>{text}</span>;
+  if (!text.includes('*')) return <OutsideText className={styles.text}>{text}</OutsideText>;
   return (
-    <span className={styles.text}>
+    <OutsideText className={styles.text}>
       {splitEmphasis(text).map((part, index) =>
         part.emphasised ? (
           <em key={index} className={styles.emphasis}>
@@ -19,6 +20,6 @@ export const AnswerText = memo(function AnswerText({ text }: { text: string }) {
           <span key={index}>{part.text}</span>
         ),
       )}
-    </span>
+    </OutsideText>
   );
 });

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useMessages } from '../../../l10n';
+import { outsideTextProps } from '../../../ui_common/views/outside-text';
 import type { ChatViewModel } from '../chat-view-model';
 import { SendIcon, StopIcon } from './chat-icons';
 import styles from './chat-page.module.css';
@@ -46,6 +47,7 @@ export function ChatInputBar({ vm }: { vm: ChatViewModel }) {
       <textarea
         ref={field}
         className={styles.field}
+        {...outsideTextProps}
         rows={1}
         defaultValue={input.text}
         placeholder={messages.text('ai_chat_input_tips')}

@@ -9,6 +9,7 @@ import { cssColor, withAlpha } from '../../../ui_common/theme/color';
 import { PaletteGeneratorUtil } from '../../../ui_common/theme/palette-generator-util';
 import { ThemeCache } from '../../../ui_common/theme/theme-cache';
 import { LoadingIndicator } from '../../../ui_common/views/loading-indicator';
+import { OutsideText } from '../../../ui_common/views/outside-text';
 import type { ChatItem, ChatTextItem } from '../../items/chat-items';
 import { ChatCell } from '../cells/chat-cell';
 import type { ChatScreenEnv } from '../chat-screen-env';
@@ -224,7 +225,9 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
         !vm.inputHidden && (
           <footer className={styles.footer}>
             <div className={styles.header}>
-              <strong className={styles.name}>{session.userName}</strong>
+              <OutsideText as="strong" className={styles.name}>
+                {session.userName}
+              </OutsideText>
               <span className={styles.notice}>{messages.text('ai_chat_top_tips')}</span>
             </div>
             <ChatInputBar vm={vm} />

@@ -8,7 +8,7 @@ import { getService } from '../../../foundation/registry/service-manager';
 import { nowMillis } from '../../../foundation/time/now-millis';
 import { TimeUtil } from '../../../foundation/time/time-util';
 import { currentUserId, isLoggedIn, signIn } from '../../../login_core';
-import { appChannelFacts } from '../../../services/channel/install-channel';
+import { channelTag } from '../../../services/channel/channel-tag';
 import { currentDeviceIdService } from '../../../services/device/device-id-service';
 import { dioPostAsync } from '../../../services/http/dio-utils';
 import { trackEvent } from '../../../services/statistics/statistics';
@@ -18,10 +18,14 @@ import type { ChatScreenEnv } from '../chat-screen-env';
 import { AppChatStore } from './app-chat-store';
 import { SocketChatConnection } from './socket-chat-connection';
 
-/** The install channel sent with the chat's usage events; "free" while there is none. */
-export function channelTag(): string {
-  return appChannelFacts.channelName() || 'free';
+let userAvatar: () => string = () => '';
+
+/** The profile service installs where the user's avatar beside their messages comes from. */
+export function setUserAvatarSource(source: () => string): void {
+  userAvatar = source;
 }
+
+export { channelTag };
 
 function navigator(): AppNavigator {
   return getService(AppNavigator);
@@ -41,7 +45,7 @@ export function appChatScreenEnv(): ChatScreenEnv {
       isLoggedIn,
       currentUid: () => (isLoggedIn() ? String(currentUserId()) : ''),
       deviceId: () => currentDeviceIdService()?.did ?? '',
-      userAvatar: () => '',
+      userAvatar: () => userAvatar(),
       signIn: (origin) => void signIn(origin),
     },
     store: new AppChatStore(nowMillis),

@@ -7,14 +7,15 @@ import { KvStoreName } from '../../../foundation/kv/kv-keys';
 import { logInfo } from '../../../foundation/logging/logger';
 import { textForm } from '../../../foundation/text-form';
 import { nowMillis } from '../../../foundation/time/now-millis';
+import { showRateUsFromChat } from '../../../ui_common/rate-us-prompt';
 import { RateShowManager } from '../rating/rate-show-manager';
 
 export interface AppRateShowOptions {
   /** True once the page that owns the manager (the main page) is gone. */
   isDisposed(): boolean;
   isMounted(): boolean;
-  /** Shows the Rate Us page as a dialog opened from a chat. */
-  showRateUs(): unknown;
+  /** Shows the Rate Us page as a dialog opened from a chat; the me area's page unless given. */
+  showRateUs?(): unknown;
 }
 
 /**
@@ -32,7 +33,7 @@ export function appRateShowManager(options: AppRateShowOptions): RateShowManager
     hideFeature,
     isDisposed: options.isDisposed,
     isMounted: options.isMounted,
-    showRateUs: options.showRateUs,
+    showRateUs: options.showRateUs ?? showRateUsFromChat,
     watchConfig: (listener) => {
       addConfigListener(
         'chat',

@@ -12,6 +12,7 @@ import { DialvoReqWrapper } from '../../service/dialvo-req-wrapper';
 import { sendChatQuestion } from '../../service/send-chat-question';
 import { chatPath } from '../../socket/chat-request';
 import type { ConnectionListener } from '../../socket/socket-callback';
+import { SocketErrorCode } from '../../socket/socket-codes';
 import { currentSocketFacade, Socket_WeSocket } from '../../socket/socket-facade';
 import type { SocketFrame } from '../../socket/socket-frame';
 import type {
@@ -19,6 +20,7 @@ import type {
   AnswerFailureCallback,
   ChatConnection,
   ChatConnectionListener,
+  ChatRequestWrapper,
   ChatSendRequest,
 } from '../chat-screen-env';
 
@@ -84,14 +86,17 @@ export class SocketChatConnection implements ChatConnection {
     });
   }
 
-  stop(answerSeq: string): Promise<ApiResult> {
-    chatGlobalState().requests.stopRequested = true;
+  stop(wrapper: ChatRequestWrapper): Promise<ApiResult> {
+    const requests = chatGlobalState().requests;
+    if (!this.isConnected()) {
+      // The server cannot hear the stop: the question's wait ends here, and it stays to be sent again.
+      const callback = wrapper instanceof DialvoReqWrapper ? wrapper.socketCallback : undefined;
+      if (callback) requests.withdraw(callback, SocketErrorCode.noSocket, 'stopped without connection');
+      return Promise.resolve(apiFailure(SocketErrorCode.noSocket, 'no connection'));
+    }
+    requests.stopRequested = true;
     return new Promise((resolve) => {
-      if (!currentSocketFacade()?.connection) {
-        resolve(apiFailure(-1, 'no socket'));
-        return;
-      }
-      Socket_WeSocket.send(buildStopRequest(answerSeq), {
+      Socket_WeSocket.send(buildStopRequest(wrapper.answerSeq), {
         extras: {},
         onSuccess: () => resolve(apiSuccess({})),
         onError: (code, message) => resolve(apiFailure(code, message)),

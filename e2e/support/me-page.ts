@@ -1,0 +1,32 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+export const topPage = (page: Page) => page.locator('section[data-page-state="top"]');
+export const mePage = (page: Page) => page.locator('section[data-page-state="top"] [data-testid="me-page"]');
+
+export async function waitForTop(page: Page, route: string): Promise<void> {
+  await page.locator(`section[data-page-state="top"][data-route="${route}"]`).waitFor({ state: 'visible' });
+}
+
+/** Opens the me page from the home page. */
+export async function openMePage(page: Page): Promise<void> {
+  await waitForTop(page, 'homeAiIndex');
+  await page.locator('button[data-open-route="mePage"]').click();
+  await mePage(page).waitFor({ state: 'visible' });
+}
+
+/** Signs in from the me page's Login button as a test account of the local identity provider. */
+export async function signInFromMePage(
+  context: BrowserContext,
+  page: Page,
+  provider: 'Google' | 'Apple',
+  account: RegExp,
+): Promise<void> {
+  await mePage(page).getByRole('button', { name: 'Login' }).click();
+  const sheet = page.getByTestId('login-sheet');
+  const [signInWindow] = await Promise.all([
+    context.waitForEvent('page'),
+    sheet.getByRole('button', { name: `Continue with ${provider}` }).click(),
+  ]);
+  await signInWindow.getByRole('button', { name: account }).click();
+  await sheet.waitFor({ state: 'detached' });
+}

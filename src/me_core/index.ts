@@ -1,0 +1,12 @@
+export { type FeedbackMessage, readFeedbackMessage, replySpans } from './feedback/feedback-message-view-model';
+export { FeedbackResult, FeedbackViewModel } from './feedback/feedback-view-model';
+export { RedTipKind, type RedTipsListener, RedTipsService } from './feedback/red-tips-service';
+export { MeRowId, type MeSettingItem } from './me/me-setting-item';
+export { MeViewModel } from './me/me-view-model';
+export type { MeAccount, MeEnvironment, PutReply } from './me-environment';
+export { ProfileHeaderViewModel } from './profile/profile-header-view-model';
+export { defaultUser, UserProfileService, userModelFromProfile } from './profile/user-profile-service';
+export { RateUsViewModel } from './rate/rate-us-view-model';
+export { storeLink } from './store-link';
+export { appMeEnvironment } from './wiring/app-me-environment';
+export { MeArea } from './wiring/me-area';
