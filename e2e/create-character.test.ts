@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type AppUnderTest, phoneViewport, startAppUnderTest } from './support/harness';
+import { mePage, openMePage, signInFromMePage } from './support/me-page';
 
 let app: AppUnderTest;
 
@@ -125,22 +126,14 @@ async function chatAndAnswer(page: Page, question: string): Promise<void> {
   expect(answer?.length).toBeGreaterThan(20);
 }
 
+/** Signs in on the me page as a test account; the chats made before are moved to the account. */
 async function signIn(page: Page, account: RegExp): Promise<void> {
-  const context = page.context();
   await load(page);
-  await top(page, 'homeAiIndex').waitFor({ state: 'visible' });
-  await page.locator('button[data-open-route="mePage"]').click();
-  const panel = top(page, 'mePage').getByTestId('account-panel');
-  await panel.getByRole('button', { name: 'Login' }).click();
-  const [signInWindow] = await Promise.all([
-    context.waitForEvent('page'),
-    page.getByTestId('login-sheet').getByRole('button', { name: 'Continue with Google' }).click(),
-  ]);
-  await signInWindow.getByRole('button', { name: account }).click();
-  await signInWindow.waitForEvent('close');
+  await openMePage(page);
+  await signInFromMePage(page.context(), page, 'Google', account);
   const offer = page.getByTestId('common-dialog').getByRole('button', { name: 'Upload' });
-  await Promise.race([offer.click({ timeout: 3000 }).catch(() => undefined), Promise.resolve()]);
-  await expect.poll(() => panel.getAttribute('data-signed-in'), { timeout: 10_000 }).toBe('true');
+  await offer.click({ timeout: 3000 }).catch(() => undefined);
+  await expect.poll(() => mePage(page).getAttribute('data-signed-in'), { timeout: 10_000 }).toBe('true');
 }
 
 describe('own characters', () => {
@@ -214,11 +207,10 @@ describe('own characters', () => {
     expect(await gridNames(home, 1)).toEqual(['Ada Own']);
 
     await load(page);
-    await page.locator('button[data-open-route="mePage"]').click();
-    const panel = top(page, 'mePage').getByTestId('account-panel');
-    await panel.getByRole('button', { name: 'Log out' }).click();
+    await openMePage(page);
+    await mePage(page).getByTestId('me-row-_logout').click();
     await page.getByTestId('common-dialog').getByRole('button', { name: 'Ok' }).click();
-    await expect.poll(() => panel.getAttribute('data-signed-in')).toBe('false');
+    await expect.poll(() => mePage(page).getAttribute('data-signed-in')).toBe('false');
 
     await signIn(page, /Ben Okafor/);
     home = await openCreateTab(page);
