@@ -1,32 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { parseTags } from '../../src/create_core/form/tag-parsing';
+import { creationPayload } from '../test-support/creation-payload';
 import type { AnswerRequest, Scene } from './answer-source';
 import { createBuiltInResponder } from './built-in-responder';
 import { characterFromData } from './creation-character';
 import { relayMessages } from './openai-relay';
 
-/** The creation payload the app sends with its writing aids. */
-const payload = {
-  id: '100004',
-  name: 'Mira',
-  avatar: 'assets/images/role_x_3.svg',
-  gender: 'Female',
-  nsfw_type: 'SFW',
-  privacy: 'private',
-  information: {
-    age: '27',
-    race: 'Elf',
-    country: 'Narnia',
-    appearance: 'Tall,Slim',
-    role: 'Pilot',
-    speak_style: 'Calm,Witty',
-  },
-  eg_dialog: '',
-  call: 'captain',
-  description: 'A pilot of the northern skies',
-  background_story: '',
-  prologue: 'Ready?',
-};
+/** The creation payload the app sends with its writing aids, before a story is written. */
+const payload = creationPayload('100004', { background_story: '', eg_dialog: '' });
 
 function request(scene: Scene, data: Record<string, unknown> | undefined = payload): AnswerRequest {
   return {

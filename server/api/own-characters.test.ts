@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Status } from '../protocol/status';
+import { creationPayload } from '../test-support/creation-payload';
 import { signedInClient, signIn } from '../test-support/signed-in-client';
 import type { TestClient } from '../test-support/test-client';
 import { startTestServer, type TestServer } from '../test-support/test-server';
@@ -22,30 +23,7 @@ async function newIds(client: TestClient, count: number): Promise<string[]> {
   return reply.data.source_ids as string[];
 }
 
-function payload(id: string, fields: Record<string, unknown> = {}) {
-  return {
-    id,
-    name: 'Mira',
-    avatar: 'assets/images/role_x_3.svg',
-    gender: 'Female',
-    nsfw_type: 'SFW',
-    privacy: 'private',
-    information: {
-      age: '27',
-      race: 'Elf',
-      country: 'Narnia',
-      appearance: 'Tall,Slim',
-      role: 'Pilot',
-      speak_style: 'Calm',
-    },
-    eg_dialog: 'User: hi\nMira: hello',
-    call: 'captain',
-    description: 'A pilot of the northern skies',
-    background_story: 'Mira grew up among clouds.',
-    prologue: 'Ready for take-off?',
-    ...fields,
-  };
-}
+const payload = creationPayload;
 
 async function save(client: TestClient, id: string, fields: Record<string, unknown> = {}) {
   return client.post('api/chat/character/save', {

@@ -7,7 +7,7 @@ import { createPath } from '../list/create-list-env';
 import { AvatarChoice, type AvatarChoiceEnv } from './avatar-choice';
 
 const photo: PickedImage = { name: 'photo.jpg', type: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) };
-const slot = { put_url: 'https://store/put/secret', show_url: 'https://store/new.jpg', img_path: '/uploads/new.jpg' };
+const slot = { put_url: 'https://store/put/secret', show_url: 'https://store/new.jpg', img_path: '/media/characters/b2' };
 
 let picks: PickOptions[];
 let posts: Record<string, unknown>[];
@@ -64,7 +64,7 @@ describe('the avatar choice', () => {
     expect(posts).toEqual([{ ptype: 'character', sub_type: 'avatar', source_id: '9', img_style: 'jpg' }]);
     expect([character.icon, character.iconPath, character.avatarUploading]).toEqual([
       'https://store/new.jpg',
-      '/uploads/new.jpg',
+      '/media/characters/b2',
       false,
     ]);
     expect(refreshes).toEqual([true, false]);

@@ -15,50 +15,36 @@ import { type ApiResult, apiFailure, apiSuccess, type UploadOutcome } from '../.
 import { CharacterRepository } from '../character/character-repository';
 import { createPath } from '../list/create-list-env';
 import { resetCreateApp } from '../testing/reset-create-app';
+import { ScriptedReplies } from '../testing/scripted-replies';
 import type { CharacterSyncEnv } from './character-sync-env';
 import { CharacterSyncManager } from './character-sync-manager';
 
-type Reply = ApiResult | ((params: Record<string, unknown>) => ApiResult | Promise<ApiResult>);
+/** New ids and storage addresses unless a test queues other replies. */
+function backendDefaults(path: string, params: Record<string, unknown>): ApiResult {
+  if (path === createPath.generateId) {
+    const count = Number(params.gen_num);
+    return apiSuccess({ source_ids: Array.from({ length: count }, () => String(nextId++)) });
+  }
+  if (path === createPath.uploadPic)
+    return apiSuccess({
+      put_url: 'https://store/put/secret',
+      show_url: 'https://store/a.png',
+      img_path: '/media/characters/a1',
+    });
+  return apiSuccess({});
+}
+
+let nextId = 500;
 
 /** The backend and the picture services of a sync run, scripted per path. */
-class ScriptedSync implements CharacterSyncEnv {
-  readonly calls: { path: string; params: Record<string, unknown> }[] = [];
+class ScriptedSync extends ScriptedReplies implements CharacterSyncEnv {
   readonly events: Record<string, string>[] = [];
   readonly uploads: number[] = [];
   owner = '';
   uploadOutcome: UploadOutcome = { ok: true, reply: { status: 1 } };
-  private readonly replies = new Map<string, Reply[]>();
-  private idCounter = 500;
 
   constructor() {
-    // New ids unless a test queues other replies.
-    this.replies.set(createPath.generateId, []);
-  }
-
-  reply(path: string, ...replies: Reply[]): this {
-    this.replies.set(path, [...(this.replies.get(path) ?? []), ...replies]);
-    return this;
-  }
-
-  async post(path: string, params: Record<string, unknown>): Promise<ApiResult> {
-    this.calls.push({ path, params });
-    const next = this.replies.get(path)?.shift();
-    if (next) return typeof next === 'function' ? next(params) : next;
-    if (path === createPath.generateId) {
-      const count = Number(params.gen_num);
-      return apiSuccess({ source_ids: Array.from({ length: count }, () => String(this.idCounter++)) });
-    }
-    if (path === createPath.uploadPic)
-      return apiSuccess({
-        put_url: 'https://store/put/secret',
-        show_url: 'https://store/a.png',
-        img_path: '/uploads/a.png',
-      });
-    return apiSuccess({});
-  }
-
-  paramsOf(path: string): Record<string, unknown>[] {
-    return this.calls.filter((call) => call.path === path).map((call) => call.params);
+    super(backendDefaults);
   }
 
   async encodePng(): Promise<Uint8Array> {
@@ -106,6 +92,7 @@ let repository: CharacterRepository;
 
 beforeEach(async () => {
   await resetCreateApp();
+  nextId = 500;
   env = new ScriptedSync();
   repository = new CharacterRepository();
 });
@@ -197,9 +184,9 @@ describe('the character sync', () => {
     env.uploadOutcome = { ok: true, reply: { status: 1 } };
     await run();
     [record] = await repository.loadAll();
-    expect([record.updateProgress, record.icon, record.iconPath]).toEqual([0, 'https://store/a.png', '/uploads/a.png']);
+    expect([record.updateProgress, record.icon, record.iconPath]).toEqual([0, 'https://store/a.png', '/media/characters/a1']);
     expect(env.paramsOf(createPath.save)).toHaveLength(1);
-    expect(env.paramsOf(createPath.updateAvatar)).toEqual([{ character_id: '500', avatar: '/uploads/a.png' }]);
+    expect(env.paramsOf(createPath.updateAvatar)).toEqual([{ character_id: '500', avatar: '/media/characters/a1' }]);
   });
 
   test('what a page writes while the sync runs is kept', async () => {
