@@ -152,9 +152,14 @@ describe('own characters', () => {
       /\/media\/characters\/[0-9a-f]{32}$/,
     );
 
-    // Its card opens its chat, which answers.
+    // Its card opens its chat, which answers; the chat's more sheet leads back into the wizard to edit it.
     await card.locator('button').first().click();
     await chatAndAnswer(page, 'Tell me about yourself.');
+    await top(page, 'chatSession').getByTestId('chat-more').click();
+    await page.getByTestId('more-editCharacter').click();
+    await expect
+      .poll(() => top(page, 'CreateNewCharacterPage').getByTestId('name-field').getByRole('textbox').inputValue())
+      .toBe('Nova Quill');
 
     // Edit: the wizard opens with the backend's values.
     home = await openCreateTab(page);

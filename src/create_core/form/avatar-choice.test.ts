@@ -7,7 +7,11 @@ import { createPath } from '../list/create-list-env';
 import { AvatarChoice, type AvatarChoiceEnv } from './avatar-choice';
 
 const photo: PickedImage = { name: 'photo.jpg', type: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) };
-const slot = { put_url: 'https://store/put/secret', show_url: 'https://store/new.jpg', img_path: '/media/characters/b2' };
+const slot = {
+  put_url: 'https://store/put/secret',
+  show_url: 'https://store/new.jpg',
+  img_path: '/media/characters/b2',
+};
 
 let picks: PickOptions[];
 let posts: Record<string, unknown>[];

@@ -184,7 +184,11 @@ describe('the character sync', () => {
     env.uploadOutcome = { ok: true, reply: { status: 1 } };
     await run();
     [record] = await repository.loadAll();
-    expect([record.updateProgress, record.icon, record.iconPath]).toEqual([0, 'https://store/a.png', '/media/characters/a1']);
+    expect([record.updateProgress, record.icon, record.iconPath]).toEqual([
+      0,
+      'https://store/a.png',
+      '/media/characters/a1',
+    ]);
     expect(env.paramsOf(createPath.save)).toHaveLength(1);
     expect(env.paramsOf(createPath.updateAvatar)).toEqual([{ character_id: '500', avatar: '/media/characters/a1' }]);
   });
