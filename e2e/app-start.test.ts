@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
+import { openCharacterChat, waitForHome } from './support/home';
 
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
+  app = await startAppUnderTest({ firstRunGuide: false });
 });
 
 afterAll(async () => {
@@ -41,10 +42,8 @@ describe('the app in Chromium', () => {
     // The first-page phase ran: the screen module published the size of a design unit.
     const designUnit = await page.evaluate(() => document.documentElement.style.getPropertyValue('--dw'));
     expect(parseFloat(designUnit)).toBeCloseTo(390 / 375, 3);
-    // The home page is the placeholder that names its route; the launch page is gone.
-    await expect(page.locator('[data-testid="route-placeholder"][data-route="homeAiIndex"]').isVisible()).resolves.toBe(
-      true,
-    );
+    // The home page shows its tabs; the launch page is gone.
+    await waitForHome(page);
     await expect(page.locator('section[data-route="homeLaunchPage"]').count()).resolves.toBe(0);
     expect(new URL(page.url()).pathname).toBe('/');
     expect(app.consoleErrors).toEqual([]);
@@ -54,9 +53,7 @@ describe('the app in Chromium', () => {
   test('browser back closes the top page and shows the one below; the address follows the navigator', async () => {
     const page = await app.newPage();
     await page.goto(`${app.server.url}/`);
-    await waitForTop(page, 'homeAiIndex');
-
-    await page.locator('button[data-open-route="chatSession"]').click();
+    await openCharacterChat(page, 'Korrin Ashmantle');
     await waitForTop(page, 'chatSession');
     expect(new URL(page.url()).pathname).toBe('/chatSession');
     // The home page stays mounted under the chat page, hidden.

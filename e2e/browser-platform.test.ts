@@ -14,7 +14,7 @@ async function openProbe(page: Page): Promise<void> {
 
 beforeAll(async () => {
   [app, probeScript] = await Promise.all([
-    startAppUnderTest(),
+    startAppUnderTest({ firstRunGuide: false }),
     bundleProbe('platform-probe-entry.ts', 'platformProbeBundle'),
   ]);
 });

@@ -9,7 +9,7 @@ let probeScript: string;
 
 beforeAll(async () => {
   [app, probeScript] = await Promise.all([
-    startAppUnderTest(),
+    startAppUnderTest({ firstRunGuide: false }),
     bundleProbe('socket-probe-entry.ts', 'socketProbeBundle'),
   ]);
 });

@@ -1,11 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
+import { openCharacterChat, openTab, waitForHome } from './support/home';
 
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
+  app = await startAppUnderTest({ firstRunGuide: false });
 });
 
 afterAll(async () => {
@@ -14,13 +15,9 @@ afterAll(async () => {
 
 const chatPage = (page: Page) => page.locator('section[data-page-state="top"] [data-testid="chat-page"]');
 
-/** From the home page into the chat with the default assistant, once its history has loaded. */
-async function openChat(page: Page): Promise<Locator> {
-  await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
-  await page.locator('button[data-open-route="chatSession"]').click();
-  const chat = chatPage(page);
-  await chat.locator('[data-testid="chat-input"]').waitFor({ state: 'visible' });
-  return chat;
+/** From the home page's explore feed into the chat with one character, once its history has loaded. */
+function openChat(page: Page): Promise<Locator> {
+  return openCharacterChat(page, 'Elowen Brightleaf');
 }
 
 /** Watches the newest answer's text while it streams; resolves with the lengths seen, in order. */
@@ -50,13 +47,16 @@ async function waitForAnswerDone(chat: Locator): Promise<void> {
 
 const lastAnswer = (chat: Locator) => chat.locator('[data-testid="cell-last"] [data-streaming]');
 const questions = (chat: Locator) => chat.locator('[data-testid="cell-mine"]');
+/** The character's welcome message, at the start of a chat. */
+const welcome = (chat: Locator) =>
+  chat.locator('[data-testid="cell-other"]').filter({ hasText: 'I am Elowen Brightleaf' });
 
 describe('the chat page at a phone size', () => {
   test('a question is answered piece by piece, the chat is still there after a reload, and regenerate pages between two answers', async () => {
     const page = await app.newPage();
     await page.goto(`${app.server.url}/`);
     let chat = await openChat(page);
-    await expect(chat.locator('[data-testid="welcome-guide"]').count()).resolves.toBe(1);
+    await expect(welcome(chat).count()).resolves.toBe(1);
 
     await watchAnswerGrowth(page);
     await send(chat, 'What is the best way to learn to cook?');
@@ -121,12 +121,13 @@ describe('the chat page at a phone size', () => {
     await chat.locator('[data-testid="chat-more"]').click();
     await page.locator('[data-testid="more-refreshChat"]').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    // Only the welcome message is left.
     await expect
       .poll(() =>
         chat.locator('[data-testid="cell-mine"], [data-testid="cell-other"], [data-testid="cell-last"]').count(),
       )
-      .toBe(0);
-    await expect(chat.locator('[data-testid="welcome-guide"]').count()).resolves.toBe(1);
+      .toBe(1);
+    await expect(welcome(chat).count()).resolves.toBe(1);
 
     await send(chat, 'Hello again');
     await waitForAnswerDone(chat);
@@ -148,8 +149,8 @@ describe('the chat page at a phone size', () => {
   test('signed in, saving the chat starts a new one, and the earlier chat is listed in the chat history', async () => {
     const page = await app.newPage();
     await page.goto(`${app.server.url}/`);
-    await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
-    await page.locator('button[data-open-route="mePage"]').click();
+    await waitForHome(page);
+    await openTab(page, 3);
     const panel = page.locator('section[data-page-state="top"] [data-testid="me-page"]');
     await panel.getByRole('button', { name: 'Login' }).click();
     const [signInWindow] = await Promise.all([
@@ -177,7 +178,7 @@ describe('the chat page at a phone size', () => {
     ]);
     await page.locator('[data-testid="more-saveAndStartNewChat"]').click();
     await expect.poll(() => questions(chat).count()).toBe(0);
-    await expect(chat.locator('[data-testid="welcome-guide"]').count()).resolves.toBe(1);
+    await expect(welcome(chat).count()).resolves.toBe(1);
     await send(chat, 'This is the second chat.');
     await waitForAnswerDone(chat);
 
@@ -195,9 +196,10 @@ describe('the chat page at a phone size', () => {
   test('in Arabic the chat is laid out right to left with its back arrow mirrored, and chatting works', async () => {
     const page = await app.newPage();
     await page.goto(`${app.server.url}/`);
-    await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
-    await page.locator('button[data-open-route="meLanguageSettingIndex"]').click();
+    await waitForHome(page);
+    await openTab(page, 3);
     const top = page.locator('section[data-page-state="top"]');
+    await top.getByTestId('me-row-_languageId').click();
     await top.getByRole('radio').filter({ hasText: 'Arabic' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
 

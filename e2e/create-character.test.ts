@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type AppUnderTest, phoneViewport, startAppUnderTest } from './support/harness';
+import { openTab, waitForHome } from './support/home';
 import { mePage, openMePage, signInFromMePage } from './support/me-page';
 
 let app: AppUnderTest;
@@ -71,9 +72,9 @@ async function load(page: Page): Promise<void> {
 
 async function openCreateTab(page: Page): Promise<Locator> {
   await load(page);
-  await top(page, 'homeAiIndex').waitFor({ state: 'visible' });
-  await page.locator('button[data-open-route="CreateHomePage"]').click();
-  const home = top(page, 'CreateHomePage').getByTestId('create-home');
+  await waitForHome(page);
+  await openTab(page, 1);
+  const home = top(page, 'homeAiIndex').getByTestId('create-home');
   await home.waitFor();
   return home;
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
+import { openTab, waitForHome } from './support/home';
 
 let app: AppUnderTest;
 
@@ -29,8 +30,9 @@ const photo = Buffer.from(
 test('the wizard fills the information at random, writes a speaking style and a story, and the character chats', async () => {
   const page = await app.newPage();
   await page.goto(`${app.server.url}/`);
-  await top(page, 'homeAiIndex').waitFor({ state: 'visible' });
-  await page.locator('button[data-open-route="CreateNewCharacterPage"]').click();
+  await waitForHome(page);
+  await openTab(page, 1);
+  await top(page, 'homeAiIndex').getByTestId('create-home').getByRole('button', { name: 'Create character' }).click();
 
   // Step 1: a photo from the gallery becomes the avatar.
   const first = top(page, 'CreateNewCharacterPage').getByTestId('create-step-1');

@@ -4,7 +4,7 @@ import { type AppUnderTest, startAppUnderTest } from './support/harness';
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
+  app = await startAppUnderTest({ firstRunGuide: false });
 });
 
 afterAll(async () => {

@@ -2,11 +2,12 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { languageTable } from '../src/l10n/language-table';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
+import { openTab, waitForHome } from './support/home';
 
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
+  app = await startAppUnderTest({ firstRunGuide: false });
 });
 
 afterAll(async () => {
@@ -19,10 +20,13 @@ async function waitForTop(page: Page, route: string): Promise<void> {
   await page.locator(`section[data-page-state="top"][data-route="${route}"]`).waitFor({ state: 'visible' });
 }
 
+/** From the me page (the home page's Me tab) into the language page. */
 async function openLanguagePage(page: Page): Promise<void> {
-  await waitForTop(page, 'homeAiIndex');
-  await page.locator('button[data-open-route="meLanguageSettingIndex"]').click();
+  await waitForHome(page);
+  await openTab(page, 3);
+  await top(page).getByTestId('me-row-_languageId').click();
   await waitForTop(page, 'meLanguageSettingIndex');
+  await top(page).locator('[data-testid="language-page"]').waitFor();
 }
 
 const rows = (page: Page) => top(page).getByRole('radio');

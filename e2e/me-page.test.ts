@@ -7,7 +7,7 @@ import { mePage, openMePage, signInFromMePage, topPage, waitForTop } from './sup
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
+  app = await startAppUnderTest({ firstRunGuide: false });
 });
 
 afterAll(async () => {
@@ -122,7 +122,8 @@ test('feedback with two pictures reaches the backend with the pictures in the or
   await feedback.getByTestId('feedback-submit').click();
 
   await page.getByText('Feedback submitted successfully.').waitFor();
-  await waitForTop(page, 'mePage');
+  await waitForTop(page, 'homeAiIndex');
+  await mePage(page).waitFor({ state: 'visible' });
   const [stored] = app.server.context.feedback.ofOwner(owner);
   expect(stored.msg).toBe('The pictures show the problem');
   const files = await Promise.all(
@@ -146,7 +147,8 @@ test('switching the language from the settings page changes the texts and the La
   await waitForTop(page, 'meLanguageSettingIndex');
   await topPage(page).getByRole('radio').filter({ hasText: 'हिन्दी' }).click();
   await page.getByRole('dialog').getByRole('button').last().click();
-  await waitForTop(page, 'mePage');
+  await waitForTop(page, 'homeAiIndex');
+  await mePage(page).waitFor({ state: 'visible' });
   await expect.poll(() => languageRow.textContent()).toBe('भाषाहिन्दी');
   await expect.poll(() => mePage(page).getByTestId('me-row-_rateUsId').textContent()).toBe('हमें रेट करें');
 });

@@ -6,7 +6,7 @@ let app: AppUnderTest;
 let context: BrowserContext | undefined;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
+  app = await startAppUnderTest({ firstRunGuide: false });
 });
 
 afterAll(async () => {

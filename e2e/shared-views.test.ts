@@ -3,13 +3,14 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildFixtureApp } from './fixtures/build-fixture';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
+import { openCharacterChat } from './support/home';
 
 let app: AppUnderTest;
 let builtDir: string;
 
 beforeAll(async () => {
   builtDir = await buildFixtureApp('ui-app');
-  app = await startAppUnderTest({ staticDir: builtDir });
+  app = await startAppUnderTest({ staticDir: builtDir, firstRunGuide: false });
 });
 
 afterAll(async () => {
@@ -120,13 +121,13 @@ describe('shared views in Chromium', () => {
     expect(page.url()).toBe(`${app.server.url}/`);
     await waitForTop(page, 'homeAiIndex');
 
-    await page.locator('button[data-open-route="mePage"]').click();
-    await waitForTop(page, 'mePage');
+    await openCharacterChat(page, 'Korrin Ashmantle');
+    await waitForTop(page, 'chatSession');
     await showDialog();
     await dialog.waitFor({ state: 'visible' });
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
-    await waitForTop(page, 'mePage');
+    await waitForTop(page, 'chatSession');
     await page.goBack();
     await waitForTop(page, 'homeAiIndex');
     expect(page.url()).toBe(`${app.server.url}/`);

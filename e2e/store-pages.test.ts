@@ -2,28 +2,37 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { bundledScript } from './support/bundle-entry';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
+import { openTab, waitForHome } from './support/home';
 import type {} from './support/store-pages-entry';
 
 let app: AppUnderTest;
 let script: string;
 
 beforeAll(async () => {
-  [app, script] = await Promise.all([startAppUnderTest(), bundledScript('e2e/support/store-pages-entry.tsx')]);
+  [app, script] = await Promise.all([
+    startAppUnderTest({ firstRunGuide: false }),
+    bundledScript('e2e/support/store-pages-entry.tsx'),
+  ]);
 });
 
 afterAll(async () => {
   await app?.close();
 });
 
-/** Opens the app with the session list as its home page: the served page runs the test's build of the app instead of its own. */
+/** Opens the app on the home page's Chat tab: the served page runs the test's build of the app instead of its own. */
 async function openApp(): Promise<Page> {
   const page = await app.newPage();
   await page.route(/\/assets\/index-[^/]*\.js$/, (route) =>
     route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: script }),
   );
   await page.goto(`${app.server.url}/`);
-  await page.locator('section[data-page-state="top"][data-route="homeAiIndex"] [data-testid="test-home"]').waitFor();
+  await showChatTab(page);
   return page;
+}
+
+async function showChatTab(page: Page): Promise<void> {
+  await waitForHome(page);
+  await openTab(page, 0);
 }
 
 const rowNames = (page: Page) =>

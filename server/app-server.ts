@@ -7,6 +7,7 @@ import { createBuiltInResponder } from './answers/built-in-responder';
 import { createOpenAiRelay } from './answers/openai-relay';
 import { accountRoutes, appleRedirectPath, serveAppleRedirect } from './api/account';
 import { appConfigRoutes } from './api/app-config';
+import { characterFeedRoutes } from './api/character-feed';
 import { chatAiRoutes } from './api/chat-ai';
 import { chatCharacterRoutes } from './api/chat-character';
 import { chatCommonRoutes } from './api/chat-common';
@@ -19,6 +20,7 @@ import { loginInfoRoutes, type RegionSetting, setRegionAvailability } from './ap
 import { mediaRoutes } from './api/media';
 import { msgSystemRoutes } from './api/msg-system';
 import { ownCharacterRoutes } from './api/own-characters';
+import { ReplyHolds } from './api/reply-holds';
 import { seedCatalogue } from './catalogue/catalogue-seed';
 import { seedDefaultConfig } from './default-config';
 import { createApiHandler } from './http/api-handler';
@@ -148,21 +150,25 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   };
 
   const sockets = new ChatSocketServer(ctx, ctx.ticketSecret);
-  const router = new ApiRouter()
-    .add(deviceRoutes(ctx))
-    .add(accountRoutes(ctx, (target, path, data) => sockets.push(target, path, data)))
-    .add(appConfigRoutes(ctx))
-    .add(loginInfoRoutes(ctx))
-    .add(logRoutes(ctx))
-    .add(chatAiRoutes(ctx))
-    .add(chatCommonRoutes(ctx))
-    .add(chatCharacterRoutes(ctx))
-    .add(ownCharacterRoutes(ctx))
-    .add(chatHistoryRoutes(ctx))
-    .add(chatUserRoutes(ctx))
-    .add(mediaRoutes(ctx))
-    .add(feedbackRoutes(ctx))
-    .add(msgSystemRoutes(ctx));
+  const holds = new ReplyHolds();
+  const routes = [
+    ...deviceRoutes(ctx),
+    ...accountRoutes(ctx, (target, path, data) => sockets.push(target, path, data)),
+    ...appConfigRoutes(ctx),
+    ...loginInfoRoutes(ctx),
+    ...logRoutes(ctx),
+    ...chatAiRoutes(ctx),
+    ...chatCommonRoutes(ctx),
+    ...chatCharacterRoutes(ctx),
+    ...characterFeedRoutes(ctx),
+    ...ownCharacterRoutes(ctx),
+    ...chatHistoryRoutes(ctx),
+    ...chatUserRoutes(ctx),
+    ...mediaRoutes(ctx),
+    ...feedbackRoutes(ctx),
+    ...msgSystemRoutes(ctx),
+  ];
+  const router = new ApiRouter().add(ctx.testMode ? holds.wrap(routes) : routes);
   let ownHost = `${options.host}:${options.port}`;
   const handleApi = createApiHandler(ctx, router, () => ownHost);
   const serveStatic = options.staticDir ? createStaticHandler(options.staticDir) : undefined;
@@ -178,6 +184,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     setQuota: (owner, remaining) =>
       ctx.quota.set(owner, { remaining, expireAt: ctx.quota.peek(owner, clock()).expireAt }),
     logRecords: (logId) => ctx.logs.records(logId),
+    holdReplies: (path, held) => (held ? holds.hold(path) : holds.release(path)),
   };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -250,6 +257,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     ...controls,
     close() {
       closing ??= (async () => {
+        holds.releaseAll();
         await sockets.close();
         await new Promise<void>((resolvePromise) => {
           server.closeAllConnections();

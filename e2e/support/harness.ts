@@ -36,19 +36,26 @@ function watchErrors(page: Page, sink: string[]): void {
 export interface AppUnderTestOptions {
   /** The built app to serve; the shipped build in dist/ unless given. */
   staticDir?: string;
+  /** False keeps the first-run guide away (its list is never answered), for tests about other pages. */
+  firstRunGuide?: boolean;
 }
+
+const guideListPath = 'api/chat/character/guide_list';
 
 /** Starts the local backend on a free port with a fresh data folder and opens Chromium at phone size. */
 export async function startAppUnderTest(options: AppUnderTestOptions = {}): Promise<AppUnderTest> {
   const dataDir = await mkdtemp(join(tmpdir(), 'mirevo-e2e-'));
-  const start = (port: number) =>
-    startAppServer({
+  const start = async (port: number) => {
+    const started = await startAppServer({
       host: '127.0.0.1',
       port,
       dataDir,
       staticDir: options.staticDir ?? resolve('dist'),
       testMode: true,
     });
+    if (options.firstRunGuide === false) started.holdReplies(guideListPath, true);
+    return started;
+  };
   let server = await start(0);
   let running = true;
   const browser = await chromium.launch({

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { openTab, waitForHome } from './home';
 
 export const topPage = (page: Page) => page.locator('section[data-page-state="top"]');
 export const mePage = (page: Page) => page.locator('section[data-page-state="top"] [data-testid="me-page"]');
@@ -7,10 +8,10 @@ export async function waitForTop(page: Page, route: string): Promise<void> {
   await page.locator(`section[data-page-state="top"][data-route="${route}"]`).waitFor({ state: 'visible' });
 }
 
-/** Opens the me page from the home page. */
+/** Opens the me page: the home page's Me tab. */
 export async function openMePage(page: Page): Promise<void> {
-  await waitForTop(page, 'homeAiIndex');
-  await page.locator('button[data-open-route="mePage"]').click();
+  await waitForHome(page);
+  await openTab(page, 3);
   await mePage(page).waitFor({ state: 'visible' });
 }
 

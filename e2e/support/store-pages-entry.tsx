@@ -1,11 +1,10 @@
-// Bundled on the fly by e2e/store-pages.test.ts: the app as it starts in the browser, with the
-// session list as its home page (the home page itself is built elsewhere) and a few test hooks.
+// Bundled on the fly by e2e/store-pages.test.ts: the app as it starts in the browser, with a few
+// test hooks that put sessions into the store.
 import '../../src/app/global.css';
 import { createRoot } from 'react-dom/client';
-import { registerRoutePage } from '../../src/app/navigation/route-pages';
 import { RootView } from '../../src/app/root-view';
 import { startApp } from '../../src/app/start-up';
-import { ChatSessionEntity, type ChatSessionOptions, chatSessionBox, SessionListPage } from '../../src/chat_core';
+import { ChatSessionEntity, type ChatSessionOptions, chatSessionBox } from '../../src/chat_core';
 import { boxService } from '../../src/foundation/boxes/box-service';
 import { eventBusEmit } from '../../src/foundation/events/event-bus';
 import { foundationPlatform } from '../../src/foundation/foundation-platform';
@@ -14,12 +13,6 @@ import { getService } from '../../src/foundation/registry/service-manager';
 import { appSettings } from '../../src/foundation/settings';
 import { createBrowserPlatform } from '../../src/platform/browser/browser-platform';
 import { baseUrlsFromSettings, currentNetworkModule, setUpDeviceModule, setUpNetworkModule } from '../../src/services';
-
-registerRoutePage('homeAiIndex', () => (
-  <div data-testid="test-home" style={{ height: '100%' }}>
-    <SessionListPage onExplore={() => {}} />
-  </div>
-));
 
 const container = document.getElementById('root');
 if (!container) throw new Error('missing #root element');

@@ -17,6 +17,8 @@ export interface TestControls {
   setQuota(owner: string, remaining: number): void;
   /** The usage records stored from log uploads, of one batch or of all. */
   logRecords(logId?: string): StoredLogRecord[];
+  /** Keeps the replies of an API path back until it is released (`held` false). */
+  holdReplies(path: string, held: boolean): void;
 }
 
 function targetOf(body: Record<string, unknown>): PushTarget {
@@ -35,7 +37,8 @@ function objectField(body: Record<string, unknown>, name: string): Record<string
 /**
  * Hooks for browser tests, present only when the server runs in test mode: POST JSON to
  * /debug/config {group, entries|null}, /debug/region {country, l_r, isp, available}, /debug/push {did|uid, path, data},
- * /debug/quota {did|uid, remaining}, /debug/logs {log_id?} (answers the stored usage records).
+ * /debug/quota {did|uid, remaining}, /debug/logs {log_id?} (answers the stored usage records),
+ * /debug/hold {path, held} (keeps the replies of an API path such as "api/chat/character/cate_list" back).
  */
 export async function serveDebugHook(
   ctx: ServerContext,
@@ -85,6 +88,13 @@ export async function serveDebugHook(
         if (typeof body.remaining !== 'number' || !Number.isSafeInteger(body.remaining))
           throw new ApiError(Status.badRequest, '"remaining" must be a whole number');
         controls.setQuota('did' in target ? deviceOwner(target.did) : userOwner(target.uid), body.remaining);
+        break;
+      }
+      case '/debug/hold': {
+        if (typeof body.path !== 'string' || !body.path.startsWith('api/'))
+          throw new ApiError(Status.badRequest, '"path" must be an API path ("api/...")');
+        if (typeof body.held !== 'boolean') throw new ApiError(Status.badRequest, '"held" must be true or false');
+        controls.holdReplies(body.path, body.held);
         break;
       }
       case '/debug/logs': {

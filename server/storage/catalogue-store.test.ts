@@ -49,6 +49,8 @@ describe('catalogue', () => {
   test.each([
     ['dragon', ['Korrin Ashmantle']],
     ['DRAGON', ['Korrin Ashmantle']],
+    ['SEÑORA', ['Señora Lucía']],
+    ['lucia', ['Señora Lucía']],
     ['100%', []],
     ['_', []],
   ])('search for %j', (text, names) => {

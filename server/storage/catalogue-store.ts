@@ -93,14 +93,39 @@ function toRecord(row: CharacterRow): CharacterRecord {
   };
 }
 
-/** `LIKE` pattern that matches `text` literally anywhere. */
-function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+/** The text in lower case without accents: what search compares, so that both are ignored. */
+export function foldText(text: string): string {
+  return text
+    .normalize('NFKD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
+}
+
+/** The category id that stands for every category of the catalogue together. */
+export const allCategoriesId = 0;
+
+/** Who made the characters a search looks at. */
+export type CharacterMaker = 'official' | 'user';
+
+/** How the catalogue-wide lists are ordered: the most chatted first, or the best rated first. */
+export type RankedList = 'hot' | 'recommend';
+
+const rankedOrder: Record<RankedList, string> = {
+  hot: 'message_num DESC, id',
+  recommend: 'rate DESC, message_num DESC, id',
+};
+
+function pageOf(rows: CharacterRow[], size: number): Page<CharacterRecord> {
+  return { recs: rows.slice(0, size).map(toRecord), hasMore: rows.length > size };
 }
 
 /** Categories and characters: the seeded catalogue and the characters users make. */
 export class CatalogueStore {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: Db) {
+    db.function('fold_text', { deterministic: true }, (value: unknown) =>
+      typeof value === 'string' ? foldText(value) : '',
+    );
+  }
 
   isSeeded(): boolean {
     return prepared(this.db, "SELECT 1 FROM characters WHERE create_from = 'official' LIMIT 1").get() !== undefined;
@@ -143,24 +168,66 @@ export class CatalogueStore {
     return row && toRecord(row);
   }
 
-  /** Characters of one category, `page` counted from 1. */
+  /** Public characters of one category (`allCategoriesId`: of every category), `page` counted from 1. */
   listCategory(categoryId: number, page: number, size: number): Page<CharacterRecord> {
     const rows = prepared(
       this.db,
-      "SELECT * FROM characters WHERE category_id = ? AND privacy = 'public' ORDER BY id LIMIT ? OFFSET ?",
-    ).all(categoryId, size + 1, (page - 1) * size) as CharacterRow[];
-    return { recs: rows.slice(0, size).map(toRecord), hasMore: rows.length > size };
+      `SELECT * FROM characters WHERE privacy = 'public' AND category_id IS NOT NULL AND (@category = ${allCategoriesId} OR category_id = @category)
+       ORDER BY id LIMIT @limit OFFSET @offset`,
+    ).all({ category: categoryId, limit: size + 1, offset: (page - 1) * size }) as CharacterRow[];
+    return pageOf(rows, size);
   }
 
-  /** Public characters whose name or description holds `text` (case-insensitive for ASCII), `page` counted from 1. */
-  search(text: string, page: number, size: number): Page<CharacterRecord> {
-    const pattern = containsPattern(text);
+  /** The catalogue's own characters of every category in the order of `list`, `page` counted from 1. */
+  listRanked(list: RankedList, page: number, size: number): Page<CharacterRecord> {
     const rows = prepared(
       this.db,
-      `SELECT * FROM characters WHERE privacy = 'public' AND (name LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\')
-       ORDER BY (name LIKE ? ESCAPE '\\') DESC, id LIMIT ? OFFSET ?`,
-    ).all(pattern, pattern, pattern, size + 1, (page - 1) * size) as CharacterRow[];
-    return { recs: rows.slice(0, size).map(toRecord), hasMore: rows.length > size };
+      `SELECT * FROM characters WHERE privacy = 'public' AND create_from = 'official' AND category_id IS NOT NULL
+       ORDER BY ${rankedOrder[list]} LIMIT ? OFFSET ?`,
+    ).all(size + 1, (page - 1) * size) as CharacterRow[];
+    return pageOf(rows, size);
+  }
+
+  /** The first character of each category, for the first-run guide. */
+  guideCharacters(): CharacterRecord[] {
+    return (
+      prepared(
+        this.db,
+        `SELECT * FROM characters WHERE id IN (
+           SELECT MIN(id) FROM characters WHERE create_from = 'official' AND privacy = 'public' AND category_id IS NOT NULL
+           GROUP BY category_id)
+         ORDER BY id`,
+      ).all() as CharacterRow[]
+    ).map(toRecord);
+  }
+
+  /**
+   * Public characters of the given makers whose name or description holds `text`, ignoring case and
+   * accents; those whose name holds it first. The text is compared as it is: no pattern, nothing of it
+   * in the statement. An empty or blank text finds nothing. `page` counted from 1.
+   */
+  search(
+    text: string,
+    page: number,
+    size: number,
+    makers: readonly CharacterMaker[] = ['official', 'user'],
+  ): Page<CharacterRecord> {
+    const needle = foldText(text);
+    if (needle.trim() === '' || makers.length === 0) return { recs: [], hasMore: false };
+    const rows = prepared(
+      this.db,
+      `SELECT * FROM characters
+       WHERE privacy = 'public' AND (create_from = 'official' AND @official OR create_from = 'user' AND @user)
+         AND (instr(fold_text(name), @needle) > 0 OR instr(fold_text(description), @needle) > 0)
+       ORDER BY instr(fold_text(name), @needle) = 0, id LIMIT @limit OFFSET @offset`,
+    ).all({
+      needle,
+      official: makers.includes('official') ? 1 : 0,
+      user: makers.includes('user') ? 1 : 0,
+      limit: size + 1,
+      offset: (page - 1) * size,
+    }) as CharacterRow[];
+    return pageOf(rows, size);
   }
 
   ownedBy(owner: string): CharacterRecord[] {

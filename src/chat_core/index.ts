@@ -5,7 +5,6 @@ export {
   type ChatHistoryPageActions,
   chatHistoryChangedEvent,
 } from './history/ai-chat-history-view-model';
-export { ChatHistoryPage, saveDate } from './history/chat-history-page';
 // The items of a chat's message list, made from stored and remote messages
 export {
   ChatDividerItem,
@@ -66,10 +65,9 @@ export {
   convertMigratedData,
 } from './service/migrated-data-conversion';
 export { mergeOwnCharacters, type OwnCharacterListState, ownCharacterFromBackend } from './service/own-character-merge';
-// Session list and chat history page
+// Session list (the pages themselves load on demand: the app imports them from their files)
 export { AISessionListViewModel, type SessionListDeps, sessionListEvents } from './sessions/ai-session-list-view-model';
 export { RefreshList, type RefreshListProps } from './sessions/refresh-list';
-export { chatPageParams, SessionListPage, type SessionListPageProps } from './sessions/session-list-page';
 export { mergeSessionPage, type SessionMergeState, sessionFromRecord } from './sessions/session-merge';
 export { type LocalDeleteResult, SessionModel } from './sessions/session-model';
 export * from './socket';

@@ -1,6 +1,5 @@
 export { formatText } from './format-text';
 export { languageLoaders, supportedLanguageCodes } from './language-loaders';
-export { LanguagePage } from './language-page';
 export { type LanguagePageDeps, LanguagePageViewModel } from './language-page-view-model';
 export { onLanguagePicked, setOnLanguagePicked } from './language-picked';
 export { languageTable } from './language-table';

@@ -26,7 +26,7 @@ export interface FileStore {
   /** Creates the folder with its missing parents; an existing folder is fine. */
   createDirectory(path: string): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
-  /** Creates or replaces the file; its folder must exist. */
+  /** Creates or replaces the file as a whole (a reader sees the old content or the new); its folder must exist. */
   writeFile(path: string, data: Uint8Array): Promise<void>;
   /** Names of a folder's entries, in no fixed order. */
   list(path: string): Promise<string[]>;

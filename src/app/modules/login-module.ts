@@ -1,13 +1,10 @@
-import { currentSocketFacade, type PushHandler } from '../../chat_core';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { registerService } from '../../foundation/registry/service-manager';
 import {
-  accountLogoutPushPath,
   appLoginEnvironment,
   currentUserId,
   currentUserToken,
-  handleAccountLogoutPush,
   isLoggedIn,
   LoginServiceImpl,
   openedSessionVault,
@@ -28,8 +25,6 @@ const reconnectRechecks = [5_000, 15_000, 30_000] as const;
 export class LoginModule extends AppModule {
   readonly name = 'LoginModule';
   private service: LoginServiceImpl | undefined;
-  private readonly onLogoutPush: PushHandler = (_path, payload) => void handleAccountLogoutPush(payload, this.name);
-  private pushSocket: object | undefined;
 
   override create(): void {
     const platform = foundationPlatform();
@@ -43,13 +38,7 @@ export class LoginModule extends AppModule {
     setAccountAccess({ signIn: (source) => signIn(source), currentUserId, currentUserToken, isLoggedIn });
   }
 
-  /** Listens for the backend's sign-out push (the socket module has made the socket by now), then checks the token. */
   override onFirstPage(): void {
-    const socket = currentSocketFacade();
-    if (socket && socket !== this.pushSocket) {
-      socket.registerNotify(accountLogoutPushPath, this.onLogoutPush);
-      this.pushSocket = socket;
-    }
     this.checkTokenRenewal(startUpRechecks);
   }
 

@@ -1,4 +1,4 @@
-import { setUserAvatarSource } from '../../chat_core/screen';
+import { setUserAvatarSource } from '../../chat_core/screen/wiring/app-chat-screen-env';
 import type { RouteParams } from '../../foundation/navigation/app-navigator';
 import { registerService } from '../../foundation/registry/service-manager';
 import { setProfileSignOut } from '../../login_core';

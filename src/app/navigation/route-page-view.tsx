@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { AppNavigator, AppRoute } from '../../foundation/navigation/app-navigator';
-import { rootRouteName, routeDefinition, routeTable } from '../../foundation/navigation/route-table';
+import { routeDefinition } from '../../foundation/navigation/route-table';
 import { UnknownErrorPage } from '../../ui_common/views/error-pages';
 import { routeInput, routePageBuilder } from './route-pages';
-import { ErrorCrashPage, LaunchPlaceholderPage, RoutePlaceholderPage } from './route-placeholder-page';
+import { ErrorCrashPage, RoutePlaceholderPage } from './route-placeholder-page';
 
 /** Builds the page of a route: its registered page, or the shell's own page for it. */
 export function RoutePageView({ route, navigator }: { route: AppRoute; navigator: AppNavigator }): ReactNode {
@@ -12,12 +12,5 @@ export function RoutePageView({ route, navigator }: { route: AppRoute; navigator
   const builder = routePageBuilder(route.name);
   if (builder) return builder(route, input);
   if (route.name === 'errorCrash') return <ErrorCrashPage text={String(input)} />;
-  if (route.name === 'homeLaunchPage') return <LaunchPlaceholderPage route={route} navigator={navigator} />;
-  if (route.name === rootRouteName)
-    return <RoutePlaceholderPage route={route} opens={openedFromRoot} navigator={navigator} />;
   return <RoutePlaceholderPage route={route} />;
 }
-
-const openedFromRoot = routeTable
-  .filter(({ name, input }) => name !== rootRouteName && name !== 'homeLaunchPage' && input !== 'requiredExtra')
-  .map(({ name }) => name);

@@ -40,6 +40,12 @@ export function getService<T>(key: ServiceKey<T>): T {
   return serviceManager().services.get(key);
 }
 
+/** The registered service, or undefined while none is (or before start-up made the registry). */
+export function findService<T>(key: ServiceKey<T>): T | undefined {
+  const services = manager?.services;
+  return services?.isRegistered(key) ? services.get(key) : undefined;
+}
+
 export function registerViewModelIfAbsent<T>(key: ServiceKey<T>, factory: () => T): void {
   const shared = serviceManager().sharedViewModels;
   if (!shared.isRegistered(key)) shared.register(key, factory);

@@ -1,4 +1,5 @@
-import { mkdir, readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
+import { mkdir, readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathSegments } from '../file-paths';
 import { type FileKind, type FileStore, FileSystemError, type FileSystemErrorCode } from '../file-store';
@@ -58,7 +59,17 @@ export class NodeFileStore implements FileStore {
   }
 
   writeFile(path: string, data: Uint8Array): Promise<void> {
-    return this.run(path, (real) => writeFile(real, data));
+    // Written beside the file and renamed over it, so a reader never sees half of it.
+    return this.run(path, async (real) => {
+      const temporary = `${real}.${randomUUID()}.part`;
+      try {
+        await writeFile(temporary, data);
+        await rename(temporary, real);
+      } catch (error) {
+        await unlink(temporary).catch(() => undefined);
+        throw error;
+      }
+    });
   }
 
   list(path: string): Promise<string[]> {

@@ -7,26 +7,41 @@ interface JsonAnimationProps {
   style?: CSSProperties;
   className?: string;
   loop?: boolean;
+  /** Called once the animation's file has loaded, with its length in milliseconds. */
+  onLoaded?: (durationMs: number) => void;
+  /** Called when the animation cannot be played. */
+  onFailed?: () => void;
 }
 
 /** Plays an animation described by a JSON file, looping by default. */
-export function JsonAnimation({ url, style, className, loop = true }: JsonAnimationProps) {
+export function JsonAnimation({ url, style, className, loop = true, onLoaded, onFailed }: JsonAnimationProps) {
   const container = useRef<HTMLDivElement>(null);
+  const callbacks = useRef({ onLoaded, onFailed });
+  callbacks.current = { onLoaded, onFailed };
   useEffect(() => {
     let stopped = false;
     let animation: { destroy(): void } | undefined;
+    const failed = (error: unknown) => {
+      logError('JsonAnimation', `cannot play ${url}: ${String(error)}`);
+      if (!stopped) callbacks.current.onFailed?.();
+    };
     import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (stopped || !container.current) return;
-        animation = lottie.loadAnimation({
+        const player = lottie.loadAnimation({
           container: container.current,
           renderer: 'svg',
           loop,
           autoplay: true,
           path: url,
         });
+        animation = player;
+        player.addEventListener('data_ready', () => {
+          if (!stopped) callbacks.current.onLoaded?.(player.getDuration(false) * 1000);
+        });
+        player.addEventListener('data_failed', () => failed('the file did not load'));
       })
-      .catch((error: unknown) => logError('JsonAnimation', `cannot play ${url}: ${String(error)}`));
+      .catch(failed);
     return () => {
       stopped = true;
       animation?.destroy();

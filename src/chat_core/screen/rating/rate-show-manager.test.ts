@@ -10,6 +10,7 @@ let clock: ManualClock;
 let kv: KeyValueStore;
 let shown: number;
 let hidden: boolean;
+let mounted: boolean;
 
 function manager(
   entry: Record<string, unknown> | null = { switch: true, msg_num: 10, interval: 60, install_hours: 24 },
@@ -22,7 +23,7 @@ function manager(
     deviceSettings: kv,
     hideFeature: () => hidden,
     isDisposed: () => false,
-    isMounted: () => true,
+    isMounted: () => mounted,
     showRateUs: () => ++shown,
     watchConfig: (listener) => listener(entry ?? undefined),
   });
@@ -39,6 +40,7 @@ beforeEach(() => {
   kv = new KeyValueStore(new MemoryPreferencesStore());
   shown = 0;
   hidden = false;
+  mounted = true;
   kv.kvSetIntIfChanged(KvKey.installTime, clock.wallMillis() - 48 * hour);
   kv.kvSetIntIfChanged(KvKey.chatRateShow, clock.wallMillis() - 2 * hour);
   kv.kvSetIntIfChanged(KvKey.totalSendMsgSize, 11);
@@ -66,6 +68,15 @@ describe('rate prompt', () => {
     arrange();
     expect(await check(manager())).toBe(false);
     expect(shown).toBe(0);
+  });
+
+  test('a page gone before the check leaves the counters for the next check', async () => {
+    const rate = manager();
+    mounted = false;
+    expect(await check(rate)).toBe(false);
+    expect([kv.kvGetInt(KvKey.totalSendMsgSize, -1), shown]).toEqual([11, 0]);
+    mounted = true;
+    expect(await check(rate)).toBe(true);
   });
 
   test('one millisecond past the interval prompts', async () => {

@@ -75,7 +75,8 @@ export class RateShowManager {
 
   private showIfDue(): boolean {
     const { deps, config } = this;
-    if (deps.isDisposed() || deps.hideFeature()) return false;
+    // A page gone meanwhile neither reads nor resets the counters: the next check still has them.
+    if (deps.isDisposed() || !deps.isMounted() || deps.hideFeature()) return false;
     if (!config || deps.globalSettings.kvGetBool(KvKey.chatRateDialogShow, false) || !config.enabled) return false;
     const now = deps.now();
     if (now - deps.deviceSettings.kvGetInt(KvKey.installTime, 0) < config.installHours * 3_600_000) return false;
@@ -85,7 +86,6 @@ export class RateShowManager {
     if (count <= config.msgNum) return false;
     deps.globalSettings.kvSetIntIfChanged(KvKey.chatRateShow, now);
     deps.settings.kvSetIntIfChanged(KvKey.totalSendMsgSize, 0);
-    if (!deps.isMounted()) return false;
     this.lastDialog = deps.showRateUs();
     return true;
   }

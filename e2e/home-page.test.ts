@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { type AppUnderTest, startAppUnderTest } from './support/harness';
+import { openTab, shownCards, waitForHome } from './support/home';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startAppUnderTest();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const feedPaths = ['api/chat/character/cate_list', 'api/chat/character/cate_character'];
+
+/** Scrolls the shown category list to its end until it holds `count` cards. */
+async function scrollUntil(page: Page, count: number): Promise<void> {
+  const list = page.locator('[data-page-index][data-shown="true"] [data-testid="category-list"]');
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        return shownCards(page).count();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(count);
+}
+
+const cardNames = (page: Page) =>
+  shownCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-character')));
+
+describe('the home page in Chromium', () => {
+  test('a fresh start: splash, first-run guide, the explore feed by category, a chat from a card, then the Chat tab lists it', async () => {
+    const page = await app.newPage();
+    await page.goto(`${app.server.url}/`);
+    await page.locator('[data-testid="launch-splash"] [data-animation] svg').waitFor({ state: 'attached' });
+    await expect(page.locator('[data-testid="home-cover"]').count()).resolves.toBe(1);
+    const home = await waitForHome(page);
+    // No chats yet: the home page opens on Explore, and the guide offers the backend's characters.
+    await expect(home.getAttribute('data-tab')).resolves.toBe('2');
+    const guide = page.locator('[data-testid="chat-guide"]');
+    await guide.waitFor({ timeout: 10_000 });
+    await expect(guide.locator('h2').allTextContents()).resolves.toEqual([
+      'Elowen Brightleaf',
+      'Maya Chen',
+      'Professor Adaeze Obi',
+      'Captain Rook',
+    ]);
+    await page.locator('[data-testid="guide-skip"]').click();
+    await guide.waitFor({ state: 'detached' });
+
+    // The first category holds the whole catalogue, twenty at a time.
+    await expect(page.getByRole('tab').allTextContents()).resolves.toEqual([
+      'All',
+      'Fantasy',
+      'Companions',
+      'Mentors',
+      'Adventure',
+    ]);
+    await expect.poll(() => shownCards(page).count()).toBe(20);
+    await scrollUntil(page, 40);
+    await scrollUntil(page, 64);
+    expect(new Set(await cardNames(page)).size).toBe(64);
+
+    await page.getByRole('tab', { name: 'Mentors' }).click();
+    await expect.poll(() => shownCards(page).count()).toBe(16);
+    expect((await cardNames(page)).every((id) => id?.startsWith('3'))).toBe(true);
+    await expect(page.getByRole('tab', { name: 'Mentors' }).getAttribute('aria-selected')).resolves.toBe('true');
+
+    await shownCards(page).filter({ hasText: 'Chef Antoine' }).click();
+    const chat = page.locator('section[data-page-state="top"] [data-testid="chat-page"]');
+    await chat.locator('[data-testid="chat-input"]').fill('What should I cook tonight?');
+    await chat.locator('[data-testid="chat-send"]').click();
+    await chat.locator('[data-testid="cell-last"] [data-streaming="true"]').waitFor();
+    await chat.locator('[data-testid="cell-last"] [data-streaming="false"]').waitFor();
+    await expect(chat.locator('[data-testid="cell-last"] [data-streaming]').textContent()).resolves.not.toBe('');
+
+    await page.goBack();
+    await waitForHome(page);
+    await openTab(page, 0);
+    await expect
+      .poll(() => page.locator('[data-testid="session-row"]').allTextContents())
+      .toEqual([expect.stringContaining('Chef Antoine')]);
+    expect(app.consoleErrors).toEqual([]);
+    await page.close();
+  });
+
+  test('the next start shows the kept feed before the backend answers', async () => {
+    const page = await app.newPage();
+    await page.goto(`${app.server.url}/`);
+    await waitForHome(page);
+    for (const path of feedPaths) app.server.holdReplies(path, true);
+    try {
+      await page.reload();
+      const home = await waitForHome(page);
+      // The user has chatted: the start tab is Chat now.
+      await expect(home.getAttribute('data-tab')).resolves.toBe('0');
+      await openTab(page, 2);
+      await expect.poll(() => shownCards(page).count()).toBe(20);
+      await expect(page.getByRole('tab').count()).resolves.toBe(5);
+      // The kept tab list marks no tab until the backend's list arrives.
+      await expect(page.locator('[role="tab"][aria-selected="true"]').count()).resolves.toBe(0);
+    } finally {
+      for (const path of feedPaths) app.server.holdReplies(path, false);
+    }
+    await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('All');
+    await expect(shownCards(page).count()).resolves.toBe(20);
+    expect(app.consoleErrors).toEqual([]);
+    await page.close();
+  });
+});

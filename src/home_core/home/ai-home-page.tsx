@@ -1,0 +1,190 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { logInfo } from '../../foundation/logging/logger';
+import { AppNavigator } from '../../foundation/navigation/app-navigator';
+import { rootRouteName } from '../../foundation/navigation/route-table';
+import { findService } from '../../foundation/registry/service-manager';
+import { useTrackedPage } from '../../foundation/use-tracked-page';
+import { useViewModel } from '../../foundation/use-view-model';
+import { useMessages } from '../../l10n';
+import { homePageFrame, homePagePaused, homePageResumed } from '../../services/apm/apm-module';
+import { AssetImage } from '../../ui_common/image/asset-image';
+import { assetUrl } from '../../ui_common/image/image-source';
+import { JsonAnimation } from '../../ui_common/image/json-animation';
+import { KeepAliveTabs } from '../../ui_common/views/keep-alive-tabs';
+import { currentLanguageCode } from '../../ui_common/views/locale-facts';
+import { AiHomeExplorePage } from '../explore/ai-home-explore-page';
+import styles from './ai-home-page.module.css';
+import { createGuideBubbleFile } from './create-guide-bubble';
+import { HomeSearchBar } from './home-search-bar';
+import { type HomeTabViews, HomeTabViewsToken } from './home-tab-views';
+import { HomeTab } from './home-tabs';
+import { type HomeDeps, HomeViewModel } from './home-view-model';
+
+const tag = 'AiHomePage';
+
+const tabItems = [
+  { key: 'home_bottom_nav_chat', icon: 'home_bottom_chat' },
+  { key: 'home_bottom_nav_create', icon: 'home_bottom_create' },
+  { key: 'home_bottom_nav_explore', icon: 'home_bottom_discover' },
+  { key: 'me', icon: 'home_bottom_me' },
+] as const;
+
+const images = 'packages/home_core/assets/images';
+
+/** The unread-feedback dot of the Me tab, kept up to date while the page lives. */
+function useFeedbackDot(views: HomeTabViews | undefined): boolean {
+  const [dot, setDot] = useState(false);
+  useEffect(() => {
+    const tips = views?.feedbackTips();
+    if (!tips) return;
+    let live = true;
+    const read = () =>
+      void tips.hasUnread().then((unread) => {
+        if (live) setDot(unread);
+      });
+    read();
+    const stop = tips.onChange(read);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [views]);
+  return dot;
+}
+
+/** The product's name beside the logo; a name, so the same in every language. */
+const productName = 'Mirevo';
+
+function TopBar({ tab }: { tab: number }) {
+  if (tab === HomeTab.explore) return <HomeSearchBar />;
+  return (
+    <div className={styles.logoBar}>
+      <AssetImage path={`${images}/home_top_logo.svg`} className={styles.logo} />
+      <span className={styles.productName}>{productName}</span>
+    </div>
+  );
+}
+
+function BottomBar({
+  current,
+  feedbackDot,
+  createHidden,
+  onTap,
+}: {
+  current: number;
+  feedbackDot: boolean;
+  createHidden: boolean;
+  onTap(index: number): void;
+}) {
+  const messages = useMessages();
+  return (
+    <nav className={styles.bottomBar} data-testid="home-bottom-bar">
+      {tabItems.map((item, index) => {
+        const selected = index === current;
+        const empty = createHidden && index === HomeTab.create;
+        return (
+          <button
+            key={item.key}
+            type="button"
+            className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+            aria-current={selected ? 'page' : undefined}
+            data-testid={`home-tab-${index}`}
+            onClick={() => onTap(index)}
+          >
+            <span className={styles.iconBox}>
+              {!empty && (
+                <AssetImage
+                  path={`${images}/${item.icon}${selected ? '' : '_gray'}.svg`}
+                  className={styles.icon}
+                  alt=""
+                />
+              )}
+              {index === HomeTab.me && feedbackDot && <span className={styles.dot} data-testid="feedback-dot" />}
+            </span>
+            <span className={styles.label}>{empty ? '' : messages.text(item.key)}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/**
+ * The page the app lives in: the Chat, Create, Explore and Me tabs with their bars. The tabs
+ * stay covered until the page first shows; then the start tab is revealed.
+ */
+export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
+  const viewModel = useViewModel(
+    () => {
+      logInfo(tag, 'createViewModel');
+      return new HomeViewModel(deps());
+    },
+    {
+      onFirstFrame: () => {
+        viewModel.firstRun.showChatGuideDialog();
+        homePageFrame();
+        logInfo(tag, 'onFirstFrame');
+        // Shown at once, with no page over it: that is its first resume.
+        if (findService(AppNavigator)?.top?.name === rootRouteName) {
+          onResume();
+          viewModel.onPageResume();
+        }
+      },
+    },
+  );
+  const tabViews = useRef(findService(HomeTabViewsToken));
+  const feedbackDot = useFeedbackDot(tabViews.current);
+
+  const onResume = () => {
+    logInfo(tag, 'onPageResume');
+    homePageResumed();
+    viewModel.firstRun.showChatGuideDialog();
+  };
+  useTrackedPage(rootRouteName, {
+    onPagePause: () => {
+      logInfo(tag, 'onPagePause');
+      homePagePaused();
+    },
+    onPageResume: onResume,
+    viewModel,
+  });
+
+  const bubbleDue = viewModel.createGuideDue;
+  const views = tabViews.current;
+  const pages: Array<() => ReactNode> = [
+    () => views?.chat(() => viewModel.goToExplore()) ?? null,
+    () => views?.create() ?? null,
+    () => <AiHomeExplorePage />,
+    () => views?.me() ?? null,
+  ];
+
+  return (
+    <div
+      className={styles.page}
+      data-testid="home-page"
+      data-tab={viewModel.currentTab}
+      data-covered={viewModel.covered}
+    >
+      <div className={styles.scaffold}>
+        {viewModel.showTopBar && <TopBar tab={viewModel.currentTab} />}
+        <div className={styles.separator} />
+        <div className={styles.body}>
+          {!viewModel.covered && <KeepAliveTabs activeIndex={viewModel.currentTab} pages={pages} />}
+        </div>
+        <BottomBar
+          current={viewModel.currentTab}
+          feedbackDot={feedbackDot}
+          createHidden={bubbleDue}
+          onTap={(index) => viewModel.onTabTap(index)}
+        />
+      </div>
+      {viewModel.covered && <div className={styles.cover} data-testid="home-cover" />}
+      {bubbleDue && (
+        <JsonAnimation
+          url={assetUrl(`packages/home_core/${createGuideBubbleFile(currentLanguageCode())}`)}
+          className={styles.bubble}
+        />
+      )}
+    </div>
+  );
+}

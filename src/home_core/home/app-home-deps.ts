@@ -1,0 +1,44 @@
+import { chatSessionBox, currentSocketFacade, queryMsgHistory } from '../../chat_core';
+import { foundationPlatform } from '../../foundation/foundation-platform';
+import { kvStore } from '../../foundation/kv/global-kv';
+import { KvKey, KvStoreName } from '../../foundation/kv/kv-keys';
+import { handleAccountLogoutPush } from '../../login_core';
+import { channelTag } from '../../services/channel/channel-tag';
+import { trackEvent } from '../../services/statistics/statistics';
+import { appNavigator } from '../../ui_common/navigation/route-navigator';
+import { NoticeDialog } from '../../ui_common/notice/notice-dialog';
+import { appSwitches } from '../app-switches';
+import { ChatGuideDialog } from '../guide/chat-guide-dialog';
+import { requestGuideList } from '../guide/chat-guide-request';
+import type { HomeDeps } from './home-view-model';
+
+/** The home page's services in the running app, for one page life; the app gives the rate prompt. */
+export function appHomeDeps(fromApp: Pick<HomeDeps, 'rateCheck'>): HomeDeps {
+  let guide: ChatGuideDialog | undefined;
+  return {
+    ...fromApp,
+    trackEvent,
+    channelTag,
+    switches: appSwitches,
+    countStoredSessions: async () => (await chatSessionBox().getAll()).length,
+    pushes: currentSocketFacade,
+    serverLogout: (payload, tag) => void handleAccountLogoutPush(payload, tag),
+    firstRun: {
+      clock: foundationPlatform().clock,
+      hasNoChatHistory: () => new Promise((resolve) => void queryMsgHistory(resolve)),
+      hideFeatureKnown: () => kvStore(KvStoreName.userConfig).kvGet(KvKey.hideFeature) !== undefined,
+      requestGuideList: () => requestGuideList(),
+      showGuide: (entries) => {
+        guide ??= new ChatGuideDialog(entries, { navigator: appNavigator, trackEvent, channelTag });
+        guide.show();
+      },
+      showNotice: (model, onClosed) => {
+        const notice = model.notice;
+        if (!notice) return;
+        new NoticeDialog(notice, appNavigator(), onClosed).show();
+        model.noticeShown();
+        trackEvent('notice_window_show', '', {});
+      },
+    },
+  };
+}

@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { RefreshList } from '../chat_core';
+import { serviceManager, unregisterViewModel } from '../foundation/registry/service-manager';
+import { useViewModel } from '../foundation/use-view-model';
+import { CharacterCard } from '../home_core';
+import { formatText, useMessages } from '../l10n';
+import { AssetImage } from '../ui_common/image/asset-image';
+import { BackButton } from '../ui_common/views/app-bar';
+import { messageCountOf, searchChatParams } from './search-character';
+import { ListTitle, SearchNetworkError } from './search-network-error';
+import { SearchResultViewModel } from './search-result-view-model';
+import type { SearchViewEnv } from './search-view-env';
+import styles from './search-views.module.css';
+
+function sharedResults(env: SearchViewEnv): SearchResultViewModel {
+  const shared = serviceManager().sharedViewModels;
+  return shared.isRegistered(SearchResultViewModel)
+    ? shared.get(SearchResultViewModel)
+    : new SearchResultViewModel('', env.deps);
+}
+
+/** The results of a query, or recommended characters under "No results" when it found none. */
+export function SearchResultPage({ env, close }: { env: SearchViewEnv; close(): void }) {
+  const messages = useMessages();
+  const viewModel = useViewModel(() => sharedResults(env), { owned: false });
+  useEffect(() => () => void unregisterViewModel(SearchResultViewModel), []);
+  const recommending = viewModel.showingRecommendations;
+
+  const body =
+    viewModel.loadFailed && viewModel.items.length === 0 ? (
+      <SearchNetworkError />
+    ) : (
+      <RefreshList
+        testId="result-list"
+        onRefresh={() => viewModel.refresh().then(() => undefined)}
+        onLoadMore={() => viewModel.loadMore().then(() => undefined)}
+        canLoadMore={viewModel.hasMore}
+      >
+        {recommending && (
+          <>
+            <div className={styles.emptyResult} data-testid="no-results">
+              <AssetImage
+                path="packages/search_core/assets/images/search_empty_data.svg"
+                className={styles.emptyImage}
+              />
+              <p className={styles.emptyText}>{formatText(messages.text('search_title_3'), viewModel.query)}</p>
+            </div>
+            <ListTitle text={messages.text('search_title_2')} />
+          </>
+        )}
+        <div className={recommending ? styles.resultGrid : `${styles.resultGrid} ${styles.spaced}`}>
+          {viewModel.items.map((character, index) => (
+            <CharacterCard
+              key={`${character.id}:${index}`}
+              character={{ ...character, messageNum: messageCountOf(character) }}
+              unknownAuthor="user"
+              onTap={() => {
+                env.deps.trackEvent('search_page_action', '', {
+                  click: recommending ? 'recommend_click' : 'search_result_click',
+                  role_id: character.id,
+                });
+                env.openChat(searchChatParams(character, recommending ? 'recommend' : 'search'));
+              }}
+            />
+          ))}
+        </div>
+      </RefreshList>
+    );
+
+  return (
+    <div className={styles.page} data-testid="search-result-page" data-recommending={recommending}>
+      <div className={`${styles.appBar} ${styles.resultBar}`}>
+        <BackButton onClick={close} />
+        <h1 className={styles.title}>{viewModel.query}</h1>
+      </div>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
