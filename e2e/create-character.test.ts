@@ -8,7 +8,7 @@ import { mePage, openMePage, signInFromMePage } from './support/me-page';
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
+  app = await startAppUnderTest({ firstRunGuide: false });
 });
 
 afterAll(async () => {

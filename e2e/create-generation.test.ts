@@ -6,7 +6,7 @@ import { openTab, waitForHome } from './support/home';
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
+  app = await startAppUnderTest({ firstRunGuide: false });
 });
 
 afterAll(async () => {
