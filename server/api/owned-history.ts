@@ -1,15 +1,17 @@
-import { type Caller, callerOwns } from '../protocol/caller';
+import type { Caller } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import type { HistoryRecord } from '../storage/history-store';
+import { callerOwns } from './caller-owns';
 
 /**
- * Refuses a history that is not the caller's. A history the caller's device made before the user
- * signed in on it becomes the user's, as the app moves the device's chats to the account.
+ * Refuses a history that is not the caller's. A history a device made before a user signed in on it
+ * becomes that user's, as the app moves the device's chats to the account.
  */
 export function claimHistory(ctx: ServerContext, caller: Caller, history: HistoryRecord): void {
   if (history.owner === caller.owner) return;
-  if (!callerOwns(caller, history.owner)) throw new ApiError(Status.forbidden, `history ${history.id} is not yours`);
+  if (!callerOwns(ctx, caller, history.owner))
+    throw new ApiError(Status.forbidden, `history ${history.id} is not yours`);
   ctx.histories.transferOwner(history.id, history.owner, caller.owner);
   history.owner = caller.owner;
 }

@@ -199,4 +199,39 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX feedback_owner ON feedback(owner, replied_at);
     `,
   },
+  {
+    version: 5,
+    description:
+      'identity tokens already used, the account a device signed in to, the sign-in a token belongs to, questions charged to the quota, answers by question',
+    sql: `
+      CREATE TABLE spent_identity_tokens (
+        token_id TEXT PRIMARY KEY,
+        expires_at INTEGER NOT NULL
+      );
+
+      ALTER TABLE devices ADD COLUMN account_uid INTEGER REFERENCES users(uid) ON DELETE SET NULL;
+
+      ALTER TABLE user_tokens ADD COLUMN session_id TEXT;
+      UPDATE user_tokens SET session_id = token_hash;
+      CREATE INDEX user_tokens_session ON user_tokens(session_id);
+
+      ALTER TABLE messages ADD COLUMN charged INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX messages_answers ON messages(history_id, question_msg_id, chat_times);
+    `,
+  },
+  {
+    version: 6,
+    description: 'character ids handed out for own characters, their creation fields',
+    sql: `
+      CREATE TABLE character_ids (
+        id INTEGER PRIMARY KEY,
+        owner TEXT NOT NULL,
+        issued_at INTEGER NOT NULL
+      );
+      CREATE INDEX character_ids_owner ON character_ids(owner);
+
+      ALTER TABLE characters ADD COLUMN creation TEXT NOT NULL DEFAULT '{}';
+      ALTER TABLE characters ADD COLUMN updated_at INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];

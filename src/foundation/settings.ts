@@ -32,6 +32,8 @@ export interface AppSettings {
   socketIdleTimeoutMs: number;
   /** Starts the local backend with its test hooks (never in a deployment). */
   serverTestMode: boolean;
+  /** Processes the local backend serves its connections from; 0 picks one per core, up to four. */
+  serverProcesses: number;
   /** Salt appended to the signed parameter text; the backend holds the same value. */
   requestSignSalt: string;
   /** The sixteen request cipher keys in key-character order "a"-"f", "0"-"9"; shared with the backend. */
@@ -45,6 +47,8 @@ export interface AppSettings {
   trustedWebOrigins: string[];
   /** The privacy policy page; a path is taken on the backend's origin. */
   policySiteUrl: string;
+  /** The create tutorial page without its language code, ending in "lang="; a path is taken on the backend's origin. */
+  createTutorialUrl: string;
   /** The app's listing in the iOS store. */
   storeListingUrl: string;
   /** The store's app-details address; the package id is appended. */
@@ -66,7 +70,10 @@ export interface AppSettings {
   appleClientId: string;
   /** The local backend serves its identity provider for test accounts (never in a deployment). */
   localIdentityEnabled: boolean;
-  /** Key the local identity provider signs its identity tokens with; the backend only. */
+  /**
+   * Key the local identity provider signs its identity tokens with; the backend only. Empty: the backend
+   * makes a random key once and keeps it with its data.
+   */
   localIdentitySecret: string;
   /** Lifetime of the session tokens the local backend issues, in seconds. */
   sessionTokenTtlSec: number;
@@ -95,6 +102,7 @@ export const defaultSettings: AppSettings = {
   chatQuotaPerDay: 100,
   socketIdleTimeoutMs: 60_000,
   serverTestMode: false,
+  serverProcesses: 0,
   requestSignSalt: '0tlmkv1h2qcmdt',
   requestCipherKeys: [
     'hs5e9qgzshkitisd',
@@ -117,6 +125,7 @@ export const defaultSettings: AppSettings = {
   regionUnlockSequence: 'rbrbrtltltlbrblt',
   trustedWebOrigins: [],
   policySiteUrl: '/pages/privacy.html',
+  createTutorialUrl: '/pages/help-tutorial.html?lang=',
   storeListingUrl: 'https://apps.apple.com/app/mirevo/id6450000000',
   storeAppDetailsUrl: 'https://play.google.com/store/apps/details?id=',
   appPackageId: 'app.mirevo.chat',
@@ -126,7 +135,7 @@ export const defaultSettings: AppSettings = {
   googleClientId: '',
   appleClientId: '',
   localIdentityEnabled: true,
-  localIdentitySecret: 'mirevo-local-identity-development-key',
+  localIdentitySecret: '',
   sessionTokenTtlSec: 30 * 24 * 3600,
   signInDevShortcut: false,
   attributionAppToken: 'mv7k2p9d4x1q',
@@ -234,6 +243,7 @@ export function readSettings(source: SettingsSource): AppSettings {
     chatQuotaPerDay: pickInt(source, defaultSettings.chatQuotaPerDay, 'CHAT_QUOTA_PER_DAY'),
     socketIdleTimeoutMs: pickInt(source, defaultSettings.socketIdleTimeoutMs, 'SOCKET_IDLE_TIMEOUT_MS'),
     serverTestMode: pickBool(source, defaultSettings.serverTestMode, 'SERVER_TEST_MODE'),
+    serverProcesses: pickInt(source, defaultSettings.serverProcesses, 'SERVER_PROCESSES'),
     requestSignSalt: pick(source, 'REQUEST_SIGN_SALT', 'VITE_REQUEST_SIGN_SALT') ?? defaultSettings.requestSignSalt,
     requestCipherKeys: pickKeys(
       source,
@@ -254,6 +264,8 @@ export function readSettings(source: SettingsSource): AppSettings {
       'VITE_TRUSTED_WEB_ORIGINS',
     ),
     policySiteUrl: pick(source, 'POLICY_SITE_URL', 'VITE_POLICY_SITE_URL') ?? defaultSettings.policySiteUrl,
+    createTutorialUrl:
+      pick(source, 'CREATE_TUTORIAL_URL', 'VITE_CREATE_TUTORIAL_URL') ?? defaultSettings.createTutorialUrl,
     storeListingUrl: pick(source, 'STORE_LISTING_URL', 'VITE_STORE_LISTING_URL') ?? defaultSettings.storeListingUrl,
     storeAppDetailsUrl:
       pick(source, 'STORE_APP_DETAILS_URL', 'VITE_STORE_APP_DETAILS_URL') ?? defaultSettings.storeAppDetailsUrl,

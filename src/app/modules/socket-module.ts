@@ -81,4 +81,8 @@ export class SocketModule extends AppModule {
   override onLogout(): void {
     socket?.onLogout();
   }
+
+  override onTokenUpdate(): void {
+    socket?.onTokenUpdate();
+  }
 }
