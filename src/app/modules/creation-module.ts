@@ -13,10 +13,11 @@ export class CreationModule extends AppModule {
 
   override create(): void {
     registerCreationRoutes();
-    void loginService()?.refreshLocalRecordFlag();
   }
 
   override onFirstPage(): void {
+    // Counting the device's own records reads the chat store, whose code comes after the first page too.
+    void loginService()?.refreshLocalRecordFlag();
     setCreationStarted(
       import('../../create_core').then(
         ({ CharacterSyncManager, CreateService }) => {
