@@ -1,5 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Status } from './protocol/status';
@@ -51,6 +51,30 @@ describe('the local backend across a restart', () => {
       await reopened.close();
     } finally {
       await second.close();
+    }
+  });
+});
+
+/** An address of this machine that is not loopback, when it has one. */
+const outsideAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+
+describe('test hooks', () => {
+  test.skipIf(!outsideAddress)('answer only requests from this machine', async () => {
+    const server = await startTestServer({ host: '0.0.0.0' });
+    const hook = (host: string) =>
+      fetch(`http://${host}:${server.server.port}/debug/region`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ country: 'DE' }),
+      });
+    try {
+      expect((await hook(outsideAddress!)).status).toBe(404);
+      expect((await hook('127.0.0.1')).status).toBe(200);
+      expect(server.server.context.region.country).toBe('DE');
+    } finally {
+      await server.close();
     }
   });
 });

@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 import { type AppSettings, appSettings } from '../src/foundation/settings';
 import type { AnswerSource } from './answers/answer-source';
@@ -21,6 +21,8 @@ import { mediaRoutes } from './api/media';
 import { msgSystemRoutes } from './api/msg-system';
 import { ReplyHolds } from './api/reply-holds';
 import { seedCatalogue } from './catalogue/catalogue-seed';
+import type { PeerLink } from './cluster/peer-link';
+import { StorageGate } from './cluster/storage-gate';
 import { seedDefaultConfig } from './default-config';
 import { createApiHandler } from './http/api-handler';
 import { ApiRouter } from './http/api-router';
@@ -33,13 +35,13 @@ import { UploadFiles } from './media/upload-files';
 import { serveUpload } from './media/upload-route';
 import { createCodec } from './protocol/codec';
 import { defaultRegion, type ServerContext } from './server-context';
-import { consoleLog, type ServerLog } from './server-log';
+import { boundedLog, consoleLog, type ServerLog } from './server-log';
 import { ChatSocketServer, type PushTarget } from './socket/socket-server';
 import { createStaticHandler } from './static-files';
 import { AccountStore } from './storage/account-store';
 import { CatalogueStore } from './storage/catalogue-store';
 import { type ConfigEntries, type ConfigSection, ConfigStore } from './storage/config-store';
-import { openDatabase } from './storage/database';
+import { checkDatabaseOnDisk, type Db, openDatabase } from './storage/database';
 import { DeviceStore } from './storage/device-store';
 import { FeedbackStore } from './storage/feedback-store';
 import { HistoryStore } from './storage/history-store';
@@ -68,6 +70,12 @@ export interface AppServerOptions {
   log?: ServerLog;
   /** Adds the /debug/ hooks; default: the `serverTestMode` setting. */
   testMode?: boolean;
+  /**
+   * One process of a cluster: it listens on no port of its own but serves the connections the cluster's
+   * primary hands it (`takeConnection`; `port` is the cluster's), tells the other processes what it changes
+   * in memory, and leaves folding the write-ahead log into the database to the primary.
+   */
+  cluster?: { peers: PeerLink; storageGate: StorageGate };
 }
 
 export interface AppServer extends TestControls {
@@ -81,6 +89,8 @@ export interface AppServer extends TestControls {
   setConfigSection(group: string, entries: ConfigEntries): ConfigSection;
   /** Sets the region answer; `available` false also blocks the app there (its compliance switch opens). */
   setRegion(region: RegionSetting): void;
+  /** Serves a connection handed over by a cluster's primary, with the bytes the primary read of it. */
+  takeConnection(socket: Socket, head: Buffer): void;
   close(): Promise<void>;
 }
 
@@ -99,6 +109,11 @@ function allowCrossOrigin(res: ServerResponse): void {
   res.setHeader('Access-Control-Expose-Headers', 'stime');
 }
 
+/** Whether a request comes from this machine; the test hooks answer no one else. */
+function isLoopback(address: string | undefined): boolean {
+  return address === '::1' || /^(::ffff:)?127\./.test(address ?? '');
+}
+
 function chooseAnswerSource(settings: AppSettings): AnswerSource {
   if (settings.answerRelayUrl !== '') {
     return createOpenAiRelay({
@@ -111,16 +126,29 @@ function chooseAnswerSource(settings: AppSettings): AnswerSource {
   return createBuiltInResponder({ delayMs: settings.answerChunkDelayMs });
 }
 
+/**
+ * Opens the database (refusing an empty or damaged file), brings its schema up to date and writes what a
+ * new one needs: the catalogue, the default configuration and the server's secrets.
+ */
+export function prepareDatabase(path: string, now: number, log: ServerLog): Db {
+  const db = openDatabase(path);
+  if (seedCatalogue(new CatalogueStore(db), now)) log('info', '[server] catalogue seeded');
+  seedDefaultConfig(new ConfigStore(db));
+  for (const name of secretNames) serverSecret(db, name);
+  return db;
+}
+
+const secretNames = ['socket-ticket', 'local-identity'] as const;
+
 /** Starts the local backend: the built app, the HTTP API, the avatars and the socket on one port. */
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const settings: AppSettings = { ...appSettings(), ...options.settings };
   const clock = options.clock ?? Date.now;
-  const log = options.log ?? consoleLog;
-  const db = openDatabase(options.databasePath ?? join(options.dataDir, 'mirevo.sqlite'));
+  const log = boundedLog(options.log ?? consoleLog);
+  const db = prepareDatabase(options.databasePath ?? join(options.dataDir, 'mirevo.sqlite'), clock(), log);
+  if (options.cluster) db.pragma('wal_autocheckpoint = 0');
   const catalogue = new CatalogueStore(db);
   const config = new ConfigStore(db);
-  if (seedCatalogue(catalogue, clock())) log('info', '[server] catalogue seeded');
-  seedDefaultConfig(config);
 
   const ctx: ServerContext = {
     settings,
@@ -143,14 +171,47 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     region: { ...defaultRegion },
     answers: options.answerSource ?? chooseAnswerSource(settings),
     ticketSecret: serverSecret(db, 'socket-ticket'),
+    identitySecret: settings.localIdentitySecret || serverSecret(db, 'local-identity').toString('base64url'),
     testMode: options.testMode ?? settings.serverTestMode,
+    storageGate: options.cluster?.storageGate ?? new StorageGate(),
   };
 
   const sockets = new ChatSocketServer(ctx, ctx.ticketSecret);
+  const here = {
+    push: (target: PushTarget, path: string, data: Record<string, unknown>) => sockets.push(target, path, data),
+    closeUser: (uid: number, reason: string) => sockets.closeUser(uid, reason),
+    setRegion: ({ available, ...answer }: RegionSetting) => {
+      Object.assign(ctx.region, answer);
+      if (available !== undefined) setRegionAvailability(ctx, available);
+    },
+  };
+  const peers = options.cluster?.peers;
+  peers?.onMessage((message) => {
+    if (message.op === 'push') here.push(message.target, message.path, message.data);
+    else if (message.op === 'closeUser') here.closeUser(message.uid, message.reason);
+    else here.setRegion(message.region);
+  });
+  // In a cluster the sockets of a device or user may be in any of its processes.
+  const everywhere: typeof here = peers
+    ? {
+        push(target, path, data) {
+          peers.send({ op: 'push', target, path, data });
+          return here.push(target, path, data);
+        },
+        closeUser(uid, reason) {
+          peers.send({ op: 'closeUser', uid, reason });
+          here.closeUser(uid, reason);
+        },
+        setRegion(region) {
+          peers.send({ op: 'setRegion', region });
+          here.setRegion(region);
+        },
+      }
+    : here;
   const holds = new ReplyHolds();
   const routes = [
     ...deviceRoutes(ctx),
-    ...accountRoutes(ctx, (target, path, data) => sockets.push(target, path, data)),
+    ...accountRoutes(ctx, everywhere),
     ...appConfigRoutes(ctx),
     ...loginInfoRoutes(ctx),
     ...logRoutes(ctx),
@@ -172,11 +233,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const controls: TestControls & Pick<AppServer, 'setConfigSection' | 'setRegion'> = {
     setConfigSection: (group, entries) => config.setSection(group, entries),
     removeConfigSection: (group) => config.removeSection(group),
-    setRegion: ({ available, ...answer }) => {
-      Object.assign(ctx.region, answer);
-      if (available !== undefined) setRegionAvailability(ctx, available);
-    },
-    push: (target, path, data) => sockets.push(target, path, data),
+    setRegion: everywhere.setRegion,
+    push: everywhere.push,
     setQuota: (owner, remaining) =>
       ctx.quota.set(owner, { remaining, expireAt: ctx.quota.peek(owner, clock()).expireAt }),
     logRecords: (logId) => ctx.logs.records(logId),
@@ -186,7 +244,9 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     if (path === '/health') {
-      sendJson(res, 200, { status: 'ok' });
+      const health = checkDatabaseOnDisk(db);
+      if (health.ok) sendJson(res, 200, { status: 'ok' });
+      else sendJson(res, 503, { status: 'error', msg: `the database ${health.problem}` });
       return;
     }
     if (path === appleRedirectPath) {
@@ -214,7 +274,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       return;
     if ((req.method === 'GET' || req.method === 'HEAD') && (await serveWebPage(path, res, req.method === 'HEAD')))
       return;
-    if (ctx.testMode && path.startsWith('/debug/')) {
+    if (ctx.testMode && path.startsWith('/debug/') && isLoopback(req.socket.remoteAddress)) {
       await serveDebugHook(ctx, controls, path, req, res);
       return;
     }
@@ -234,14 +294,16 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   });
   sockets.attach(server);
 
-  await new Promise<void>((resolvePromise, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, options.host, () => {
-      server.off('error', reject);
-      resolvePromise();
+  if (!options.cluster) {
+    await new Promise<void>((resolvePromise, reject) => {
+      server.once('error', reject);
+      server.listen(options.port, options.host, () => {
+        server.off('error', reject);
+        resolvePromise();
+      });
     });
-  });
-  const port = (server.address() as AddressInfo).port;
+  }
+  const port = options.cluster ? options.port : (server.address() as AddressInfo).port;
   const hostInUrl = options.host.includes(':') ? `[${options.host}]` : options.host;
   ownHost = `${hostInUrl}:${port}`;
   let closing: Promise<void> | undefined;
@@ -251,6 +313,11 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     server,
     context: ctx,
     ...controls,
+    takeConnection(socket, head) {
+      server.emit('connection', socket);
+      if (head.length > 0) socket.emit('data', head);
+      socket.resume();
+    },
     close() {
       closing ??= (async () => {
         holds.releaseAll();

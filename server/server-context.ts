@@ -1,5 +1,6 @@
 import type { AppSettings } from '../src/foundation/settings';
 import type { AnswerSource } from './answers/answer-source';
+import type { StorageGate } from './cluster/storage-gate';
 import type { UploadFiles } from './media/upload-files';
 import type { Codec } from './protocol/codec';
 import type { ServerLog } from './server-log';
@@ -51,5 +52,15 @@ export interface ServerContext {
   answers: AnswerSource;
   /** Key of the socket tickets; kept in the database so tickets outlive a restart. */
   ticketSecret: Buffer;
+  /** Key of the local identity provider's tokens: the configured one, else one made for this database. */
+  identitySecret: string;
   testMode: boolean;
+  /** Held while a cluster's primary has the database to itself; see `storageOpen`. */
+  storageGate: StorageGate;
+}
+
+/** Waits while the database is held for the cluster's primary; at once (no wait at all) otherwise. */
+export async function storageOpen(ctx: ServerContext): Promise<void> {
+  const closed = ctx.storageGate.closed;
+  if (closed) await closed;
 }

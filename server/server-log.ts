@@ -9,28 +9,73 @@ export const consoleLog: ServerLog = (level, line) => {
   else console.log(line);
 };
 
-const secretKeys = new Set([
-  'token',
-  'ticket',
-  'access_token',
-  'refresh_token',
-  'authorization',
-  'third_token',
-  'id_token',
-]);
+/** Longest log line; the rest of a longer one is left out, with its length said. */
+export const maxLogLineLength = 2000;
 
-/** Shows a secret only by its first two characters. */
-export function maskSecret(value: string): string {
-  return value === '' ? '' : `${value.slice(0, 2)}***`;
+/** Cuts `text` to `max` characters, saying how long it was. */
+export function clipText(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max)}…(${text.length})` : text;
 }
 
-/** A copy of a parameter map fit for a log line: secrets masked, long values cut. */
+/** A log that writes no line longer than `maxLogLineLength`, whatever it is given. */
+export function boundedLog(log: ServerLog): ServerLog {
+  return (level, line) => log(level, clipText(line, maxLogLineLength));
+}
+
+/**
+ * Protocol parameters whose values say nothing about the person or the device (platform, language,
+ * version, the choice a request makes); every other value is logged only by its length.
+ */
+const plainKeys = new Set([
+  'anm',
+  'pf',
+  'os',
+  'lan',
+  'slan',
+  'cou',
+  'ipcou',
+  'cha',
+  'sub',
+  'pkg',
+  'ver',
+  'verc',
+  'bucket',
+  'abslot',
+  'auth_type',
+  'category',
+  'type',
+  'act',
+  'ext_act',
+  'scenes',
+  'model',
+  'stream',
+  'page',
+  'size',
+  'gen_num',
+]);
+
+const maxNames = 40;
+const maxNameLength = 40;
+const maxPlainLength = 40;
+
+function masked(value: unknown): string {
+  if (typeof value === 'string') return `***(${value.length})`;
+  return value === null || value === undefined ? String(value) : `***(${Array.isArray(value) ? 'list' : typeof value})`;
+}
+
+/**
+ * A parameter map fit for a log line: every name (cut to a sane length, at most `maxNames` of them) with
+ * its value masked, except the few protocol values that carry nothing personal.
+ */
 export function maskedForLog(params: Readonly<Record<string, unknown>>): Record<string, string> {
   const shown: Record<string, string> = {};
-  for (const [key, value] of Object.entries(params)) {
-    const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? '');
-    if (secretKeys.has(key.toLowerCase())) shown[key] = maskSecret(text);
-    else shown[key] = text.length > 80 ? `${text.slice(0, 80)}…(${text.length})` : text;
+  const names = Object.keys(params);
+  for (const name of names.slice(0, maxNames)) {
+    const value = params[name];
+    const plain =
+      plainKeys.has(name) && (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean');
+    shown[clipText(name, maxNameLength)] = plain ? clipText(String(value), maxPlainLength) : masked(value);
   }
+  if (names.length > maxNames) shown['…'] = `${names.length - maxNames} more`;
   return shown;
 }

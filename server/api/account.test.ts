@@ -1,7 +1,11 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { issueLocalIdentityToken } from '../identity/local-identity-token';
 import { Status } from '../protocol/status';
-import type { TestClient } from '../test-support/test-client';
+import { CloseCode } from '../socket/socket-server';
+import { type TestClient, TestSocket } from '../test-support/test-client';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 import { accountDeletedCode, accountLogoutPushPath, deletedAccountCooldownMs } from './account';
 
@@ -157,6 +161,66 @@ describe('sign-in with a provider identity', () => {
   });
 });
 
+describe('identity tokens', () => {
+  test('each is accepted once; two sign-ins of one account in the same second are two tokens', async () => {
+    const [first, second] = [
+      await identityToken('google', '100000000000002'),
+      await identityToken('google', '100000000000002'),
+    ];
+    expect(first).not.toBe(second);
+    const device = await ts.device();
+    const post = (token: string) =>
+      device.post('api/chat/account/third_login', {
+        auth_type: 'google',
+        third_id: '100000000000002',
+        third_token: token,
+      });
+    expect((await post(first)).status).toBe(Status.ok);
+    expect((await post(second)).status).toBe(Status.ok);
+    expect(await post(first)).toMatchObject({
+      status: Status.identityRejected,
+      msg: 'identity token refused: already used',
+    });
+  });
+
+  test('without a configured key each data folder signs with a random key of its own, kept across restarts', async () => {
+    const folders = await Promise.all([1, 2].map(() => mkdtemp(join(tmpdir(), 'mirevo-identity-'))));
+    const start = (dataDir: string) =>
+      startTestServer({ dataDir, databasePath: join(dataDir, 'mirevo.sqlite'), settings: { localIdentitySecret: '' } });
+    const claims = {
+      aud: 'google',
+      sub: '100000000000001',
+      email: '',
+      name: '',
+      given_name: '',
+      family_name: '',
+    } as const;
+    try {
+      const first = await start(folders[0]);
+      const own = issueLocalIdentityToken(first.server.context.identitySecret, claims, Date.now());
+      const forged = issueLocalIdentityToken('mirevo-local-identity-development-key', claims, Date.now());
+      await first.close();
+      const [again, other] = [await start(folders[0]), await start(folders[1])];
+      const login = async (server: TestServer, token: string) =>
+        (
+          await (
+            await server.device()
+          ).post('api/chat/account/third_login', {
+            auth_type: 'google',
+            third_id: claims.sub,
+            third_token: token,
+          })
+        ).status;
+      expect(await login(other, own)).toBe(Status.identityRejected);
+      expect(await login(again, forged)).toBe(Status.identityRejected);
+      expect(await login(again, own)).toBe(Status.ok);
+      await Promise.all([again.close(), other.close()]);
+    } finally {
+      await Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true })));
+    }
+  });
+});
+
 describe('token renewal', () => {
   test('gives a new token and ends the old one', async () => {
     const { client } = await signedIn('google', '100000000000001');
@@ -173,6 +237,18 @@ describe('token renewal', () => {
     expect((await client.post('api/chat/account/refresh_token')).status).toBe(Status.tokenInvalid);
   });
 
+  test('keeps the session: the socket address the app holds still opens, the old token is refused', async () => {
+    const { client } = await signedIn('google', '100000000000002');
+    const oldToken = client.token;
+    const heldAddress = (await client.connectUrl()).wsPoint;
+    client.token = String((await client.post('api/chat/account/refresh_token')).data.token);
+    const socket = await TestSocket.open(heldAddress, client.codec);
+    expect((await socket.ping()).status).toBe(Status.ok);
+    await socket.close();
+    client.token = oldToken;
+    expect((await client.post('api/chat/ai/charge')).status).toBe(Status.tokenInvalid);
+  });
+
   test('is refused without a session, and once the token expired', async () => {
     expect((await (await ts.device()).post('api/chat/account/refresh_token')).status).toBe(Status.tokenInvalid);
     const { client } = await signedIn('apple', '100000000000003');
@@ -182,16 +258,15 @@ describe('token renewal', () => {
 });
 
 describe('account deletion', () => {
-  test("tells the user's sockets to sign out, ends the session and keeps the identity out for a day", async () => {
+  test("tells the user's sockets to sign out and closes them, ends session and tickets, keeps the identity out a day", async () => {
     const { client, uid } = await signedIn('apple', '100000000000001');
     const socket = await client.openSocket();
-    try {
-      const pushed = socket.next((frame) => frame.mt === 'PUSH' && frame.path === accountLogoutPushPath);
-      expect((await client.post('api/chat/account/delete')).status).toBe(Status.ok);
-      expect((await pushed).data).toEqual({ reason: 'account deleted', code: accountDeletedCode });
-    } finally {
-      await socket.close();
-    }
+    const ticket = (await client.connectUrl()).wsPoint;
+    const pushed = socket.next((frame) => frame.mt === 'PUSH' && frame.path === accountLogoutPushPath);
+    expect((await client.post('api/chat/account/delete')).status).toBe(Status.ok);
+    expect((await pushed).data).toEqual({ reason: 'account deleted', code: accountDeletedCode });
+    expect(await socket.closed).toEqual({ code: CloseCode.unauthorized, reason: 'account deleted' });
+    expect(await TestSocket.refused(ticket, client.codec)).toMatchObject({ code: CloseCode.unauthorized });
     expect((await client.post('api/chat/account/refresh_token')).status).toBe(Status.tokenInvalid);
 
     const device = await ts.device();
@@ -236,7 +311,7 @@ describe('local identity provider and the redirect address', () => {
     try {
       expect((await fetch(`${closed.server.url}/local-identity/`)).status).toBe(404);
       const token = issueLocalIdentityToken(
-        closed.server.context.settings.localIdentitySecret,
+        closed.server.context.identitySecret,
         { aud: 'google', sub: '1', email: '', name: '', given_name: '', family_name: '' },
         Date.now(),
       );

@@ -8,8 +8,13 @@ import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import type { PushTarget } from '../socket/socket-server';
 
-/** Sends a push frame to the sockets of a device or user. */
-export type PushSender = (target: PushTarget, path: string, data: Record<string, unknown>) => number;
+/** What account changes do to the open sockets. */
+export interface AccountSockets {
+  /** Sends a push frame to the sockets of a device or user. */
+  push(target: PushTarget, path: string, data: Record<string, unknown>): number;
+  /** Closes every socket of the user and ends the answers it is being given. */
+  closeUser(uid: number, reason: string): void;
+}
 
 /** The push that makes the app sign out, with a reason and a sign-out code. */
 export const accountLogoutPushPath = '/account/logout';
@@ -49,13 +54,10 @@ function thirdLogin(ctx: ServerContext, request: ApiRequest): Record<string, unk
   if (!ctx.settings.localIdentityEnabled)
     throw new ApiError(Status.identityRejected, 'no identity provider can be verified here');
   const now = ctx.clock();
-  const check = verifyLocalIdentityToken(
-    ctx.settings.localIdentitySecret,
-    params.optionalText('third_token'),
-    provider,
-    now,
-  );
+  const check = verifyLocalIdentityToken(ctx.identitySecret, params.optionalText('third_token'), provider, now);
   if (!check.ok) throw new ApiError(Status.identityRejected, `identity token refused: ${check.reason}`);
+  if (!ctx.identities.spendToken(check.claims.jti, check.claims.exp * 1000, now))
+    throw new ApiError(Status.identityRejected, 'identity token refused: already used');
   const subject = check.claims.sub;
   const thirdId = params.optionalText('third_id');
   if (thirdId !== '' && thirdId !== subject)
@@ -68,6 +70,8 @@ function thirdLogin(ctx: ServerContext, request: ApiRequest): Record<string, unk
   const nickname = sentDisplayName(request) || check.claims.name;
   const signIn = ctx.identities.signIn(provider, subject, nickname, now);
   const token = ctx.accounts.issueToken(signIn.uid, ctx.settings.sessionTokenTtlSec * 1000, now);
+  const did = params.optionalText('did');
+  if (did !== '' && ctx.devices.get(did)) ctx.devices.bindAccount(did, signIn.uid);
   ctx.log('info', `[account] user ${signIn.uid} signed in with ${provider}${signIn.isNew ? ' (new account)' : ''}`);
   return {
     uid: signIn.uid,
@@ -81,8 +85,12 @@ function thirdLogin(ctx: ServerContext, request: ApiRequest): Record<string, unk
   };
 }
 
-/** `api/chat/account/`: sign-in with a provider's identity token, token renewal, account deletion. */
-export function accountRoutes(ctx: ServerContext, push: PushSender): ApiRoute[] {
+/**
+ * `api/chat/account/`: sign-in with a provider's identity token, token renewal (the old token ends; the
+ * session goes on, with the socket tickets issued in it), account deletion (its tokens, tickets and open
+ * sockets end at once).
+ */
+export function accountRoutes(ctx: ServerContext, sockets: AccountSockets): ApiRoute[] {
   return [
     // The identity token is the proof; the device may not have its id yet, or may still send a stale session.
     { path: 'api/chat/account/third_login', anonymous: true, handle: (request) => thirdLogin(ctx, request) },
@@ -91,7 +99,12 @@ export function accountRoutes(ctx: ServerContext, push: PushSender): ApiRoute[] 
       handle(request) {
         const uid = signedInUser(request.caller);
         const now = ctx.clock();
-        const token = ctx.accounts.issueToken(uid, ctx.settings.sessionTokenTtlSec * 1000, now);
+        const token = ctx.accounts.issueToken(
+          uid,
+          ctx.settings.sessionTokenTtlSec * 1000,
+          now,
+          request.caller?.session ?? undefined,
+        );
         ctx.accounts.revokeToken(request.params.text('token'));
         ctx.log('info', `[account] user ${uid} renewed the session token`);
         return { token, token_ttl_sec: ctx.settings.sessionTokenTtlSec };
@@ -106,7 +119,8 @@ export function accountRoutes(ctx: ServerContext, push: PushSender): ApiRoute[] 
         ctx.feedback.deleteOwner(owner);
         await ctx.uploadFiles.remove(ctx.uploads.deleteOwner(owner));
         ctx.log('info', `[account] user ${uid} deleted the account`);
-        push({ uid }, accountLogoutPushPath, { reason: 'account deleted', code: accountDeletedCode });
+        sockets.push({ uid }, accountLogoutPushPath, { reason: 'account deleted', code: accountDeletedCode });
+        sockets.closeUser(uid, 'account deleted');
         return {};
       },
     },

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Status } from '../protocol/status';
 import type { TestClient } from '../test-support/test-client';
 import { startTestServer, type TestServer } from '../test-support/test-server';
+import { maxUploadChats, maxUploadMessages } from './history-upload';
 
 let ts: TestServer;
 let user: TestClient;
@@ -80,11 +81,44 @@ describe('uploading a chat history', () => {
     ]);
   });
 
+  test('messages that share a time keep their order at the next free times', async () => {
+    const file = ['id=202', ...['one', 'two', 'three'].map((text, index) => line(5000 + index, user.uid, '202', text))];
+    const sameTime = file.map((entry) => entry.replace(/"chat_times":"\d+"/, '"chat_times":"5000"'));
+    expect(await upload(user, `${sameTime.join('\n')}\n`)).toMatchObject({ data: { chats: 1, messages: 3 } });
+    const later = ['id=202', line(6000, user.uid, '202', 'four').replace('"chat_times":"6000"', '"chat_times":"5001"')];
+    expect(await upload(user, later.join('\n'))).toMatchObject({ data: { chats: 1, messages: 1 } });
+
+    const list = await user.post('api/chat/chat_history/get', { category: 'list', page: 0, size: 20 });
+    const historyId = (list.data.recs as { character_id: number; history_id: string }[]).find(
+      (rec) => rec.character_id === 202,
+    )?.history_id;
+    const detail = await user.post('api/chat/chat_history/get', {
+      category: 'detail',
+      role_id: '202',
+      size: '20',
+      seq_id: '',
+      history_id: historyId,
+    });
+    expect((detail.data.recs as Record<string, unknown>[]).map((rec) => [rec.text, rec.chat_times])).toEqual([
+      ['one', 5000],
+      ['two', 5001],
+      ['three', 5002],
+      ['four', 5003],
+    ]);
+  });
+
   test.each([
     ['a guest', () => guest, 'id=201\n', Status.forbidden],
     ['a message before the first chat', () => user, `${line(1, 'a', 'b', 'c')}\n`, Status.badRequest],
     ['a header without a character id', () => user, 'id=../x\n', Status.badRequest],
     ['a line that is not JSON', () => user, 'id=201\n{oops\n', Status.badRequest],
+    [
+      'a file of more messages than one upload holds',
+      () => user,
+      ['id=201', ...Array.from({ length: maxUploadMessages + 1 }, (_, index) => line(index, 'a', 'b', 'c'))].join('\n'),
+      Status.tooLarge,
+    ],
+    ['a file of more chats than one upload holds', () => user, 'id=201\n'.repeat(maxUploadChats + 1), Status.tooLarge],
   ])('%s is refused', async (_name, client, file, status) => {
     expect((await upload(client(), file)).status).toBe(status);
   });

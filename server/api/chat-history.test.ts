@@ -305,21 +305,34 @@ describe('users', () => {
     expect((await messages(signedIn, answer.history_id)).status).toBe(Status.ok);
   });
 
-  test("the chats a device made before its user signed in become the user's; a user elsewhere is refused", async () => {
+  test("the chats a device made before its user signed in become the user's, no one else's", async () => {
     const { accounts } = ts.server.context;
-    const stranger = await ts.device();
-    const strangerUid = accounts.createUser('mallory', Date.now());
-    stranger.uid = String(strangerUid);
-    stranger.token = accounts.issueToken(strangerUid, 3_600_000, Date.now());
-    expect((await messages(stranger, chat.historyId)).status).toBe(Status.forbidden);
+    const carol = await ts.device();
+    const carolChat = (await ask(carol, '201', 'Just me here', '1700000300000')).history_id;
+    const mallory = await ts.device();
+    const malloryUid = accounts.createUser('mallory', Date.now());
+    mallory.uid = String(malloryUid);
+    mallory.token = accounts.issueToken(malloryUid, 3_600_000, Date.now());
+    expect((await messages(mallory, carolChat)).status).toBe(Status.forbidden);
+    // Mallory's own session with Carol's device id: the device never signed in to Mallory's account.
+    mallory.did = carol.did;
+    expect((await messages(mallory, carolChat)).status).toBe(Status.forbidden);
+    expect((await messages(carol, carolChat)).status).toBe(Status.ok);
 
-    const uid = accounts.createUser('alice-2', Date.now());
-    const signedIn = ts.client();
-    signedIn.did = alice.did;
-    signedIn.uid = String(uid);
-    signedIn.token = accounts.issueToken(uid, 3_600_000, Date.now());
-    expect((await messages(signedIn, chat.historyId)).status).toBe(Status.ok);
-    expect(ts.server.context.histories.get(chat.historyId)?.owner).toBe(`u:${uid}`);
-    expect((await messages(alice, chat.historyId)).status).toBe(Status.forbidden);
+    const identity = await fetch(`${ts.server.url}/local-identity/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ provider: 'google', account: '100000000000003' }),
+    });
+    const signIn = await carol.post('api/chat/account/third_login', {
+      auth_type: 'google',
+      third_id: '100000000000003',
+      third_token: ((await identity.json()) as { id_token: string }).id_token,
+    });
+    carol.uid = String(signIn.data.uid);
+    carol.token = String(signIn.data.token);
+    expect((await messages(carol, carolChat)).status).toBe(Status.ok);
+    expect(ts.server.context.histories.get(carolChat)?.owner).toBe(`u:${carol.uid}`);
+    expect((await messages(mallory, carolChat)).status).toBe(Status.forbidden);
   });
 });

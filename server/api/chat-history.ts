@@ -3,6 +3,7 @@ import { type Caller, requireCaller } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import { chattableCharacter } from '../socket/chat-handler';
+import { transact } from '../storage/database';
 import type { HistoryRecord, MessageRecord } from '../storage/history-store';
 import { parseHistoryUpload, type UploadedChat } from './history-upload';
 import { absoluteUrl, ownedHistory } from './owned-history';
@@ -114,13 +115,11 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
       history = ctx.histories.create(caller.owner, ctx.clock(), chat.characterId);
       ctx.histories.setCurrent(caller.owner, chat.characterId, history.id);
     }
-    let added = 0;
-    for (const message of chat.messages) {
-      if (ctx.histories.message(history.id, message.chatId)) continue;
-      ctx.histories.putMessage({
-        historyId: history.id,
+    return ctx.histories.importMessages(
+      history.id,
+      chat.messages.map((message) => ({
         msgId: message.chatId,
-        chatTimes: ctx.histories.freeTime(history.id, message.chatTimes),
+        chatTimes: message.chatTimes,
         sender: message.from,
         receiver: message.to,
         role: message.from === String(chat.characterId) ? 'character' : 'human',
@@ -128,10 +127,8 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
         msgType: '',
         model: message.model,
         questionMsgId: null,
-      });
-      added++;
-    }
-    return added;
+      })),
+    );
   }
 
   /** The caller's history named by `history_id`, checked against the character in `characterKey`. */
@@ -192,7 +189,9 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
         }
         let messages = 0;
         const chats = parseHistoryUpload(text).filter((chat) => isChattable(caller, chat.characterId));
-        for (const chat of chats) messages += importChat(caller, chat);
+        transact(ctx.db, () => {
+          for (const chat of chats) messages += importChat(caller, chat);
+        });
         return { chats: chats.length, messages };
       },
     },

@@ -37,7 +37,10 @@ export function feedbackRoutes(ctx: ServerContext): ApiRoute[] {
           return upload.id;
         });
         const record = ctx.feedback.add(who.owner, msg, firstType, pictures, ctx.clock());
-        ctx.log('info', `[feedback] ${record.id} from ${who.owner} with ${pictures.length} pictures`);
+        ctx.log(
+          'info',
+          `[feedback] ${record.id} from ${who.uid === null ? 'a device' : `user ${who.uid}`} with ${pictures.length} pictures`,
+        );
         return { feedback_id: record.id };
       },
     },

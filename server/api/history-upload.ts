@@ -1,3 +1,4 @@
+import { nestsTooDeep, tooDeep } from '../protocol/json-depth';
 import { ApiError, Status } from '../protocol/status';
 
 /** One message of an uploaded chat history. */
@@ -17,6 +18,13 @@ export interface UploadedChat {
 }
 
 const maxTextLength = 64 * 1024;
+/** Most chats and messages one upload may hold; a device's signed-out chats stay far below. */
+export const maxUploadChats = 500;
+export const maxUploadMessages = 20_000;
+
+function tooMany(what: string, limit: number): ApiError {
+  return new ApiError(Status.tooLarge, `the file holds more than ${limit} ${what}; upload at most ${limit}`, 413);
+}
 
 function textField(record: Record<string, unknown>, key: string, line: number): string {
   const value = record[key];
@@ -29,11 +37,13 @@ function textField(record: Record<string, unknown>, key: string, line: number): 
 /**
  * Reads the history file the app uploads: a line "id=<character id>" opens a chat,
  * each following line is one message as a JSON object of texts. Anything else is
- * refused with the number of the line at fault.
+ * refused with the number of the line at fault, and so is a file of more chats or messages than one
+ * upload may hold.
  */
 export function parseHistoryUpload(text: string): UploadedChat[] {
   const chats: UploadedChat[] = [];
   let current: UploadedChat | undefined;
+  let messages = 0;
   const lines = text.split('\n');
   for (let index = 0; index < lines.length; index++) {
     const line = lines[index].trim();
@@ -43,10 +53,12 @@ export function parseHistoryUpload(text: string): UploadedChat[] {
       const id = line.slice(3);
       if (!/^\d{1,15}$/.test(id)) throw new ApiError(Status.badRequest, `line ${number}: ${line} names no character`);
       current = { characterId: Number(id), messages: [] };
-      chats.push(current);
+      if (chats.push(current) > maxUploadChats) throw tooMany('chats', maxUploadChats);
       continue;
     }
     if (!current) throw new ApiError(Status.badRequest, `line ${number}: a message before the first chat`);
+    if (++messages > maxUploadMessages) throw tooMany('messages', maxUploadMessages);
+    if (nestsTooDeep(line)) throw tooDeep(`line ${number}`);
     let record: unknown;
     try {
       record = JSON.parse(line);

@@ -1,16 +1,22 @@
 /**
- * Socket benchmark: many concurrent sockets, each asking question after question and receiving the
- * streamed answers. Prints chunks per second and chunk latencies. The server and the clients run in
- * processes of their own so that the clients do not steal the server's event loop. Loopback only.
+ * Socket benchmark: more and more sockets, each asking question after question and receiving the
+ * streamed answers from a local backend with its database on disk, as `npm start` runs it. For each
+ * socket count it prints the delay of a piece beyond the answer pace (the time between two pieces of one
+ * answer, less the pace), its p50 / p99 / max, and the time to an answer's first piece; at the end, the
+ * socket count at which the p99 delay passes 20 ms. The server and the clients run in processes of their
+ * own so that the clients do not steal the server's event loop. Loopback only.
  *
  *   npm run bench:server
- *   BENCH_SOCKETS=200 BENCH_SECONDS=10 BENCH_PACE_MS=20 BENCH_CLIENTS=4 npm run bench:server
- *   BENCH_URL=http://127.0.0.1:8080 npm run bench:server   (a running local backend, with its own pace)
+ *   BENCH_SOCKETS=100,200,400 BENCH_SECONDS=10 BENCH_PACE_MS=20 npm run bench:server
+ *   BENCH_PROCESSES=1 npm run bench:server              (one serving process; default as npm start)
+ *   BENCH_DATABASE=memory npm run bench:server          (an in-memory database, one process)
+ *   BENCH_URL=http://127.0.0.1:8080 BENCH_PACE_MS=40 npm run bench:server   (a running local backend)
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { defaultSettings } from '../../src/foundation/settings';
 import { chunkOf, TestClient, type TestSocket } from '../test-support/test-client';
 
 function setting(name: string, fallback: number): number {
@@ -19,21 +25,35 @@ function setting(name: string, fallback: number): number {
   return value;
 }
 
+function counts(name: string, fallback: string): number[] {
+  const values = (process.env[name] ?? fallback).split(',').map((value) => Number(value.trim()));
+  if (values.some((value) => !Number.isInteger(value) || value < 1)) throw new Error(`${name} must list whole numbers`);
+  return values;
+}
+
 const loopback = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** The delay beyond the pace that a p99 must stay under. */
+const budgetMs = 20;
 
 interface ClientResult {
   chunks: number;
   answers: number;
   failures: number;
-  /** ms since the previous chunk of the same answer */
-  gaps: number[];
+  /** ms between two pieces of one answer, less the pace */
+  delays: number[];
   /** ms from sending a question to its first chunk */
   firstChunk: number[];
   seconds: number;
 }
 
 /** Runs as `BENCH_ROLE=client`: its share of the sockets, for the given time; prints one result line. */
-async function runClients(baseUrl: string, sockets: number, seconds: number, offset: number): Promise<ClientResult> {
+async function runClients(
+  baseUrl: string,
+  sockets: number,
+  seconds: number,
+  paceMs: number,
+  offset: number,
+): Promise<ClientResult> {
   const open = await Promise.all(
     Array.from({ length: sockets }, async () => {
       const client = new TestClient(baseUrl);
@@ -41,7 +61,7 @@ async function runClients(baseUrl: string, sockets: number, seconds: number, off
       return client.openSocket();
     }),
   );
-  const result: ClientResult = { chunks: 0, answers: 0, failures: 0, gaps: [], firstChunk: [], seconds: 0 };
+  const result: ClientResult = { chunks: 0, answers: 0, failures: 0, delays: [], firstChunk: [], seconds: 0 };
   const started = performance.now();
   const deadline = started + seconds * 1000;
   let questionNumber = offset;
@@ -49,28 +69,31 @@ async function runClients(baseUrl: string, sockets: number, seconds: number, off
   async function ask(socket: TestSocket, index: number): Promise<void> {
     questionNumber += 1;
     const seq = socket.newSeq();
-    let last = performance.now();
-    let first = true;
+    const sent = performance.now();
+    let lastPiece: number | undefined;
     const done = new Promise<void>((resolve) => {
       const stop = socket.listen((frame) => {
         socket.frames.length = 0;
         if (frame.seq !== seq) return;
         const now = performance.now();
-        if (frame.status !== 1) {
+        const chunk = chunkOf(frame);
+        if (frame.status !== 1 || !chunk) {
           result.failures += 1;
           stop();
           resolve();
           return;
         }
-        (first ? result.firstChunk : result.gaps).push(now - last);
-        first = false;
-        last = now;
         result.chunks += 1;
-        if (chunkOf(frame)?.completed === 1) {
+        if (chunk.completed === 1) {
           result.answers += 1;
           stop();
           resolve();
+          return;
         }
+        // The last chunk follows its last piece at once; only pieces are paced.
+        if (lastPiece === undefined) result.firstChunk.push(now - sent);
+        else result.delays.push(now - lastPiece - paceMs);
+        lastPiece = now;
       });
     });
     socket.sendChat(
@@ -88,6 +111,8 @@ async function runClients(baseUrl: string, sockets: number, seconds: number, off
 
   await Promise.all(
     open.map(async (socket, index) => {
+      // Users do not all ask in the same millisecond: each socket starts at a moment of the first pace.
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * paceMs));
       while (performance.now() < deadline) await ask(socket, index);
     }),
   );
@@ -123,73 +148,107 @@ function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 }
 
-async function main(): Promise<void> {
-  const sockets = setting('BENCH_SOCKETS', 200);
-  const seconds = setting('BENCH_SECONDS', 10);
-  const paceMs = setting('BENCH_PACE_MS', 20);
-  const processes = Math.max(1, Math.min(setting('BENCH_CLIENTS', Math.min(4, availableParallelism() - 1)), sockets));
+interface Step {
+  sockets: number;
+  p99: number;
+}
 
-  if (process.env.BENCH_ROLE === 'client') {
-    const result = await runClients(process.env.BENCH_URL ?? '', sockets, seconds, setting('BENCH_OFFSET', 0));
-    console.log(`BENCH_RESULT ${JSON.stringify(result)}`);
-    return;
-  }
-
-  let server: ChildProcess | undefined;
-  let baseUrl = process.env.BENCH_URL ?? '';
-  if (baseUrl === '') {
-    const started = await startProcess('./bench-server.ts', { BENCH_PACE_MS: String(paceMs) }, 'BENCH_SERVER ');
-    server = started.child;
-    baseUrl = started.line;
-  }
-  if (!loopback.has(new URL(baseUrl).hostname))
-    throw new Error(`the benchmark only talks to loopback addresses, not ${baseUrl}`);
-  const pace = server ? `${paceMs} ms` : 'as that server is set';
-  console.log(
-    `${sockets} sockets to ${baseUrl} from ${processes} client processes for ${seconds} s (answer pace ${pace})`,
-  );
-
-  const shares = Array.from(
-    { length: processes },
-    (_unused, index) => Math.floor(sockets / processes) + (index < sockets % processes ? 1 : 0),
-  );
+/** One socket count: the clients' processes against the server, the figures printed as one row. */
+async function runStep(baseUrl: string, sockets: number, seconds: number, paceMs: number, processes: number) {
+  const share = (index: number) => Math.floor(sockets / processes) + (index < sockets % processes ? 1 : 0);
   const results = await Promise.all(
-    shares.map(async (share, index) => {
+    Array.from({ length: Math.min(processes, sockets) }, async (_unused, index) => {
       const { line } = await startProcess(
         './socket-bench.ts',
         {
           BENCH_ROLE: 'client',
           BENCH_URL: baseUrl,
-          BENCH_SOCKETS: String(share),
+          BENCH_SOCKETS: String(share(index)),
           BENCH_SECONDS: String(seconds),
-          BENCH_OFFSET: String(index * 10_000_000),
+          BENCH_PACE_MS: String(paceMs),
+          BENCH_OFFSET: String(sockets * 100_000_000 + index * 10_000_000),
         },
         'BENCH_RESULT ',
       );
       return JSON.parse(line) as ClientResult;
     }),
   );
-  server?.removeAllListeners('exit');
-  server?.kill('SIGTERM');
-
-  const gaps = results.flatMap((result) => result.gaps).sort((a, b) => a - b);
+  const delays = results.flatMap((result) => result.delays).sort((a, b) => a - b);
   const firstChunk = results.flatMap((result) => result.firstChunk).sort((a, b) => a - b);
-  const chunks = results.reduce((sum, result) => sum + result.chunks, 0);
-  const elapsed = Math.max(...results.map((result) => result.seconds));
-  const ms = (value: number) => `${value.toFixed(1)} ms`;
-  console.log(`duration              ${elapsed.toFixed(1)} s`);
   const total = (count: (result: ClientResult) => number) => results.reduce((sum, result) => sum + count(result), 0);
+  const elapsed = Math.max(...results.map((result) => result.seconds));
+  const p99 = percentile(delays, 0.99);
+  const cells = [
+    String(sockets).padStart(7),
+    `${total((result) => result.answers)} (${total((result) => result.failures)} failed)`.padStart(16),
+    (total((result) => result.chunks) / elapsed).toFixed(0).padStart(10),
+    ...[percentile(delays, 0.5), p99, delays.at(-1) ?? NaN].map((value) => value.toFixed(1).padStart(7)),
+    `${percentile(firstChunk, 0.5).toFixed(1)} / ${percentile(firstChunk, 0.99).toFixed(1)}`.padStart(14),
+  ];
+  console.log(cells.join('  '));
+  return { sockets, p99 } satisfies Step;
+}
+
+async function main(): Promise<void> {
+  const seconds = setting('BENCH_SECONDS', 8);
+  const paceMs = setting('BENCH_PACE_MS', defaultSettings.answerChunkDelayMs);
+
+  if (process.env.BENCH_ROLE === 'client') {
+    const result = await runClients(
+      process.env.BENCH_URL ?? '',
+      setting('BENCH_SOCKETS', 1),
+      seconds,
+      paceMs,
+      setting('BENCH_OFFSET', 0),
+    );
+    console.log(`BENCH_RESULT ${JSON.stringify(result)}`);
+    return;
+  }
+
+  const steps = counts('BENCH_SOCKETS', '50,100,200,300,400,600');
+  const database = process.env.BENCH_DATABASE === 'memory' ? 'memory' : 'disk';
+  const processes = Math.max(1, setting('BENCH_CLIENTS', Math.min(6, Math.max(1, availableParallelism() - 2))));
+
+  let server: ChildProcess | undefined;
+  let baseUrl = process.env.BENCH_URL ?? '';
+  let serving = '';
+  if (baseUrl === '') {
+    const started = await startProcess(
+      './bench-server.ts',
+      { BENCH_PACE_MS: String(paceMs), BENCH_DATABASE: database },
+      'BENCH_SERVER ',
+    );
+    server = started.child;
+    const [url, processCount] = started.line.split(' ');
+    baseUrl = url;
+    serving = `, ${processCount} serving process${processCount === '1' ? '' : 'es'}`;
+  }
+  if (!loopback.has(new URL(baseUrl).hostname))
+    throw new Error(`the benchmark only talks to loopback addresses, not ${baseUrl}`);
+  const where = server
+    ? `the database ${database === 'disk' ? 'on disk' : 'in memory'}${serving}`
+    : 'a running backend';
   console.log(
-    `answers               ${total((result) => result.answers)} (${total((result) => result.failures)} failed)`,
+    `sockets asking one question after another of ${baseUrl} (${where}), answer pace ${paceMs} ms, ` +
+      `${seconds} s per row, from ${processes} client processes`,
   );
-  console.log(`chunks                ${chunks}`);
-  console.log(`chunks per second     ${(chunks / elapsed).toFixed(0)}`);
+  console.log('delay = time between two pieces of an answer less the pace, in ms');
+  console.log('sockets           answers  chunks/s  delay50  delay99  delaymax   first piece p50/p99');
+
+  const results: Step[] = [];
+  try {
+    for (const sockets of steps) results.push(await runStep(baseUrl, sockets, seconds, paceMs, processes));
+  } finally {
+    server?.removeAllListeners('exit');
+    server?.kill('SIGTERM');
+  }
+  const passed = results.find((step) => !(step.p99 < budgetMs));
+  const held = results.filter((step) => step.p99 < budgetMs).at(-1);
   console.log(
-    `chunk latency p50     ${ms(percentile(gaps, 0.5))}   (time since the previous chunk of the same answer)`,
-  );
-  console.log(`chunk latency p99     ${ms(percentile(gaps, 0.99))}`);
-  console.log(
-    `first chunk p50/p99   ${ms(percentile(firstChunk, 0.5))} / ${ms(percentile(firstChunk, 0.99))}   (from sending the question)`,
+    passed
+      ? `p99 delay passes ${budgetMs} ms at ${passed.sockets} sockets` +
+          (held ? ` (held at ${held.sockets})` : ' (at the smallest count tried)')
+      : `p99 delay stays under ${budgetMs} ms up to ${held?.sockets} sockets (the largest count tried)`,
   );
 }
 

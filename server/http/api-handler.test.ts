@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { signParams } from '../../src/services/protocol';
 import { Status } from '../protocol/status';
+import { maxLogLineLength } from '../server-log';
 import type { TestClient } from '../test-support/test-client';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 
@@ -70,6 +71,9 @@ describe('refusals', () => {
 
   const postForm = (body: Record<string, string>) =>
     device.postBody(path, new URLSearchParams(body).toString(), 'application/x-www-form-urlencoded');
+  const postRaw = (body: string, type = 'application/json') =>
+    fetch(`${ts.server.url}/${path}`, { method: 'POST', body, headers: { 'Content-Type': type } });
+  const deepJson = `${'['.repeat(5000)}${']'.repeat(5000)}`;
 
   test.each<[string, () => Promise<{ status: number; msg: string }>, number, RegExp]>([
     ['a wrong sign', () => postForm({ ...device.signedBody(args), sign: '0'.repeat(32) }), Status.badSign, /bad sign/],
@@ -165,15 +169,46 @@ describe('refusals', () => {
     expect(await large.json()).toMatchObject({ status: Status.tooLarge });
   });
 
-  test('every refusal is logged, with tokens masked', async () => {
+  test('refusals are logged by parameter name, with no credential, address or chat text in any line', async () => {
+    const from = ts.logs.length;
+    const secrets = ['secret-token-value', device.did, 'nia@example.com', 'Meet me at the old lighthouse', 'tok.en.x'];
     const impostor = ts.client();
     impostor.uid = '7';
-    impostor.token = 'secret-token-value';
+    impostor.token = secrets[0];
     await impostor.post(path, args);
-    const line = ts.logs.find((entry) => entry.line.includes('"uid":"7"'))?.line ?? '';
-    expect(line).toContain('[api] refused api/chat/common/generate_id: 4010');
-    expect(line).toContain('"token":"se***"');
-    expect(ts.logs.map((entry) => entry.line).join('\n')).not.toContain('secret-token-value');
+    const info_json = JSON.stringify({ email: secrets[2], displayName: 'Nia' });
+    await device.post(path, { type: 'chat', gen_num: '1', u_q: secrets[3], info_json }, { encrypt: false });
+    const badSign = { ...device.signedBody(args, false), sign: 'feedc0de'.repeat(4) };
+    secrets.push(badSign.sign);
+    await postForm(badSign);
+    await device.post('api/chat/account/third_login', { auth_type: 'google', third_token: secrets[4], info_json });
+    await postForm({ ...device.signedBody(args, false), [`x${'k'.repeat(100_000)}`]: 'v'.repeat(800_000) });
+
+    const lines = ts.logs.slice(from).map((entry) => entry.line);
+    expect(lines.filter((line) => line.startsWith('[api] refused'))).toHaveLength(5);
+    expect(lines.find((line) => line.includes('4010'))).toMatch(/"uid":"\*\*\*\(1\)","token":"\*\*\*\(18\)"/);
+    for (const line of lines) {
+      expect(line.length).toBeLessThanOrEqual(maxLogLineLength + 20);
+      for (const secret of secrets) expect(line).not.toContain(secret);
+    }
+  });
+
+  test.each<[string, () => Promise<Response>]>([
+    ['a JSON body', () => postRaw(`{"sign":"x","a":${deepJson}}`)],
+    [
+      'request_data',
+      () =>
+        postRaw(
+          new URLSearchParams(
+            signParams({ request_data: device.codec.encrypt(deepJson), anm: 'cht' }, salt()),
+          ).toString(),
+          'application/x-www-form-urlencoded',
+        ),
+    ],
+  ])('%s nested thousands of levels deep is refused with 400 before it is read', async (_name, send) => {
+    const reply = await send();
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toMatchObject({ status: Status.badRequest, msg: expect.stringMatching(/nests deeper/) });
   });
 
   test('the server keeps serving after a run of bad requests', async () => {

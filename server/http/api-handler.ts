@@ -3,7 +3,7 @@ import { resolveCaller } from '../protocol/caller';
 import { Params } from '../protocol/params';
 import { openSignedParams } from '../protocol/request-data';
 import { ApiError, Status } from '../protocol/status';
-import type { ServerContext } from '../server-context';
+import { type ServerContext, storageOpen } from '../server-context';
 import { maskedForLog } from '../server-log';
 import type { ApiRouter } from './api-router';
 import { isMultipart, readMultipartBody, type UploadedFile } from './multipart-body';
@@ -73,6 +73,7 @@ export function createApiHandler(ctx: ServerContext, router: ApiRouter, ownHost:
         ({ params, encrypted } = openSignedParams(raw, ctx.codec));
       }
       shown = params.raw;
+      await storageOpen(ctx);
       for (const [name, value] of Object.entries(route.requiredHeaders ?? {})) {
         if (req.headers[name] !== value) throw new ApiError(Status.badRequest, `header ${name} must be "${value}"`);
       }
@@ -93,7 +94,7 @@ export function createApiHandler(ctx: ServerContext, router: ApiRouter, ownHost:
       );
     } catch (error) {
       if (error instanceof ApiError) {
-        reject(res, path, error, shown, error.status === Status.tooLarge ? 413 : 200);
+        reject(res, path, error, shown, error.httpStatus);
         return;
       }
       ctx.log(

@@ -60,7 +60,7 @@ export async function serveLocalIdentity(
       return true;
     }
     const idToken = issueLocalIdentityToken(
-      ctx.settings.localIdentitySecret,
+      ctx.identitySecret,
       {
         aud: provider,
         sub: account.id,

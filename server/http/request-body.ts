@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { nestsTooDeep, tooDeep } from '../protocol/json-depth';
 import { ApiError, Status } from '../protocol/status';
 
 export const maxBodyBytes = 1024 * 1024;
@@ -6,13 +7,13 @@ export const maxBodyBytes = 1024 * 1024;
 /** The raw body, refused with 413 once it grows past `limit` bytes. */
 export async function readBytes(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > limit) throw new ApiError(Status.tooLarge, `body larger than ${limit} bytes`);
+  if (declared > limit) throw new ApiError(Status.tooLarge, `body larger than ${limit} bytes`, 413);
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buffer = chunk as Buffer;
     size += buffer.length;
-    if (size > limit) throw new ApiError(Status.tooLarge, `body larger than ${limit} bytes`);
+    if (size > limit) throw new ApiError(Status.tooLarge, `body larger than ${limit} bytes`, 413);
     chunks.push(buffer);
   }
   return Buffer.concat(chunks);
@@ -29,6 +30,7 @@ function parseForm(text: string): Record<string, string> {
 }
 
 function parseJson(text: string): Record<string, unknown> {
+  if (nestsTooDeep(text)) throw tooDeep('body');
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /** Issuer of the tokens the local identity provider signs. */
 export const localIdentityIssuer = 'mirevo-local-identity';
@@ -19,6 +19,8 @@ export interface LocalIdentityClaims {
   /** Seconds since the epoch. */
   iat: number;
   exp: number;
+  /** The token's own id: every token issued is another one, and each is accepted once. */
+  jti: string;
 }
 
 const tokenLifetimeSec = 600;
@@ -30,18 +32,24 @@ function signature(secret: string, body: string): Buffer {
 /** A token "v1.<claims>.<HMAC-SHA256>", both parts base64url, valid for ten minutes from `nowMillis`. */
 export function issueLocalIdentityToken(
   secret: string,
-  claims: Omit<LocalIdentityClaims, 'iss' | 'iat' | 'exp'>,
+  claims: Omit<LocalIdentityClaims, 'iss' | 'iat' | 'exp' | 'jti'>,
   nowMillis: number,
 ): string {
   const iat = Math.floor(nowMillis / 1000);
-  const full: LocalIdentityClaims = { ...claims, iss: localIdentityIssuer, iat, exp: iat + tokenLifetimeSec };
+  const full: LocalIdentityClaims = {
+    ...claims,
+    iss: localIdentityIssuer,
+    iat,
+    exp: iat + tokenLifetimeSec,
+    jti: randomBytes(16).toString('base64url'),
+  };
   const body = Buffer.from(JSON.stringify(full)).toString('base64url');
   return `v1.${body}.${signature(secret, body).toString('base64url')}`;
 }
 
 export type TokenCheck = { ok: true; claims: LocalIdentityClaims } | { ok: false; reason: string };
 
-/** Checks the signature, issuer, audience and expiry of a token; answers its claims when all hold. */
+/** Checks the signature, issuer, audience, id and expiry of a token; answers its claims when all hold. */
 export function verifyLocalIdentityToken(
   secret: string,
   token: string,
@@ -64,6 +72,7 @@ export function verifyLocalIdentityToken(
   if (claims.iss !== localIdentityIssuer) return { ok: false, reason: 'wrong issuer' };
   if (claims.aud !== audience) return { ok: false, reason: 'issued for another provider' };
   if (typeof claims.sub !== 'string' || claims.sub === '') return { ok: false, reason: 'no subject' };
+  if (typeof claims.jti !== 'string' || claims.jti === '') return { ok: false, reason: 'no token id' };
   if (typeof claims.exp !== 'number' || claims.exp * 1000 <= nowMillis) return { ok: false, reason: 'expired' };
   return { ok: true, claims };
 }

@@ -12,6 +12,8 @@ export interface Caller {
   uid: number | null;
   /** The caller's id as it appears in messages: the user id, or else the device id. */
   senderId: string;
+  /** For a user: the session (the sign-in, through its token renewals) the request came with. */
+  session: string | null;
 }
 
 export function userOwner(uid: number): string {
@@ -37,21 +39,13 @@ export function resolveCaller(params: Params, stores: CallerStores, now: number)
   const did = params.optionalText('did');
   if (token !== '') {
     const uid = params.optionalInt('uid', 0);
-    if (uid < 1 || !stores.accounts.verifyToken(uid, token, now))
-      throw new ApiError(Status.tokenInvalid, 'token invalid');
-    return { owner: userOwner(uid), did, uid, senderId: String(uid) };
+    const session = uid < 1 ? undefined : stores.accounts.session(uid, token, now);
+    if (!session) throw new ApiError(Status.tokenInvalid, 'token invalid');
+    return { owner: userOwner(uid), did, uid, senderId: String(uid), session };
   }
   if (did === '') return undefined;
   if (!stores.devices.get(did)) throw new ApiError(Status.unknownDevice, 'unknown device id');
-  return { owner: deviceOwner(did), did, uid: null, senderId: did };
-}
-
-/**
- * Whether the caller may use a record of `owner`: its own, or, for a signed-in user, what the
- * device it signs in on made before the sign-in (the app moves those chats to the account).
- */
-export function callerOwns(caller: Caller, owner: string): boolean {
-  return owner === caller.owner || (caller.uid !== null && caller.did !== '' && owner === deviceOwner(caller.did));
+  return { owner: deviceOwner(did), did, uid: null, senderId: did, session: null };
 }
 
 export function requireCaller(caller: Caller | undefined): Caller {

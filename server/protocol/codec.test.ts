@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { defaultSettings } from '../../src/foundation/settings';
+import { computeSign, decryptResponseData, encryptRequestData, keyTableFrom } from '../../src/services/protocol';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 import { createCodec } from './codec';
 import { decodeRequestData } from './request-data';
@@ -71,4 +72,37 @@ describe('app and server agree on the codec', () => {
       expect(codec.decrypt(codec.encrypt(text))).toBe(text);
     },
   );
+});
+
+describe("the server's codec is the app's", () => {
+  const server = createCodec(defaultSettings);
+  const appKeys = keyTableFrom(defaultSettings.requestCipherKeys);
+
+  test.each(['', 'plain text', '{"a":"ü ✓ 😀"}', 'x'.repeat(16), 'y'.repeat(1000), 'tail\u0000cut'])(
+    'each opens what the other sealed: %j',
+    (text) => {
+      const kept = text.split('\u0000')[0];
+      expect(decryptResponseData(server.encrypt(text), appKeys)).toBe(kept);
+      expect(server.decrypt(encryptRequestData(text, appKeys))).toBe(kept);
+    },
+  );
+
+  test.each([
+    'not cipher text at all',
+    'bm90IGNpcGhlciB0ZXh0IGF0IGFsbA==',
+    'AAAAAAAAAAAAAAAAAAAAAGE=',
+    'AAAAAAAAAAAAAAAAAAAAAA',
+    'A',
+    '====',
+    '@@@',
+    frozenCipherText,
+    `${frozenCipherText.slice(0, -4)}AAAA`,
+  ])('each reads %j the same way', (text) => {
+    expect(server.decrypt(text)).toBe(decryptResponseData(text, appKeys));
+  });
+
+  test('and signs the same', () => {
+    const params = { b: '2', a: 'ü', sign_free: '', z: 'x y' };
+    expect(server.sign(params)).toBe(computeSign(params, defaultSettings.requestSignSalt));
+  });
 });

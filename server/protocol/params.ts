@@ -1,3 +1,4 @@
+import { nestsTooDeep, tooDeep } from './json-depth';
 import { ApiError, Status } from './status';
 
 /** Longest text a single parameter may carry. */
@@ -120,6 +121,7 @@ export class Params {
     if (value === undefined || value === null || value === '') return undefined;
     let parsed: unknown = value;
     if (typeof value === 'string') {
+      if (nestsTooDeep(value)) throw tooDeep(`parameter ${name}`);
       try {
         parsed = JSON.parse(value);
       } catch {

@@ -1,4 +1,5 @@
 import type { Codec } from './codec';
+import { nestsTooDeep, tooDeep } from './json-depth';
 import { Params } from './params';
 import { ApiError, Status } from './status';
 
@@ -13,6 +14,7 @@ export function decodeRequestData(text: string, codec: Codec): Record<string, un
     if (plain === undefined || plain === text) throw new ApiError(Status.badCipher, 'request_data does not decrypt');
     json = plain;
   }
+  if (nestsTooDeep(json)) throw tooDeep('request_data');
   let parsed: unknown;
   try {
     parsed = JSON.parse(json);

@@ -23,13 +23,20 @@ export const Status = {
   deletedRecently: 4021,
 } as const;
 
-/** A refusal that becomes an envelope `{status, msg}` (HTTP) or an error frame (socket). */
+/** Longest refusal message; longer ones (they may quote what the caller sent) are cut. */
+export const maxRefusalLength = 300;
+
+/**
+ * A refusal that becomes an envelope `{status, msg}` (HTTP) or an error frame (socket). Over HTTP the
+ * envelope comes with status 200 unless `httpStatus` says otherwise (a body the server cannot read at all).
+ */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly httpStatus = 200,
   ) {
-    super(message);
+    super(message.length > maxRefusalLength ? `${message.slice(0, maxRefusalLength)}…` : message);
     this.name = 'ApiError';
   }
 }

@@ -9,33 +9,30 @@ import { claimHistory } from '../api/owned-history';
 import type { Caller } from '../protocol/caller';
 import type { Params } from '../protocol/params';
 import { ApiError, Status } from '../protocol/status';
-import type { ServerContext } from '../server-context';
+import { type ServerContext, storageOpen } from '../server-context';
 import type { CharacterRecord } from '../storage/catalogue-store';
+import { transact } from '../storage/database';
 import type { HistoryRecord } from '../storage/history-store';
+import { AnswerStream, type Chunk, type ChunkFields, type Reply } from './answer-stream';
 import type { ResponseFrame } from './frames';
 import type { SocketConnection } from './socket-connection';
-import type { ActiveStream, StreamRegistry } from './stream-registry';
+import type { StreamRegistry } from './stream-registry';
 
 export const chatPath = '/ws/chat';
 
 const contextLimit = 20;
 
-/** Where the frames of one answer go. */
-interface Reply {
-  connection: SocketConnection;
-  seq: string;
-  encrypted: boolean;
-}
-
-interface Chunk {
-  a: string;
-  a_idx: number;
-  completed?: 1;
-  chat_times: number;
-  history_id: string;
-  answer_time: number;
-  model: string;
-}
+/** One answer to run: what the answer source is asked, and what becomes of the answer. */
+type AnswerJob = Omit<AnswerRequest, 'signal'> & {
+  historyId: string;
+  answerTime: number;
+  chatTimes: number;
+  modelName?: string;
+  /** The answer failed: the chat it took goes back. */
+  failed?: () => void;
+  /** Stores the answer (whole, or the part kept when the user stopped it). */
+  finish: (text: string) => void;
+};
 
 /** The character record, for a character the caller may chat with. */
 export function chattableCharacter(ctx: ServerContext, caller: Caller, id: number): CharacterRecord {
@@ -89,8 +86,13 @@ export class ChatHandler {
       return;
     }
     if (action !== '' && action !== 'regenerate') throw new ApiError(Status.badRequest, `unknown ext_act ${action}`);
-    if (this.streams.get(connection.caller.owner, seq)) {
-      this.ctx.log('info', `[chat] ${seq} is already being answered; repeated frame ignored`);
+    const running = this.streams.get(connection.caller.owner, seq);
+    if (running) {
+      // The same request again, most often from a new socket after the old one was cut: the answer goes on
+      // there. A late copy from an older socket does not take it back.
+      if (connection.id < running.target.connection.id) return;
+      running.handOver(reply);
+      this.ctx.log('info', `[chat] ${seq} is being answered; its answer continues on socket ${connection.id}`);
       return;
     }
     const scene = args.oneOf<Scene>('scenes', scenes, 'character');
@@ -159,159 +161,171 @@ export class ChatHandler {
     const question = args.text('u_q');
     const characterId = args.int('character_id', { min: 0 });
     const character = chattableCharacter(ctx, caller, characterId);
-    const history = this.historyFor(caller, characterId, args.optionalText('history_id'));
+    const historyId = args.optionalText('history_id');
+    const answerMsgId = regenerate ? args.text('answer_msg_id') : '';
+    const reset = args.flag('reset');
     const now = ctx.clock();
     const questionTime = /^\d{1,15}$/.test(msgId) ? Number(msgId) : now;
-    const replaced = regenerate ? ctx.histories.message(history.id, args.text('answer_msg_id')) : undefined;
+    const modelName = premium ? 'mirevox' : 'mirevo';
+
+    await storageOpen(ctx);
+    // Reads come before the write lock: the sockets of this owner are all served here, and nothing else
+    // writes what they read. The writes come in one short transaction.
+    const history = this.historyFor(caller, characterId, historyId);
+    const replaced = regenerate ? ctx.histories.message(history.id, answerMsgId) : undefined;
     if (regenerate && replaced?.role !== 'character')
       throw new ApiError(Status.notFound, 'answer_msg_id names no answer of this history');
     const earlier = regenerate ? undefined : ctx.histories.answerTo(history.id, msgId);
-    const modelName = premium ? 'mirevox' : 'mirevo';
-
     if (earlier) {
       // The app sends a request again after a reconnect; it gets the answer it already had.
-      const quota = ctx.quota.peek(caller.owner, now);
       this.replay(reply, stream, earlier.text, {
         history_id: history.id,
         answer_time: earlier.chatTimes,
         model: earlier.model,
-        chat_times: quota.remaining,
+        chat_times: ctx.quota.peek(caller.owner, now).remaining,
       });
       return;
     }
-    const quota = ctx.quota.take(caller.owner, now);
-    if (!quota.taken) throw new ApiError(Status.quotaUsedUp, 'no chats left until the quota renews');
-    this.streams.stop(caller.owner, 'superseded');
-    if (args.flag('reset')) ctx.histories.resetContext(history.id, questionTime);
-    ctx.histories.putMessage({
-      historyId: history.id,
-      msgId,
-      chatTimes: questionTime,
-      sender: caller.senderId,
-      receiver: String(characterId),
-      role: 'human',
-      text: question,
-      msgType: 'text',
-      model: '',
-      questionMsgId: null,
+    // A question is charged once, however often it is sent; a regeneration is a chat of its own.
+    const chargedBefore = !regenerate && ctx.histories.questionCharged(history.id, msgId);
+    const taken = transact(ctx.db, () => {
+      const quota = chargedBefore
+        ? { ...ctx.quota.peek(caller.owner, now), taken: true }
+        : ctx.quota.take(caller.owner, now);
+      if (!quota.taken) throw new ApiError(Status.quotaUsedUp, 'no chats left until the quota renews');
+      if (reset) ctx.histories.resetContext(history.id, questionTime);
+      ctx.histories.putMessage({
+        historyId: history.id,
+        msgId,
+        chatTimes: questionTime,
+        sender: caller.senderId,
+        receiver: String(characterId),
+        role: 'human',
+        text: question,
+        msgType: 'text',
+        model: '',
+        questionMsgId: null,
+        charged: !regenerate,
+      });
+      return { remaining: quota.remaining };
     });
-    const current = ctx.histories.get(history.id) ?? history;
+
+    this.streams.stop(caller.owner, 'superseded');
     // Right after its question, where the app places the answer before it knows the time.
     const answerTime = ctx.histories.freeTime(history.id, questionTime + 10);
     await this.run(reply, stream, {
       scene,
       character: answerCharacter(character),
       question,
-      context: ctx.histories
-        .contextMessages(history.id, current.contextSince, questionTime, contextLimit)
-        .map((message) => ({
-          role: message.role,
-          text: message.text,
-        })),
-      recentContext: current.recentContext ?? undefined,
+      context: ctx.histories.contextMessages(
+        history.id,
+        reset ? questionTime : history.contextSince,
+        questionTime,
+        contextLimit,
+      ),
+      recentContext: reset ? undefined : (history.recentContext ?? undefined),
       variant: regenerate ? ctx.histories.answerCount(history.id, msgId) : 0,
       premium,
       historyId: history.id,
       answerTime,
-      chatTimes: quota.remaining,
+      chatTimes: taken.remaining,
       modelName,
-      failed: () => ctx.quota.refund(caller.owner, ctx.clock()),
-      finish: (text) => {
-        if (text === '') return;
-        if (replaced) ctx.histories.setHidden(history.id, replaced.msgId, true);
-        ctx.histories.putMessage({
-          historyId: history.id,
-          msgId: String(answerTime),
-          chatTimes: answerTime,
-          sender: String(characterId),
-          receiver: caller.senderId,
-          role: 'character',
-          text,
-          msgType: 'text',
-          model: modelName,
-          questionMsgId: msgId,
-        });
-        ctx.catalogue.countMessage(characterId);
+      failed: () => {
+        if (!chargedBefore) ctx.quota.refund(caller.owner, ctx.clock());
+        if (!regenerate) ctx.histories.setQuestionCharged(history.id, msgId, false);
       },
+      finish: (text) =>
+        transact(ctx.db, () => {
+          // The chat may have been deleted while it was being answered.
+          if (text === '' || !ctx.histories.get(history.id)) return;
+          if (replaced) ctx.histories.setHidden(history.id, replaced.msgId, true);
+          ctx.histories.putMessage({
+            historyId: history.id,
+            msgId: String(answerTime),
+            chatTimes: answerTime,
+            sender: String(characterId),
+            receiver: caller.senderId,
+            role: 'character',
+            text,
+            msgType: 'text',
+            model: modelName,
+            questionMsgId: msgId,
+          });
+          ctx.catalogue.countMessage(characterId);
+        }),
     });
   }
 
   /** The history the question belongs to: the one named (it must be the caller's), else the current one or a new one. */
   private historyFor(caller: Caller, characterId: number, historyId: string): HistoryRecord {
-    const { histories } = this.ctx;
-    let history: HistoryRecord | undefined;
-    if (historyId !== '') {
-      history = histories.get(historyId);
-      if (!history) throw new ApiError(Status.notFound, `no history ${historyId}`);
-      claimHistory(this.ctx, caller, history);
-      if (history.characterId !== null && history.characterId !== characterId) {
-        throw new ApiError(Status.badRequest, `history ${historyId} belongs to another character`);
-      }
-      histories.bindCharacter(history.id, characterId);
-    } else {
-      history =
-        histories.current(caller.owner, characterId) ?? histories.create(caller.owner, this.ctx.clock(), characterId);
+    const { ctx } = this;
+    const { histories } = ctx;
+    if (historyId === '') {
+      return (
+        histories.current(caller.owner, characterId) ??
+        transact(ctx.db, () => {
+          const created = histories.create(caller.owner, ctx.clock(), characterId);
+          histories.setCurrent(caller.owner, characterId, created.id);
+          return created;
+        })
+      );
     }
-    histories.setCurrent(caller.owner, characterId, history.id);
-    return history;
+    const history = histories.get(historyId);
+    if (!history) throw new ApiError(Status.notFound, `no history ${historyId}`);
+    if (history.characterId !== null && history.characterId !== characterId) {
+      throw new ApiError(Status.badRequest, `history ${historyId} belongs to another character`);
+    }
+    const current = histories.current(caller.owner, characterId)?.id === history.id;
+    if (history.owner === caller.owner && history.characterId !== null && current) return history;
+    return transact(ctx.db, () => {
+      claimHistory(ctx, caller, history);
+      if (history.characterId === null) histories.bindCharacter(history.id, characterId);
+      if (!current) histories.setCurrent(caller.owner, characterId, history.id);
+      return history;
+    });
   }
 
-  private async run(
-    reply: Reply,
-    stream: boolean,
-    job: Omit<AnswerRequest, 'signal'> & {
-      historyId: string;
-      answerTime: number;
-      chatTimes: number;
-      modelName?: string;
-      failed?: () => void;
-      finish: (text: string) => void;
-    },
-  ): Promise<void> {
-    const { caller } = reply.connection;
-    const active: ActiveStream = {
-      seq: reply.seq,
-      owner: caller.owner,
-      connection: reply.connection,
-      controller: new AbortController(),
-    };
-    this.streams.add(active);
-    const base = {
+  private async run(reply: Reply, stream: boolean, job: AnswerJob): Promise<void> {
+    const fields: ChunkFields = {
       chat_times: job.chatTimes,
       history_id: job.historyId,
       answer_time: job.answerTime,
       model: job.modelName ?? (job.premium ? 'mirevox' : 'mirevo'),
     };
-    let text = '';
-    let index = 0;
+    const answer = new AnswerStream(reply.connection.caller.owner, reply, stream, fields, (target, chunk) =>
+      this.sendChunk(target, chunk),
+    );
+    this.streams.add(answer);
     try {
-      for await (const piece of this.ctx.answers.answer({ ...job, signal: active.controller.signal })) {
-        if (active.controller.signal.aborted) break;
-        text += piece;
-        if (stream) this.sendChunk(reply, { ...base, a: piece, a_idx: index });
-        index += 1;
+      for await (const piece of this.ctx.answers.answer({ ...job, signal: answer.signal })) {
+        if (answer.stopped) break;
+        answer.piece(piece);
       }
     } catch (error) {
-      if (!active.controller.signal.aborted) {
-        this.streams.remove(active);
+      if (!answer.stopped) {
+        await storageOpen(this.ctx);
+        this.streams.remove(answer);
         job.failed?.();
         const message = error instanceof AnswerSourceError ? error.message : 'the answer failed';
         this.ctx.log(
           'warn',
-          `[chat] answer to ${reply.seq} failed: ${error instanceof Error ? error.message : String(error)}`,
+          `[chat] answer to ${answer.seq} failed: ${error instanceof Error ? error.message : String(error)}`,
         );
-        this.sendError(reply, Status.answerFailed, message);
+        this.sendError(answer.target, Status.answerFailed, message);
         return;
       }
     }
-    this.streams.remove(active);
-    if (text === '' && !active.controller.signal.aborted) {
+    // Until its answer is stored, a re-sent request still finds the stream.
+    await storageOpen(this.ctx);
+    this.streams.remove(answer);
+    if (answer.stopReason === 'shutdown' || answer.stopReason === 'ended') return;
+    if (answer.answer === '' && !answer.stopped) {
       job.failed?.();
-      this.sendError(reply, Status.answerFailed, 'the answer source gave no answer');
+      this.sendError(answer.target, Status.answerFailed, 'the answer source gave no answer');
       return;
     }
-    job.finish(text);
-    this.sendChunk(reply, { ...base, a: text, a_idx: stream ? index : 0, completed: 1 });
+    job.finish(answer.answer);
+    answer.complete();
   }
 
   private replay(reply: Reply, stream: boolean, text: string, base: Omit<Chunk, 'a' | 'a_idx' | 'completed'>): void {

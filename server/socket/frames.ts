@@ -1,4 +1,5 @@
 import type { RawData } from 'ws';
+import { maxJsonDepth, nestsTooDeep } from '../protocol/json-depth';
 import { ApiError, Status } from '../protocol/status';
 
 /** A request frame as the app sends it. */
@@ -9,15 +10,22 @@ export interface RequestFrame {
   request_data?: string;
 }
 
-/** A frame that cannot be served; `path` and `seq` are what could be read of it, for the error frame. */
+/** Longest `path` and `seq` a frame may have. */
+const maxPathLength = 100;
+const maxSeqLength = 200;
+
+/**
+ * A frame that cannot be served; `path` and `seq` are what could be read of it, for the error frame
+ * (cut to the lengths a frame may have, so that a refusal never echoes more than that).
+ */
 export class FrameError extends ApiError {
-  constructor(
-    status: number,
-    message: string,
-    readonly path = '',
-    readonly seq = '',
-  ) {
+  readonly path: string;
+  readonly seq: string;
+
+  constructor(status: number, message: string, path = '', seq = '') {
     super(status, message);
+    this.path = path.slice(0, maxPathLength);
+    this.seq = seq.slice(0, maxSeqLength);
   }
 }
 
@@ -32,9 +40,11 @@ function rawText(data: RawData): string {
 
 /** Reads one message of a client into a request frame; refuses everything else with a `FrameError`. */
 export function parseRequestFrame(data: RawData): RequestFrame {
+  const text = rawText(data);
+  if (nestsTooDeep(text)) throw new FrameError(Status.badRequest, `frame nests deeper than ${maxJsonDepth} levels`);
   let parsed: unknown;
   try {
-    parsed = JSON.parse(rawText(data));
+    parsed = JSON.parse(text);
   } catch (error) {
     if (error instanceof FrameError) throw error;
     throw new FrameError(Status.badRequest, 'frame is not JSON');
@@ -47,8 +57,9 @@ export function parseRequestFrame(data: RawData): RequestFrame {
   const fail = (message: string) => new FrameError(Status.badRequest, message, path, seq);
   if (frame.mt !== 'REQ') throw fail('frame mt must be "REQ"');
   if (path === '') throw fail('frame has no path');
+  if (path.length > maxPathLength) throw fail('frame path is too long');
   if (seq === '') throw fail('frame has no seq');
-  if (seq.length > 200) throw fail('frame seq is too long');
+  if (seq.length > maxSeqLength) throw fail('frame seq is too long');
   const request: RequestFrame = { path, seq };
   if (frame.args !== undefined) {
     if (!frame.args || typeof frame.args !== 'object' || Array.isArray(frame.args))

@@ -4,6 +4,13 @@ import { encodeFrame, type ResponseFrame } from './frames';
 
 let lastId = 0;
 
+/** A close reason within the 123 bytes a close frame holds. */
+export function closeReason(text: string): string {
+  let reason = text.slice(0, 123);
+  while (Buffer.byteLength(reason) > 123) reason = reason.slice(0, -1);
+  return reason;
+}
+
 /** One client socket and who it belongs to. */
 export class SocketConnection {
   readonly id = ++lastId;
@@ -26,6 +33,6 @@ export class SocketConnection {
 
   close(code: number, reason: string): void {
     if (this.ws.readyState === this.ws.OPEN || this.ws.readyState === this.ws.CONNECTING)
-      this.ws.close(code, reason.slice(0, 120));
+      this.ws.close(code, closeReason(reason));
   }
 }

@@ -74,8 +74,11 @@ export function authenticateHandshake(
   }
   const ticket = url.searchParams.get('ticket');
   if (ticket) {
-    const caller = readTicket(ticketSecret, ticket, ctx.clock());
+    const now = ctx.clock();
+    const caller = readTicket(ticketSecret, ticket, now);
     if (!caller) throw new ApiError(Status.badSign, 'ticket invalid or expired');
+    if (caller.uid !== null && !ctx.accounts.sessionValid(caller.uid, caller.session ?? '', now))
+      throw new ApiError(Status.badSign, 'the session of this ticket has ended');
     return caller;
   }
   throw new ApiError(Status.badSign, 'no signed parameters and no ticket');

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { signParams } from '../../src/services/protocol';
 import { Status } from '../protocol/status';
+import { maxLogLineLength } from '../server-log';
 import { chunkOf, type TestClient, TestSocket } from '../test-support/test-client';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 import { CloseCode } from './socket-server';
@@ -74,6 +75,13 @@ describe('handshake', () => {
       CloseCode.unauthorized,
       /unknown device id/,
     ],
+    [
+      'a long parameter name given twice',
+      () => `${ts.server.url.replace('http', 'ws')}/ws?sign=x&${'k'.repeat(400)}=1&${'k'.repeat(400)}=2`,
+      undefined,
+      CloseCode.badHandshake,
+      /given twice|^parameter k+/,
+    ],
   ])('%s is closed with a code and a reason', async (_name, url, headers, code, reason) => {
     const closed = await TestSocket.refused(url(), device.codec, headers);
     expect(closed.code).toBe(code);
@@ -134,6 +142,7 @@ describe('frames', () => {
       '{"mt":"REQ","path":"/ws/chat","seq":"s4","request_data":"AAAAAAAAAAAAAAAAAAAAAGE="}',
       /does not decrypt/,
     ],
+    ['JSON nested thousands of levels deep', `{"mt":"REQ","a":${'['.repeat(5000)}${']'.repeat(5000)}}`, /nests deeper/],
   ])('%s gets an error frame and the socket stays open', async (_name, text, message) => {
     const socket = await socketOf(device);
     socket.sendText(text);
@@ -141,6 +150,19 @@ describe('frames', () => {
     expect(error.mt).toBe('RESP');
     expect(error.msg).toMatch(message);
     expect((await socket.ping()).status).toBe(Status.ok);
+  });
+
+  test('a refusal echoes and logs no more of an oversized path or seq than a frame may hold', async () => {
+    const socket = await socketOf(device);
+    const from = ts.logs.length;
+    socket.send({ mt: 'REQ', path: `/ws/${'p'.repeat(900_000)}`, seq: 's1', args: {} });
+    const longPath = await socket.next((frame) => frame.seq === 's1');
+    socket.send({ mt: 'REQ', path: '/ping', seq: `s${'9'.repeat(100_000)}`, args: {} });
+    const longSeq = await socket.next((frame) => frame.msg === 'frame seq is too long');
+    expect(longPath).toMatchObject({ status: Status.badRequest, msg: 'frame path is too long' });
+    expect(longPath.path.length).toBeLessThanOrEqual(100);
+    expect(longSeq.seq!.length).toBeLessThanOrEqual(200);
+    for (const { line } of ts.logs.slice(from)) expect(line.length).toBeLessThanOrEqual(maxLogLineLength + 20);
   });
 
   test('a chat request without its question is refused with the parameter named', async () => {

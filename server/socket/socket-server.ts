@@ -1,13 +1,14 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
+import { userOwner } from '../protocol/caller';
 import { Params } from '../protocol/params';
 import { decodeRequestData } from '../protocol/request-data';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import { ChatHandler, chatPath } from './chat-handler';
 import { FrameError, parseRequestFrame, type RequestFrame } from './frames';
-import { SocketConnection } from './socket-connection';
+import { closeReason, SocketConnection } from './socket-connection';
 import { authenticateHandshake } from './socket-handshake';
 import { StreamRegistry } from './stream-registry';
 
@@ -85,6 +86,13 @@ export class ChatSocketServer {
     return delivered;
   }
 
+  /** Closes every socket of the user (4401 with the reason) and stops the answers the user is given. */
+  closeUser(uid: number, reason: string): void {
+    for (const connection of this.connections)
+      if (connection.caller.uid === uid) connection.close(CloseCode.unauthorized, reason);
+    this.streams.stop(userOwner(uid), 'ended');
+  }
+
   /** Closes every socket (1001) and stops their answers. */
   async close(): Promise<void> {
     this.streams.stopAll('shutdown');
@@ -105,7 +113,7 @@ export class ChatSocketServer {
           : CloseCode.unauthorized;
       this.ctx.log('warn', `[socket] refused handshake: ${reason}`);
       if (!(error instanceof ApiError)) this.ctx.log('error', `[socket] handshake error: ${String(error)}`);
-      ws.close(code, reason);
+      ws.close(code, closeReason(reason));
       return;
     }
     this.connections.add(connection);
@@ -121,8 +129,8 @@ export class ChatSocketServer {
     ws.on('error', (error) => this.ctx.log('warn', `[socket] socket ${connection.id} error: ${error.message}`));
     ws.on('close', () => {
       clearTimeout(idle);
+      // Its answers go on: they are stored whole, and a re-sent request picks them up on another socket.
       this.connections.delete(connection);
-      this.streams.stopConnection(connection, 'closed');
     });
   }
 

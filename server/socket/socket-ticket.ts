@@ -6,6 +6,8 @@ interface TicketBody {
   d: string;
   u: number | null;
   s: string;
+  /** The user's session; the ticket ends with it. */
+  t: string | null;
   e: number;
 }
 
@@ -15,10 +17,18 @@ function mac(secret: Buffer, body: string): string {
 
 /**
  * A ticket names the caller a socket address was issued to, until `expiresAt`. It is signed with the
- * server's secret, so it holds across restarts and needs no storage.
+ * server's secret, so it holds across restarts and needs no storage; a user's ticket also names the
+ * session it was issued in, which the handshake checks is still going (a deleted account's is not).
  */
 export function issueTicket(secret: Buffer, caller: Caller, expiresAt: number): string {
-  const body: TicketBody = { o: caller.owner, d: caller.did, u: caller.uid, s: caller.senderId, e: expiresAt };
+  const body: TicketBody = {
+    o: caller.owner,
+    d: caller.did,
+    u: caller.uid,
+    s: caller.senderId,
+    t: caller.session,
+    e: expiresAt,
+  };
   const encoded = Buffer.from(JSON.stringify(body)).toString('base64url');
   return `${encoded}.${mac(secret, encoded)}`;
 }
@@ -37,5 +47,6 @@ export function readTicket(secret: Buffer, ticket: string, now: number): Caller 
     return undefined;
   }
   if (typeof body.e !== 'number' || body.e <= now || typeof body.o !== 'string') return undefined;
-  return { owner: body.o, did: body.d, uid: body.u, senderId: body.s };
+  if (body.u !== null && typeof body.t !== 'string') return undefined;
+  return { owner: body.o, did: body.d, uid: body.u, senderId: body.s, session: body.u === null ? null : body.t };
 }

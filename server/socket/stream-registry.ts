@@ -1,25 +1,14 @@
-import type { SocketConnection } from './socket-connection';
-
-export type StopReason = 'stopped' | 'superseded' | 'closed' | 'shutdown';
-
-export interface ActiveStream {
-  seq: string;
-  owner: string;
-  connection: SocketConnection;
-  controller: AbortController;
-  /** Why the stream was cut short, once it was. */
-  stopReason?: StopReason;
-}
+import type { AnswerStream, StopReason } from './answer-stream';
 
 /** The answers being streamed, by owner and request `seq`. */
 export class StreamRegistry {
-  private readonly byOwner = new Map<string, Map<string, ActiveStream>>();
+  private readonly byOwner = new Map<string, Map<string, AnswerStream>>();
 
-  get(owner: string, seq: string): ActiveStream | undefined {
+  get(owner: string, seq: string): AnswerStream | undefined {
     return this.byOwner.get(owner)?.get(seq);
   }
 
-  add(stream: ActiveStream): void {
+  add(stream: AnswerStream): void {
     let streams = this.byOwner.get(stream.owner);
     if (!streams) {
       streams = new Map();
@@ -28,7 +17,7 @@ export class StreamRegistry {
     streams.set(stream.seq, stream);
   }
 
-  remove(stream: ActiveStream): void {
+  remove(stream: AnswerStream): void {
     const streams = this.byOwner.get(stream.owner);
     if (streams?.get(stream.seq) !== stream) return;
     streams.delete(stream.seq);
@@ -36,19 +25,14 @@ export class StreamRegistry {
   }
 
   /** Cuts the owner's streams that `which` selects; answers how many. */
-  stop(owner: string, reason: StopReason, which: (stream: ActiveStream) => boolean = () => true): number {
+  stop(owner: string, reason: StopReason, which: (stream: AnswerStream) => boolean = () => true): number {
     let stopped = 0;
     for (const stream of [...(this.byOwner.get(owner)?.values() ?? [])]) {
-      if (!which(stream) || stream.controller.signal.aborted) continue;
-      stream.stopReason = reason;
-      stream.controller.abort(new Error(`answer ${reason}`));
+      if (!which(stream) || stream.stopped) continue;
+      stream.stop(reason);
       stopped += 1;
     }
     return stopped;
-  }
-
-  stopConnection(connection: SocketConnection, reason: StopReason): void {
-    this.stop(connection.caller.owner, reason, (stream) => stream.connection === connection);
   }
 
   stopAll(reason: StopReason): void {

@@ -18,24 +18,44 @@ export class AccountStore {
     return prepared(this.db, 'SELECT 1 FROM users WHERE uid = ?').get(uid) !== undefined;
   }
 
-  /** Issues a new token for the user; the text is returned once and never stored. */
-  issueToken(uid: number, ttlMs: number, now: number): string {
+  /**
+   * Issues a new token for the user; the text is returned once and never stored. A renewal passes the
+   * session of the token it replaces, a sign-in none: it starts a session.
+   */
+  issueToken(uid: number, ttlMs: number, now: number, session = randomBytes(16).toString('hex')): string {
     const token = randomBytes(24).toString('base64url');
-    prepared(this.db, 'INSERT INTO user_tokens (token_hash, uid, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(
-      hashToken(token),
-      uid,
-      now,
-      now + ttlMs,
-    );
+    prepared(
+      this.db,
+      'INSERT INTO user_tokens (token_hash, uid, issued_at, expires_at, session_id) VALUES (?, ?, ?, ?, ?)',
+    ).run(hashToken(token), uid, now, now + ttlMs, session);
     return token;
+  }
+
+  /**
+   * The session of a token issued to this user that has not expired: the sign-in the token comes from,
+   * the same through its renewals (what a socket ticket carries). Undefined for any other token.
+   */
+  session(uid: number, token: string, now: number): string | undefined {
+    const row = prepared(this.db, 'SELECT uid, expires_at, session_id FROM user_tokens WHERE token_hash = ?').get(
+      hashToken(token),
+    ) as { uid: number; expires_at: number; session_id: string } | undefined;
+    return row !== undefined && row.uid === uid && row.expires_at > now ? row.session_id : undefined;
   }
 
   /** True when the token was issued to this user and has not expired. */
   verifyToken(uid: number, token: string, now: number): boolean {
-    const row = prepared(this.db, 'SELECT uid, expires_at FROM user_tokens WHERE token_hash = ?').get(
-      hashToken(token),
-    ) as { uid: number; expires_at: number } | undefined;
-    return row !== undefined && row.uid === uid && row.expires_at > now;
+    return this.session(uid, token, now) !== undefined;
+  }
+
+  /** True while a token of the session is the user's and unexpired; deleting the account ends them all. */
+  sessionValid(uid: number, session: string, now: number): boolean {
+    return (
+      prepared(this.db, 'SELECT 1 FROM user_tokens WHERE session_id = ? AND uid = ? AND expires_at > ?').get(
+        session,
+        uid,
+        now,
+      ) !== undefined
+    );
   }
 
   /** Ends one token (the one a renewal replaced). */

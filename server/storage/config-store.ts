@@ -1,4 +1,4 @@
-import { type Db, prepared } from './database';
+import { type Db, prepared, transact } from './database';
 
 export type ConfigEntries = Record<string, Record<string, unknown>>;
 
@@ -40,7 +40,7 @@ export class ConfigStore {
   /** Replaces a group's entries and moves its `utime` on; answers the new section. */
   setSection(group: string, entries: ConfigEntries): ConfigSection {
     if (group === '') throw new Error('a configuration group needs a name');
-    return this.db.transaction(() => {
+    return transact(this.db, () => {
       const row = prepared(this.db, 'SELECT utime FROM config_sections WHERE grp = ?').get(group) as
         | { utime: number }
         | undefined;
@@ -51,7 +51,7 @@ export class ConfigStore {
          ON CONFLICT (grp) DO UPDATE SET utime = excluded.utime, entries = excluded.entries`,
       ).run(group, utime, JSON.stringify(entries));
       return { group, utime, entries };
-    })();
+    });
   }
 
   removeSection(group: string): void {

@@ -1,8 +1,12 @@
+import { execFile } from 'node:child_process';
+import { closeSync, openSync, readFileSync, truncateSync, writeSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startAppServer } from '../app-server';
 import { openDatabase, schemaVersion } from './database';
+import { DatabaseUnusableError } from './database-check';
 import { type Migration, migrations } from './migrations';
 
 describe('schema migrations', () => {
@@ -46,6 +50,94 @@ describe('schema migrations', () => {
       db.close();
     } finally {
       await rm(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+/** A database file with a few pages of messages in it, closed (its journal folded in). */
+function filledDatabase(path: string): void {
+  const db = openDatabase(path);
+  const insert = db.prepare('INSERT INTO config_sections (grp, utime, entries) VALUES (?, 1, ?)');
+  db.transaction(() => {
+    for (let index = 0; index < 400; index++) insert.run(`group-${index}`, 'x'.repeat(300));
+  })();
+  db.close();
+}
+
+/** Overwrites `length` bytes at `offset` with a filler byte. */
+function overwrite(path: string, offset: number, length: number): void {
+  const fd = openSync(path, 'r+');
+  writeSync(fd, Buffer.alloc(length, 0x5a), 0, length, offset);
+  closeSync(fd);
+}
+
+describe('damaged database files', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'mirevo-db-'));
+  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  test.each<[string, (path: string) => void, RegExp]>([
+    ['emptied to 0 bytes', (path) => truncateSync(path, 0), /is empty \(0 bytes\)/],
+    ['with a damaged header', (path) => overwrite(path, 0, 100), /is damaged \(SQLITE_NOTADB/],
+    ['with a damaged page', (path) => overwrite(path, 4096 * 6, 4096), /is damaged/],
+  ])('a file %s is refused with a line naming it and left as it is', async (name, damage, problem) => {
+    const path = join(dir, `${name.replace(/\W+/g, '-')}.sqlite`);
+    filledDatabase(path);
+    damage(path);
+    const before = readFileSync(path);
+
+    const start = startAppServer({ host: '127.0.0.1', port: 0, dataDir: dir, databasePath: path, log: () => {} });
+    const error = await start.then(
+      () => undefined,
+      (refusal: unknown) => refusal,
+    );
+    expect(error).toBeInstanceOf(DatabaseUnusableError);
+    const message = (error as Error).message;
+    expect(message).toMatch(problem);
+    expect(message).toContain(path);
+    expect(message).toMatch(/Restore the file from a backup, or move it away/);
+    expect(message).not.toContain('\n');
+    expect(readFileSync(path).equals(before)).toBe(true);
+  });
+
+  test('the server process prints that one line and exits', async () => {
+    const dataDir = join(dir, 'process');
+    const path = join(dataDir, 'mirevo.sqlite');
+    filledDatabase(path);
+    truncateSync(path, 0);
+    const outcome = await new Promise<{ code: number | null; stderr: string }>((resolve) => {
+      execFile(
+        process.execPath,
+        ['--import', 'tsx', 'server/main.ts'],
+        { env: { ...process.env, DATA_DIR: dataDir, PORT: '0' }, timeout: 15_000 },
+        (error, _stdout, stderr) => resolve({ code: error ? (error.code as number) : 0, stderr }),
+      );
+    });
+    expect(outcome.code).toBe(1);
+    expect(outcome.stderr.trim().split('\n')).toEqual([expect.stringContaining(`database ${path} is empty`)]);
+  });
+
+  test('/health reports a page damaged while the server runs', async () => {
+    const path = join(dir, 'running.sqlite');
+    filledDatabase(path);
+    const server = await startAppServer({
+      host: '127.0.0.1',
+      port: 0,
+      dataDir: dir,
+      databasePath: path,
+      log: () => {},
+    });
+    try {
+      expect((await fetch(`${server.url}/health`)).status).toBe(200);
+      server.context.db.pragma('wal_checkpoint(TRUNCATE)');
+      overwrite(path, 4096 * 6, 4096);
+      const reply = await fetch(`${server.url}/health`);
+      expect(reply.status).toBe(503);
+      expect(await reply.json()).toMatchObject({ status: 'error', msg: expect.stringMatching(/database is damaged/) });
+    } finally {
+      await server.close();
     }
   });
 });

@@ -1,17 +1,39 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { checkDatabase, type DatabaseHealth, DatabaseUnusableError } from './database-check';
 import { migrations as allMigrations, type Migration } from './migrations';
 
 export type Db = Database.Database;
 
-/** Opens (or creates) the database at `path` (':memory:' for a throw-away one) and brings its schema up to date. */
+/**
+ * Opens (or creates) the database at `path` (':memory:' for a throw-away one) and brings its schema up to
+ * date. A file that is there is never replaced: one that is empty or fails SQLite's quick check is refused
+ * with a `DatabaseUnusableError`.
+ */
 export function openDatabase(path: string, migrations: readonly Migration[] = allMigrations): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('foreign_keys = ON');
+  const inMemory = path === ':memory:';
+  const existed = !inMemory && existsSync(path);
+  if (existed && statSync(path).size === 0) throw new DatabaseUnusableError(path, 'is empty (0 bytes)');
+  if (!inMemory) mkdirSync(dirname(path), { recursive: true });
+  let db: Db;
   try {
-    if (path !== ':memory:') db.pragma('journal_mode = WAL');
+    db = new Database(path, { fileMustExist: existed });
+  } catch (error) {
+    throw new DatabaseUnusableError(path, `cannot be opened (${error instanceof Error ? error.message : error})`);
+  }
+  try {
+    if (existed) {
+      const health = checkDatabase(db);
+      if (!health.ok) throw new DatabaseUnusableError(path, health.problem);
+    }
+    db.pragma('foreign_keys = ON');
+    if (!inMemory) {
+      db.pragma('journal_mode = WAL');
+      // With a write-ahead log this keeps the file sound through any crash; only a power cut can lose the
+      // last commits. Commits no longer wait for the disk, which the streaming answers would feel.
+      db.pragma('synchronous = NORMAL');
+    }
     migrate(db, migrations);
   } catch (error) {
     db.close();
@@ -20,6 +42,22 @@ export function openDatabase(path: string, migrations: readonly Migration[] = al
   return db;
 }
 
+/**
+ * Checks the database as it is on disk: a file is read through a connection of its own, so that pages
+ * this process holds in its cache do not hide damage done to the file.
+ */
+export function checkDatabaseOnDisk(db: Db): DatabaseHealth {
+  if (db.memory) return checkDatabase(db);
+  let reader: Db | undefined;
+  try {
+    reader = new Database(db.name, { readonly: true, fileMustExist: true });
+    return checkDatabase(reader);
+  } catch (error) {
+    return { ok: false, problem: `cannot be read (${error instanceof Error ? error.message : error})` };
+  } finally {
+    reader?.close();
+  }
+}
 /** Applies every migration above the database's `user_version`, each in its own transaction. */
 export function migrate(db: Db, migrations: readonly Migration[]): void {
   const current = Number(db.pragma('user_version', { simple: true }));
@@ -31,6 +69,57 @@ export function migrate(db: Db, migrations: readonly Migration[]): void {
       db.exec(migration.sql);
       db.pragma(`user_version = ${migration.version}`);
     })();
+  }
+}
+
+/** How long a write waits for another process to give up the write lock before it fails (SQLite's wait too). */
+const lockWaitMs = 5000;
+const lockRetryMs = 0.1;
+const pause = new Int32Array(new SharedArrayBuffer(4));
+
+function isBusy(error: unknown): boolean {
+  return (error as { code?: unknown }).code === 'SQLITE_BUSY';
+}
+
+/**
+ * Takes the write lock, trying again every 100 microseconds while another process holds it. SQLite's own
+ * wait sleeps a millisecond and then ever longer between tries, while the other processes take the lock
+ * again and again: writes could wait tens of milliseconds, the answers being streamed with them.
+ */
+function beginWriting(db: Db): void {
+  const begin = prepared(db, 'BEGIN IMMEDIATE');
+  prepared(db, 'PRAGMA busy_timeout = 0').get();
+  try {
+    const deadline = performance.now() + lockWaitMs;
+    for (;;) {
+      try {
+        begin.run();
+        return;
+      } catch (error) {
+        if (!isBusy(error) || performance.now() > deadline) throw error;
+      }
+      Atomics.wait(pause, 0, 0, lockRetryMs);
+    }
+  } finally {
+    prepared(db, `PRAGMA busy_timeout = ${lockWaitMs}`).get();
+  }
+}
+
+/**
+ * Runs `work` in a transaction that takes the write lock at its start: another process writing the same
+ * database then makes it wait its turn, where a transaction that read first would fail at its first write.
+ * Called inside a transaction, `work` becomes part of it.
+ */
+export function transact<T>(db: Db, work: () => T): T {
+  if (db.inTransaction) return work();
+  beginWriting(db);
+  try {
+    const result = work();
+    prepared(db, 'COMMIT').run();
+    return result;
+  } catch (error) {
+    if (db.inTransaction) prepared(db, 'ROLLBACK').run();
+    throw error;
   }
 }
 

@@ -60,6 +60,19 @@ export class DeviceStore {
     prepared(this.db, 'UPDATE devices SET signed_in_at = ? WHERE did = ?').run(now, did);
   }
 
+  /** Records that the user signed in on the device; its signed-out chats are the user's to take from then on. */
+  bindAccount(did: string, uid: number): void {
+    prepared(this.db, 'UPDATE devices SET account_uid = ? WHERE did = ?').run(uid, did);
+  }
+
+  /** The user who last signed in on the device, while that account exists. */
+  boundAccount(did: string): number | null {
+    const row = prepared(this.db, 'SELECT account_uid FROM devices WHERE did = ?').get(did) as
+      | { account_uid: number | null }
+      | undefined;
+    return row?.account_uid ?? null;
+  }
+
   markInstalled(did: string, params: Record<string, string>, now: number): void {
     prepared(this.db, 'UPDATE devices SET installed_at = ?, install_params = ? WHERE did = ?').run(
       now,

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import type { ContextMessage } from '../answers/answer-source';
 import type { Page } from './catalogue-store';
-import { type Db, prepared } from './database';
+import { type Db, prepared, transact } from './database';
+import { TimeSlots } from './time-slots';
 
 export interface HistoryRecord {
   id: string;
@@ -197,14 +199,14 @@ export class HistoryStore {
     return { recs: rows.slice(0, size).reverse().map(toMessage), hasMore: rows.length > size };
   }
 
-  /** The newest shown messages since the history's context start, oldest first. */
-  contextMessages(historyId: string, since: number, before: number, limit: number): MessageRecord[] {
+  /** The newest shown messages since the history's context start, oldest first: who said what. */
+  contextMessages(historyId: string, since: number, before: number, limit: number): ContextMessage[] {
     const rows = prepared(
       this.db,
-      `SELECT * FROM messages WHERE history_id = ? AND hidden = 0 AND chat_times >= ? AND chat_times < ?
+      `SELECT role, text FROM messages WHERE history_id = ? AND hidden = 0 AND chat_times >= ? AND chat_times < ?
        ORDER BY chat_times DESC LIMIT ?`,
-    ).all(historyId, since, before, limit) as MessageRow[];
-    return rows.reverse().map(toMessage);
+    ).all(historyId, since, before, limit) as { role: string; text: string }[];
+    return rows.reverse().map((row) => ({ role: row.role === 'character' ? 'character' : 'human', text: row.text }));
   }
 
   message(historyId: string, msgId: string): MessageRecord | undefined {
@@ -221,6 +223,23 @@ export class HistoryStore {
       'SELECT * FROM messages WHERE history_id = ? AND question_msg_id = ? AND hidden = 0 ORDER BY chat_times DESC LIMIT 1',
     ).get(historyId, questionMsgId) as MessageRow | undefined;
     return row && toMessage(row);
+  }
+
+  /** Whether the question took a chat from the quota that was not given back. */
+  questionCharged(historyId: string, msgId: string): boolean {
+    const row = prepared(
+      this.db,
+      "SELECT charged FROM messages WHERE history_id = ? AND msg_id = ? AND role = 'human'",
+    ).get(historyId, msgId) as { charged: number } | undefined;
+    return row?.charged === 1;
+  }
+
+  setQuestionCharged(historyId: string, msgId: string, charged: boolean): void {
+    prepared(this.db, 'UPDATE messages SET charged = ? WHERE history_id = ? AND msg_id = ?').run(
+      charged ? 1 : 0,
+      historyId,
+      msgId,
+    );
   }
 
   /** How many answers (shown or not) a question has had. */
@@ -242,22 +261,58 @@ export class HistoryStore {
     return time;
   }
 
-  /** Stores a message; one with the same id in the history takes the new text. */
-  putMessage(message: Omit<MessageRecord, 'hidden' | 'score'>): void {
-    this.db.transaction(() => {
-      prepared(
+  /**
+   * Adds messages kept elsewhere (a device's chats from before its user signed in) in one transaction:
+   * a message whose id the history has is skipped, one whose time is taken gets the next free time.
+   * Answers how many were added.
+   */
+  importMessages(
+    historyId: string,
+    messages: readonly Omit<MessageRecord, 'historyId' | 'hidden' | 'score'>[],
+  ): number {
+    return transact(this.db, () => {
+      const stored = prepared(this.db, 'SELECT msg_id, chat_times FROM messages WHERE history_id = ?').all(
+        historyId,
+      ) as { msg_id: string; chat_times: number }[];
+      const ids = new Set(stored.map((row) => row.msg_id));
+      const times = new TimeSlots(stored.map((row) => row.chat_times));
+      const insert = prepared(
         this.db,
         `INSERT INTO messages (history_id, msg_id, chat_times, sender, receiver, role, text, msg_type, model, question_msg_id)
-         VALUES (@historyId, @msgId, @chatTimes, @sender, @receiver, @role, @text, @msgType, @model, @questionMsgId)
-         ON CONFLICT (history_id, msg_id) DO UPDATE SET text = excluded.text, model = excluded.model`,
-      ).run(message);
+         VALUES (@historyId, @msgId, @chatTimes, @sender, @receiver, @role, @text, @msgType, @model, @questionMsgId)`,
+      );
+      let added = 0;
+      for (const message of messages) {
+        if (ids.has(message.msgId)) continue;
+        ids.add(message.msgId);
+        insert.run({ ...message, historyId, chatTimes: times.claim(message.chatTimes) });
+        added++;
+      }
+      if (added > 0) this.refreshSummary(historyId);
+      return added;
+    });
+  }
+
+  /**
+   * Stores a message; one with the same id in the history takes the new text. A question `charged` is marked
+   * as having taken a chat from the quota (a mark only `setQuestionCharged` takes back).
+   */
+  putMessage(message: Omit<MessageRecord, 'hidden' | 'score'> & { charged?: boolean }): void {
+    transact(this.db, () => {
+      prepared(
+        this.db,
+        `INSERT INTO messages (history_id, msg_id, chat_times, sender, receiver, role, text, msg_type, model, question_msg_id, charged)
+         VALUES (@historyId, @msgId, @chatTimes, @sender, @receiver, @role, @text, @msgType, @model, @questionMsgId, @charged)
+         ON CONFLICT (history_id, msg_id) DO UPDATE
+         SET text = excluded.text, model = excluded.model, charged = MAX(charged, excluded.charged)`,
+      ).run({ ...message, charged: message.charged ? 1 : 0 });
       this.refreshSummary(message.historyId);
-    })();
+    });
   }
 
   /** Sets a message's text; false when the history has no such message. */
   editText(historyId: string, msgId: string, text: string): boolean {
-    return this.db.transaction(() => {
+    return transact(this.db, () => {
       const changed = prepared(this.db, 'UPDATE messages SET text = ? WHERE history_id = ? AND msg_id = ?').run(
         text,
         historyId,
@@ -265,12 +320,12 @@ export class HistoryStore {
       ).changes;
       this.refreshSummary(historyId);
       return changed > 0;
-    })();
+    });
   }
 
   /** Shows `msgId` with `text` in place of the answer `hiddenMsgId`; false when the history lacks `msgId`. */
   switchAnswer(historyId: string, msgId: string, text: string, hiddenMsgId: string | undefined): boolean {
-    return this.db.transaction(() => {
+    return transact(this.db, () => {
       const shown = prepared(
         this.db,
         'UPDATE messages SET text = ?, hidden = 0 WHERE history_id = ? AND msg_id = ?',
@@ -279,7 +334,7 @@ export class HistoryStore {
       if (hiddenMsgId && hiddenMsgId !== msgId) this.setHidden(historyId, hiddenMsgId, true);
       this.refreshSummary(historyId);
       return true;
-    })();
+    });
   }
 
   setHidden(historyId: string, msgId: string, hidden: boolean): void {
@@ -292,13 +347,13 @@ export class HistoryStore {
   }
 
   deleteMessages(historyId: string, msgIds: readonly string[]): number {
-    return this.db.transaction(() => {
+    return transact(this.db, () => {
       const remove = prepared(this.db, 'DELETE FROM messages WHERE history_id = ? AND msg_id = ?');
       let removed = 0;
       for (const msgId of msgIds) removed += remove.run(historyId, msgId).changes;
       this.refreshSummary(historyId);
       return removed;
-    })();
+    });
   }
 
   setScore(historyId: string, msgId: string, score: number): boolean {

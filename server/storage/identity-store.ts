@@ -1,4 +1,4 @@
-import { type Db, prepared } from './database';
+import { type Db, prepared, transact } from './database';
 
 /** An identity's link to its user, as it stands. */
 export interface IdentityRecord {
@@ -51,7 +51,7 @@ export class IdentityStore {
    * was deleted), with the last sign-in time moved to `now`.
    */
   signIn(provider: string, subject: string, nickname: string, now: number): SignInRecord {
-    return this.db.transaction((): SignInRecord => {
+    return transact(this.db, (): SignInRecord => {
       const known = this.find(provider, subject);
       if (known?.uid != null) {
         const row = prepared(this.db, 'SELECT last_login_at FROM users WHERE uid = ?').get(known.uid) as {
@@ -73,7 +73,21 @@ export class IdentityStore {
          ON CONFLICT (provider, subject) DO UPDATE SET uid = excluded.uid, created_at = excluded.created_at, deleted_at = NULL`,
       ).run(provider, subject, uid, now);
       return { uid, isNew: true, previousLoginAt: 0 };
-    })();
+    });
+  }
+
+  /**
+   * Marks an identity token as used; answers false when it was used before. Ids of tokens past their
+   * expiry are forgotten, as those tokens are refused anyway.
+   */
+  spendToken(tokenId: string, expiresAt: number, now: number): boolean {
+    prepared(this.db, 'DELETE FROM spent_identity_tokens WHERE expires_at <= ?').run(now);
+    return (
+      prepared(
+        this.db,
+        'INSERT INTO spent_identity_tokens (token_id, expires_at) VALUES (?, ?) ON CONFLICT (token_id) DO NOTHING',
+      ).run(tokenId, expiresAt).changes > 0
+    );
   }
 
   /**
@@ -81,13 +95,13 @@ export class IdentityStore {
    * the identities stay, marked deleted at `now`.
    */
   deleteAccount(uid: number, owner: string, now: number): void {
-    this.db.transaction(() => {
+    transact(this.db, () => {
       prepared(this.db, 'UPDATE user_identities SET uid = NULL, deleted_at = ? WHERE uid = ?').run(now, uid);
       prepared(this.db, 'DELETE FROM current_histories WHERE owner = ?').run(owner);
       prepared(this.db, 'DELETE FROM histories WHERE owner = ?').run(owner);
       prepared(this.db, 'DELETE FROM characters WHERE owner = ?').run(owner);
       prepared(this.db, 'DELETE FROM chat_quota WHERE owner = ?').run(owner);
       prepared(this.db, 'DELETE FROM users WHERE uid = ?').run(uid);
-    })();
+    });
   }
 }

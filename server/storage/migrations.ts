@@ -199,4 +199,24 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX feedback_owner ON feedback(owner, replied_at);
     `,
   },
+  {
+    version: 5,
+    description:
+      'identity tokens already used, the account a device signed in to, the sign-in a token belongs to, questions charged to the quota, answers by question',
+    sql: `
+      CREATE TABLE spent_identity_tokens (
+        token_id TEXT PRIMARY KEY,
+        expires_at INTEGER NOT NULL
+      );
+
+      ALTER TABLE devices ADD COLUMN account_uid INTEGER REFERENCES users(uid) ON DELETE SET NULL;
+
+      ALTER TABLE user_tokens ADD COLUMN session_id TEXT;
+      UPDATE user_tokens SET session_id = token_hash;
+      CREATE INDEX user_tokens_session ON user_tokens(session_id);
+
+      ALTER TABLE messages ADD COLUMN charged INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX messages_answers ON messages(history_id, question_msg_id, chat_times);
+    `,
+  },
 ];

@@ -1,4 +1,4 @@
-import { type Db, prepared } from './database';
+import { type Db, prepared, transact } from './database';
 
 export interface QuotaState {
   remaining: number;
@@ -33,23 +33,23 @@ export class QuotaStore {
 
   /** Uses one chat when any is left. */
   take(owner: string, now: number): QuotaTake {
-    return this.db.transaction((): QuotaTake => {
+    return transact(this.db, (): QuotaTake => {
       const state = this.peek(owner, now);
       if (state.remaining <= 0) return { ...state, taken: false };
       const next = { remaining: state.remaining - 1, expireAt: state.expireAt };
       this.write(owner, next);
       return { ...next, taken: true };
-    })();
+    });
   }
 
   /** Gives back a chat taken for an answer that failed. */
   refund(owner: string, now: number): QuotaState {
-    return this.db.transaction(() => {
+    return transact(this.db, () => {
       const state = this.peek(owner, now);
       const next = { remaining: state.remaining + 1, expireAt: state.expireAt };
       this.write(owner, next);
       return next;
-    })();
+    });
   }
 
   set(owner: string, state: QuotaState): void {

@@ -32,6 +32,8 @@ export interface AppSettings {
   socketIdleTimeoutMs: number;
   /** Starts the local backend with its test hooks (never in a deployment). */
   serverTestMode: boolean;
+  /** Processes the local backend serves its connections from; 0 picks one per core, up to four. */
+  serverProcesses: number;
   /** Salt appended to the signed parameter text; the backend holds the same value. */
   requestSignSalt: string;
   /** The sixteen request cipher keys in key-character order "a"-"f", "0"-"9"; shared with the backend. */
@@ -66,7 +68,10 @@ export interface AppSettings {
   appleClientId: string;
   /** The local backend serves its identity provider for test accounts (never in a deployment). */
   localIdentityEnabled: boolean;
-  /** Key the local identity provider signs its identity tokens with; the backend only. */
+  /**
+   * Key the local identity provider signs its identity tokens with; the backend only. Empty: the backend
+   * makes a random key once and keeps it with its data.
+   */
   localIdentitySecret: string;
   /** Lifetime of the session tokens the local backend issues, in seconds. */
   sessionTokenTtlSec: number;
@@ -95,6 +100,7 @@ export const defaultSettings: AppSettings = {
   chatQuotaPerDay: 100,
   socketIdleTimeoutMs: 60_000,
   serverTestMode: false,
+  serverProcesses: 0,
   requestSignSalt: '0tlmkv1h2qcmdt',
   requestCipherKeys: [
     'hs5e9qgzshkitisd',
@@ -126,7 +132,7 @@ export const defaultSettings: AppSettings = {
   googleClientId: '',
   appleClientId: '',
   localIdentityEnabled: true,
-  localIdentitySecret: 'mirevo-local-identity-development-key',
+  localIdentitySecret: '',
   sessionTokenTtlSec: 30 * 24 * 3600,
   signInDevShortcut: false,
   attributionAppToken: 'mv7k2p9d4x1q',
@@ -234,6 +240,7 @@ export function readSettings(source: SettingsSource): AppSettings {
     chatQuotaPerDay: pickInt(source, defaultSettings.chatQuotaPerDay, 'CHAT_QUOTA_PER_DAY'),
     socketIdleTimeoutMs: pickInt(source, defaultSettings.socketIdleTimeoutMs, 'SOCKET_IDLE_TIMEOUT_MS'),
     serverTestMode: pickBool(source, defaultSettings.serverTestMode, 'SERVER_TEST_MODE'),
+    serverProcesses: pickInt(source, defaultSettings.serverProcesses, 'SERVER_PROCESSES'),
     requestSignSalt: pick(source, 'REQUEST_SIGN_SALT', 'VITE_REQUEST_SIGN_SALT') ?? defaultSettings.requestSignSalt,
     requestCipherKeys: pickKeys(
       source,
