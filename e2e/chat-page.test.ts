@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
 import { openCharacterChat, openTab, waitForHome } from './support/home';
+import { chooseTestAccount } from './support/sign-in-window';
 
 let app: AppUnderTest;
 
@@ -157,8 +158,7 @@ describe('the chat page at a phone size', () => {
       app.context.waitForEvent('page'),
       page.getByTestId('login-sheet').getByRole('button', { name: 'Continue with Google' }).click(),
     ]);
-    await signInWindow.getByRole('button', { name: /Ben Okafor/ }).click();
-    await signInWindow.waitForEvent('close');
+    await chooseTestAccount(signInWindow, /Ben Okafor/);
     // The chats made before sign-in: the user agrees that they move to the account.
     await page.getByTestId('common-dialog').getByRole('button', { name: 'Upload' }).click();
     await expect.poll(() => panel.getAttribute('data-signed-in'), { timeout: 10_000 }).toBe('true');

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
 import { mePage, openMePage } from './support/me-page';
+import { chooseTestAccount } from './support/sign-in-window';
 
 let app: AppUnderTest;
 
@@ -37,8 +38,7 @@ test('signing in with a test account through the login sheet, staying signed in 
     app.context.waitForEvent('page'),
     sheet.getByRole('button', { name: 'Continue with Google' }).click(),
   ]);
-  await signInWindow.getByRole('button', { name: /Ben Okafor/ }).click();
-  await signInWindow.waitForEvent('close');
+  await chooseTestAccount(signInWindow, /Ben Okafor/);
 
   await sheet.waitFor({ state: 'detached' });
   await expect.poll(() => panel(page).getAttribute('data-signed-in')).toBe('true');

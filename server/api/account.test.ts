@@ -237,12 +237,13 @@ describe('token renewal', () => {
     expect((await client.post('api/chat/account/refresh_token')).status).toBe(Status.tokenInvalid);
   });
 
-  test('keeps the session: the socket address the app holds still opens, the old token is refused', async () => {
+  test("ends the old token's socket tickets; an address asked for with the new token opens", async () => {
     const { client } = await signedIn('google', '100000000000002');
     const oldToken = client.token;
     const heldAddress = (await client.connectUrl()).wsPoint;
     client.token = String((await client.post('api/chat/account/refresh_token')).data.token);
-    const socket = await TestSocket.open(heldAddress, client.codec);
+    expect(await TestSocket.refused(heldAddress, client.codec)).toMatchObject({ code: CloseCode.unauthorized });
+    const socket = await TestSocket.open((await client.connectUrl()).wsPoint, client.codec);
     expect((await socket.ping()).status).toBe(Status.ok);
     await socket.close();
     client.token = oldToken;

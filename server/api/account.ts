@@ -99,12 +99,8 @@ export function accountRoutes(ctx: ServerContext, sockets: AccountSockets): ApiR
       handle(request) {
         const uid = signedInUser(request.caller);
         const now = ctx.clock();
-        const token = ctx.accounts.issueToken(
-          uid,
-          ctx.settings.sessionTokenTtlSec * 1000,
-          now,
-          request.caller?.session ?? undefined,
-        );
+        // A new session: the socket tickets issued under the old token end with it.
+        const token = ctx.accounts.issueToken(uid, ctx.settings.sessionTokenTtlSec * 1000, now);
         ctx.accounts.revokeToken(request.params.text('token'));
         ctx.log('info', `[account] user ${uid} renewed the session token`);
         return { token, token_ttl_sec: ctx.settings.sessionTokenTtlSec };

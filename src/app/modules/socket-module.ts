@@ -39,4 +39,8 @@ export class SocketModule extends AppModule {
   override onLogout(): void {
     this.socket.onLogout();
   }
+
+  override onTokenUpdate(): void {
+    this.socket.onTokenUpdate();
+  }
 }

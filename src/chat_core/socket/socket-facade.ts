@@ -111,6 +111,18 @@ export class Socket_WeSocket implements SocketExOwner {
     this.connect(true);
   }
 
+  /**
+   * Drops the held connect URL without closing an open connection (a renewed session token): the
+   * URL's ticket belongs to the old token, so the next connection asks for a fresh one.
+   */
+  renewConnectUrl(): void {
+    if (this.disposed) return;
+    log(`renewConnectUrl: ${this.env.currentUserId()}`);
+    this.config.release();
+    this.config = new Socket_Config(this.env);
+    if (!this.isConnected) this.connect(true);
+  }
+
   ensureConnectUrl(continuation: () => void): void {
     this.config.ensureConnectUrl(continuation);
   }

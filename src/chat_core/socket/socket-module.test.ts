@@ -97,6 +97,24 @@ describe('account changes', () => {
     expect(first.state).toBe('closed');
     expect(fx.sockets.opened).toHaveLength(2);
   });
+
+  test('a renewed token keeps the open connection and the next connection asks for a fresh address', async () => {
+    identity.did = 'did-1';
+    module.start();
+    await advance(0);
+    const first = fx.sockets.last;
+    first.accept();
+    const facade = currentSocketFacade();
+    const oldConfig = facade?.config;
+    module.onTokenUpdate();
+    await advance(0);
+    expect(oldConfig?.released).toBe(true);
+    expect(first.state).not.toBe('closed');
+    expect(fx.posts).toHaveLength(1);
+    first.serverClose(1006, 'gone');
+    await advance(60_000);
+    expect(fx.posts).toHaveLength(2);
+  });
 });
 
 describe('cold-start reports', () => {

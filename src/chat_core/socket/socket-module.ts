@@ -105,6 +105,11 @@ export class Socket_Module implements ConnectionListener {
     this.socketFacade?.forceConnectWithReleaseConnectUrl();
   }
 
+  onTokenUpdate(): void {
+    log('onTokenUpdate!');
+    this.socketFacade?.renewConnectUrl();
+  }
+
   onConnected(): void {
     log('onConnected!');
     this.hasConnected = true;
