@@ -19,6 +19,7 @@ import { logRoutes } from './api/log';
 import { loginInfoRoutes, type RegionSetting, setRegionAvailability } from './api/login-info';
 import { mediaRoutes } from './api/media';
 import { msgSystemRoutes } from './api/msg-system';
+import { ownCharacterRoutes } from './api/own-characters';
 import { ReplyHolds } from './api/reply-holds';
 import { seedCatalogue } from './catalogue/catalogue-seed';
 import type { PeerLink } from './cluster/peer-link';
@@ -47,6 +48,7 @@ import { FeedbackStore } from './storage/feedback-store';
 import { HistoryStore } from './storage/history-store';
 import { IdentityStore } from './storage/identity-store';
 import { LogStore } from './storage/log-store';
+import { OwnCharacterStore } from './storage/own-character-store';
 import { ProfileStore } from './storage/profile-store';
 import { QuotaStore } from './storage/quota-store';
 import { serverSecret } from './storage/secret-store';
@@ -161,6 +163,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     identities: new IdentityStore(db),
     profiles: new ProfileStore(db),
     catalogue,
+    ownCharacters: new OwnCharacterStore(db),
     histories: new HistoryStore(db),
     quota: new QuotaStore(db, () => settings.chatQuotaPerDay),
     config,
@@ -219,6 +222,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     ...chatCommonRoutes(ctx),
     ...chatCharacterRoutes(ctx),
     ...characterFeedRoutes(ctx),
+    ...ownCharacterRoutes(ctx),
     ...chatHistoryRoutes(ctx),
     ...chatUserRoutes(ctx),
     ...mediaRoutes(ctx),

@@ -13,6 +13,7 @@ import type { FeedbackStore } from './storage/feedback-store';
 import type { HistoryStore } from './storage/history-store';
 import type { IdentityStore } from './storage/identity-store';
 import type { LogStore } from './storage/log-store';
+import type { OwnCharacterStore } from './storage/own-character-store';
 import type { ProfileStore } from './storage/profile-store';
 import type { QuotaStore } from './storage/quota-store';
 import type { UploadStore } from './storage/upload-store';
@@ -40,6 +41,7 @@ export interface ServerContext {
   identities: IdentityStore;
   profiles: ProfileStore;
   catalogue: CatalogueStore;
+  ownCharacters: OwnCharacterStore;
   histories: HistoryStore;
   quota: QuotaStore;
   config: ConfigStore;

@@ -46,13 +46,23 @@ const premiumNotes = [
   'Let me go one step further, because you deserve a fuller answer.',
   'I will be thorough with you on this one.',
 ];
-const styles = [
-  'warm and patient',
-  'playful and teasing',
-  'calm and precise',
-  'dramatic and poetic',
-  'blunt but kind',
-  'curious and chatty',
+const speakingStyleWords = [
+  'Calm',
+  'Witty',
+  'Polite',
+  'Playful',
+  'Dramatic',
+  'Soft-spoken',
+  'Teasing',
+  'Confident',
+  'Curious',
+  'Blunt',
+];
+const exampleAnswers = [
+  'I am {name}, and I was hoping you would ask me that.',
+  'Ah, you want to know about me? {name} has a few stories to tell.',
+  'Right now I am thinking about you, of course.',
+  'Just waiting for someone interesting to talk to. {name} at your service.',
 ];
 const sampleQuestions = [
   'What do you do on a quiet evening?',
@@ -144,14 +154,24 @@ function writingAid(request: AnswerRequest, picker: StablePicker): string {
         `Now ${name} is looking for someone worth telling the whole truth to.`,
       ].join(' ');
     }
-    case 'speak_style':
-      return [picker.pick(styles), picker.pick(styles), picker.pick(styles)]
-        .filter((style, index, all) => all.indexOf(style) === index)
-        .join(', ');
-    case 'eg_dialog':
-      return `User: ${picker.pick(sampleQuestions)}\n${name}: *${picker.pick(actions)}* ${picker.pick(closings)}`;
+    case 'speak_style': {
+      // A label, a colon and the styles: the form the creation page reads its tags from.
+      const chosen = [
+        picker.pick(speakingStyleWords),
+        picker.pick(speakingStyleWords),
+        picker.pick(speakingStyleWords),
+      ];
+      return `Speaking style: ${chosen.filter((style, index) => chosen.indexOf(style) === index).join(', ')}.`;
+    }
+    case 'eg_dialog': {
+      const style = field(character, 'speak_style', 'character_speaking_style');
+      const opener = style
+        ? `*speaks in a ${style.split(',')[0].trim().toLowerCase()} way*`
+        : `*${picker.pick(actions)}*`;
+      return `${opener} ${picker.pick(exampleAnswers).replace('{name}', name)} ${picker.pick(closings)}`;
+    }
     case 'eg_dialog_user_q':
-      return [picker.pick(sampleQuestions), picker.pick(sampleQuestions), picker.pick(sampleQuestions)].join('\n');
+      return picker.pick(sampleQuestions);
     default:
       return characterAnswer(request, picker);
   }

@@ -15,10 +15,14 @@ interface ChatMessage {
 }
 
 const aidInstructions: Record<string, string> = {
-  background_story: 'Write a short background story (four sentences) for the character described below.',
-  speak_style: 'Suggest three short speaking styles, comma-separated, for the character described below.',
-  eg_dialog: 'Write a two-line example dialogue ("User: ..." then the character) for the character described below.',
-  eg_dialog_user_q: 'Suggest three questions, one per line, a user might ask the character described below.',
+  background_story:
+    'Write a background story of at most 500 characters for the character described below, in the language of its fields.',
+  speak_style:
+    'Reply with one line: "Speaking style:" followed by three short speaking styles of the character described below, separated by commas.',
+  eg_dialog:
+    'You are the character described below. Reply in one or two sentences, in character, to a user who has just asked you a first question.',
+  eg_dialog_user_q:
+    'Write one short first question a user might ask a character they have just met. Reply with the question only.',
 };
 
 function describe(request: AnswerRequest): string {

@@ -22,6 +22,7 @@ describe('the backend web pages', () => {
     ['/pages/help.html', 'text/html', 'Help'],
     ['/pages/privacy.html', 'text/html', 'Privacy Policy'],
     ['/pages/terms.html', 'text/html', 'Terms of Use'],
+    ['/pages/help-tutorial.html', 'text/html', 'Create Tutorial'],
     ['/pages/mirevo-bridge.js', 'text/javascript', 'MirevoBridge'],
   ])('%s is served with its type and a strict content policy', async (path, type, text) => {
     const response = await fetch(server.url + path);

@@ -1,14 +1,27 @@
 import type { ServerResponse } from 'node:http';
 import type { ServerContext } from '../server-context';
+import type { UploadKind } from '../storage/upload-store';
+import { characterPictureUpload } from './upload-rules';
 
 const avatarFile = /^\/media\/avatars\/([0-9a-f]{32})\.png$/;
 
-/** Serves users' avatars at /media/avatars/<upload id>.png; answers false for other paths. */
+/** The upload a media path names and the kind it must be of. */
+function uploadOf(path: string): { id: string; kind: UploadKind } | undefined {
+  const avatar = avatarFile.exec(path);
+  if (avatar) return { id: avatar[1], kind: 'avatar' };
+  const character = characterPictureUpload(path);
+  return character ? { id: character, kind: 'character' } : undefined;
+}
+
+/**
+ * Serves users' avatars at /media/avatars/<upload id>.png and characters' pictures at
+ * /media/characters/<upload id>; answers false for other paths.
+ */
 export async function serveMedia(ctx: ServerContext, path: string, res: ServerResponse, headOnly: boolean) {
-  const match = avatarFile.exec(path);
+  const match = uploadOf(path);
   if (!match) return false;
-  const upload = ctx.uploads.get(match[1]);
-  if (upload?.kind !== 'avatar' || !upload.received) {
+  const upload = ctx.uploads.get(match.id);
+  if (upload?.kind !== match.kind || !upload.received) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('no such avatar');
     return true;

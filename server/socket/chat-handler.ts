@@ -5,6 +5,7 @@ import {
   type Scene,
   scenes,
 } from '../answers/answer-source';
+import { characterFromData } from '../answers/creation-character';
 import { claimHistory } from '../api/owned-history';
 import type { Caller } from '../protocol/caller';
 import type { Params } from '../protocol/params';
@@ -51,23 +52,6 @@ function answerCharacter(character: CharacterRecord): AnswerCharacter {
     speakingStyle: character.speakingStyle,
     prologue: character.prologue,
     extra: {},
-  };
-}
-
-function characterFromData(data: Record<string, unknown> | undefined): AnswerCharacter {
-  const extra: Record<string, string> = {};
-  for (const [key, value] of Object.entries(data ?? {})) {
-    if (typeof value === 'string') extra[key] = value;
-    else if (typeof value === 'number') extra[key] = String(value);
-    else if (Array.isArray(value)) extra[key] = value.filter((item) => typeof item === 'string').join(', ');
-  }
-  return {
-    name: extra.character_name ?? extra.name ?? '',
-    description: extra.character_short_desc ?? extra.description ?? '',
-    preset: extra.character_background_story ?? '',
-    speakingStyle: extra.character_speaking_style ?? '',
-    prologue: extra.character_welcome_message ?? '',
-    extra,
   };
 }
 

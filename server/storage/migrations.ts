@@ -219,4 +219,19 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX messages_answers ON messages(history_id, question_msg_id, chat_times);
     `,
   },
+  {
+    version: 6,
+    description: 'character ids handed out for own characters, their creation fields',
+    sql: `
+      CREATE TABLE character_ids (
+        id INTEGER PRIMARY KEY,
+        owner TEXT NOT NULL,
+        issued_at INTEGER NOT NULL
+      );
+      CREATE INDEX character_ids_owner ON character_ids(owner);
+
+      ALTER TABLE characters ADD COLUMN creation TEXT NOT NULL DEFAULT '{}';
+      ALTER TABLE characters ADD COLUMN updated_at INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];

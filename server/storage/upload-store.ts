@@ -2,7 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { type Db, prepared } from './database';
 
 /** What an upload is for: it decides the accepted file types and sizes. */
-export type UploadKind = 'avatar' | 'picture' | 'log';
+export type UploadKind = 'avatar' | 'picture' | 'log' | 'character';
 
 /** One upload address handed out, and the file once it arrived. */
 export interface UploadRecord {

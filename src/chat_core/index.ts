@@ -15,6 +15,16 @@ export {
   chatItemFromRemote,
   messageStateOf,
 } from './items/chat-items';
+// The handlers of the creation form's pickers and its NSFW warning
+export {
+  type CharacterFormChoices,
+  confirmNsfwWarning,
+  nsfwOption,
+  onInfoCardEditTap,
+  onPickerOptionTap,
+  type PickerKind,
+  type SingleChoicePicker,
+} from './screen/nsfw/nsfw-warning';
 export * from './service';
 export { type CharacterSummary, readCharacterSummary, writeCharacterSummary } from './service/character-summary';
 export {

@@ -47,6 +47,8 @@ export interface AppSettings {
   trustedWebOrigins: string[];
   /** The privacy policy page; a path is taken on the backend's origin. */
   policySiteUrl: string;
+  /** The create tutorial page without its language code, ending in "lang="; a path is taken on the backend's origin. */
+  createTutorialUrl: string;
   /** The app's listing in the iOS store. */
   storeListingUrl: string;
   /** The store's app-details address; the package id is appended. */
@@ -123,6 +125,7 @@ export const defaultSettings: AppSettings = {
   regionUnlockSequence: 'rbrbrtltltlbrblt',
   trustedWebOrigins: [],
   policySiteUrl: '/pages/privacy.html',
+  createTutorialUrl: '/pages/help-tutorial.html?lang=',
   storeListingUrl: 'https://apps.apple.com/app/mirevo/id6450000000',
   storeAppDetailsUrl: 'https://play.google.com/store/apps/details?id=',
   appPackageId: 'app.mirevo.chat',
@@ -261,6 +264,8 @@ export function readSettings(source: SettingsSource): AppSettings {
       'VITE_TRUSTED_WEB_ORIGINS',
     ),
     policySiteUrl: pick(source, 'POLICY_SITE_URL', 'VITE_POLICY_SITE_URL') ?? defaultSettings.policySiteUrl,
+    createTutorialUrl:
+      pick(source, 'CREATE_TUTORIAL_URL', 'VITE_CREATE_TUTORIAL_URL') ?? defaultSettings.createTutorialUrl,
     storeListingUrl: pick(source, 'STORE_LISTING_URL', 'VITE_STORE_LISTING_URL') ?? defaultSettings.storeListingUrl,
     storeAppDetailsUrl:
       pick(source, 'STORE_APP_DETAILS_URL', 'VITE_STORE_APP_DETAILS_URL') ?? defaultSettings.storeAppDetailsUrl,

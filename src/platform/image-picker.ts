@@ -6,6 +6,8 @@ export interface PickOptions {
   /** A larger picture is scaled down to fit (its aspect kept). */
   maxWidth: number;
   maxHeight: number;
+  /** With a quality (1 to 100) the picture is always drawn again as a JPEG of that quality. */
+  quality?: number;
 }
 
 /** A picked picture, its bytes read. */

@@ -56,6 +56,12 @@ export {
   setRequestMonitor,
   type TrackEvent,
 } from './http/request-monitor';
+export {
+  defaultUploadTimeoutMs,
+  type UploadOutcome,
+  uploadBytesToUrl,
+  uploadFailureCode,
+} from './http/upload-to-url';
 export { hostOf, isOwnAddress, UrlHandler } from './http/url-handler';
 // Log module
 export { fileLogSink, initLogModule } from './log/log-module';

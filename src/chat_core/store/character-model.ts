@@ -7,7 +7,7 @@ export const characterSchema: EntitySchema = {
   id: 4,
   uid: '6769673538474975555',
   // Property ids 12 and 17 belong to no property.
-  lastPropertyId: 23,
+  lastPropertyId: 24,
   properties: [
     { id: 1, uid: '4042373955774837452', name: 'id', kind: 'integer' },
     { id: 2, uid: '6352685188160046784', name: 'uid', kind: 'text', index: '4:5299869831012716820' },
@@ -30,6 +30,7 @@ export const characterSchema: EntitySchema = {
     { id: 21, uid: '1589239977414015243', name: 'updateProgress', kind: 'integer' },
     { id: 22, uid: '3964409104413379994', name: 'privacy', kind: 'text' },
     { id: 23, uid: '1719762563032735633', name: 'characterName', kind: 'text' },
+    { id: 24, uid: '8350216477912036125', name: 'previousUid', kind: 'text' },
   ],
 };
 
@@ -74,10 +75,20 @@ export class CharacterModel {
   iconPath = '';
   /** Read from the backend's list of own characters. */
   isRemote = false;
-  /** Stage of the character's upload, 0 to 4; below 4 is unfinished. */
+  /** Stage of the character's upload: 0 nothing pending, 2 backend id given, 3 saved, 4 avatar stored. */
   updateProgress = 0;
-  /** Not stored: the speaking example of the creation form. */
-  speakingExample = '';
+  /** The id the character had before it got its backend id; set until its chat has moved to the new id. */
+  previousUid = '';
+  /** Not stored: the example dialogue of the creation form. */
+  egDialog = '';
+  /** Not stored: the record was read from the backend to be edited. */
+  loadedForEdit = false;
+  /** Not stored: its avatar is being uploaded. */
+  avatarUploading = false;
+  /** Not stored: a new character started from a gender choice of the Create tab. */
+  isNewDraft = false;
+  /** Not stored: background stories the creation form may still have written. */
+  storyGenerationsLeft = 0;
 
   constructor(
     public appearence: string[],
@@ -116,7 +127,7 @@ export class CharacterModel {
       character_appearence: this.appearence,
       character_role: this.role,
       character_speaking_style: this.speakingStyle,
-      character_speaking_example: this.speakingExample,
+      character_speaking_example: this.egDialog,
       character_call_name: this.characterName,
       character_short_desc: this.shortDesc,
       character_background_story: this.backgroundStory,
@@ -163,6 +174,7 @@ export const CharacterType = new EntityType<CharacterModel>(
     character.iconPath = str(v, 'iconPath');
     character.isRemote = v.isRemote as boolean;
     character.updateProgress = int(v, 'updateProgress');
+    character.previousUid = str(v, 'previousUid');
     return character;
   }),
 );

@@ -32,21 +32,22 @@ function chooseFile(options: PickOptions): Promise<File | undefined> {
   });
 }
 
-async function fitted(file: File, maxWidth: number, maxHeight: number): Promise<PickedImage> {
+async function fitted(file: File, { maxWidth, maxHeight, quality }: PickOptions): Promise<PickedImage> {
   const bitmap = await createImageBitmap(file);
   try {
     const scale = Math.min(1, maxWidth / bitmap.width, maxHeight / bitmap.height);
     const keptExt = keptTypes[file.type];
-    if (scale === 1 && keptExt)
+    if (scale === 1 && keptExt && quality === undefined)
       return { name: renamed(file.name, keptExt), type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };
-    const type = keptExt && file.type !== 'image/gif' ? file.type : 'image/jpeg';
+    const type = keptExt && file.type !== 'image/gif' && quality === undefined ? file.type : 'image/jpeg';
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.round(bitmap.width * scale));
     canvas.height = Math.max(1, Math.round(bitmap.height * scale));
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas');
     context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.92));
+    const encoding = quality === undefined ? 0.92 : Math.min(100, Math.max(1, quality)) / 100;
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, encoding));
     if (!blob) throw new Error('the picture could not be encoded');
     return { name: renamed(file.name, keptTypes[type]), type, bytes: new Uint8Array(await blob.arrayBuffer()) };
   } finally {
@@ -58,6 +59,6 @@ async function fitted(file: File, maxWidth: number, maxHeight: number): Promise<
 export class BrowserImagePicker implements ImagePicker {
   async pickImage(options: PickOptions): Promise<PickedImage | undefined> {
     const file = await chooseFile(options);
-    return file && fitted(file, options.maxWidth, options.maxHeight);
+    return file && fitted(file, options);
   }
 }

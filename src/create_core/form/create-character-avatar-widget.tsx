@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import type { CharacterModel } from '../../chat_core';
+import { foundationPlatform } from '../../foundation/foundation-platform';
+import { requestPermission } from '../../foundation/permissions/request-permission';
+import { useMessages } from '../../l10n';
+import { uploadBytesToUrl } from '../../services';
+import { AssetImage, imageFrom, LoadingIndicator, showCommonDialog, showToast } from '../../ui_common';
+import { systemRandom } from '../generation/random-source';
+import { appCreateListEnv } from '../list/create-list-env';
+import styles from './avatar.module.css';
+import { AvatarChoice } from './avatar-choice';
+
+/** The character's picture on the wizard's first step, with its two ways to change it. */
+export function CreateCharacterAvatarWidget({
+  character,
+  onChanged,
+}: {
+  character: CharacterModel;
+  onChanged: () => void;
+}) {
+  const messages = useMessages();
+  const shown = useRef(true);
+  const [, redraw] = useState(0);
+  const [choice] = useState(() => {
+    const avatar = new AvatarChoice(character, {
+      photoPermission: async () => {
+        const kind = foundationPlatform().deviceFacts.platformKind === 'android' ? 'storage' : 'photos';
+        const page = {
+          text: (key: 'camera_permission_content' | 'photo_permission_content') => messages.text(key),
+          confirmSettings: (message: string) =>
+            new Promise<boolean>((resolve) =>
+              showCommonDialog(message, { onConfirm: () => resolve(true), onCancel: () => resolve(false) }),
+            ),
+        };
+        return (await requestPermission(page, kind)) === 'granted';
+      },
+      pick: (options) => foundationPlatform().imagePicker.pickImage(options),
+      post: appCreateListEnv.post,
+      upload: (bytes, address) => uploadBytesToUrl(bytes, address, { contentType: 'image/jpeg' }),
+      showPickError: () => {
+        if (shown.current) showToast(messages.text('select_image_error'), { position: 'CENTER' });
+      },
+      random: systemRandom,
+      refresh: () => {
+        if (!shown.current) return;
+        redraw((count) => count + 1);
+        onChanged();
+      },
+    });
+    avatar.start();
+    return avatar;
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const icon = character.icon;
+  return (
+    <div className={styles.block} data-testid="avatar-block" data-uploading={choice.uploading}>
+      <button
+        type="button"
+        className={styles.picture}
+        data-testid="avatar-picture"
+        data-icon={icon}
+        aria-label={messages.text('Create')}
+        onClick={() => void choice.pickAndUpload()}
+      >
+        {icon === '' ? <AssetImage path="assets/images/icon_create_character_user_icon_add.svg" /> : imageFrom(icon)}
+        {choice.uploading && !icon.includes('http') && <span className={styles.veil} />}
+      </button>
+      <button
+        type="button"
+        className={styles.update}
+        data-testid="avatar-shuffle"
+        aria-label="shuffle"
+        onClick={() => choice.shuffle()}
+      >
+        <AssetImage path="assets/images/icon_create_character_user_icon_update.svg" />
+      </button>
+      <button
+        type="button"
+        className={styles.edit}
+        data-testid="avatar-upload"
+        aria-label="upload"
+        onClick={() => void choice.pickAndUpload()}
+      >
+        <AssetImage path="assets/images/icon_create_character_user_icon_edit.svg" />
+      </button>
+      {choice.uploading && (
+        <span className={styles.progress}>
+          <LoadingIndicator />
+        </span>
+      )}
+    </div>
+  );
+}

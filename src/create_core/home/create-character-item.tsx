@@ -1,0 +1,43 @@
+import type { CharacterModel } from '../../chat_core';
+import { trackAction } from '../../services/statistics/statistics';
+import { AssetImage, appNavigator, imageFrom } from '../../ui_common';
+import { ownCharacterChatParams } from '../wizard/wizard-steps';
+import { showCharacterItemMenu } from './create-character-item-menu';
+import styles from './create-home.module.css';
+
+export interface CreateCharacterItemProps {
+  character: CharacterModel;
+  onEdit: (character: CharacterModel) => void;
+  onDelete: (character: CharacterModel) => void;
+}
+
+/** The card of one own character: a tap opens its chat, the more icon its Edit and Delete sheet. */
+export function CreateCharacterItem({ character, onEdit, onDelete }: CreateCharacterItemProps) {
+  return (
+    <div className={styles.item} data-testid="own-character" data-uid={character.uid}>
+      <button
+        type="button"
+        className={styles.itemOpen}
+        onClick={() => {
+          trackAction('home_create_action', { click: 'character' });
+          void appNavigator().push('chatSession', { params: ownCharacterChatParams(character, false) });
+        }}
+      >
+        <span className={styles.itemPicture}>
+          {imageFrom(character.icon)}
+          <span className={styles.itemName}>{character.name}</span>
+        </span>
+        <span className={styles.itemDesc}>{character.shortDesc}</span>
+      </button>
+      <button
+        type="button"
+        className={styles.more}
+        data-testid="own-character-more"
+        aria-label="more"
+        onClick={() => showCharacterItemMenu((action) => (action === 'delete' ? onDelete : onEdit)(character))}
+      >
+        <AssetImage path="assets/images/icon_create_more.svg" />
+      </button>
+    </div>
+  );
+}
