@@ -149,4 +149,18 @@ describe('own characters', () => {
       Status.forbidden,
     );
   });
+
+  test("a signed-in user naming another device's id takes none of that device's characters", async () => {
+    const victim = await ts.device();
+    const [id] = await newIds(victim, 1);
+    await save(victim, id, { name: 'Not yours' });
+    const mallory = await signedInClient(ts, '100000000000002');
+    mallory.did = victim.did;
+    expect((await mallory.post('api/chat/character/self_character_detail', { character_id: id })).status).toBe(
+      Status.forbidden,
+    );
+    expect((await save(mallory, id, { name: 'Taken' })).status).toBe(Status.forbidden);
+    const stillTheirs = await victim.post('api/chat/character/self_character_detail', { character_id: id });
+    expect(stillTheirs.data).toMatchObject({ name: 'Not yours' });
+  });
 });

@@ -1,10 +1,11 @@
 import type { ApiRoute } from '../http/api-router';
 import { characterPicturePath, characterPictureUpload } from '../media/upload-rules';
-import { type Caller, callerOwns, requireCaller } from '../protocol/caller';
+import { type Caller, requireCaller } from '../protocol/caller';
 import type { Params } from '../protocol/params';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import type { OwnCharacter } from '../storage/own-character-store';
+import { callerOwns } from './caller-owns';
 import { avatarValue, readCharacterData } from './own-character-data';
 import { absoluteUrl } from './owned-history';
 
@@ -23,7 +24,7 @@ export function claimOwnCharacter(ctx: ServerContext, caller: Caller, id: number
   const holder = ctx.ownCharacters.holderOf(id);
   if (holder === undefined) throw new ApiError(Status.notFound, `no character ${id}`);
   if (holder === caller.owner) return id;
-  if (!callerOwns(caller, holder)) throw new ApiError(Status.forbidden, `character ${id} is not yours`);
+  if (!callerOwns(ctx, caller, holder)) throw new ApiError(Status.forbidden, `character ${id} is not yours`);
   ctx.ownCharacters.transferOwner(holder, caller.owner, id);
   return id;
 }
@@ -39,7 +40,7 @@ function ownsUpload(ctx: ServerContext, caller: Caller): (path: string) => boole
   return (path) => {
     const id = characterPictureUpload(path);
     const owner = id === undefined ? undefined : ctx.uploads.get(id)?.owner;
-    return owner !== undefined && callerOwns(caller, owner);
+    return owner !== undefined && callerOwns(ctx, caller, owner);
   };
 }
 

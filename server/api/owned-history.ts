@@ -1,21 +1,17 @@
-import { type Caller, deviceOwner } from '../protocol/caller';
+import type { Caller } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import type { HistoryRecord } from '../storage/history-store';
+import { callerOwns } from './caller-owns';
 
 /**
  * Refuses a history that is not the caller's. A history a device made before a user signed in on it
- * becomes that user's, as the app moves the device's chats to the account: the device is the one the
- * backend saw the user sign in on, whatever device id a later request names.
+ * becomes that user's, as the app moves the device's chats to the account.
  */
 export function claimHistory(ctx: ServerContext, caller: Caller, history: HistoryRecord): void {
   if (history.owner === caller.owner) return;
-  const fromOwnDevice =
-    caller.uid !== null &&
-    caller.did !== '' &&
-    history.owner === deviceOwner(caller.did) &&
-    ctx.devices.boundAccount(caller.did) === caller.uid;
-  if (!fromOwnDevice) throw new ApiError(Status.forbidden, `history ${history.id} is not yours`);
+  if (!callerOwns(ctx, caller, history.owner))
+    throw new ApiError(Status.forbidden, `history ${history.id} is not yours`);
   ctx.histories.transferOwner(history.id, history.owner, caller.owner);
   history.owner = caller.owner;
 }
