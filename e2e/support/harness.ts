@@ -21,8 +21,8 @@ export interface AppUnderTest {
   consoleErrors: string[];
   /** Opens a fresh page (same storage) and starts collecting its errors too. */
   newPage(): Promise<Page>;
-  /** Opens a page in a new browser context: a device of its own, with empty storage. */
-  newDevice(): Promise<{ context: BrowserContext; page: Page }>;
+  /** Opens a page in a new browser context: a device of its own, with empty storage; `locale` ("ja-JP") is its language. */
+  newDevice(options?: { locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -109,8 +109,8 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
       watchErrors(next, consoleErrors);
       return next;
     },
-    async newDevice() {
-      const device = await browser.newContext(phone);
+    async newDevice(options = {}) {
+      const device = await browser.newContext({ ...phone, ...options });
       const next = await device.newPage();
       watchErrors(next, consoleErrors);
       return { context: device, page: next };

@@ -47,7 +47,8 @@ export function ChatInputBar({ vm }: { vm: ChatViewModel }) {
       <textarea
         ref={field}
         className={styles.field}
-        {...outsideTextProps}
+        // Empty, the field shows the app's placeholder in the page's direction; typed text takes its own.
+        {...(input.hasText ? outsideTextProps : {})}
         rows={1}
         defaultValue={input.text}
         placeholder={messages.text('ai_chat_input_tips')}

@@ -42,16 +42,19 @@ const $ = <E extends Element = HTMLElement>(selector: string) => view.container.
 const $$ = (selector: string) => [...view.container.querySelectorAll(selector)];
 
 describe('chat page', () => {
-  test('tapping a welcome example puts it into the input, and the send button turns active; only the second tap stays', async () => {
+  test('tapping a welcome example puts it into the input, the send button turns active and the field takes the direction of its text; only the second tap stays', async () => {
     await open();
     const field = $<HTMLTextAreaElement>('[data-testid="chat-input"]');
     const send = $('[data-testid="chat-send"]');
     expect(send?.className).toMatch(/sendLight/);
+    // Empty, it shows its placeholder in the page's direction.
+    expect(field?.hasAttribute('dir')).toBe(false);
     const examples = $$('[data-testid="welcome-guide"] button');
     await view.click(examples[0]);
     await view.click(examples[4]);
     expect(field?.value).toBe('How to speak “Hello” in Japanese?');
     expect(send?.className).not.toMatch(/sendLight/);
+    expect(field?.getAttribute('dir')).toBe('auto');
     expect(f.connection.sent).toHaveLength(0);
   });
 
