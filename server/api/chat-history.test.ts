@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Status } from '../protocol/status';
 import { addPrivateCharacter } from '../test-support/private-character';
+import { signIn } from '../test-support/signed-in-client';
 import type { AnswerChunk, TestClient } from '../test-support/test-client';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 
@@ -334,5 +335,22 @@ describe('users', () => {
     expect((await messages(carol, carolChat)).status).toBe(Status.ok);
     expect(ts.server.context.histories.get(carolChat)?.owner).toBe(`u:${carol.uid}`);
     expect((await messages(mallory, carolChat)).status).toBe(Status.forbidden);
+  });
+
+  test('a device keeps the first account it signed in to; a later sign-in naming its id takes none of its chats', async () => {
+    const dana = await signIn(ts, await ts.device(), '100000000000001');
+    const account = { uid: dana.uid, token: dana.token };
+    dana.uid = '';
+    dana.token = '';
+    const signedOutChat = (await ask(dana, '201', 'Asked while signed out', '1700000400000')).history_id;
+
+    const mallory = ts.client();
+    mallory.did = dana.did;
+    await signIn(ts, mallory, '100000000000002');
+    expect((await messages(mallory, signedOutChat)).status).toBe(Status.forbidden);
+
+    Object.assign(dana, account);
+    expect((await messages(dana, signedOutChat)).status).toBe(Status.ok);
+    expect(ts.server.context.histories.get(signedOutChat)?.owner).toBe(`u:${dana.uid}`);
   });
 });

@@ -24,6 +24,16 @@ export function deviceOwner(did: string): string {
   return `d:${did}`;
 }
 
+/** A device id fit for a log line: its first characters, enough to tell devices apart in one log. */
+export function maskedDeviceId(did: string): string {
+  return `${did.slice(0, 6)}…`;
+}
+
+/** An owner key fit for a log line: a user as it is, a device by its masked id. */
+export function ownerForLog(owner: string): string {
+  return owner.startsWith('d:') ? `d:${maskedDeviceId(owner.slice(2))}` : owner;
+}
+
 export interface CallerStores {
   devices: DeviceStore;
   accounts: AccountStore;
