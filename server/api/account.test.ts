@@ -279,6 +279,27 @@ describe('account deletion', () => {
   });
 });
 
+describe('account deletion, of what the user left', () => {
+  test("takes the user's character ratings and usage batches, and no one else's", async () => {
+    const leaving = await signedIn('google', '100000000000002');
+    const staying = await signedIn('google', '100000000000003');
+    for (const [client, logId] of [
+      [leaving.client, 'leaving-batch'],
+      [staying.client, 'staying-batch'],
+    ] as const) {
+      expect((await client.post('api/chat/character/rate', { character_id: '201', rate: 4 })).status).toBe(Status.ok);
+      const batch = { log_id: logId, log_data: 'log_id=a`action=page_show`', sct: '1' };
+      expect((await client.post('api/log/addlogs', batch)).status).toBe(Status.ok);
+    }
+    expect((await leaving.client.post('api/chat/account/delete')).status).toBe(Status.ok);
+    const { catalogue, logs } = ts.server.context;
+    expect({
+      leaving: [catalogue.ratingOf(`u:${leaving.uid}`, 201), logs.get('leaving-batch')],
+      staying: [catalogue.ratingOf(`u:${staying.uid}`, 201), logs.get('staying-batch')?.owner],
+    }).toEqual({ leaving: [undefined, undefined], staying: [4, `u:${staying.uid}`] });
+  });
+});
+
 describe('local identity provider and the redirect address', () => {
   test('the sign-in page offers the test accounts; the token endpoint refuses unknown ones', async () => {
     const page = await fetch(`${ts.server.url}/local-identity/?provider=apple&state=s1`);

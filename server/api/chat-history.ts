@@ -2,7 +2,7 @@ import type { ApiRequest, ApiRoute } from '../http/api-router';
 import { type Caller, requireCaller } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
-import { chattableCharacter } from '../socket/chat-handler';
+import { chattableCharacter, mayChatWith } from '../socket/chat-handler';
 import { transact } from '../storage/database';
 import type { HistoryRecord, MessageRecord } from '../storage/history-store';
 import { parseHistoryUpload, type UploadedChat } from './history-upload';
@@ -31,8 +31,10 @@ function remoteMessage(message: MessageRecord, characterId: number | null): Reco
 
 /** `api/chat/chat_history/`: the caller's chats with characters, their messages and edits to them. */
 export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
-  function characterFields(history: HistoryRecord, origin: string) {
-    const character = history.characterId === null ? undefined : ctx.catalogue.get(history.characterId);
+  /** What a list shows of a history's character: nothing of one that is gone or that the caller may not see. */
+  function characterFields(caller: Caller, history: HistoryRecord, origin: string) {
+    const stored = history.characterId === null ? undefined : ctx.catalogue.get(history.characterId);
+    const character = stored && mayChatWith(caller, stored) ? stored : undefined;
     return {
       avatar: absoluteUrl(origin, character?.avatar ?? ''),
       name: character?.name ?? '',
@@ -49,7 +51,7 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
       const page = ctx.histories.sessionList(caller.owner, params.optionalInt('page', 0, { min: 0 }), size);
       return {
         recs: page.recs.map((history) => {
-          const { avatar, name, chat_bg } = characterFields(history, request.origin);
+          const { avatar, name, chat_bg } = characterFields(caller, history, request.origin);
           return {
             character_id: history.characterId,
             last_chat_time: history.lastChatTime,
@@ -75,7 +77,7 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
         last_id: page.recs.at(-1)?.id ?? '',
         has_more: page.hasMore,
         recs: page.recs.map((history) => {
-          const { avatar, name } = characterFields(history, request.origin);
+          const { avatar, name } = characterFields(caller, history, request.origin);
           return {
             avatar,
             character_id: history.characterId,
@@ -204,7 +206,7 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
         const text = params.optionalText('text');
         const act = params.oneOf('act', ['edit', 'switch_another']);
         const lastMsgId = params.optionalText('last_msg_id');
-        if (lastMsgId !== '' && !ctx.histories.message(history.id, lastMsgId))
+        if (lastMsgId !== '' && !ctx.histories.message(history.id, lastMsgId, 'character'))
           throw new ApiError(Status.notFound, `no message ${lastMsgId} in this history`);
         const done =
           act === 'edit'

@@ -35,12 +35,16 @@ type AnswerJob = Omit<AnswerRequest, 'signal'> & {
   finish: (text: string) => void;
 };
 
+/** Whether the caller may see and chat with the character: a public one, or a private one of its own. */
+export function mayChatWith(caller: Caller, character: CharacterRecord): boolean {
+  return character.privacy !== 'private' || character.owner === caller.owner;
+}
+
 /** The character record, for a character the caller may chat with. */
 export function chattableCharacter(ctx: ServerContext, caller: Caller, id: number): CharacterRecord {
   const character = ctx.catalogue.get(id);
   if (!character) throw new ApiError(Status.characterUnavailable, `character ${id} is not available`);
-  if (character.privacy === 'private' && character.owner !== caller.owner)
-    throw new ApiError(Status.forbidden, `character ${id} is not yours`);
+  if (!mayChatWith(caller, character)) throw new ApiError(Status.forbidden, `character ${id} is not yours`);
   return character;
 }
 
@@ -162,9 +166,8 @@ export class ChatHandler {
     // Reads come before the write lock: the sockets of this owner are all served here, and nothing else
     // writes what they read. The writes come in one short transaction.
     const history = this.historyFor(caller, characterId, historyId);
-    const replaced = regenerate ? ctx.histories.message(history.id, answerMsgId) : undefined;
-    if (regenerate && replaced?.role !== 'character')
-      throw new ApiError(Status.notFound, 'answer_msg_id names no answer of this history');
+    const replaced = regenerate ? ctx.histories.message(history.id, answerMsgId, 'character') : undefined;
+    if (regenerate && !replaced) throw new ApiError(Status.notFound, 'answer_msg_id names no answer of this history');
     const earlier = regenerate ? undefined : ctx.histories.answerTo(history.id, msgId);
     if (earlier) {
       // The app sends a request again after a reconnect; it gets the answer it already had.

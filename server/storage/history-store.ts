@@ -194,7 +194,7 @@ export class HistoryStore {
     const rows = prepared(
       this.db,
       `SELECT * FROM messages WHERE history_id = ? AND hidden = 0 AND (? <= 0 OR chat_times < ?)
-       ORDER BY chat_times DESC, msg_id DESC LIMIT ?`,
+       ORDER BY chat_times DESC, msg_id DESC, rowid DESC LIMIT ?`,
     ).all(historyId, before, before, size + 1) as MessageRow[];
     return { recs: rows.slice(0, size).reverse().map(toMessage), hasMore: rows.length > size };
   }
@@ -209,10 +209,13 @@ export class HistoryStore {
     return rows.reverse().map((row) => ({ role: row.role === 'character' ? 'character' : 'human', text: row.text }));
   }
 
-  message(historyId: string, msgId: string): MessageRecord | undefined {
-    const row = prepared(this.db, 'SELECT * FROM messages WHERE history_id = ? AND msg_id = ?').get(historyId, msgId) as
-      | MessageRow
-      | undefined;
+  /** The message of one side with the id: a question and an answer may share an id, each is its side's. */
+  message(historyId: string, msgId: string, role: MessageRole): MessageRecord | undefined {
+    const row = prepared(this.db, 'SELECT * FROM messages WHERE history_id = ? AND msg_id = ? AND role = ?').get(
+      historyId,
+      msgId,
+      role,
+    ) as MessageRow | undefined;
     return row && toMessage(row);
   }
 
@@ -235,7 +238,7 @@ export class HistoryStore {
   }
 
   setQuestionCharged(historyId: string, msgId: string, charged: boolean): void {
-    prepared(this.db, 'UPDATE messages SET charged = ? WHERE history_id = ? AND msg_id = ?').run(
+    prepared(this.db, "UPDATE messages SET charged = ? WHERE history_id = ? AND msg_id = ? AND role = 'human'").run(
       charged ? 1 : 0,
       historyId,
       msgId,
@@ -263,18 +266,19 @@ export class HistoryStore {
 
   /**
    * Adds messages kept elsewhere (a device's chats from before its user signed in) in one transaction:
-   * a message whose id the history has is skipped, one whose time is taken gets the next free time.
-   * Answers how many were added.
+   * a message whose id the history has on its side is skipped, one whose time is taken gets the next free
+   * time. Answers how many were added.
    */
   importMessages(
     historyId: string,
     messages: readonly Omit<MessageRecord, 'historyId' | 'hidden' | 'score'>[],
   ): number {
     return transact(this.db, () => {
-      const stored = prepared(this.db, 'SELECT msg_id, chat_times FROM messages WHERE history_id = ?').all(
+      const stored = prepared(this.db, 'SELECT msg_id, role, chat_times FROM messages WHERE history_id = ?').all(
         historyId,
-      ) as { msg_id: string; chat_times: number }[];
-      const ids = new Set(stored.map((row) => row.msg_id));
+      ) as { msg_id: string; role: string; chat_times: number }[];
+      const sideKey = (msgId: string, role: string) => `${role}:${msgId}`;
+      const ids = new Set(stored.map((row) => sideKey(row.msg_id, row.role)));
       const times = new TimeSlots(stored.map((row) => row.chat_times));
       const insert = prepared(
         this.db,
@@ -283,8 +287,9 @@ export class HistoryStore {
       );
       let added = 0;
       for (const message of messages) {
-        if (ids.has(message.msgId)) continue;
-        ids.add(message.msgId);
+        const key = sideKey(message.msgId, message.role);
+        if (ids.has(key)) continue;
+        ids.add(key);
         insert.run({ ...message, historyId, chatTimes: times.claim(message.chatTimes) });
         added++;
       }
@@ -294,8 +299,9 @@ export class HistoryStore {
   }
 
   /**
-   * Stores a message; one with the same id in the history takes the new text. A question `charged` is marked
-   * as having taken a chat from the quota (a mark only `setQuestionCharged` takes back).
+   * Stores a message; one of the same side with the same id in the history takes the new text (a message of
+   * the other side with that id is left as it is). A question `charged` is marked as having taken a chat
+   * from the quota (a mark only `setQuestionCharged` takes back).
    */
   putMessage(message: Omit<MessageRecord, 'hidden' | 'score'> & { charged?: boolean }): void {
     transact(this.db, () => {
@@ -303,21 +309,20 @@ export class HistoryStore {
         this.db,
         `INSERT INTO messages (history_id, msg_id, chat_times, sender, receiver, role, text, msg_type, model, question_msg_id, charged)
          VALUES (@historyId, @msgId, @chatTimes, @sender, @receiver, @role, @text, @msgType, @model, @questionMsgId, @charged)
-         ON CONFLICT (history_id, msg_id) DO UPDATE
+         ON CONFLICT (history_id, msg_id, role) DO UPDATE
          SET text = excluded.text, model = excluded.model, charged = MAX(charged, excluded.charged)`,
       ).run({ ...message, charged: message.charged ? 1 : 0 });
       this.refreshSummary(message.historyId);
     });
   }
 
-  /** Sets a message's text; false when the history has no such message. */
+  /** Sets an answer's text; false when the history has no such answer. */
   editText(historyId: string, msgId: string, text: string): boolean {
     return transact(this.db, () => {
-      const changed = prepared(this.db, 'UPDATE messages SET text = ? WHERE history_id = ? AND msg_id = ?').run(
-        text,
-        historyId,
-        msgId,
-      ).changes;
+      const changed = prepared(
+        this.db,
+        "UPDATE messages SET text = ? WHERE history_id = ? AND msg_id = ? AND role = 'character'",
+      ).run(text, historyId, msgId).changes;
       this.refreshSummary(historyId);
       return changed > 0;
     });
@@ -328,7 +333,7 @@ export class HistoryStore {
     return transact(this.db, () => {
       const shown = prepared(
         this.db,
-        'UPDATE messages SET text = ?, hidden = 0 WHERE history_id = ? AND msg_id = ?',
+        "UPDATE messages SET text = ?, hidden = 0 WHERE history_id = ? AND msg_id = ? AND role = 'character'",
       ).run(text, historyId, msgId).changes;
       if (shown === 0) return false;
       if (hiddenMsgId && hiddenMsgId !== msgId) this.setHidden(historyId, hiddenMsgId, true);
@@ -337,8 +342,9 @@ export class HistoryStore {
     });
   }
 
+  /** Hides or shows an answer among the answers to its question. */
   setHidden(historyId: string, msgId: string, hidden: boolean): void {
-    prepared(this.db, 'UPDATE messages SET hidden = ? WHERE history_id = ? AND msg_id = ?').run(
+    prepared(this.db, "UPDATE messages SET hidden = ? WHERE history_id = ? AND msg_id = ? AND role = 'character'").run(
       hidden ? 1 : 0,
       historyId,
       msgId,
@@ -346,6 +352,7 @@ export class HistoryStore {
     this.refreshSummary(historyId);
   }
 
+  /** Deletes the messages with the ids, of both sides: the app names a message by its id alone. */
   deleteMessages(historyId: string, msgIds: readonly string[]): number {
     return transact(this.db, () => {
       const remove = prepared(this.db, 'DELETE FROM messages WHERE history_id = ? AND msg_id = ?');
@@ -356,9 +363,10 @@ export class HistoryStore {
     });
   }
 
+  /** Rates an answer; false when the history has no such answer. */
   setScore(historyId: string, msgId: string, score: number): boolean {
     return (
-      prepared(this.db, 'UPDATE messages SET score = ? WHERE history_id = ? AND msg_id = ?').run(
+      prepared(this.db, "UPDATE messages SET score = ? WHERE history_id = ? AND msg_id = ? AND role = 'character'").run(
         score,
         historyId,
         msgId,

@@ -1,4 +1,4 @@
-import { firstUserCharacterId } from './catalogue-store';
+import { takeCharacterIds } from './character-ids';
 import { type Db, prepared } from './database';
 
 /** The traits of a character as the app's creation form sends them. */
@@ -115,17 +115,11 @@ const ownColumns =
 export class OwnCharacterStore {
   constructor(private readonly db: Db) {}
 
-  /** Hands out `count` new character ids to `owner`, in ascending order. */
+  /** Hands out `count` new character ids to `owner`, in ascending order; an id is never handed out twice. */
   reserve(owner: string, count: number, now: number): number[] {
     return this.db.transaction(() => {
-      const { highest } = prepared(
-        this.db,
-        `SELECT MAX(high) AS highest FROM (
-           SELECT MAX(id) AS high FROM characters UNION ALL SELECT MAX(id) FROM character_ids)`,
-      ).get() as { highest: number | null };
-      const first = Math.max(firstUserCharacterId, (highest ?? 0) + 1);
       const add = prepared(this.db, 'INSERT INTO character_ids (id, owner, issued_at) VALUES (?, ?, ?)');
-      const ids = Array.from({ length: count }, (_, index) => first + index);
+      const ids = takeCharacterIds(this.db, count);
       for (const id of ids) add.run(id, owner, now);
       return ids;
     })();
