@@ -60,7 +60,7 @@ export class ChatAnswers {
     }
     const complete = !answer.isStream || answer.completed === 1;
     if (complete) {
-      this.finishAnswer(reply, asked, kind, sendTime, true);
+      this.finishAnswer(reply, asked, kind, sendTime);
       structureChanged = true;
     }
     if (this.sending.removeWaiting()) structureChanged = true;
@@ -107,8 +107,7 @@ export class ChatAnswers {
       page.stopPressed = false;
       if (asked) page.updateQuestionState(asked, ChatMessageState.error);
     } else {
-      // What arrived of a streamed answer is kept.
-      this.finishAnswer(partial, asked, kind, sendTime, false);
+      this.failCutAnswer(partial, asked, kind, sendTime);
     }
     if (page.isDisposed) {
       logInfo(tag, 'sendMsg rep fail! isDispose');
@@ -163,13 +162,42 @@ export class ChatAnswers {
     return false;
   }
 
-  /** Stores a finished (or, after a failure, partial) answer and ends the question's run. */
+  /**
+   * A streamed answer that broke off (the connection went, the request timed out) did not
+   * complete: what arrived stays on screen and in the store as a failed answer, without the
+   * rating, edit and regenerate of a finished one, and the question gets its resend mark.
+   */
+  private failCutAnswer(
+    partial: ChatTextItem,
+    asked: ChatTextItem | undefined,
+    kind: SendMsgType,
+    sendTime: number,
+  ): void {
+    const page = this.page;
+    const wrapper = page.model.wrapper;
+    const group = wrapper?.answerGroup;
+    partial.streaming = false;
+    partial.cellType = ChatCellType.received;
+    partial.state = ChatMessageState.error;
+    if (partial.entity) partial.entity.state = ChatMessageState.error.index;
+    const at = group ? page.items.indexOf(group) : -1;
+    if (at >= 0) page.items[at] = partial;
+    else if (!page.items.includes(partial)) page.items.unshift(partial);
+    partial.touch();
+    page.saveMessage(partial, wrapper?.model ?? '');
+    wrapper?.reset(true);
+    page.input.setSending(false);
+    page.trackMsgSend('failed', kind, page.env.now() - sendTime);
+    page.stopPressed = false;
+    if (asked) page.updateQuestionState(asked, ChatMessageState.error);
+  }
+
+  /** Stores a finished answer and ends the question's run. */
   private finishAnswer(
     reply: ChatTextItem,
     asked: ChatTextItem | undefined,
     kind: SendMsgType,
     sendTime: number,
-    succeeded: boolean,
   ): void {
     const page = this.page;
     const wrapper = page.model.wrapper;
@@ -178,14 +206,8 @@ export class ChatAnswers {
     page.saveMessage(reply, wrapper?.model ?? '');
     page.session.lastMsgText = reply.text;
     void page.enqueueStore(() => page.model.pager.saveSession(reply.time));
-    if (succeeded) {
-      page.trackEvent(
-        'chat_page_msg',
-        'gpt',
-        chatPageMsgEventData(reply.text, page.model.source, wrapper?.model ?? ''),
-      );
-      page.trackMsgSend('succ', kind, page.env.now() - sendTime);
-    }
+    page.trackEvent('chat_page_msg', 'gpt', chatPageMsgEventData(reply.text, page.model.source, wrapper?.model ?? ''));
+    page.trackMsgSend('succ', kind, page.env.now() - sendTime);
     page.stopPressed = false;
     if (!this.holds(reply)) {
       logInfo(tag, 'onSendMsgSuccess save end insert');
