@@ -13,7 +13,8 @@ import type { ApiResult } from './api-result';
 import { setBaseUrls } from './base-urls';
 import { CommonParamCache } from './common-params';
 import { DioInterceptor, setDioInterceptor } from './dio-interceptor';
-import { dioPost, dioPostAsync, requestTimeoutMs, resetHttpClient } from './dio-utils';
+import { dioPost, dioPostAsync, type RequestParams, requestTimeoutMs, resetHttpClient } from './dio-utils';
+import { uploadTimeoutMs } from './http-put';
 import { RequestMonitor, setRequestMonitor } from './request-monitor';
 import { setUrlHandler, UrlHandler } from './url-handler';
 
@@ -135,17 +136,32 @@ describe('dioPost outcomes', () => {
     ).toBe(true);
   });
 
-  test.each<[string, (res: ServerResponse) => void]>([
-    ['no reply at all', () => {}],
-    ['a reply whose body never ends', (res) => res.writeHead(200, { 'Content-Type': 'application/json' }).write('{')],
-  ])('%s: the call fails after 30 s as a failed exchange', async (_name, handler) => {
+  test.each<[string, (res: ServerResponse) => void, () => RequestParams, number]>([
+    ['no reply at all', () => {}, () => ({}), requestTimeoutMs],
+    [
+      'a reply whose body never ends',
+      (res) => res.writeHead(200, { 'Content-Type': 'application/json' }).write('{'),
+      () => ({}),
+      requestTimeoutMs,
+    ],
+    [
+      'no reply to a file sent as a form',
+      () => {},
+      () => {
+        const form = new FormData();
+        form.append('file', new File(['history'], 'filePath', { type: 'text/plain' }));
+        return form;
+      },
+      uploadTimeoutMs,
+    ],
+  ])('%s: the call fails once its time is up, as a failed exchange', async (_name, handler, params, limit) => {
     server.reply('/api/hangs', (_request, res) => handler(res));
     let result: ApiResult | undefined;
-    void dioPostAsync('api/hangs', {}).then((outcome) => {
+    void dioPostAsync('api/hangs', params()).then((outcome) => {
       result = outcome;
     });
     await until(() => server.received.some((request) => request.path === '/api/hangs'), 'the request');
-    await platform.clock.advance(requestTimeoutMs - 1);
+    await platform.clock.advance(limit - 1);
     expect(result).toBeUndefined();
     await platform.clock.advance(1);
     await until(() => result !== undefined, 'the failure');

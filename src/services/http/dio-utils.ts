@@ -11,6 +11,7 @@ import { type ApiResult, apiFailure, apiSuccess, FailureCode } from './api-resul
 import { baseUrls } from './base-urls';
 import { paramText } from './common-params';
 import { currentDioInterceptor } from './dio-interceptor';
+import { uploadTimeoutMs } from './http-put';
 import { loggedContent } from './logged-content';
 import { type RawReply, readReply } from './reply-envelope';
 import { failedExchangeCode, requestFailureText } from './request-failure-text';
@@ -33,8 +34,13 @@ const formContentType = 'application/x-www-form-urlencoded';
 /**
  * Longest wait for a whole reply (its body too), as long as the socket waits for a request by
  * default: a call still unanswered then ends as a failed exchange, in its caller's failure path.
+ * A call that sends a form (a file) may take as long as an upload.
  */
 export const requestTimeoutMs = 30_000;
+
+function timeLimitOf(params: RequestParams): number {
+  return params instanceof FormData ? uploadTimeoutMs : requestTimeoutMs;
+}
 
 /** Ends an exchange whose reply did not come in time. */
 class RequestTimeoutError extends Error {
@@ -90,7 +96,7 @@ function withBody(request: Request, body: unknown): Request {
 /**
  * The fetch-based client. Every status is handed back as a reply (the envelope reader
  * judges it) and nothing is retried; the time limit is the exchange's own, kept on the
- * platform clock (`requestTimeoutMs`). The pipeline's request
+ * platform clock (`timeLimitOf`). The pipeline's request
  * hook turns the call's parameters into the body that is sent; its response hook
  * rewrites a JSON reply whose "data" came encrypted.
  */
@@ -215,7 +221,8 @@ async function exchange(
   let body: unknown;
   const clock = foundationPlatform().clock;
   const deadline = new AbortController();
-  const timer = clock.setTimeout(() => deadline.abort(new RequestTimeoutError(requestTimeoutMs)), requestTimeoutMs);
+  const limit = timeLimitOf(params);
+  const timer = clock.setTimeout(() => deadline.abort(new RequestTimeoutError(limit)), limit);
   try {
     const context: CallContext = { params, encrypt };
     response = await http.post(address, {
