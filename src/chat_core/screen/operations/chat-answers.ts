@@ -95,19 +95,12 @@ export class ChatAnswers {
     const partial = wrapper?.streamingAnswer;
     if (kind === SendMsgType.refresh) {
       // A failed regenerate leaves the answer that was shown.
-      wrapper?.reset();
-      page.input.setSending(false);
-      page.trackMsgSend('failed', kind, page.env.now() - sendTime);
-      page.stopPressed = false;
+      this.endFailedRun(kind, sendTime);
       this.alternatives.finish(false, partial);
-    } else if (!isStream || !partial) {
-      wrapper?.reset();
-      page.input.setSending(false);
-      page.trackMsgSend('failed', kind, page.env.now() - sendTime);
-      page.stopPressed = false;
-      if (asked) page.updateQuestionState(asked, ChatMessageState.error);
     } else {
-      this.failCutAnswer(partial, asked, kind, sendTime);
+      if (isStream && partial) this.keepCutAnswer(partial);
+      this.endFailedRun(kind, sendTime, true);
+      if (asked) page.updateQuestionState(asked, ChatMessageState.error);
     }
     if (page.isDisposed) {
       logInfo(tag, 'sendMsg rep fail! isDispose');
@@ -165,14 +158,9 @@ export class ChatAnswers {
   /**
    * A streamed answer that broke off (the connection went, the request timed out) did not
    * complete: what arrived stays on screen and in the store as a failed answer, without the
-   * rating, edit and regenerate of a finished one, and the question gets its resend mark.
+   * rating, edit and regenerate of a finished one; its question is marked failed with it.
    */
-  private failCutAnswer(
-    partial: ChatTextItem,
-    asked: ChatTextItem | undefined,
-    kind: SendMsgType,
-    sendTime: number,
-  ): void {
+  private keepCutAnswer(partial: ChatTextItem): void {
     const page = this.page;
     const wrapper = page.model.wrapper;
     const group = wrapper?.answerGroup;
@@ -185,11 +173,15 @@ export class ChatAnswers {
     else if (!page.items.includes(partial)) page.items.unshift(partial);
     partial.touch();
     page.saveMessage(partial, wrapper?.model ?? '');
-    wrapper?.reset(true);
+  }
+
+  /** Ends the run of a question that got no (whole) answer; with `clearGroup` its answer group goes too. */
+  private endFailedRun(kind: SendMsgType, sendTime: number, clearGroup = false): void {
+    const page = this.page;
+    page.model.wrapper?.reset(clearGroup);
     page.input.setSending(false);
     page.trackMsgSend('failed', kind, page.env.now() - sendTime);
     page.stopPressed = false;
-    if (asked) page.updateQuestionState(asked, ChatMessageState.error);
   }
 
   /** Stores a finished answer and ends the question's run. */
