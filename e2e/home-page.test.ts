@@ -14,6 +14,7 @@ afterAll(async () => {
 });
 
 const feedPaths = ['api/chat/character/cate_list', 'api/chat/character/cate_character'];
+const guideListPath = 'api/chat/character/guide_list';
 
 /** Scrolls the shown category list to its end until it holds `count` cards. */
 async function scrollUntil(page: Page, count: number): Promise<void> {
@@ -88,6 +89,39 @@ describe('the home page in Chromium', () => {
       .toEqual([expect.stringContaining('Chef Antoine')]);
     expect(app.consoleErrors).toEqual([]);
     await page.close();
+  });
+
+  test('the first-run guide opens once the splash has gone; the chat of a question tapped stays, back shows the home page', async () => {
+    const { context, page } = await app.newDevice();
+    // A first start whose guide never comes; it leaves the hide-feature switch known, so the next
+    // start asks for the guide list at once, which is while the launch splash still shows.
+    app.server.holdReplies(guideListPath, true);
+    try {
+      await page.goto(`${app.server.url}/`);
+      await waitForHome(page);
+      await page.waitForFunction(() => localStorage.getItem('mirevo.kv.hideFeature') !== null);
+      const asked = page.waitForRequest((request) => request.url().includes(guideListPath));
+      await page.reload();
+      await asked;
+    } finally {
+      app.server.holdReplies(guideListPath, false);
+    }
+    const guide = page.locator('[data-testid="chat-guide"]');
+    await guide.waitFor();
+    // The guide opens over the home page itself, never over the launch splash that leaves later.
+    await expect(page.locator('[data-testid="launch-splash"]').count()).resolves.toBe(0);
+    await expect(page.locator('section[data-page-state="top"]').getAttribute('data-route')).resolves.toBe(
+      'homeAiIndex',
+    );
+    await guide.locator('[data-testid="guide-question"]').first().click();
+    const chat = page.locator('section[data-page-state="top"] [data-testid="chat-page"]');
+    await chat.locator('[data-testid="cell-last"] [data-streaming="false"]').waitFor();
+    await expect(page.locator('section[data-route="homeLaunchPage"]').count()).resolves.toBe(0);
+    await page.goBack();
+    const home = await waitForHome(page);
+    await expect(home.locator('[data-testid="home-bottom-bar"]').isVisible()).resolves.toBe(true);
+    expect(app.consoleErrors).toEqual([]);
+    await context.close();
   });
 
   test('the next start shows the kept feed before the backend answers', async () => {

@@ -78,6 +78,23 @@ describe('AppNavigator', () => {
     ]);
   });
 
+  test('remove takes only a covered page out, from under the pages over it', async () => {
+    const navigator = new AppNavigator({ rootName: 'home' });
+    const { observer, notices } = recordingObserver();
+    await navigator.go('/launch');
+    const pushed = navigator.push('chat');
+    await settle();
+    navigator.addObserver(observer);
+    const [home, launch, chat] = navigator.stack;
+    expect([navigator.remove(home), navigator.remove(chat)]).toEqual([false, false]);
+    expect(navigator.remove(launch)).toBe(true);
+    expect(navigator.remove(launch)).toBe(false);
+    expect(names(navigator)).toEqual(['home', 'chat']);
+    expect(notices).toEqual(['remove launch above home']);
+    navigator.pop('done');
+    await expect(pushed).resolves.toBe('done');
+  });
+
   test('a redirect sends the navigation elsewhere and is asked again at the new place', async () => {
     const asked: string[] = [];
     let target = '/launch';

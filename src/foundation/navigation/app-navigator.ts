@@ -173,6 +173,21 @@ export class AppNavigator {
     return true;
   }
 
+  /**
+   * Takes a page that another page covers out of the stack; the pages over it stay as they are.
+   * Answers false, changing nothing, for the root page, the top page or a page not on the stack.
+   */
+  remove(route: AppRoute): boolean {
+    const index = this.entries.findIndex((entry) => entry.route.key === route.key);
+    if (index < 1 || index === this.entries.length - 1) return false;
+    const [removed] = this.entries.splice(index, 1);
+    this.changed();
+    removed.complete(undefined);
+    const below = this.entries[index - 1].route;
+    this.notify((observer) => observer.didRemove?.(removed.route, below));
+    return true;
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }

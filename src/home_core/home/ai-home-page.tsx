@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { logInfo } from '../../foundation/logging/logger';
-import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import { rootRouteName } from '../../foundation/navigation/route-table';
 import { findService } from '../../foundation/registry/service-manager';
 import { useTrackedPage } from '../../foundation/use-tracked-page';
@@ -15,6 +14,7 @@ import { currentLanguageCode } from '../../ui_common/views/locale-facts';
 import { AiHomeExplorePage } from '../explore/ai-home-explore-page';
 import styles from './ai-home-page.module.css';
 import { createGuideBubbleFile } from './create-guide-bubble';
+import { homeOnTop } from './home-on-top';
 import { HomeSearchBar } from './home-search-bar';
 import { type HomeTabViews, HomeTabViewsToken } from './home-tab-views';
 import { HomeTab } from './home-tabs';
@@ -121,11 +121,11 @@ export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
     },
     {
       onFirstFrame: () => {
-        viewModel.firstRun.showChatGuideDialog();
         homePageFrame();
         logInfo(tag, 'onFirstFrame');
-        // Shown at once, with no page over it: that is its first resume.
-        if (findService(AppNavigator)?.top?.name === rootRouteName) {
+        // Shown at once, with no page over it: that is its first resume, which also runs the
+        // first-run checks. Built under the launch splash, it waits for the splash to go.
+        if (homeOnTop()) {
           onResume();
           viewModel.onPageResume();
         }

@@ -10,6 +10,7 @@ import { NoticeDialog } from '../../ui_common/notice/notice-dialog';
 import { appSwitches } from '../app-switches';
 import { ChatGuideDialog } from '../guide/chat-guide-dialog';
 import { requestGuideList } from '../guide/chat-guide-request';
+import { homeOnTop } from './home-on-top';
 import type { HomeDeps } from './home-view-model';
 
 /** The home page's services in the running app, for one page life; the app gives the rate prompt. */
@@ -22,6 +23,7 @@ export function appHomeDeps(fromApp: Pick<HomeDeps, 'rateCheck'>): HomeDeps {
     switches: appSwitches,
     countStoredSessions: async () => (await chatSessionBox().getAll()).length,
     pushes: currentSocketFacade,
+    onScreen: homeOnTop,
     serverLogout: (payload, tag) => void handleAccountLogoutPush(payload, tag),
     firstRun: {
       clock: foundationPlatform().clock,

@@ -17,6 +17,8 @@ let pushes: Array<[string, PushHandler]>;
 let logouts: Array<Record<string, unknown>>;
 let rateChecks: number;
 let storedSessions: number;
+let onTop: boolean;
+let guidesShown: number;
 
 beforeEach(async () => {
   ({ platform } = await resetApp());
@@ -29,6 +31,8 @@ beforeEach(async () => {
   logouts = [];
   rateChecks = 0;
   storedSessions = 0;
+  onTop = true;
+  guidesShown = 0;
 });
 
 function deps(): HomeDeps {
@@ -44,16 +48,17 @@ function deps(): HomeDeps {
       },
     }),
     serverLogout: (payload) => logouts.push(payload),
+    onScreen: () => onTop,
     rateCheck: () => async () => {
       rateChecks++;
       return false;
     },
     firstRun: {
       clock: platform.clock,
-      hasNoChatHistory: async () => false,
+      hasNoChatHistory: async () => true,
       hideFeatureKnown: () => true,
-      requestGuideList: async () => undefined,
-      showGuide: () => {},
+      requestGuideList: async () => [{ id: 1, character: undefined, question: ['Hi?'], position: 1 }],
+      showGuide: () => guidesShown++,
       showNotice: () => {},
     },
   };
@@ -134,6 +139,28 @@ describe('changing tabs', () => {
   test('the bubble never shows once the user has left a chat twice', async () => {
     globalKv().kvSetIntIfChanged('first_back_from_chat_page', 2);
     expect((await openHome()).createGuideDue).toBe(false);
+  });
+});
+
+describe('the first-run prompts', () => {
+  test('wait until the home page is on top: not under the launch splash, not over a page opened meanwhile', async () => {
+    onTop = false;
+    const home = await openHome();
+    home.firstRun.showChatGuideDialog();
+    await platform.clock.advance(5000);
+    expect([home.firstRun.guideChecked, guidesShown]).toEqual([false, 0]);
+
+    onTop = true;
+    home.firstRun.showChatGuideDialog();
+    await platform.clock.advance(500);
+    expect(guidesShown).toBe(1);
+
+    // A page pushed over the home page before the guide list came: the guide does not open over it.
+    const next = await openHome();
+    next.firstRun.showChatGuideDialog();
+    onTop = false;
+    await platform.clock.advance(500);
+    expect([next.firstRun.guideChecked, guidesShown]).toEqual([true, 1]);
   });
 });
 

@@ -37,10 +37,12 @@ export interface HomeDeps {
   pushes(): PushRegistry | undefined;
   /** Signs the user out as a logout push asks (its "reason" and "code" logged under the tag). */
   serverLogout(payload: JsonMap, tag: string): void;
+  /** The home page is the page on top: no launch splash and no other page over it. */
+  onScreen(): boolean;
   /** Makes the rate prompt's check, run each time the user leaves a chat. */
   rateCheck(page: RateCheckPage): () => Promise<boolean>;
   /** The first-run prompts' services; the splash, page and notice checks come from the view model. */
-  firstRun: Omit<FirstRunDeps, 'splashPending' | 'isActive' | 'noticeDue' | 'showNotice'> & {
+  firstRun: Omit<FirstRunDeps, 'covered' | 'isActive' | 'noticeDue' | 'showNotice'> & {
     /** Shows the home model's notice; `onClosed` runs when it goes. */
     showNotice(model: HomeModel, onClosed: () => void): void;
   };
@@ -65,8 +67,9 @@ export class HomeViewModel extends ViewModel<HomeModel> {
     super();
     this.firstRun = new FirstRunChecks({
       ...deps.firstRun,
-      splashPending: () => deps.switches().splashPending,
-      isActive: () => !this.isDisposed && (this.pageContext?.mounted ?? true),
+      // The prompts open over the page on top: they wait until that is the home page itself.
+      covered: () => deps.switches().splashPending || !deps.onScreen(),
+      isActive: () => !this.isDisposed && (this.pageContext?.mounted ?? true) && deps.onScreen(),
       noticeDue: () => this.model.noticeDue(),
       showNotice: (onClosed) => deps.firstRun.showNotice(this.model, onClosed),
     });
