@@ -100,8 +100,7 @@ export async function startServerCluster(options: ClusterOptions): Promise<Serve
   let nextInTurn = 0;
   let nextConnection = 0;
 
-  // Half-open: a client that ends its side after its request still gets its answer from the serving process.
-  const listener = createServer({ allowHalfOpen: true }, (socket) =>
+  const listener = createServer((socket) =>
     readConnectionHead(socket, (head, owner) => dispatch({ id: nextConnection++, socket, head, owner })),
   );
   await new Promise<void>((resolve, reject) => {
