@@ -21,7 +21,7 @@ beforeAll(async () => {
     dataDir,
     processes,
     testMode: true,
-    settings: { answerChunkDelayMs: 100 },
+    settings: { answerChunkDelayMs: 250 },
     log: () => {},
   });
   devices = await Promise.all(
