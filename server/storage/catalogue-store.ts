@@ -133,10 +133,10 @@ export class CatalogueStore {
   seed(categories: readonly CategoryRecord[], characters: readonly (NewCharacter & { id: number })[]): void {
     const addCategory = prepared(this.db, 'INSERT INTO categories (id, name, sort) VALUES (?, ?, ?)');
     const addCharacter = this.insertStatement();
-    this.db.transaction(() => {
+    transact(this.db, () => {
       for (const category of categories) addCategory.run(category.id, category.name, category.sort);
       for (const character of characters) addCharacter.run(this.rowValues(character.id, character, 'official', null));
-    })();
+    });
   }
 
   categories(): CategoryRecord[] {

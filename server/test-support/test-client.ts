@@ -52,6 +52,12 @@ function parseData(codec: Codec, data: unknown): { data?: Record<string, unknown
   return { data: JSON.parse(plain) as Record<string, unknown>, encrypted: true };
 }
 
+/** A frame the server sent, its payload decrypted when it came as cipher text. */
+export function parseFrame(codec: Codec, text: string): ReceivedFrame {
+  const parsed = JSON.parse(text) as Omit<ReceivedFrame, 'encrypted'> & { data?: unknown };
+  return { ...parsed, ...parseData(codec, parsed.data) };
+}
+
 /** Builds a body the way the app does: common parameters merged in, optionally encrypted, then signed. */
 export function buildSignedBody(
   codec: Codec,
@@ -250,8 +256,7 @@ export class TestSocket {
   }
 
   private receive(raw: WebSocket.RawData): void {
-    const parsed = JSON.parse(raw.toString()) as Omit<ReceivedFrame, 'encrypted'> & { data?: unknown };
-    const frame: ReceivedFrame = { ...parsed, ...parseData(this.codec, parsed.data) };
+    const frame = parseFrame(this.codec, raw.toString());
     this.frames.push(frame);
     for (const listener of [...this.listeners]) listener(frame);
     for (const waiter of [...this.waiters]) {
