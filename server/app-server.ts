@@ -31,6 +31,7 @@ import { ApiRouter } from './http/api-router';
 import { serveAvatar } from './http/avatar-route';
 import { serveDebugHook, type TestControls } from './http/debug-hooks';
 import { serveLocalIdentity } from './http/local-identity-route';
+import { RequestAbortedError } from './http/request-body';
 import { serveWebPage } from './http/web-pages-route';
 import { serveMedia } from './media/media-route';
 import { UploadFiles } from './media/upload-files';
@@ -293,6 +294,10 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
+      if (error instanceof RequestAbortedError) {
+        log('info', `[server] ${req.method} ${new URL(req.url ?? '/', 'http://local').pathname}: ${error.message}`);
+        return;
+      }
       log(
         'error',
         `[server] request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
