@@ -44,7 +44,8 @@ import { createStaticHandler } from './static-files';
 import { AccountStore } from './storage/account-store';
 import { CatalogueStore } from './storage/catalogue-store';
 import { type ConfigEntries, type ConfigSection, ConfigStore } from './storage/config-store';
-import { checkDatabaseOnDisk, type Db, openDatabase } from './storage/database';
+import { type Db, openDatabase } from './storage/database';
+import { checkDatabaseFile } from './storage/database-file-health';
 import { DeviceStore } from './storage/device-store';
 import { FeedbackStore } from './storage/feedback-store';
 import { HistoryStore } from './storage/history-store';
@@ -254,7 +255,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     if (path === '/health') {
-      const health = checkDatabaseOnDisk(db);
+      const health = await checkDatabaseFile(db);
       if (health.ok) sendJson(res, 200, { status: 'ok' });
       else sendJson(res, 503, { status: 'error', msg: `the database ${health.problem}` });
       return;

@@ -119,8 +119,16 @@ describe('damaged database files', () => {
     expect(outcome.stderr.trim().split('\n')).toEqual([expect.stringContaining(`database ${path} is empty`)]);
   });
 
-  test('/health reports a page damaged while the server runs', async () => {
-    const path = join(dir, 'running.sqlite');
+  test.each<[string, (path: string) => void, RegExp | undefined]>([
+    [
+      'a damaged header',
+      (path) => overwrite(path, 0, 100),
+      /database is damaged \(its header is not a SQLite header\)/,
+    ],
+    ['a cut-off end', (path) => truncateSync(path, 4096 * 3), /database is damaged \(truncated: 12288 bytes of \d+\)/],
+    ['a damaged page, left to the check at start', (path) => overwrite(path, 4096 * 6, 4096), undefined],
+  ])('/health reads only the file header while the server runs: %s', async (name, damage, problem) => {
+    const path = join(dir, `running-${name.replace(/\W+/g, '-')}.sqlite`);
     filledDatabase(path);
     const server = await startAppServer({
       host: '127.0.0.1',
@@ -132,12 +140,14 @@ describe('damaged database files', () => {
     try {
       expect((await fetch(`${server.url}/health`)).status).toBe(200);
       server.context.db.pragma('wal_checkpoint(TRUNCATE)');
-      overwrite(path, 4096 * 6, 4096);
+      damage(path);
       const reply = await fetch(`${server.url}/health`);
-      expect(reply.status).toBe(503);
-      expect(await reply.json()).toMatchObject({ status: 'error', msg: expect.stringMatching(/database is damaged/) });
+      expect([reply.status, await reply.json()]).toEqual(
+        problem ? [503, { status: 'error', msg: expect.stringMatching(problem) }] : [200, { status: 'ok' }],
+      );
     } finally {
       await server.close();
     }
+    if (!problem) expect(() => openDatabase(path)).toThrow(DatabaseUnusableError);
   });
 });

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { checkDatabase, type DatabaseHealth, DatabaseUnusableError } from './database-check';
+import { checkDatabase, DatabaseUnusableError } from './database-check';
 import { migrations as allMigrations, type Migration } from './migrations';
 
 export type Db = Database.Database;
@@ -42,22 +42,6 @@ export function openDatabase(path: string, migrations: readonly Migration[] = al
   return db;
 }
 
-/**
- * Checks the database as it is on disk: a file is read through a connection of its own, so that pages
- * this process holds in its cache do not hide damage done to the file.
- */
-export function checkDatabaseOnDisk(db: Db): DatabaseHealth {
-  if (db.memory) return checkDatabase(db);
-  let reader: Db | undefined;
-  try {
-    reader = new Database(db.name, { readonly: true, fileMustExist: true });
-    return checkDatabase(reader);
-  } catch (error) {
-    return { ok: false, problem: `cannot be read (${error instanceof Error ? error.message : error})` };
-  } finally {
-    reader?.close();
-  }
-}
 /** Applies every migration above the database's `user_version`, each in its own transaction. */
 export function migrate(db: Db, migrations: readonly Migration[]): void {
   const current = Number(db.pragma('user_version', { simple: true }));
