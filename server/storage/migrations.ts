@@ -234,4 +234,13 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE characters ADD COLUMN updated_at INTEGER NOT NULL DEFAULT 0;
     `,
   },
+  {
+    version: 8,
+    description: 'the upload a file is being put to; uploads by owner and by age, for the daily allowance and clean-up',
+    sql: `
+      ALTER TABLE uploads ADD COLUMN claimed_at INTEGER;
+      CREATE INDEX uploads_owner_created ON uploads(owner, created_at);
+      CREATE INDEX uploads_created ON uploads(created_at);
+    `,
+  },
 ];
