@@ -1,4 +1,4 @@
-import { open } from 'node:fs/promises';
+import { closeSync, fstatSync, openSync, readSync } from 'node:fs';
 import type { Db } from './database';
 import type { DatabaseHealth } from './database-check';
 
@@ -25,7 +25,7 @@ function headerProblem(header: Buffer, fileBytes: number): string | undefined {
  * not from this process's cache) is a SQLite header whose size the file still has, and the connection
  * answers. The pages themselves are checked at start (SQLite's quick check).
  */
-export async function checkDatabaseFile(db: Db): Promise<DatabaseHealth> {
+export function checkDatabaseFile(db: Db): DatabaseHealth {
   try {
     db.pragma('schema_version', { simple: true });
   } catch (error) {
@@ -33,17 +33,17 @@ export async function checkDatabaseFile(db: Db): Promise<DatabaseHealth> {
   }
   if (db.memory) return { ok: true };
   let problem: string | undefined;
+  // Read at once rather than through the thread pool: a few bytes, and no turn to wait behind other work.
+  let fd: number | undefined;
   try {
-    const file = await open(db.name, 'r');
-    try {
-      const header = Buffer.alloc(headerBytes);
-      const { bytesRead } = await file.read(header, 0, headerBytes, 0);
-      problem = headerProblem(header.subarray(0, bytesRead), (await file.stat()).size);
-    } finally {
-      await file.close();
-    }
+    fd = openSync(db.name, 'r');
+    const header = Buffer.alloc(headerBytes);
+    const bytesRead = readSync(fd, header, 0, headerBytes, 0);
+    problem = headerProblem(header.subarray(0, bytesRead), fstatSync(fd).size);
   } catch (error) {
     problem = `cannot be read (${error instanceof Error ? error.message : error})`;
+  } finally {
+    if (fd !== undefined) closeSync(fd);
   }
   return problem === undefined ? { ok: true } : { ok: false, problem };
 }
