@@ -306,10 +306,10 @@ export class HistoryStore {
     );
     for (const message of messages) {
       const unfinished = state.ids.get(message.msgId);
-      if (unfinished) takeOver.run(tag, historyId, message.msgId);
-      if (unfinished !== undefined) continue;
+      if (unfinished === false) continue;
       state.ids.set(message.msgId, false);
-      insert.run({ ...message, historyId, chatTimes: state.times.claim(message.chatTimes), hidden: tag });
+      if (unfinished) takeOver.run(tag, historyId, message.msgId);
+      else insert.run({ ...message, historyId, chatTimes: state.times.claim(message.chatTimes), hidden: tag });
     }
   }
 
