@@ -255,7 +255,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     if (path === '/health') {
-      const health = await checkDatabaseFile(db);
+      const health = checkDatabaseFile(db);
       if (health.ok) sendJson(res, 200, { status: 'ok' });
       else sendJson(res, 503, { status: 'error', msg: `the database ${health.problem}` });
       return;
