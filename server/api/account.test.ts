@@ -237,15 +237,17 @@ describe('token renewal', () => {
     expect((await client.post('api/chat/account/refresh_token')).status).toBe(Status.tokenInvalid);
   });
 
-  test("ends the old token's socket tickets; an address asked for with the new token opens", async () => {
+  test("ends the old token's socket tickets, not its open socket; an address asked for with the new token opens", async () => {
     const { client } = await signedIn('google', '100000000000002');
     const oldToken = client.token;
     const heldAddress = (await client.connectUrl()).wsPoint;
+    const open = await TestSocket.open(heldAddress, client.codec);
     client.token = String((await client.post('api/chat/account/refresh_token')).data.token);
     expect(await TestSocket.refused(heldAddress, client.codec)).toMatchObject({ code: CloseCode.unauthorized });
+    expect((await open.ping()).status).toBe(Status.ok);
     const socket = await TestSocket.open((await client.connectUrl()).wsPoint, client.codec);
     expect((await socket.ping()).status).toBe(Status.ok);
-    await socket.close();
+    await Promise.all([socket.close(), open.close()]);
     client.token = oldToken;
     expect((await client.post('api/chat/ai/charge')).status).toBe(Status.tokenInvalid);
   });

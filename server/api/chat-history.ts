@@ -5,7 +5,8 @@ import type { ServerContext } from '../server-context';
 import { chattableCharacter, mayChatWith } from '../socket/chat-handler';
 import { transact } from '../storage/database';
 import type { HistoryRecord, MessageRecord } from '../storage/history-store';
-import { parseHistoryUpload, type UploadedChat } from './history-upload';
+import { importChats, letOthersThrough } from './history-import';
+import { parseHistoryUpload } from './history-upload';
 import { absoluteUrl, ownedHistory } from './owned-history';
 
 const maxPageSize = 100;
@@ -110,29 +111,6 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
     }
   }
 
-  /** Adds an uploaded chat to the caller's current history with the character (made when there is none). */
-  function importChat(caller: Caller, chat: UploadedChat): number {
-    let history = ctx.histories.current(caller.owner, chat.characterId);
-    if (!history) {
-      history = ctx.histories.create(caller.owner, ctx.clock(), chat.characterId);
-      ctx.histories.setCurrent(caller.owner, chat.characterId, history.id);
-    }
-    return ctx.histories.importMessages(
-      history.id,
-      chat.messages.map((message) => ({
-        msgId: message.chatId,
-        chatTimes: message.chatTimes,
-        sender: message.from,
-        receiver: message.to,
-        role: message.from === String(chat.characterId) ? 'character' : 'human',
-        text: message.text,
-        msgType: '',
-        model: message.model,
-        questionMsgId: null,
-      })),
-    );
-  }
-
   /** The caller's history named by `history_id`, checked against the character in `characterKey`. */
   function named(
     request: ApiRequest,
@@ -178,7 +156,7 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
     {
       path: 'api/chat/chat_history/sync',
       upload: { maxBytes: maxUploadBytes },
-      handle(request) {
+      async handle(request) {
         const caller = requireCaller(request.caller);
         if (caller.uid === null) throw new ApiError(Status.forbidden, 'only a signed-in user uploads a chat history');
         const file = request.files?.find((candidate) => candidate.field === 'file');
@@ -189,12 +167,9 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
         } catch {
           throw new ApiError(Status.badRequest, 'file is not UTF-8');
         }
-        let messages = 0;
-        const chats = parseHistoryUpload(text).filter((chat) => isChattable(caller, chat.characterId));
-        transact(ctx.db, () => {
-          for (const chat of chats) messages += importChat(caller, chat);
-        });
-        return { chats: chats.length, messages };
+        const parsed = await parseHistoryUpload(text, () => letOthersThrough(ctx));
+        const chats = parsed.filter((chat) => isChattable(caller, chat.characterId));
+        return { chats: chats.length, messages: await importChats(ctx, caller, chats) };
       },
     },
     {

@@ -12,7 +12,7 @@ export interface Caller {
   uid: number | null;
   /** The caller's id as it appears in messages: the user id, or else the device id. */
   senderId: string;
-  /** For a user: the session (the sign-in, through its token renewals) the request came with. */
+  /** For a user: the session of the token the request came with (a sign-in or a renewal starts one). */
   session: string | null;
 }
 

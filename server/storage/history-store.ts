@@ -33,7 +33,7 @@ export interface MessageRecord {
   model: string;
   /** For an answer: the message id of the question it answers. */
   questionMsgId: string | null;
-  /** An alternative answer that is not the one shown. */
+  /** An alternative answer that is not the one shown, or a message an unfinished import wrote. */
   hidden: boolean;
   score: number | null;
 }
@@ -94,6 +94,16 @@ function toMessage(row: MessageRow): MessageRecord {
     hidden: row.hidden !== 0,
     score: row.score,
   };
+}
+
+/** What a history holds already, for placing the messages an import adds to it. */
+/** A message's key within its history: its id on its side. */
+const sideKey = (msgId: string, role: string) => `${role}:${msgId}`;
+
+export interface ImportState {
+  /** The ids stored on each side (`sideKey`), each with whether an unfinished import wrote it (it is not shown yet). */
+  ids: Map<string, boolean>;
+  times: TimeSlots;
 }
 
 /** Chat histories (numbered chats of an owner with a character) and their messages. */
@@ -265,36 +275,62 @@ export class HistoryStore {
   }
 
   /**
-   * Adds messages kept elsewhere (a device's chats from before its user signed in) in one transaction:
-   * a message whose id the history has on its side is skipped, one whose time is taken gets the next free
-   * time. Answers how many were added.
+   * What the history holds, for placing messages kept elsewhere (a device's chats from before its user
+   * signed in): the ids there, each with whether an unfinished import wrote it, and the times taken.
    */
-  importMessages(
+  importState(historyId: string): ImportState {
+    const stored = prepared(this.db, 'SELECT msg_id, role, chat_times, hidden FROM messages WHERE history_id = ?').all(
+      historyId,
+    ) as { msg_id: string; role: string; chat_times: number; hidden: number }[];
+    return {
+      ids: new Map(stored.map((row) => [sideKey(row.msg_id, row.role), row.hidden < 0])),
+      times: new TimeSlots(stored.map((row) => row.chat_times)),
+    };
+  }
+
+  /**
+   * Writes messages of the import `tag` (a negative number of its own) out of sight: until `showImported`
+   * they are left out of every list, as a hidden answer is. A message whose id the history has is skipped,
+   * unless an unfinished import wrote it, which this one then takes over; one whose time is taken gets the
+   * next free time. Call it inside a transaction.
+   */
+  stageImported(
     historyId: string,
+    tag: number,
     messages: readonly Omit<MessageRecord, 'historyId' | 'hidden' | 'score'>[],
-  ): number {
+    state: ImportState,
+  ): void {
+    const insert = prepared(
+      this.db,
+      `INSERT INTO messages (history_id, msg_id, chat_times, sender, receiver, role, text, msg_type, model, question_msg_id, hidden)
+       VALUES (@historyId, @msgId, @chatTimes, @sender, @receiver, @role, @text, @msgType, @model, @questionMsgId, @hidden)
+       ON CONFLICT (history_id, msg_id, role) DO NOTHING`,
+    );
+    const takeOver = prepared(
+      this.db,
+      'UPDATE messages SET hidden = ? WHERE history_id = ? AND msg_id = ? AND role = ? AND hidden < 0',
+    );
+    for (const message of messages) {
+      const key = sideKey(message.msgId, message.role);
+      const unfinished = state.ids.get(key);
+      if (unfinished === false) continue;
+      state.ids.set(key, false);
+      if (unfinished) takeOver.run(tag, historyId, message.msgId, message.role);
+      else insert.run({ ...message, historyId, chatTimes: state.times.claim(message.chatTimes), hidden: tag });
+    }
+  }
+
+  /** Shows what the import `tag` wrote into these histories, all at once; answers how many messages. */
+  showImported(historyIds: readonly string[], tag: number): number {
     return transact(this.db, () => {
-      const stored = prepared(this.db, 'SELECT msg_id, role, chat_times FROM messages WHERE history_id = ?').all(
-        historyId,
-      ) as { msg_id: string; role: string; chat_times: number }[];
-      const sideKey = (msgId: string, role: string) => `${role}:${msgId}`;
-      const ids = new Set(stored.map((row) => sideKey(row.msg_id, row.role)));
-      const times = new TimeSlots(stored.map((row) => row.chat_times));
-      const insert = prepared(
-        this.db,
-        `INSERT INTO messages (history_id, msg_id, chat_times, sender, receiver, role, text, msg_type, model, question_msg_id)
-         VALUES (@historyId, @msgId, @chatTimes, @sender, @receiver, @role, @text, @msgType, @model, @questionMsgId)`,
-      );
-      let added = 0;
-      for (const message of messages) {
-        const key = sideKey(message.msgId, message.role);
-        if (ids.has(key)) continue;
-        ids.add(key);
-        insert.run({ ...message, historyId, chatTimes: times.claim(message.chatTimes) });
-        added++;
+      const show = prepared(this.db, 'UPDATE messages SET hidden = 0 WHERE history_id = ? AND hidden = ?');
+      let shown = 0;
+      for (const historyId of historyIds) {
+        const changes = show.run(historyId, tag).changes;
+        if (changes > 0) this.refreshSummary(historyId);
+        shown += changes;
       }
-      if (added > 0) this.refreshSummary(historyId);
-      return added;
+      return shown;
     });
   }
 

@@ -274,6 +274,15 @@ export const migrations: readonly Migration[] = [
       INSERT INTO id_sequences (name, last_id)
         SELECT 'character', COALESCE(MAX(high), 0) FROM (
           SELECT MAX(id) AS high FROM characters UNION ALL SELECT MAX(id) FROM character_ids);
+      `,
+  },
+  {
+    version: 8,
+    description: 'the upload a file is being put to; uploads by owner and by age, for the daily allowance and clean-up',
+    sql: `
+      ALTER TABLE uploads ADD COLUMN claimed_at INTEGER;
+      CREATE INDEX uploads_owner_created ON uploads(owner, created_at);
+      CREATE INDEX uploads_created ON uploads(created_at);
     `,
   },
 ];
