@@ -3,7 +3,6 @@ import { type Caller, requireCaller } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import { chattableCharacter, mayChatWith } from '../socket/chat-handler';
-import { transact } from '../storage/database';
 import type { HistoryRecord, MessageRecord } from '../storage/history-store';
 import { importChats, letOthersThrough } from './history-import';
 import { parseHistoryUpload } from './history-upload';
