@@ -198,7 +198,7 @@ describe('save, delete and detail', () => {
         avatar: 'http://pics/ivy.png',
         privacy: 'public',
         information: { age: '30', appearance: 'Tall,Slim', role: '', speak_style: 'Calm' },
-        call: 'ignored',
+        call: 'captain',
       }),
       apiSuccess({ id: '3', name: 'Ivy' }),
       apiFailure(404, 'no character 3'),
@@ -215,10 +215,16 @@ describe('save, delete and detail', () => {
       appearence: ['Tall', 'Slim'],
       role: [],
       speakingStyle: ['Calm'],
-      characterName: 'boss',
+      characterName: 'captain',
     });
+    // A reply without "call" keeps the name the character already called the user by.
     const bare = await model.requestCharacterDetail(given);
-    expect(bare.ok && [bare.value.name, bare.value.age, bare.value.appearence]).toEqual(['Ivy', '', []]);
+    expect(bare.ok && [bare.value.name, bare.value.age, bare.value.appearence, bare.value.characterName]).toEqual([
+      'Ivy',
+      '',
+      [],
+      'boss',
+    ]);
     expect(await model.requestCharacterDetail(given)).toMatchObject({ ok: false, message: 'no character 3' });
     expect(model.loading).toBe(false);
   });

@@ -84,3 +84,35 @@ test('after switching accounts neither the list nor its late answers show the ot
   expect(model.characters).toEqual([]);
   expect(makeCharacterModel([], [], []).uid).toBe('');
 });
+
+test('every field the wizard saved comes back when the character is opened to edit', async () => {
+  const model = listModel();
+  const prepared = await model.prepareWizardCharacter(undefined);
+  if (!prepared.ok) throw new Error(prepared.message);
+  const entered = {
+    name: 'Wren',
+    icon: 'assets/images/role_x_2.svg',
+    gender: 'Special Gender',
+    type: 'NSFW',
+    privacy: 'Public',
+    age: '31',
+    race: 'Elf',
+    country: 'Norway',
+    appearence: ['Tall', 'Freckled'],
+    role: ['Smuggler'],
+    speakingStyle: ['Dry', 'Quick'],
+    egDialog: 'Me: hi\nWren: what now?',
+    characterName: 'captain',
+    shortDesc: 'Runs medicine past a blockade',
+    backgroundStory: 'Grew up on the docks.',
+    welcomeMessage: 'Keep your voice down.',
+  };
+  Object.assign(prepared.value, entered);
+  expect((await model.saveCharacter(prepared.value)).ok).toBe(true);
+
+  // Opened from the list, as the grid's edit action does, after the list was read again.
+  await model.refresh();
+  const opened = await model.prepareWizardCharacter(model.characters[0]);
+  if (!opened.ok) throw new Error(opened.message);
+  expect(opened.value).toMatchObject({ ...entered, privacy: 'public', uid: prepared.value.uid });
+});
