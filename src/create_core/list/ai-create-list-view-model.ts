@@ -168,10 +168,13 @@ export class AICreateListViewModel extends ViewModel {
       if (character.shortDesc === '') character.shortDesc = this.env.text('short_description_default');
       if (character.welcomeMessage === '') character.welcomeMessage = this.env.text('welcome_default');
     }
+    const payload = characterPayload(character);
+    // The default description tells the owner the character is theirs; to anybody else it would be wrong.
+    if (character.shortDesc === this.env.text('short_description_default')) payload.description = '';
     const reply = await this.env.post(createPath.save, {
       type: 'character',
       character_id: character.uid,
-      character_data: JSON.stringify(characterPayload(character)),
+      character_data: JSON.stringify(payload),
     });
     if (!reply.success) return failed(reply.code, reply.message);
     character.isRemote = true;
