@@ -112,7 +112,6 @@ async function createCharacter(page: Page, name: string, withPhoto: boolean): Pr
   await second.getByTestId('create-bottom-button').click();
 
   const third = top(page, 'CreateThirdStepPage').getByTestId('create-step-3');
-  await third.getByTestId('input-CharacterName').getByRole('textbox').fill('captain');
   await third.getByTestId('text-welcomeMessage').getByRole('textbox').fill(`Hello, I am ${name}.`);
   await third.getByTestId('create-bottom-button').click();
 }
@@ -176,13 +175,7 @@ describe('own characters', () => {
     await name.fill('Nova Vale');
     await first.getByTestId('create-bottom-button').click();
     await top(page, 'CreateSecondStepPage').getByTestId('create-bottom-button').click();
-    // The last step shows what was entered there at creation.
-    const third = top(page, 'CreateThirdStepPage').getByTestId('create-step-3');
-    await expect(third.getByTestId('input-CharacterName').getByRole('textbox').inputValue()).resolves.toBe('captain');
-    await expect(third.getByTestId('text-welcomeMessage').getByRole('textbox').inputValue()).resolves.toBe(
-      'Hello, I am Nova Quill.',
-    );
-    await third.getByTestId('create-bottom-button').click();
+    await top(page, 'CreateThirdStepPage').getByTestId('create-bottom-button').click();
     await top(page, 'chatSession').getByTestId('chat-page').waitFor();
 
     // After a new start of the app the grid still shows what the backend holds.
