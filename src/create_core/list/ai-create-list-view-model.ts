@@ -9,7 +9,7 @@ import { ViewModel } from '../../foundation/view-model';
 import type { ApiResult } from '../../services';
 import { newCharacter } from '../character/character-copy';
 import { characterFromDetail } from '../character/character-detail';
-import { characterPayload } from '../character/character-payload';
+import { savedCharacterPayload } from '../character/character-payload';
 import { CharacterRepository } from '../character/character-repository';
 import { type CreateResult, failed, succeeded } from '../character/create-result';
 import { applyCharacterToSession, clearSessionHistory, findCharacterSession } from './character-sessions';
@@ -168,9 +168,7 @@ export class AICreateListViewModel extends ViewModel {
       if (character.shortDesc === '') character.shortDesc = this.env.text('short_description_default');
       if (character.welcomeMessage === '') character.welcomeMessage = this.env.text('welcome_default');
     }
-    const payload = characterPayload(character);
-    // The default description tells the owner the character is theirs; to anybody else it would be wrong.
-    if (character.shortDesc === this.env.text('short_description_default')) payload.description = '';
+    const payload = savedCharacterPayload(character, this.env.text('short_description_default'));
     const reply = await this.env.post(createPath.save, {
       type: 'character',
       character_id: character.uid,
