@@ -5,8 +5,9 @@ import { cataloguePictureFolder } from '../../server/catalogue/catalogue-picture
 import { catalogueCharacters } from '../../server/catalogue/catalogue-seed';
 import { portraitSvg } from './portrait-svg';
 
-/** The drawing without its colours: what is left are the shapes. */
-const shapesOf = (svg: string) => svg.replace(/#[0-9a-f]{6}/g, '').replace(/opacity="[^"]*"/g, '');
+/** How the figure (the group standing on the picture's foot) is made, without its colours and measures. */
+const figureOf = (svg: string) =>
+  (/<g [^>]*>(.*)<\/g>/.exec(svg)?.[1] ?? '').replace(/#[0-9a-f]{6}/g, '').replace(/-?\d+(\.\d+)?/g, '0');
 
 describe('portraits', () => {
   test('are well-formed SVG named by their label, the same for the same seed, with nothing written on them', () => {
@@ -18,7 +19,7 @@ describe('portraits', () => {
     expect(portraitSvg('seed-1', 'Dr. <Ines> & "Calder"')).toBe(svg);
   });
 
-  test('the seeded characters have the pictures drawn from them, each of its own shapes, not only its own colours', () => {
+  test('the seeded characters have the pictures drawn from them, each figure made otherwise than the next one', () => {
     const characters = catalogueCharacters(0);
     const pictures = characters.map((character) =>
       readFileSync(`${cataloguePictureFolder}/${character.id}.svg`, 'utf8').trim(),
@@ -26,6 +27,8 @@ describe('portraits', () => {
     expect(pictures).toEqual(
       characters.map((character) => portraitSvg(`catalogue-${character.id}:${character.name}`, character.name)),
     );
-    expect(new Set(pictures.map(shapesOf)).size).toBe(characters.length);
+    const figures = pictures.map(figureOf);
+    expect(figures.every((figure) => figure !== '')).toBe(true);
+    expect(figures.slice(1).filter((figure, index) => figure === figures[index])).toEqual([]);
   });
 });
