@@ -147,4 +147,40 @@ describe('the home page in Chromium', () => {
     expect(app.consoleErrors).toEqual([]);
     await page.close();
   });
+
+  test.each([
+    ['English', 'en-US', 'Create'],
+    ['Arabic', 'ar', 'إنشاء'],
+  ])(
+    'in %s the create-guide bubble points at the Create tab from above it, the tab showing its icon and label',
+    async (_language, locale, label) => {
+      const { context, page } = await app.newDevice({ locale });
+      await page.goto(`${app.server.url}/`);
+      // Back from a first chat, the Create tab never opened: the bubble is due.
+      await page.evaluate(() =>
+        localStorage.setItem('mirevo.kv.first_back_from_chat_page', JSON.stringify({ type: 'int', value: 1 })),
+      );
+      await page.reload();
+      await waitForHome(page);
+      const bar = page.getByTestId('home-bottom-bar');
+      const bubble = bar.locator(':scope > [data-animation]');
+      await bubble.locator('svg').waitFor({ state: 'attached' });
+      const tab = page.getByTestId('home-tab-1');
+      await expect(tab.textContent()).resolves.toBe(label);
+      await expect(tab.locator('img').isVisible()).resolves.toBe(true);
+
+      const [barBox, bubbleBox, tabBox] = await Promise.all([
+        bar.boundingBox(),
+        bubble.boundingBox(),
+        tab.boundingBox(),
+      ]);
+      if (!barBox || !bubbleBox || !tabBox) throw new Error('not laid out');
+      // The drawing's pointer: the middle of its box, 73 % of the way down.
+      const tip = { x: bubbleBox.x + bubbleBox.width / 2, y: bubbleBox.y + bubbleBox.height * (170 / 233) };
+      expect(tip.y).toBeLessThanOrEqual(barBox.y);
+      expect(tip.y).toBeGreaterThan(barBox.y - 8);
+      expect(Math.abs(tip.x - (tabBox.x + tabBox.width / 2))).toBeLessThan(4);
+      await context.close();
+    },
+  );
 });

@@ -192,6 +192,14 @@ export class AppNavigator {
     return this.entries.length > 1;
   }
 
+  /** Gives the page of the route `key` other parameters (what its address shows) without building it again. */
+  setParams(key: number, params: RouteParams): void {
+    const entry = this.entries.find((candidate) => candidate.route.key === key);
+    if (!entry || sameParams(entry.route.params, params)) return;
+    entry.route = { ...entry.route, params: { ...params } };
+    this.changed();
+  }
+
   /**
    * Gives the page on top a back handler (it goes when the page goes); returns
    * the function that removes it. With `ownEntry` it stands for a layer over the
@@ -247,9 +255,20 @@ export class AppNavigator {
     return wanted;
   }
 
+  /**
+   * Shows the stack a location stands for. The root page is never built again: a location that
+   * gives it parameters ("/?tab=me") hands them to it, one that names a page over it leaves its own.
+   */
   private applyGo(location: string): void {
     const wantedStack = parseLocation(location, this.rootName);
-    let kept = 0;
+    const root = this.entries[0];
+    const rootParams = wantedStack[0].params;
+    const rootChanged =
+      root?.route.name === wantedStack[0].name &&
+      Object.keys(rootParams).length > 0 &&
+      !sameParams(root.route.params, rootParams);
+    if (rootChanged) root.route = { ...root.route, params: rootParams };
+    let kept = root?.route.name === wantedStack[0].name ? 1 : 0;
     while (
       kept < this.entries.length &&
       kept < wantedStack.length &&
@@ -261,7 +280,10 @@ export class AppNavigator {
     const removed = this.entries.splice(kept);
     const added = wantedStack.slice(kept).map(({ name, params }) => this.makeRoute(name, params, undefined));
     for (const route of added) this.entries.push({ route, complete: () => {} });
-    if (removed.length === 0 && added.length === 0) return;
+    if (removed.length === 0 && added.length === 0) {
+      if (rootChanged) this.changed();
+      return;
+    }
     this.changed();
     for (const entry of removed) entry.complete(undefined);
 

@@ -65,23 +65,29 @@ function TopBar({ tab }: { tab: number }) {
   );
 }
 
+/** The bar of the four tabs; the create-guide bubble, while due, stands above it pointing at the Create tab. */
 function BottomBar({
   current,
   feedbackDot,
-  createHidden,
+  bubble,
   onTap,
 }: {
   current: number;
   feedbackDot: boolean;
-  createHidden: boolean;
+  bubble: boolean;
   onTap(index: number): void;
 }) {
   const messages = useMessages();
   return (
     <nav className={styles.bottomBar} data-testid="home-bottom-bar">
+      {bubble && (
+        <JsonAnimation
+          url={assetUrl(`packages/home_core/${createGuideBubbleFile(currentLanguageCode())}`)}
+          className={styles.bubble}
+        />
+      )}
       {tabItems.map((item, index) => {
         const selected = index === current;
-        const empty = createHidden && index === HomeTab.create;
         return (
           <button
             key={item.key}
@@ -92,16 +98,14 @@ function BottomBar({
             onClick={() => onTap(index)}
           >
             <span className={styles.iconBox}>
-              {!empty && (
-                <AssetImage
-                  path={`${images}/${item.icon}${selected ? '' : '_gray'}.svg`}
-                  className={styles.icon}
-                  alt=""
-                />
-              )}
+              <AssetImage
+                path={`${images}/${item.icon}${selected ? '' : '_gray'}.svg`}
+                className={styles.icon}
+                alt=""
+              />
               {index === HomeTab.me && feedbackDot && <span className={styles.dot} data-testid="feedback-dot" />}
             </span>
-            <span className={styles.label}>{empty ? '' : messages.text(item.key)}</span>
+            <span className={styles.label}>{messages.text(item.key)}</span>
           </button>
         );
       })}
@@ -149,7 +153,6 @@ export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
     viewModel,
   });
 
-  const bubbleDue = viewModel.createGuideDue;
   const views = tabViews.current;
   const pages: Array<() => ReactNode> = [
     () => views?.chat(() => viewModel.goToExplore()) ?? null,
@@ -174,17 +177,11 @@ export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
         <BottomBar
           current={viewModel.currentTab}
           feedbackDot={feedbackDot}
-          createHidden={bubbleDue}
+          bubble={viewModel.createGuideDue}
           onTap={(index) => viewModel.onTabTap(index)}
         />
       </div>
       {viewModel.covered && <div className={styles.cover} data-testid="home-cover" />}
-      {bubbleDue && (
-        <JsonAnimation
-          url={assetUrl(`packages/home_core/${createGuideBubbleFile(currentLanguageCode())}`)}
-          className={styles.bubble}
-        />
-      )}
     </div>
   );
 }

@@ -19,6 +19,7 @@ let rateChecks: number;
 let storedSessions: number;
 let onTop: boolean;
 let guidesShown: number;
+let address: { tab?: string };
 
 beforeEach(async () => {
   ({ platform } = await resetApp());
@@ -33,6 +34,7 @@ beforeEach(async () => {
   storedSessions = 0;
   onTop = true;
   guidesShown = 0;
+  address = {};
 });
 
 function deps(): HomeDeps {
@@ -41,6 +43,10 @@ function deps(): HomeDeps {
     channelTag: () => 'free',
     switches: () => switches,
     countStoredSessions: async () => storedSessions,
+    tabInAddress: () => address.tab,
+    showTabInAddress: (name) => {
+      address.tab = name;
+    },
     pushes: () => ({
       registerNotify: (path, callback) => pushes.push([path, callback]),
       unregisterNotify: (callback) => {
@@ -100,6 +106,42 @@ describe('the start tab', () => {
     home.onPageResume();
     expect(home.covered).toBe(false);
     expect(shown()).toEqual(['home_page_show:rchatpage', 'real_page_show:rchatpage']);
+  });
+});
+
+describe('the tab in the address', () => {
+  test('the tab shown is in the address; opening the page at an address shows the tab it names', async () => {
+    storedSessions = 1;
+    const home = await openHome();
+    home.onPageResume();
+    expect(address.tab).toBe('chat');
+    home.jumpToPage(HomeTab.create);
+    expect(address.tab).toBe('create');
+
+    // A reload at that address, the sessions' count answering only after the page showed.
+    address = { tab: 'me' };
+    let count: (sessions: number) => void = () => undefined;
+    const reopened = new HomeViewModel({
+      ...deps(),
+      countStoredSessions: () => new Promise((resolve) => (count = resolve)),
+    });
+    reopened.init(undefined, true);
+    reopened.onPageResume();
+    expect([reopened.covered, reopened.currentTab]).toEqual([false, HomeTab.me]);
+    count(3);
+    await platform.clock.advance(0);
+    reopened.onPageResume();
+    expect(reopened.currentTab).toBe(HomeTab.me);
+  });
+
+  test.each([
+    ['an unknown name', 'settings'],
+    ['no name', undefined],
+  ])('an address with %s opens the start tab', async (_case, tab) => {
+    address = { tab };
+    const home = await openHome();
+    home.onPageResume();
+    expect(home.currentTab).toBe(HomeTab.explore);
   });
 });
 

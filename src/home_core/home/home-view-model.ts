@@ -11,7 +11,7 @@ import { accountLogoutPushPath } from '../../login_core';
 import type { AppSwitches } from '../app-switches';
 import { FirstRunChecks, type FirstRunDeps } from '../guide/first-run-checks';
 import { HomeModel } from './home-model';
-import { HomeTab, homePageName, homeTabCount } from './home-tabs';
+import { HomeTab, homePageName, homeTabAddressName, homeTabCount, homeTabFromAddress } from './home-tabs';
 
 export const homeViewModelTag = 'home_coreHomeViewModel';
 
@@ -35,6 +35,10 @@ export interface HomeDeps {
   countStoredSessions(): Promise<number>;
   /** The socket's pushes, once the socket exists. */
   pushes(): PushRegistry | undefined;
+  /** The tab the home page's address names ("tab"), when it names one. */
+  tabInAddress(): string | undefined;
+  /** Puts the tab shown into the home page's address, so that a reload opens it again. */
+  showTabInAddress(name: string): void;
   /** Signs the user out as a logout push asks (its "reason" and "code" logged under the tag). */
   serverLogout(payload: JsonMap, tag: string): void;
   /** The home page is the page on top: no launch splash and no other page over it. */
@@ -57,6 +61,8 @@ export class HomeViewModel extends ViewModel<HomeModel> {
   pendingTab = -1;
   covered = true;
   showTopBar = true;
+  /** The address named the tab when the page first showed (a reload): the start tab is not chosen then. */
+  private tabFromAddress = false;
   readonly firstRun: FirstRunChecks;
   private readonly logoutHandler: PushHandler = (_path, payload) => this.deps.serverLogout(payload, this.tag);
   private logoutRegistry: PushRegistry | undefined;
@@ -114,7 +120,7 @@ export class HomeViewModel extends ViewModel<HomeModel> {
         sessions = 0;
       }
     }
-    if (this.isDisposed) return;
+    if (this.isDisposed || this.tabFromAddress) return;
     this.pendingTab = sessions >= 1 ? HomeTab.chat : HomeTab.explore;
     this.trackPageView('home_page_show', this.pendingTab);
   }
@@ -142,9 +148,17 @@ export class HomeViewModel extends ViewModel<HomeModel> {
     this.jumpToPage(HomeTab.explore);
   }
 
-  /** The page shows (first, or again after a page over it closed): the tabs are revealed, on the start tab the first time. */
+  /**
+   * The page shows (first, or again after a page over it closed): the tabs are revealed, the first
+   * time on the tab the address names, else on the start tab.
+   */
   override onPageResume(): void {
     if (this.deps.switches().splashPending) return;
+    const addressed = this.covered ? homeTabFromAddress(this.deps.tabInAddress()) : undefined;
+    if (addressed !== undefined) {
+      this.tabFromAddress = true;
+      this.pendingTab = addressed;
+    }
     if (this.pendingTab >= 0) this.currentTab = this.pendingTab;
     this.pendingTab = -1;
     this.covered = false;
@@ -163,6 +177,7 @@ export class HomeViewModel extends ViewModel<HomeModel> {
   private showTab(index: number): void {
     this.currentTab = index;
     this.showTopBar = index !== HomeTab.me;
+    this.deps.showTabInAddress(homeTabAddressName(index));
     this.notify();
   }
 
