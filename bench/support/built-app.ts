@@ -101,7 +101,11 @@ const errorsOnly = (level: string, line: string) => {
 
 async function buildApp(): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), 'mirevo-bench-build-'));
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  await build({
+    configFile: resolve('vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, minify: process.env.BENCH_MINIFY !== 'no' },
+  });
   return outDir;
 }
 

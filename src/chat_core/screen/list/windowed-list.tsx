@@ -63,13 +63,13 @@ interface RowEntry {
 }
 
 const Row = memo(function Row({
-  top,
+  bottom,
   block,
   item,
   observe,
   children,
 }: {
-  top: number;
+  bottom: number;
   block: number;
   item: ChatItem;
   observe: (element: HTMLElement | null, entry: RowEntry) => void;
@@ -80,7 +80,7 @@ const Row = memo(function Row({
     [observe, block, item],
   );
   return (
-    <div ref={ref} className={styles.row} style={{ transform: `translateY(${top}px)` }} data-key={item.key}>
+    <div ref={ref} className={styles.row} style={{ transform: `translateY(${-bottom}px)` }} data-key={item.key}>
       {children}
     </div>
   );
@@ -123,6 +123,8 @@ export function WindowedList(props: WindowedListProps) {
   const [measureVersion, setMeasureVersion] = useState(0);
   const [view, setView] = useState({ top: 0, height: 0 });
   const anchor = useRef<Anchor>(pinnedAnchor);
+  /** The scroller's offset as last seen in a scroll event or set here: reading it would lay the page out. */
+  const scrollTop = useRef(0);
   const rows = useRef(new WeakMap<Element, RowEntry>());
   layout.sync(items, pages);
 
@@ -188,23 +190,28 @@ export function WindowedList(props: WindowedListProps) {
     anchor.current = { pinned: false, block: entry.block, key: entry.key, index: entry.index, offset: top - viewTop };
   }, [viewTopOf]);
 
-  // After every change of the content, put the view back where the anchor says. At the bottom the scroller
-  // keeps itself there: the view is worked out from the layout, and nothing of the page's layout is read
-  // (which would make the browser lay the page out once more per piece).
+  // After every change of the content, put the view back where the anchor says. Nothing of the page's
+  // layout is read here (which would make the browser lay the page out once more per change): the view
+  // is worked out from the layout. At the bottom the scroller keeps itself there; entries added or grown
+  // above the view keep it where it is, as the scroller counts from the bottom; only a change below the
+  // anchor moves the view, by setting the offset.
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
     const { pinned, block, key, index, offset } = anchor.current;
     if (pinned) return;
-    const height = element.clientHeight;
+    const height = view.height > 0 ? view.height : element.clientHeight;
     const content = Math.max(layout.total, height);
-    const current = content - height + element.scrollTop;
+    const current = content - height + scrollTop.current;
     const anchorTop = layout.topOf(block, key, index);
     let target = anchorTop === undefined ? current : anchorTop - offset;
     target = Math.max(0, Math.min(target, content - height));
-    if (Math.abs(current - target) > 0.5) element.scrollTop = target - (content - height);
+    if (Math.abs(current - target) > 0.5) {
+      scrollTop.current = target - (content - height);
+      element.scrollTop = scrollTop.current;
+    }
     setView((old) => (old.top === target && old.height === height ? old : { top: target, height }));
-  }, [layout, version, measureVersion, topPadding, bottomPadding]);
+  }, [layout, version, measureVersion, topPadding, bottomPadding, view.height]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -221,6 +228,7 @@ export function WindowedList(props: WindowedListProps) {
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const element = event.currentTarget;
+      scrollTop.current = element.scrollTop;
       captureAnchor();
       const next = { top: viewTopOf(element), height: element.clientHeight };
       setView((old) => (old.top === next.top && old.height === next.height ? old : next));
@@ -251,6 +259,7 @@ export function WindowedList(props: WindowedListProps) {
       scrollToNewest: () => {
         anchor.current = pinnedAnchor;
         const element = scroller.current;
+        scrollTop.current = 0;
         if (element && element.scrollTop !== 0) element.scrollTop = 0;
         setView((old) => ({ ...old }));
       },
@@ -262,17 +271,16 @@ export function WindowedList(props: WindowedListProps) {
   const entries = layout.range(viewTop - overscan, viewBottom + overscan);
   for (let index = entries.length - 1; index >= 0; index--) {
     const { block, item, key, bottom, size } = entries[index];
-    const top = layout.total - bottom - size;
     drawn.push(
       item ? (
-        <Row key={key} top={top} block={block} item={item} observe={observe}>
+        <Row key={key} bottom={bottom} block={block} item={item} observe={observe}>
           <RowContent item={item} render={renderItem} />
         </Row>
       ) : (
         <div
           key={key}
           className={styles.row}
-          style={{ transform: `translateY(${top}px)`, height: size }}
+          style={{ transform: `translateY(${-bottom}px)`, height: size }}
           data-placeholder
         />
       ),

@@ -69,10 +69,9 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
     onViewModel?.(vm);
   }, [vm, onViewModel]);
   const platform = foundationPlatform();
-  const keyboardInset = useSyncExternalStore(
-    (listener) => platform.keyboard.onChange(listener),
-    () => platform.keyboard.current(),
-  );
+  // One subscription for the page's life: a new one per draw would read the viewport (a layout) each time.
+  const subscribeKeyboard = useCallback((listener: () => void) => platform.keyboard.onChange(listener), [platform]);
+  const keyboardInset = useSyncExternalStore(subscribeKeyboard, () => platform.keyboard.current());
   useEffect(() => {
     vm.setKeyboardShown(keyboardInset > 0);
   }, [vm, keyboardInset]);
