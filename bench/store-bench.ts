@@ -155,6 +155,8 @@ try {
     await chat.page.goto(`${app.url}/`);
     await openChat(chat.page);
     await chat.page.locator(`${chatPageSelector} [data-testid="chat-list"]`).getByText(chat.newest).waitFor();
+    // The mouse rests where the card was tapped, over the list; a phone has no pointer hovering there.
+    await chat.page.mouse.move(0, 0);
     const figures = await scrollToStart(chat.page);
     chat.scroll = { ...figures, heapBytes: await heapAfterCollection(chat.page) };
   }

@@ -3,6 +3,7 @@ import {
   type ReactNode,
   type UIEvent,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -62,26 +63,41 @@ interface RowEntry {
   item: ChatItem;
 }
 
+/**
+ * One entry's row. A row that comes in outside the view draws its cell in the background (a transition
+ * React may cut into pieces between frames) and stands in at its known height until then, so that a fast
+ * scroll draws in each frame only what is in view.
+ */
 const Row = memo(function Row({
   bottom,
   block,
   item,
+  size,
+  inView,
   observe,
-  children,
+  render,
 }: {
   bottom: number;
   block: number;
   item: ChatItem;
+  size: number;
+  inView: boolean;
   observe: (element: HTMLElement | null, entry: RowEntry) => void;
-  children: ReactNode;
+  render: (item: ChatItem) => ReactNode;
 }) {
+  const drawn = useDeferredValue(item, inView ? item : undefined) === item;
   const ref = useCallback(
-    (element: HTMLDivElement | null) => observe(element, { block, item }),
-    [observe, block, item],
+    (element: HTMLDivElement | null) => observe(drawn ? element : null, { block, item }),
+    [observe, block, item, drawn],
   );
   return (
-    <div ref={ref} className={styles.row} style={{ transform: `translateY(${-bottom}px)` }} data-key={item.key}>
-      {children}
+    <div
+      ref={ref}
+      className={styles.row}
+      style={{ transform: `translateY(${-bottom}px)`, height: drawn ? undefined : size }}
+      data-key={item.key}
+    >
+      {drawn && <RowContent item={item} render={render} />}
     </div>
   );
 });
@@ -271,11 +287,19 @@ export function WindowedList(props: WindowedListProps) {
   const entries = layout.range(viewTop - overscan, viewBottom + overscan);
   for (let index = entries.length - 1; index >= 0; index--) {
     const { block, item, key, bottom, size } = entries[index];
+    const top = layout.total - bottom - size;
     drawn.push(
       item ? (
-        <Row key={key} bottom={bottom} block={block} item={item} observe={observe}>
-          <RowContent item={item} render={renderItem} />
-        </Row>
+        <Row
+          key={key}
+          bottom={bottom}
+          block={block}
+          item={item}
+          size={size}
+          inView={top < viewBottom && top + size > viewTop}
+          observe={observe}
+          render={renderItem}
+        />
       ) : (
         <div
           key={key}
