@@ -1,20 +1,24 @@
 /**
  * Explore feed benchmark on the real path: the built app in Chromium at 390 x 844 over the local backend as
- * `npm start` runs it, whose catalogue holds 500 characters more than it is seeded with. Scrolls the first
- * category ("All") to its end once a frame until 500 cards are loaded, counts the DOM nodes of the list,
- * then scrolls back to its top by 400 px a frame; prints the longest frame of each part.
+ * `npm start` runs it, whose catalogue holds 500 characters more than it is seeded with. In a fresh browser
+ * profile each run, scrolls the first category ("All") to its end once a frame until 500 cards are loaded,
+ * counts the DOM nodes of the list, then scrolls back to its top by 400 px a frame; prints the frames of
+ * each part (the longest, the 99th percentile and the longest main-thread work), medians of the runs.
  *
  *   npm run bench:explore
- *   BENCH_CARDS=1000 npm run bench:explore
+ *   BENCH_CARDS=1000 BENCH_RUNS=5 npm run bench:explore
  */
 import type { Page } from 'playwright-core';
 import { openTab, waitForHome } from '../e2e/support/home';
 import { prepareDatabase } from '../server/app-server';
 import { CatalogueStore } from '../server/storage/catalogue-store';
-import { ms, startAsNpmStart } from './support/built-app';
+import { median, startAsNpmStart } from './support/built-app';
+import { type FrameFigures, frameLine, recordFrames } from './support/frames';
 
 const cards = Number(process.env.BENCH_CARDS ?? 500);
-if (!Number.isInteger(cards) || cards < 20) throw new Error('BENCH_CARDS must be a whole number of 20 or more');
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+if (!Number.isInteger(cards) || cards < 20 || !Number.isInteger(runs) || runs < 1)
+  throw new Error('BENCH_CARDS must be a whole number of 20 or more, BENCH_RUNS a whole number');
 
 /** Adds public characters in the first category, beside the seeded ones, to the database file. */
 function addCharacters(databasePath: string, count: number): void {
@@ -42,60 +46,30 @@ function addCharacters(databasePath: string, count: number): void {
   }
 }
 
-interface FeedFigures {
-  loadMs: number;
-  loadLongestFrameMs: number;
-  listNodes: number;
-  drawnCards: number;
-  backLongestFrameMs: number;
-}
-
-/**
- * In the page: puts the shown category list at its end before every frame until it holds `count` cards,
- * counts its DOM nodes, then scrolls it back to its top by 400 px a frame.
- */
-function scrollFeed(page: Page, count: number): Promise<FeedFigures> {
+/** In the page: puts the shown category list at its end before every frame until it holds `count` cards. */
+function loadCards(page: Page, count: number): Promise<{ loadMs: number; listNodes: number; drawnCards: number }> {
   return page.evaluate(
     (count) =>
-      new Promise<FeedFigures>((resolve) => {
+      new Promise<{ loadMs: number; listNodes: number; drawnCards: number }>((resolve) => {
         const list = document.querySelector<HTMLElement>(
           '[data-page-index][data-shown="true"] [data-testid="category-list"]',
         );
         const grid = list?.querySelector<HTMLElement>('[data-testid="category-grid"]');
         if (!list || !grid) throw new Error('no category list');
+        // Before the list was windowed it held every card it drew.
         const held = () => Number(grid.dataset.count ?? grid.querySelectorAll('[data-testid="character-card"]').length);
-        let first = 0;
-        let last = 0;
-        let longest = 0;
-        const figures: Partial<FeedFigures> = {};
-        const frame = (now: number) => {
-          const gap = last === 0 ? 0 : now - last;
-          last = now;
-          if (first === 0) first = now;
-          longest = Math.max(longest, gap);
-        };
-        const load = (now: number) => {
-          frame(now);
+        const start = performance.now();
+        const load = () => {
           if (held() >= count) {
-            figures.loadMs = now - first;
-            figures.loadLongestFrameMs = longest;
-            figures.listNodes = list.querySelectorAll('*').length + 1;
-            figures.drawnCards = list.querySelectorAll('[data-testid="character-card"]').length;
-            longest = 0;
-            requestAnimationFrame(back);
+            resolve({
+              loadMs: performance.now() - start,
+              listNodes: list.querySelectorAll('*').length + 1,
+              drawnCards: list.querySelectorAll('[data-testid="character-card"]').length,
+            });
             return;
           }
           list.scrollTop = list.scrollHeight;
           requestAnimationFrame(load);
-        };
-        const back = (now: number) => {
-          frame(now);
-          if (list.scrollTop <= 0) {
-            resolve({ ...figures, backLongestFrameMs: longest } as FeedFigures);
-            return;
-          }
-          list.scrollTop = Math.max(0, list.scrollTop - 400);
-          requestAnimationFrame(back);
         };
         requestAnimationFrame(load);
       }),
@@ -103,21 +77,63 @@ function scrollFeed(page: Page, count: number): Promise<FeedFigures> {
   );
 }
 
+/** In the page: scrolls the shown category list back to its top by 400 px a frame. */
+function scrollBack(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const list = document.querySelector<HTMLElement>(
+          '[data-page-index][data-shown="true"] [data-testid="category-list"]',
+        );
+        if (!list) throw new Error('no category list');
+        const back = () => {
+          if (list.scrollTop <= 0) {
+            resolve();
+            return;
+          }
+          list.scrollTop = Math.max(0, list.scrollTop - 400);
+          requestAnimationFrame(back);
+        };
+        requestAnimationFrame(back);
+      }),
+  );
+}
+
 const app = await startAsNpmStart({ prepare: (path) => addCharacters(path, cards) });
 try {
-  const page = await (await app.newContext()).newPage();
-  page.on('pageerror', (error) => console.error('page error:', error));
-  await page.goto(`${app.url}/`);
-  await waitForHome(page);
-  await openTab(page, 2);
-  await page.locator('[data-page-index][data-shown="true"] [data-testid="character-card"]').first().waitFor();
-  const figures = await scrollFeed(page, cards);
-  console.log(`explore feed, first category, ${cards} cards loaded (Chromium, 390 x 844)`);
+  const results: { load: FrameFigures; back: FrameFigures; loadMs: number; listNodes: number; drawnCards: number }[] =
+    [];
+  for (let run = 0; run < runs; run++) {
+    const context = await app.newContext();
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error));
+    await page.goto(`${app.url}/`);
+    await waitForHome(page);
+    await openTab(page, 2);
+    await page.locator('[data-page-index][data-shown="true"] [data-testid="character-card"]').first().waitFor();
+    let stop = await recordFrames(page);
+    const loaded = await loadCards(page, cards);
+    const load = await stop();
+    stop = await recordFrames(page);
+    await scrollBack(page);
+    results.push({ ...loaded, load, back: await stop() });
+    await context.close();
+  }
+  const mid = (pick: (result: (typeof results)[number]) => number) => median(results.map(pick));
+  const frames = (pick: (result: (typeof results)[number]) => FrameFigures): FrameFigures => ({
+    frames: mid((result) => pick(result).frames),
+    longestMs: mid((result) => pick(result).longestMs),
+    p99Ms: mid((result) => pick(result).p99Ms),
+    longestBusyMs: mid((result) => pick(result).longestBusyMs),
+  });
+  console.log(`explore feed, first category, ${cards} cards loaded (Chromium, 390 x 844, median of ${runs})`);
   console.log(
-    `  scrolled to the end until loaded   ${(figures.loadMs / 1000).toFixed(1)} s, longest frame ${ms(figures.loadLongestFrameMs)}`,
+    `  DOM nodes of the list                ${mid((r) => r.listNodes)} (${mid((r) => r.drawnCards)} cards drawn)`,
   );
-  console.log(`  DOM nodes of the list              ${figures.listNodes} (${figures.drawnCards} cards drawn)`);
-  console.log(`  back to the top, 400 px a frame    longest frame ${ms(figures.backLongestFrameMs)}`);
+  console.log(
+    `  scrolled to its end until loaded     ${(mid((r) => r.loadMs) / 1000).toFixed(1)} s; frames ${frameLine(frames((r) => r.load))}`,
+  );
+  console.log(`  back to its top by 400 px a frame    frames ${frameLine(frames((r) => r.back))}`);
 } finally {
   await app.close();
 }

@@ -5,7 +5,8 @@
  * character's card that opens it to the first frame drawn with the newest messages, alternating between the
  * chats, and prints the times and their ratios. Then scrolls each long chat from its newest message to its
  * start, as fast as the list lets it (to its top edge once a frame), and prints the time that took, the
- * longest frame meanwhile and the page's JS heap at the start (after a garbage collection).
+ * frames meanwhile (the longest, the 99th percentile and the longest main-thread work) and the page's JS
+ * heap at the start (after a garbage collection).
  *
  *   npm run bench:store
  *   BENCH_SIZES=100,10000 BENCH_SCROLL_SIZES=10000 BENCH_RUNS=15 npm run bench:store
@@ -13,6 +14,7 @@
 import type { Page } from 'playwright-core';
 import { median, ms, startAsNpmStart } from './support/built-app';
 import { askAndWait, benchCharacter, chatPageSelector, openChat, seedMessages } from './support/chat-page';
+import { type FrameFigures, frameLine, recordFrames } from './support/frames';
 
 const wholeNumbers = (text: string) => text.split(',').map((size) => Number(size.trim()));
 const sizes = wholeNumbers(process.env.BENCH_SIZES ?? '100,10000,100000');
@@ -59,40 +61,26 @@ function timeOpening(page: Page, newest: string): Promise<number> {
 
 interface ScrollFigures {
   totalMs: number;
-  longestFrameMs: number;
-  frames: number;
+  frames: FrameFigures;
   heapBytes: number;
   listNodes: number;
 }
 
 /**
  * In the page: puts the open chat's list at its top edge before every frame until the oldest seeded
- * message ("0: ...") is drawn; answers the time from the first frame to that one and the longest gap
- * between two frames.
+ * message ("0: ...") is drawn; answers the time that took and the DOM nodes of the list then.
  */
-function scrollToStart(page: Page): Promise<Omit<ScrollFigures, 'heapBytes'>> {
+function scrollToStart(page: Page): Promise<{ totalMs: number; listNodes: number }> {
   return page.evaluate(
     (chatPage) =>
-      new Promise<Omit<ScrollFigures, 'heapBytes'>>((resolve) => {
+      new Promise<{ totalMs: number; listNodes: number }>((resolve) => {
         const list = document.querySelector<HTMLElement>(`${chatPage} [data-testid="chat-list"]`);
         if (!list) throw new Error('no chat list');
         const oldest = /(^|\D)0: How was the road/;
-        let first = 0;
-        let last = 0;
-        let longest = 0;
-        let frames = 0;
-        const step = (now: number) => {
-          if (first === 0) first = now;
-          else longest = Math.max(longest, now - last);
-          last = now;
-          frames++;
+        const start = performance.now();
+        const step = () => {
           if (oldest.test(list.textContent ?? '')) {
-            resolve({
-              totalMs: now - first,
-              longestFrameMs: longest,
-              frames,
-              listNodes: list.querySelectorAll('*').length,
-            });
+            resolve({ totalMs: performance.now() - start, listNodes: list.querySelectorAll('*').length });
             return;
           }
           // The list is laid out from the bottom up: its top edge is the most negative offset.
@@ -157,8 +145,9 @@ try {
     await chat.page.locator(`${chatPageSelector} [data-testid="chat-list"]`).getByText(chat.newest).waitFor();
     // The mouse rests where the card was tapped, over the list; a phone has no pointer hovering there.
     await chat.page.mouse.move(0, 0);
+    const stop = await recordFrames(chat.page);
     const figures = await scrollToStart(chat.page);
-    chat.scroll = { ...figures, heapBytes: await heapAfterCollection(chat.page) };
+    chat.scroll = { ...figures, frames: await stop(), heapBytes: await heapAfterCollection(chat.page) };
   }
 
   console.log(`chat page from the tap to the newest messages drawn (Chromium, 390 x 844, median of ${runs})`);
@@ -170,12 +159,11 @@ try {
     console.log(`ratio ${chat.size} / ${smallest.size}: ${(median(chat.times) / median(smallest.times)).toFixed(2)}`);
   }
   console.log('\nscrolling from the newest message to the start (the list put at its top edge once a frame)');
-  console.log('    messages        time   frames   longest frame   JS heap at the start   list DOM nodes');
   for (const chat of chats) {
     const figures = chat.scroll;
     if (!figures) continue;
     console.log(
-      `${String(chat.size).padStart(12)} ${seconds(figures.totalMs).padStart(11)} ${String(figures.frames).padStart(8)} ${ms(figures.longestFrameMs).padStart(15)} ${mb(figures.heapBytes).padStart(22)} ${String(figures.listNodes).padStart(16)}`,
+      `${String(chat.size).padStart(8)} messages   ${seconds(figures.totalMs)}, ${figures.frames.frames} frames: ${frameLine(figures.frames)}; JS heap at the start ${mb(figures.heapBytes)}, ${figures.listNodes} DOM nodes in the list`,
     );
   }
 } finally {
