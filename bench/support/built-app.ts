@@ -104,7 +104,7 @@ async function buildApp(): Promise<string> {
   await build({
     configFile: resolve('vite.config.ts'),
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true, minify: process.env.BENCH_MINIFY !== 'no' },
+    build: { outDir, emptyOutDir: true },
   });
   return outDir;
 }
