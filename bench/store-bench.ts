@@ -16,7 +16,11 @@ import { median, ms, startAsNpmStart } from './support/built-app';
 import { askAndWait, benchCharacter, chatPageSelector, openChat, seedMessages } from './support/chat-page';
 import { type FrameFigures, frameLine, recordFrames } from './support/frames';
 
-const wholeNumbers = (text: string) => text.split(',').map((size) => Number(size.trim()));
+const wholeNumbers = (text: string) =>
+  text
+    .split(',')
+    .filter((size) => size.trim() !== '')
+    .map((size) => Number(size.trim()));
 const sizes = wholeNumbers(process.env.BENCH_SIZES ?? '100,10000,100000');
 const scrollSizes = wholeNumbers(process.env.BENCH_SCROLL_SIZES ?? '10000,100000');
 const runs = Number(process.env.BENCH_RUNS ?? 9);
