@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
-import { openTab, shownCards, waitForHome } from './support/home';
+import { openTab, revealCard, shownCards, shownCategoryList, shownGrid, waitForHome } from './support/home';
+import { heldCount, scrollList, valuesWhileScrolling } from './support/windowed-list';
 
 let app: AppUnderTest;
 
@@ -18,20 +19,20 @@ const guideListPath = 'api/chat/character/guide_list';
 
 /** Scrolls the shown category list to its end until it holds `count` cards. */
 async function scrollUntil(page: Page, count: number): Promise<void> {
-  const list = page.locator('[data-page-index][data-shown="true"] [data-testid="category-list"]');
   await expect
     .poll(
       async () => {
-        await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-        return shownCards(page).count();
+        await scrollList(shownCategoryList(page), '[data-testid="character-card"]', 'end');
+        return heldCount(shownGrid(page));
       },
       { timeout: 10_000 },
     )
     .toBe(count);
 }
 
-const cardNames = (page: Page) =>
-  shownCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-character')));
+/** The cards of the category list shown, in order, as scrolling through it draws them. */
+const allCardNames = (page: Page) =>
+  valuesWhileScrolling(shownCategoryList(page), '[data-testid="character-card"]', 'data-character');
 
 describe('the home page in Chromium', () => {
   test('a fresh start: splash, first-run guide, the explore feed by category, a chat from a card, then the Chat tab lists it', async () => {
@@ -63,17 +64,21 @@ describe('the home page in Chromium', () => {
       'Mentors',
       'Adventure',
     ]);
-    await expect.poll(() => shownCards(page).count()).toBe(20);
+    await expect.poll(() => heldCount(shownGrid(page))).toBe(20);
     await scrollUntil(page, 40);
     await scrollUntil(page, 64);
-    expect(new Set(await cardNames(page)).size).toBe(64);
+    // Only the cards near the view are drawn; scrolling through the list draws each of them once.
+    const names = await allCardNames(page);
+    expect(names).toHaveLength(64);
+    expect(new Set(names).size).toBe(64);
+    expect(await shownCards(page).count()).toBeLessThan(64);
 
     await page.getByRole('tab', { name: 'Mentors' }).click();
-    await expect.poll(() => shownCards(page).count()).toBe(16);
-    expect((await cardNames(page)).every((id) => id?.startsWith('3'))).toBe(true);
+    await expect.poll(() => heldCount(shownGrid(page))).toBe(16);
+    expect((await allCardNames(page)).every((id) => id.startsWith('3'))).toBe(true);
     await expect(page.getByRole('tab', { name: 'Mentors' }).getAttribute('aria-selected')).resolves.toBe('true');
 
-    await shownCards(page).filter({ hasText: 'Chef Antoine' }).click();
+    await (await revealCard(page, 'Chef Antoine')).click();
     const chat = page.locator('section[data-page-state="top"] [data-testid="chat-page"]');
     await chat.locator('[data-testid="chat-input"]').fill('What should I cook tonight?');
     await chat.locator('[data-testid="chat-send"]').click();
@@ -135,7 +140,7 @@ describe('the home page in Chromium', () => {
       // The user has chatted: the start tab is Chat now.
       await expect(home.getAttribute('data-tab')).resolves.toBe('0');
       await openTab(page, 2);
-      await expect.poll(() => shownCards(page).count()).toBe(20);
+      await expect.poll(() => heldCount(shownGrid(page))).toBe(20);
       await expect(page.getByRole('tab').count()).resolves.toBe(5);
       // The kept tab list marks no tab until the backend's list arrives.
       await expect(page.locator('[role="tab"][aria-selected="true"]').count()).resolves.toBe(0);
@@ -143,7 +148,7 @@ describe('the home page in Chromium', () => {
       for (const path of feedPaths) app.server.holdReplies(path, false);
     }
     await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('All');
-    await expect(shownCards(page).count()).resolves.toBe(20);
+    await expect(heldCount(shownGrid(page))).resolves.toBe(20);
     expect(app.consoleErrors).toEqual([]);
     await page.close();
   });

@@ -10,7 +10,7 @@ import { makeMessageTable as japaneseTable } from '../src/l10n/tables/ja';
 import { makeMessageTable as thaiTable } from '../src/l10n/tables/th';
 import type { TextDirection } from '../src/platform/screen-surface';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
-import { openTab, waitForHome } from './support/home';
+import { openTab, revealCard, waitForHome } from './support/home';
 import { mePage, topPage, waitForTop } from './support/me-page';
 
 let app: AppUnderTest;
@@ -157,7 +157,7 @@ async function checkPages(page: Page, table: MessageTable, direction: TextDirect
   await expectLocalizedPage(page, table, direction, 'me page');
 
   await openTab(page, 2);
-  await page.locator('[data-testid="character-card"]').filter({ hasText: 'Maya Chen' }).first().click();
+  await (await revealCard(page, 'Maya Chen')).click();
   const chat = topPage(page).locator('[data-testid="chat-page"]');
   await chat.locator('[data-testid="chat-input"]').fill('Hello');
   await chat.locator('[data-testid="chat-send"]').click();

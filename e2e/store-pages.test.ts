@@ -4,6 +4,7 @@ import { bundledScript } from './support/bundle-entry';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
 import { openTab, waitForHome } from './support/home';
 import type {} from './support/store-pages-entry';
+import { heldCount, scrollList, valuesWhileScrolling } from './support/windowed-list';
 
 let app: AppUnderTest;
 let script: string;
@@ -120,23 +121,28 @@ describe('the session list and the chat history page in Chromium', () => {
     await page.evaluate(({ uid, token }) => window.storeE2e.signIn(uid, token), { uid, token });
     await page.evaluate(() => window.storeE2e.open('chatHistory', { chatId: '201', sessionHistoryId: 'open-now' }));
     const cards = page.locator('section[data-route="chatHistory"] [data-testid="history-card"]');
+    const list = page.locator('section[data-route="chatHistory"] [data-testid="history-list"]');
+    const held = () => heldCount(list.locator('ul'));
     await cards.first().waitFor();
     await expect(page.locator('section[data-route="chatHistory"] h1').textContent()).resolves.toBe('Chat History');
-    expect(await cards.count()).toBe(20);
+    await expect(held()).resolves.toBe(20);
     // Newest first; the user's last message is drawn on the other side.
     await expect(cards.first().textContent()).resolves.toContain('chat number 22');
     await expect(cards.first().textContent()).resolves.toMatch(/Save date: \w{3} \d{1,2}, \d{4}/);
     await expect(cards.nth(0).locator('[data-from]').getAttribute('data-from')).resolves.toBe('human');
     await expect(cards.nth(1).locator('[data-from]').getAttribute('data-from')).resolves.toBe('character');
 
-    await page
-      .locator('section[data-route="chatHistory"] [data-testid="history-list"]')
-      .evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await cards.nth(22).waitFor();
-    expect(await cards.count()).toBe(23);
-    await expect(cards.nth(22).textContent()).resolves.toContain('chat number 0');
+    await scrollList(list, '[data-testid="history-card"]', 'end');
+    await expect.poll(held).toBe(23);
+    await scrollList(list, '[data-testid="history-card"]', 'end');
+    const last = cards.last();
+    await expect(last.textContent()).resolves.toContain('chat number 0');
+    // Scrolling through the list draws each of the chats once, newest first.
+    const shown = await valuesWhileScrolling(list, '[data-testid="history-card"]', 'data-history');
+    expect(shown).toEqual([...ids].reverse());
 
-    await cards.nth(22).click();
+    await scrollList(list, '[data-testid="history-card"]', 'end');
+    await last.click();
     await page.locator('section[data-route="chatHistory"]').waitFor({ state: 'detached' });
     expect(histories.current(`u:${uid}`, 201)?.id).toBe(ids[0]);
     expect(app.consoleErrors).toEqual([]);

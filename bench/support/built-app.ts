@@ -6,7 +6,9 @@ import { build } from 'vite';
 import { findChromium } from '../../e2e/support/chromium';
 import { phoneViewport } from '../../e2e/support/harness';
 import { type AppServer, startAppServer } from '../../server/app-server';
-import type { AppSettings } from '../../src/foundation/settings';
+import { serverProcessCount } from '../../server/cluster/process-count';
+import { startServerCluster } from '../../server/cluster/server-cluster';
+import { type AppSettings, readSettings } from '../../src/foundation/settings';
 
 /** The shipped build, made afresh into a temporary folder, served by the local backend, with a Chromium beside it. */
 export interface BuiltApp {
@@ -21,9 +23,8 @@ export interface BuiltApp {
 export async function startBuiltApp(
   options: { testMode?: boolean; settings?: Partial<AppSettings>; databasePath?: string } = {},
 ): Promise<BuiltApp> {
-  const outDir = await mkdtemp(join(tmpdir(), 'mirevo-bench-build-'));
+  const outDir = await buildApp();
   const dataDir = await mkdtemp(join(tmpdir(), 'mirevo-bench-data-'));
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
   const server = await startAppServer({
     host: '127.0.0.1',
     port: 0,
@@ -32,31 +33,57 @@ export async function startBuiltApp(
     databasePath: options.databasePath ?? ':memory:',
     testMode: options.testMode ?? false,
     settings: options.settings,
-    log: (level, line) => {
-      if (level === 'error') console.error(line);
-    },
+    log: errorsOnly,
   });
   // The first-run guide is kept away (its list is never answered), as in the browser tests about other pages.
   if (options.testMode) server.holdReplies('api/chat/character/guide_list', true);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-  });
+  const browser = await launchBrowser();
   return {
     server,
     browser,
     outDir,
-    async newContext({ serviceWorkers = 'block' } = {}) {
-      const context = await browser.newContext({
-        viewport: phoneViewport,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        serviceWorkers,
-      });
-      // Functions handed to page.evaluate come from tsx, which names them with a helper the page lacks.
-      await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    newContext: (contextOptions) => newPhoneContext(browser, contextOptions),
+    async close() {
+      await browser.close();
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The shipped build served as `npm start` serves it: its processes, over a database file in a fresh folder. */
+export interface StartedApp {
+  url: string;
+  browser: Browser;
+  /** A new phone-sized context with nothing cached, the service worker kept out and the first-run guide away. */
+  newContext(): Promise<BrowserContext>;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the backend as `npm start` does (the settings of the environment, one process per core up to
+ * four, the database on disk); `prepare` may write into the database file before the backend opens it.
+ */
+export async function startAsNpmStart(options: { prepare?: (databasePath: string) => void } = {}): Promise<StartedApp> {
+  const outDir = await buildApp();
+  const dataDir = await mkdtemp(join(tmpdir(), 'mirevo-bench-data-'));
+  const databasePath = join(dataDir, 'mirevo.sqlite');
+  options.prepare?.(databasePath);
+  const settings = readSettings(process.env);
+  const processes = serverProcessCount(settings.serverProcesses);
+  const serverOptions = { host: '127.0.0.1', port: 0, dataDir, staticDir: outDir, settings, log: errorsOnly };
+  const server = await (processes > 1
+    ? startServerCluster({ ...serverOptions, processes })
+    : startAppServer(serverOptions));
+  const browser = await launchBrowser();
+  return {
+    url: server.url,
+    browser,
+    async newContext() {
+      const context = await newPhoneContext(browser);
+      // The first-run guide would cover the feed: its list is refused here, as the app meets a failed one.
+      await context.route('**/api/chat/character/guide_list', (route) => route.abort());
       return context;
     },
     async close() {
@@ -66,6 +93,44 @@ export async function startBuiltApp(
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+const errorsOnly = (level: string, line: string) => {
+  if (level === 'error') console.error(line);
+};
+
+async function buildApp(): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'mirevo-bench-build-'));
+  await build({
+    configFile: resolve('vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
+  });
+}
+
+async function newPhoneContext(
+  browser: Browser,
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers,
+  });
+  // Functions handed to page.evaluate come from tsx, which names them with a helper the page lacks.
+  await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  return context;
 }
 
 export function median(values: readonly number[]): number {

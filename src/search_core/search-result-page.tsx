@@ -5,12 +5,16 @@ import { useViewModel } from '../foundation/use-view-model';
 import { CharacterCard } from '../home_core';
 import { formatText, useMessages } from '../l10n';
 import { AssetImage } from '../ui_common/image/asset-image';
+import { WindowedRows } from '../ui_common/list/windowed-rows';
 import { BackButton } from '../ui_common/views/app-bar';
 import { messageCountOf, searchChatParams } from './search-character';
 import { ListTitle, SearchNetworkError } from './search-network-error';
 import { SearchResultViewModel } from './search-result-view-model';
 import type { SearchViewEnv } from './search-view-env';
 import styles from './search-views.module.css';
+
+/** The height of a row of two cards at a phone's width, until it is measured. */
+const cardRowHeight = 250;
 
 /** The results the search page loaded; when the page was opened at its address (a reload), a search for the query. */
 function sharedResults(env: SearchViewEnv, query: string): SearchResultViewModel {
@@ -49,10 +53,14 @@ export function SearchResultPage({ env, query, close }: { env: SearchViewEnv; qu
             <ListTitle text={messages.text('search_title_2')} />
           </>
         )}
-        <div className={recommending ? styles.resultGrid : `${styles.resultGrid} ${styles.spaced}`}>
-          {viewModel.items.map((character, index) => (
+        <WindowedRows
+          className={recommending ? styles.resultGrid : `${styles.resultGrid} ${styles.spaced}`}
+          items={viewModel.items}
+          columns={2}
+          estimatedRowHeight={cardRowHeight}
+          keyOf={(character, index) => `${character.id}:${index}`}
+          renderItem={(character) => (
             <CharacterCard
-              key={`${character.id}:${index}`}
               character={{ ...character, messageNum: messageCountOf(character) }}
               unknownAuthor="user"
               onTap={() => {
@@ -63,8 +71,8 @@ export function SearchResultPage({ env, query, close }: { env: SearchViewEnv; qu
                 env.openChat(searchChatParams(character, recommending ? 'recommend' : 'search'));
               }}
             />
-          ))}
-        </div>
+          )}
+        />
       </RefreshList>
     );
 

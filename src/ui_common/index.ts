@@ -43,6 +43,7 @@ export {
 export { assetUrl, fileOrAssetSourceOf, type ImageSource, imageSourceOf } from './image/image-source';
 export { JsonAnimation } from './image/json-animation';
 export { RetryingNetworkImage } from './image/retrying-network-image';
+export { WindowedRows, type WindowedRowsProps } from './list/windowed-rows';
 export { appNavigator, type RouteNavigator, webViewRouteName, webViewRouteParams } from './navigation/route-navigator';
 export { type ContentSpan, contentSpans } from './notice/content-spans';
 export { LinkType, type NoticeConfig, readNoticeConfig, writeNoticeConfig } from './notice/notice-config';

@@ -10,6 +10,7 @@ import {
   LoadingIndicator,
   roundImageFrom,
   showToast,
+  WindowedRows,
 } from '../../ui_common';
 import { OutsideText } from '../../ui_common/views/outside-text';
 import type { ChatHistoryItem } from '../service/chat-history-models';
@@ -24,6 +25,9 @@ export function saveDate(ctime: number, language = currentLanguageCode()): strin
     new Date(ctime * 1000),
   );
 }
+
+/** The height of a card until it is measured. */
+const historyCardHeight = 110;
 
 function HistoryCard({ item, onSelect }: { item: ChatHistoryItem; onSelect(): void }) {
   const messages = useMessages();
@@ -89,15 +93,14 @@ export function ChatHistoryPage({ params }: { params: RouteParams }) {
         onLoadMore={() => viewModel.refreshHistory(true)}
         canLoadMore={viewModel.hasMore}
       >
-        <ul className={styles.cards}>
-          {viewModel.items.map((item, index) => (
-            <HistoryCard
-              key={`${item.historyId}:${index}`}
-              item={item}
-              onSelect={() => void viewModel.selectItem(index)}
-            />
-          ))}
-        </ul>
+        <WindowedRows
+          as="ul"
+          className={styles.cards}
+          items={viewModel.items}
+          estimatedRowHeight={historyCardHeight}
+          keyOf={(item, index) => `${item.historyId}:${index}`}
+          renderItem={(item, index) => <HistoryCard item={item} onSelect={() => void viewModel.selectItem(index)} />}
+        />
       </RefreshList>
     );
   }

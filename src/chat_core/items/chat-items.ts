@@ -177,7 +177,7 @@ export function shownMessage(item: ChatItem): ChatTextItem | undefined {
 }
 
 /** The newest message of a newest-first list. */
-export function newestMessageItem(items: readonly ChatItem[]): ChatTextItem | undefined {
+export function newestMessageItem(items: Iterable<ChatItem>): ChatTextItem | undefined {
   for (const item of items) {
     if (item instanceof ChatReceivingItem) return item.shown;
     if (

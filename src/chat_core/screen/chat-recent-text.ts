@@ -9,7 +9,7 @@ export const defaultContextMaxCount = 6;
  * failed and unsent questions are left out. "[]" when no line qualifies.
  */
 export function chatRecentText(
-  items: readonly ChatItem[],
+  items: Iterable<ChatItem>,
   characterId: string,
   contextMaxCount = defaultContextMaxCount,
 ): string {

@@ -5,6 +5,7 @@ import type { ChatItem, ChatReceivingItem, ChatTextItem, SendMsgType } from '../
 import type { CharacterModel } from '../store/character-model';
 import type { ChatMessageEntity } from '../store/chat-message-entity';
 import type { ChatSessionEntity } from '../store/chat-session-entity';
+import type { HistorySpan } from '../store/history-span';
 
 /** One streamed piece of an answer, or the whole answer. */
 export interface ChatAnswer {
@@ -92,6 +93,10 @@ export interface ChatHistoryPager {
   /** A page of items, oldest first; the first page carries the welcome item and the divider. */
   queryHistory(loadMore: boolean): Promise<ChatItem[]>;
   hasMore(): boolean;
+  /** Where the page `queryHistory` answered last came from, to read it again; none when it cannot be. */
+  lastPageSpan(): HistorySpan | undefined;
+  /** An older page read again, oldest first, as `queryHistory` gave it; none when that failed. */
+  readPage(span: HistorySpan): Promise<ChatItem[] | undefined>;
   saveMsg(item: ChatTextItem, model: string, from: string, to: string): Promise<void>;
   /** Stores the session; a positive time becomes its session time. */
   saveSession(chatTimes?: number, error?: boolean): Promise<void>;

@@ -601,6 +601,98 @@ describe('multi-select and deleting', () => {
   });
 });
 
+describe('a long chat', () => {
+  /** A chat of `count` stored messages, questions and answers in turn, every page of it loaded. */
+  async function chatLoadedBack(count: number, failed: number[] = []) {
+    f.store.sessions.set('12', makeSession('12', { id: 3, historyId: 'h1', lastMsgText: `m${count}` }));
+    f.store.messages.set(
+      '12',
+      Array.from({ length: count }, (_unused, index) => {
+        const number = index + 1;
+        const state = failed.includes(number) ? ChatMessageState.error.index : ChatMessageState.success.index;
+        return storedMessage(
+          number,
+          `m${number}`,
+          1000 + number,
+          number % 2 ? 'device-1' : '12',
+          number % 2 ? '12' : 'device-1',
+          state,
+        );
+      }),
+    );
+    const opened = await openChat();
+    while (opened.vm.model.pager.hasMore()) await opened.vm.loadMore();
+    return opened;
+  }
+
+  /** The messages held, newest first, as the list draws them. */
+  const shownTexts = (vm: ChatViewModel) =>
+    [...vm.items, ...vm.olderPages.heldItems()].flatMap((item) => {
+      const message = shownMessage(item);
+      return message && message.cellType !== ChatCellType.commonGuide ? [message.text] : [];
+    });
+
+  /** Moves the view over every older page, oldest first or newest first, letting each page's reads finish. */
+  async function viewEveryPage(vm: ChatViewModel, back: boolean) {
+    const count = vm.olderPages.count;
+    for (let step = 0; step < count; step++) {
+      const position = back ? count - 1 - step : step;
+      vm.olderPages.showing(position, position);
+      await settle();
+    }
+  }
+
+  test('pages let go and read again on the way back and forth show every message once, in order', async () => {
+    const { vm } = await chatLoadedBack(230);
+    const all = shownTexts(vm);
+    expect(all).toEqual(Array.from({ length: 230 }, (_unused, index) => `m${230 - index}`));
+    vm.olderPages.showing(vm.olderPages.count - 1, vm.olderPages.count - 1);
+    expect(vm.olderPages.pages.filter((page) => !page.items).length).toBeGreaterThan(5);
+    expect(shownTexts(vm).length).toBeLessThan(120);
+
+    await viewEveryPage(vm, false);
+    vm.olderPages.showing(0, vm.olderPages.count - 1);
+    await settle();
+    expect(shownTexts(vm)).toEqual(all);
+    await viewEveryPage(vm, true);
+    vm.olderPages.showing(0, vm.olderPages.count - 1);
+    await settle();
+    expect(shownTexts(vm)).toEqual(all);
+    expect(f.store.pagers[0].reads.length).toBeGreaterThan(10);
+  });
+
+  test('a ticked message keeps its page; pages read again in multi-select show their ticks; the deletion reaches it', async () => {
+    const { vm } = await chatLoadedBack(200);
+    vm.enterMultiSelect();
+    const far = vm.olderPages.pages[2].items?.[5] as ChatTextItem;
+    vm.toggleSelected(far, far);
+    vm.olderPages.showing(8, 8);
+    expect(vm.olderPages.pages[2].items).toContain(far);
+    expect(vm.olderPages.pages[3].items).toBeUndefined();
+    vm.olderPages.showing(3, 3);
+    await settle();
+    expect(vm.olderPages.pages[3].items?.every((item) => (item as ChatTextItem).selectionMode)).toBe(true);
+
+    f.backend.on('api/chat/chat_history/detail_delete', apiSuccess({}));
+    f.backend.on('api/chat/chat_history/rebuild_recently', apiSuccess({}));
+    await vm.deleteMessages();
+    await vm.storeSettled();
+    expect(shownTexts(vm)).not.toContain(far.text);
+    expect(f.store.storedTexts('12')).not.toContain(far.text);
+    expect(f.store.storedTexts('12')).toHaveLength(199);
+  });
+
+  test('a failed question of an older page sent again moves down to the newest messages, once', async () => {
+    const { vm } = await chatLoadedBack(60, [25]);
+    const question = vm.olderPages.pages[0].items?.find((item) => shownMessage(item)?.text === 'm25') as ChatTextItem;
+    expect(question.state).toBe(ChatMessageState.error);
+    await vm.resend(question);
+    expect(vm.items.slice(0, 2).map((item) => item.cellType.name)).toEqual(['waiting', 'send']);
+    expect(vm.items[1]).toBe(question);
+    expect(shownTexts(vm).filter((text) => text === 'm25')).toHaveLength(1);
+  });
+});
+
 describe('new chat and reset', () => {
   async function signedInChat() {
     f.account.loggedIn = true;

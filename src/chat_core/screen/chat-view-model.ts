@@ -15,16 +15,18 @@ import {
   type ChatReceivingItem,
   type ChatTextItem,
   SendMsgType,
+  shownMessage,
 } from '../items/chat-items';
 import { msgSendEventData } from '../service/chat-send-tracking';
 import { ChatInputState } from './chat-input-state';
 import { ChatModel, ReqDetailType } from './chat-model';
 import type { ChatConnectionListener, ChatScreenEnv } from './chat-screen-env';
 import { addChatKeys, ChatTrackKey, chatPageRecord, trackChatPageAction } from './chat-tracking';
+import { HistoryPages } from './list/history-pages';
 import type { ModelChoice } from './model-choice';
 import { ChatAlternatives, type RegenerateReceiver } from './operations/chat-alternatives';
 import { ChatAnswers } from './operations/chat-answers';
-import { ChatHistoryPaging } from './operations/chat-history-paging';
+import { ChatHistoryPaging, canReadAgain } from './operations/chat-history-paging';
 import { ChatMessageActions } from './operations/chat-message-actions';
 import { type ChatPageHost, chatPageTag, type LoadMoreState } from './operations/chat-page-host';
 import { ChatSending } from './operations/chat-sending';
@@ -52,6 +54,7 @@ export class ChatViewModel extends ViewModel<ChatModel> implements ChatPageHost 
   readonly env: ChatScreenEnv;
   readonly modelChoice: ModelChoice;
   items: ChatItem[] = [];
+  readonly olderPages: HistoryPages;
   busy = true;
   inputHidden = true;
   keyboardShown = false;
@@ -118,6 +121,15 @@ export class ChatViewModel extends ViewModel<ChatModel> implements ChatPageHost 
     this.answers = new ChatAnswers(this, this.sending, this.alternatives);
     this.history = new ChatHistoryPaging(this, this.sending);
     this.actions = new ChatMessageActions(this);
+    this.olderPages = new HistoryPages({
+      read: (span) => this.model.pager.readPage(span),
+      canLetGo: canReadAgain,
+      prepare: (item) => {
+        const message = shownMessage(item);
+        if (message && this.itemsSelected) message.selectionMode = true;
+      },
+      onRead: () => this.notifyObserver(),
+    });
   }
 
   override get typeName(): string {
@@ -204,6 +216,11 @@ export class ChatViewModel extends ViewModel<ChatModel> implements ChatPageHost 
 
   endBusyOrNotify(): void {
     if (!this.endBusy()) this.notifyObserver();
+  }
+
+  *itemsInReach(): Generator<ChatItem> {
+    yield* this.items;
+    yield* this.olderPages.itemsInReach();
   }
 
   notifyObserver(): void {

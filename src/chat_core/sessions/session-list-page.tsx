@@ -11,6 +11,7 @@ import {
   roundImageFromRetrying,
   showCommonDialog,
   showToast,
+  WindowedRows,
 } from '../../ui_common';
 import { OutsideText } from '../../ui_common/views/outside-text';
 import type { ChatSessionEntity } from '../store/chat-session-entity';
@@ -43,6 +44,8 @@ function chatBanner(): ReactNode {
 
 /** How far (px) a row slides before its delete action opens or closes. */
 const swipeDistance = 24;
+/** The height of a row until it is measured. */
+const sessionRowHeight = 72;
 
 function SessionRow({
   session,
@@ -175,17 +178,21 @@ export function SessionListPage({ onExplore, deps }: SessionListPageProps) {
       canLoadMore={viewModel.hasMore}
     >
       <div className={styles.banner}>{chatBanner()}</div>
-      <ul className={styles.rows}>
-        {viewModel.sessions.map((session) => (
+      <WindowedRows
+        as="ul"
+        className={styles.rows}
+        items={viewModel.sessions}
+        estimatedRowHeight={sessionRowHeight}
+        keyOf={(session) => `${session.uid}:${session.historyId}:${session.id}`}
+        renderItem={(session) => (
           <SessionRow
-            key={`${session.uid}:${session.historyId}:${session.id}`}
             session={session}
             text={viewModel.rowText(session)}
             onOpen={() => void appNavigator().push('chatSession', { params: chatPageParams(session) })}
             onDelete={() => confirmDelete(session)}
           />
-        ))}
-      </ul>
+        )}
+      />
     </RefreshList>
   );
 }

@@ -110,6 +110,31 @@ describe('paging the device’s store (nobody signed in)', () => {
     expect(new Set(seen).size).toBe(25);
   });
 
+  test('an older page read again from its span is the page it was, less what was deleted meanwhile', async () => {
+    const session = chatSession();
+    // Times 5 and 6 twice, at the edge between the second and the third page.
+    const times = [...Array.from({ length: 45 }, (_, i) => 45 - i), 6, 5];
+    await store(
+      session,
+      times.map((time) => message(time)),
+    );
+    const cache = newCache(session);
+    await cache.queryHistory(false);
+    expect(cache.lastPageSpan()).toBeDefined();
+    const pages: { ids: number[]; span: ReturnType<ChatHistoryCache['lastPageSpan']> }[] = [];
+    for (let page = await cache.queryHistory(true); page.length > 0; page = await cache.queryHistory(true)) {
+      pages.push({ ids: page.map((item) => (item as ChatTextItem).entity!.id), span: cache.lastPageSpan() });
+    }
+    expect(pages.map((page) => page.ids.length)).toEqual([20, 7]);
+    for (const page of pages) {
+      const again = await cache.readPage(page.span!);
+      expect(again?.map((item) => (item as ChatTextItem).entity!.id)).toEqual(page.ids);
+    }
+    await chatHistoryBox(session).remove(pages[1].ids[2]);
+    const again = await cache.readPage(pages[1].span!);
+    expect(again?.map((item) => (item as ChatTextItem).entity!.id)).toEqual(pages[1].ids.filter((_id, i) => i !== 2));
+  });
+
   test.each([
     ['a short history gets the guide first and the divider last', [1, 2, 3, 4, 5], ['G', 1, 2, 3, 4, 5, '|']],
     ['an empty history is the guide alone', [], ['G']],
@@ -274,6 +299,29 @@ describe('merging the backend’s history (signed in)', () => {
     ]);
     remotePages({ recs: [10, 20, 30].map((time) => record(time)), has_more: false });
     expect(shape(await newCache(session).queryHistory(false))).toEqual(['G', 10, 20, 25, 30, 35, '|']);
+  });
+
+  test('a failed message shows once, in the page of its time, also when an older page is read again', async () => {
+    const session = chatSession();
+    await store(
+      session,
+      [35, 25, 15].map((time) => message(time, MessageState.error)),
+    );
+    server.reply(historyGet, (request, res) => {
+      const before = Number(sentParams(request).seq_id || Number.POSITIVE_INFINITY);
+      const older = [10, 20, 30, 40].filter((time) => time < before);
+      sendJson(res, {
+        status: 1,
+        data: { last_id: '', has_more: older.length > 2, recs: older.slice(-2).map((t) => record(t)) },
+      });
+    });
+    const cache = newCache(session);
+    expect(shape(await cache.queryHistory(false))).toEqual(['G', 30, 35, 40, '|']);
+    expect(shape(await cache.queryHistory(true))).toEqual([10, 15, 20, 25]);
+    const span = cache.lastPageSpan();
+    expect(span).toEqual({ source: 'backend', seqId: 30 });
+    expect(shape((await cache.readPage(span!)) ?? [])).toEqual([10, 15, 20, 25]);
+    expect(historyRequests().map((params) => params.seq_id)).toEqual(['', '30', '30']);
   });
 
   test('while the upload of the signed-out chats is pending, the store alone is paged', async () => {

@@ -18,11 +18,14 @@ import { characterMessageBox, chatHistoryBox, chatSessionBox } from './boxes';
 import { ChatMessageEntity, ChatMessageProps, MessageState } from './chat-message-entity';
 import type { ChatSessionEntity } from './chat-session-entity';
 import { chatSyncStatus } from './chat-sync-status';
+import type { HistorySpan } from './history-span';
 import { storeUserId } from './signed-in-user';
 
 const tag = 'chat_core_ChatHistoryCache';
 export const historyPageSize = 20;
 const errorListLimit = 100;
+/** A position after every message of the store. */
+const storeEnd = [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER] as const;
 
 /** The chat a session is saved for: its session, whether its history is the backend's, and its log tag. */
 export interface ChatContext {
@@ -73,6 +76,8 @@ export class ChatHistoryCache {
   itemsHandedOut = 0;
   hasMoreAfterFirstPage = false;
   loadedFromLocal = false;
+  /** Where the last page came from; none when it cannot be read again. */
+  private lastSpan: HistorySpan | undefined;
 
   constructor(private readonly options: ChatHistoryCacheOptions) {
     const userId = storeUserId();
@@ -107,6 +112,7 @@ export class ChatHistoryCache {
   /** The next page of items, oldest first; the first page (loadMore false) also gets the guide and the divider. */
   async queryHistory(loadMore: boolean): Promise<ChatItem[]> {
     if (!loadMore) this.resetPaging();
+    this.lastSpan = undefined;
     const items = this.remoteMode ? await this.remotePage(loadMore) : await this.localPage(loadMore);
     this.itemsHandedOut += items.length;
     if (!loadMore) {
@@ -125,8 +131,11 @@ export class ChatHistoryCache {
     let items: ChatItem[] = [];
     let candidate = 0;
     let records: ChatRemoteMessage[] | undefined;
+    // Failed messages newer than the page's cursor belong to the newer pages, which have them already.
+    const newerThanPage = this.seqCursor;
     if (loadMore) {
       records = await this.queryRemoteItems();
+      if (records && records.length > 0) this.lastSpan = { source: 'backend', seqId: newerThanPage };
     } else {
       const local = await this.queryLocalItems();
       this.localHasMore = false;
@@ -152,7 +161,7 @@ export class ChatHistoryCache {
       }
     }
     if (records && records.length > 0) {
-      items = await this.withErrorMessages(records.map((record) => chatItemFromRemote(record, this.session.uid)));
+      items = await this.withErrorMessages(this.remoteItems(records), newerThanPage);
       logInfo(
         tag,
         `queryHistory remote ${records.length}: ${records[records.length - 1].chatTimes}, ${records[0].chatTimes}`,
@@ -176,17 +185,52 @@ export class ChatHistoryCache {
 
   private localItems(page: ChatMessageEntity[] | undefined): ChatItem[] {
     if (!page || page.length === 0) return [];
+    const items = this.storedItems(page);
+    logInfo(tag, `queryHistory local ${page.length}: ${page[page.length - 1].chatTimes}, ${page[0].chatTimes}`);
+    debugNotice(`local cache:${page.length}`);
+    return items;
+  }
+
+  private storedItems(entities: readonly ChatMessageEntity[]): ChatItem[] {
     const items: ChatItem[] = [];
-    for (const entity of page) {
+    for (const entity of entities) {
       try {
         items.push(chatItemFromMessage(entity, this.session.uid));
       } catch (error) {
         logError(tag, `queryHistory local item error: ${textForm(error)}, ${entity.chatId}`);
       }
     }
-    logInfo(tag, `queryHistory local ${page.length}: ${page[page.length - 1].chatTimes}, ${page[0].chatTimes}`);
-    debugNotice(`local cache:${page.length}`);
     return items;
+  }
+
+  private remoteItems(records: readonly ChatRemoteMessage[]): ChatItem[] {
+    return records.map((record) => chatItemFromRemote(record, this.session.uid));
+  }
+
+  /** Where the page `queryHistory` answered last came from, to read it again; none when it cannot be. */
+  lastPageSpan(): HistorySpan | undefined {
+    return this.lastSpan;
+  }
+
+  /**
+   * The items of an older page read again, oldest first, as `queryHistory` made them (the paging cursors
+   * stay where they are); none when the store or the backend failed.
+   */
+  async readPage(span: HistorySpan): Promise<ChatItem[] | undefined> {
+    if (span.source === 'backend') {
+      const page = await this.requestRemotePage(span.seqId);
+      return page && this.withErrorMessages(this.remoteItems(page.records), span.seqId);
+    }
+    try {
+      const query = this.messageBox()
+        .query()
+        .where(ChatMessageProps.chatTimes.span(span.from, span.before))
+        .orderBy(ChatMessageProps.chatTimes);
+      return this.storedItems(await query.find());
+    } catch (error) {
+      logError(tag, `readPage error:${textForm(error)}`);
+      return undefined;
+    }
   }
 
   private finishFirstPage(items: ChatItem[]): void {
@@ -207,6 +251,7 @@ export class ChatHistoryCache {
    * a page costs the same however long the chat is (counting a store is not cheap).
    */
   async queryLocalItems(): Promise<ChatMessageEntity[] | undefined> {
+    const before = this.cursorId > 0 ? ([this.oldestChatTimes, this.cursorId] as const) : storeEnd;
     try {
       const query = this.messageBox()
         .query()
@@ -229,6 +274,7 @@ export class ChatHistoryCache {
       if (page.length > 0) {
         this.cursorId = page[0].id;
         this.oldestChatTimes = page[0].chatTimes;
+        this.lastSpan = { source: 'store', from: [page[0].chatTimes, page[0].id], before };
       }
       this.localLoaded += page.length;
       this.localHasMore = found.length > historyPageSize;
@@ -257,26 +303,35 @@ export class ChatHistoryCache {
   }
 
   /** The backend's page before the cursor, oldest first; nothing when the request fails. */
-  queryRemoteItems(): Promise<ChatRemoteMessage[] | undefined> {
+  async queryRemoteItems(): Promise<ChatRemoteMessage[] | undefined> {
+    logInfo(tag, `queryRemoteItems id:${this.session.historyId}`);
+    const page = await this.requestRemotePage(this.seqCursor);
+    if (!page) {
+      this.remoteHasMore = false;
+      return undefined;
+    }
+    this.remoteHasMore = page.hasMore;
+    this.remoteCount += page.records.length;
+    logInfo(tag, `queryRemoteItems count:${this.remoteCount} size: ${page.records.length}, ${page.hasMore}`);
+    return page.records;
+  }
+
+  /** One page of the backend's history before `seqId` (the newest page below 1), its records oldest first. */
+  private requestRemotePage(seqId: number): Promise<{ records: ChatRemoteMessage[]; hasMore: boolean } | undefined> {
     const session = this.session;
-    logInfo(tag, `queryRemoteItems id:${session.historyId}`);
     return new Promise((resolve) => {
       requestHistoryMessages(
         session.uid,
         session.historyId,
-        this.seqCursor,
+        seqId,
         (code, message) => {
-          this.remoteHasMore = false;
           logError(tag, `queryRemoteItems error, code:${code}, msg:${message}`);
           resolve(undefined);
         },
         (data) => {
           const page = readRemoteHistoryList(data);
           const records = [...(page.recs ?? [])].sort((a, b) => a.chatTimes - b.chatTimes);
-          this.remoteHasMore = page.hasMore;
-          this.remoteCount += records.length;
-          logInfo(tag, `queryRemoteItems count:${this.remoteCount} size: ${records.length}, ${page.hasMore}`);
-          resolve(records);
+          resolve({ records, hasMore: page.hasMore });
         },
       );
     });
@@ -336,14 +391,19 @@ export class ChatHistoryCache {
     return this.errorList;
   }
 
-  /** Puts each failed message after the newest remote item older than it; one without such an item is left out. */
-  private async withErrorMessages(items: ChatItem[]): Promise<ChatItem[]> {
+  /**
+   * Puts each failed message after the newest remote item older than it; one without such an item is left
+   * out (an older page has it). Those at or after `newerThanPage` (a page's cursor, 0 = the newest page)
+   * are left out too: they are the newer pages'.
+   */
+  private async withErrorMessages(items: ChatItem[], newerThanPage: number): Promise<ChatItem[]> {
     const errors = await this.queryAllErrorHistoryList();
     if (items.length === 0 || errors.length === 0) return items;
     try {
       let start = items.length - 1;
       for (let e = errors.length - 1; e >= 0 && start >= 1; e--) {
         const error = errors[e];
+        if (newerThanPage > 0 && error.chatTimes >= newerThanPage) continue;
         for (let position = start; position >= 0; position--) {
           const item = items[position];
           if (item instanceof ChatTextItem && item.remote && item.remote.chatTimes < error.chatTimes) {

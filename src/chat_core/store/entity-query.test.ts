@@ -75,6 +75,15 @@ describe('queries', () => {
     ]);
   });
 
+  test.each<[string, Condition, number[]]>([
+    ['a stretch between two ties', M.chatTimes.span([30, 6], [40, 5]), [6, 3]],
+    ['a stretch to the end of a tie', M.chatTimes.span([40, 3], [40, 6]), [3, 5]],
+    ['the whole order', M.chatTimes.span([0, 0], [60, 0]), [2, 4, 6, 3, 5, 1]],
+    ['an empty stretch', M.chatTimes.span([40, 5], [40, 3]), []],
+  ])('a span of the order, read again as it was paged: %s', async (_name, condition, expected) => {
+    expect(await ids(condition, 'chatTimes')).toEqual(expected);
+  });
+
   test('the last where wins; no condition finds nothing; a query is fresh after find', async () => {
     const query = box().query().where(M.state.equal(3)).where(M.state.equal(0));
     query.limit = 1;

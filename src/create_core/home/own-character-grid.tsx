@@ -1,11 +1,16 @@
 import { type CharacterModel, RefreshList } from '../../chat_core';
 import { useMessages } from '../../l10n';
 import { trackAction } from '../../services/statistics/statistics';
-import { AssetImage, appNavigator, LoadingDialog, showCommonDialog } from '../../ui_common';
+import { AssetImage, appNavigator, LoadingDialog, showCommonDialog, WindowedRows } from '../../ui_common';
 import type { AICreateListViewModel } from '../list/ai-create-list-view-model';
 import { createRoute } from '../wizard/wizard-steps';
 import { CreateCharacterItem } from './create-character-item';
 import styles from './create-home.module.css';
+
+/** The grid's first cell: the tile that starts a new character. */
+const newCharacterCell = 'new' as const;
+/** The height of a row of two cells at a phone's width, until it is measured. */
+const cellRowHeight = 230;
 
 function CreateNewCharacterTile() {
   const messages = useMessages();
@@ -51,16 +56,22 @@ export function OwnCharacterGrid({ list }: { list: AICreateListViewModel }) {
       onLoadMore={async () => void (await list.loadMore())}
       canLoadMore
     >
-      <div className={styles.grid}>
-        <div className={styles.cell}>
-          <CreateNewCharacterTile />
-        </div>
-        {list.characters.map((character) => (
-          <div className={styles.cell} key={`${character.uid}:${character.id}`}>
-            <CreateCharacterItem character={character} onEdit={edit} onDelete={remove} />
+      <WindowedRows
+        className={styles.grid}
+        items={[newCharacterCell, ...list.characters]}
+        columns={2}
+        estimatedRowHeight={cellRowHeight}
+        keyOf={(cell) => (typeof cell === 'string' ? cell : `${cell.uid}:${cell.id}`)}
+        renderItem={(cell) => (
+          <div className={styles.cell}>
+            {typeof cell === 'string' ? (
+              <CreateNewCharacterTile />
+            ) : (
+              <CreateCharacterItem character={cell} onEdit={edit} onDelete={remove} />
+            )}
           </div>
-        ))}
-      </div>
+        )}
+      />
       {list.loadError !== '' && (
         <p className={styles.loadError} data-testid="own-character-load-error">
           {messages.text('network_error_tips')}

@@ -10,7 +10,12 @@ export type Condition =
     }
   | { readonly property: string; readonly kind: 'between'; readonly value: number; readonly upper: number }
   /** Before the position (value, id) in the order of the property, ties broken by id. */
-  | { readonly property: string; readonly kind: 'before'; readonly value: number; readonly id: number };
+  | { readonly property: string; readonly kind: 'before'; readonly value: number; readonly id: number }
+  /** From the position `from` (included) to the position `before` (left out), positions as in 'before'. */
+  | { readonly property: string; readonly kind: 'span'; readonly from: OrderPosition; readonly before: OrderPosition };
+
+/** A place in the order of a property with ties broken by id: the value and the id. */
+export type OrderPosition = readonly [value: number, id: number];
 
 /** An integer property of an entity, as a query names it. */
 export class IntProperty {
@@ -40,6 +45,15 @@ export class IntProperty {
    */
   before(value: number, id: number): Condition {
     return { property: this.name, kind: 'before', value, id };
+  }
+
+  /**
+   * Entities from the position `from` (included) up to the position `before` (left out), in the order of
+   * this property and then of id: one stretch of that order, read again as it was paged. Needs the
+   * compound index as `before` does.
+   */
+  span(from: OrderPosition, before: OrderPosition): Condition {
+    return { property: this.name, kind: 'span', from, before };
   }
 }
 
@@ -79,7 +93,15 @@ function matches(condition: Condition, record: StoredRecord): boolean {
       const id = record.id as number;
       return value < condition.value || (value === condition.value && id < condition.id);
     }
+    case 'span': {
+      const position: OrderPosition = [value, record.id as number];
+      return comparePositions(position, condition.from) >= 0 && comparePositions(position, condition.before) < 0;
+    }
   }
+}
+
+function comparePositions(a: OrderPosition, b: OrderPosition): number {
+  return a[0] !== b[0] ? a[0] - b[0] : a[1] - b[1];
 }
 
 function whereClause(
@@ -87,7 +109,8 @@ function whereClause(
   indexes: readonly string[],
   condition: Condition,
 ): Collection<StoredRecord, number> {
-  const index = condition.kind === 'before' ? orderIndex(condition.property) : condition.property;
+  const index =
+    condition.kind === 'before' || condition.kind === 'span' ? orderIndex(condition.property) : condition.property;
   if (index !== 'id' && !indexes.includes(index))
     return table.toCollection().filter((record) => matches(condition, record));
   switch (condition.kind) {
@@ -103,6 +126,11 @@ function whereClause(
       return table.where(condition.property).between(condition.value, condition.upper, true, true);
     case 'before':
       return table.where(orderIndex(condition.property)).below([condition.value, condition.id] as IndexableType);
+    case 'span':
+      if (comparePositions(condition.from, condition.before) >= 0) return table.where('id').equals(-1);
+      return table
+        .where(orderIndex(condition.property))
+        .between(condition.from as IndexableType, condition.before as IndexableType, true, false);
   }
 }
 

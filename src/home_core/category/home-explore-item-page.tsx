@@ -5,6 +5,7 @@ import { findService } from '../../foundation/registry/service-manager';
 import { useViewModel } from '../../foundation/use-view-model';
 import { useMessages } from '../../l10n';
 import { BannerService } from '../../ui_common/banner/banner-service';
+import { WindowedRows } from '../../ui_common/list/windowed-rows';
 import { appNavigator } from '../../ui_common/navigation/route-navigator';
 import { LoadingIndicator } from '../../ui_common/views/loading-indicator';
 import type { DialvoUserEntity } from '../feed/dialvo-user-entity';
@@ -16,6 +17,8 @@ import styles from './home-explore-item-page.module.css';
 import { HomeExploreItemViewModel } from './home-explore-item-view-model';
 
 const tag = 'AiHomeExplorePage';
+/** The height of a row of two cards at a phone's width, until it is measured. */
+const cardRowHeight = 250;
 
 /** The chat page's parameters for a card of a category list (`index` counted from 0). */
 export function categoryChatParams(character: DialvoUserEntity, categoryId: string, index: number) {
@@ -87,15 +90,17 @@ export function HomeExploreItemPage({ categoryId, tabNumber }: { categoryId: str
     >
       <p className={styles.madeBy}>{`- ${messages.text('All_AI_characters_are_made_by_our_user')} -`}</p>
       {tabNumber === 1 && <div className={styles.banner}>{exploreBanner()}</div>}
-      <div className={styles.grid} data-testid="category-grid" data-category={categoryId}>
-        {state.items.map((character, index) => (
-          <CharacterCard
-            key={`${character.id}:${index}`}
-            character={character}
-            onTap={() => openCharacterChat(viewModel, index)}
-          />
-        ))}
-      </div>
+      <WindowedRows
+        className={styles.grid}
+        attributes={{ 'data-testid': 'category-grid', 'data-category': categoryId }}
+        items={state.items}
+        columns={2}
+        estimatedRowHeight={cardRowHeight}
+        keyOf={(character, index) => `${character.id}:${index}`}
+        renderItem={(character, index) => (
+          <CharacterCard character={character} onTap={() => openCharacterChat(viewModel, index)} />
+        )}
+      />
     </RefreshList>
   );
 }

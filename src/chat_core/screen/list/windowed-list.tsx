@@ -3,12 +3,15 @@ import {
   type ReactNode,
   type UIEvent,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
+import type { ChatItem } from '../../items/chat-items';
+import type { HistoryPages } from './history-pages';
 import { ListLayout } from './list-layout';
 import styles from './windowed-list.module.css';
 
@@ -18,11 +21,14 @@ export interface WindowedListHandle {
   scrollToNewest(): void;
 }
 
-export interface WindowedListProps<T> {
-  /** Newest first: entry 0 is drawn at the bottom. */
-  items: readonly T[];
-  keyOf(item: T): number;
-  renderItem(item: T): ReactNode;
+export interface WindowedListProps {
+  /** The newest entries, newest first: entry 0 is drawn at the bottom. */
+  items: readonly ChatItem[];
+  /** The older pages above them. */
+  pages: HistoryPages;
+  /** Grows whenever entries came or went. */
+  version: number;
+  renderItem(item: ChatItem): ReactNode;
   /** Height assumed for an entry not measured yet. */
   estimatedHeight: number;
   bottomPadding: number;
@@ -42,44 +48,81 @@ const pinSlackPx = 4;
 
 interface Anchor {
   pinned: boolean;
-  key: number;
+  block: number;
+  key: number | string;
+  index: number;
   /** The anchor entry's top edge relative to the view's top edge. */
   offset: number;
 }
 
+const pinnedAnchor: Anchor = { pinned: true, block: 0, key: -1, index: 0, offset: 0 };
+
+/** Where a drawn row's entry is, for its measurements. */
+interface RowEntry {
+  block: number;
+  item: ChatItem;
+}
+
+/**
+ * One entry's row. A row that comes in outside the view draws its cell in the background (a transition
+ * React may cut into pieces between frames) and stands in at its known height until then, so that a fast
+ * scroll draws in each frame only what is in view.
+ */
 const Row = memo(function Row({
-  top,
-  itemKey,
+  bottom,
+  block,
+  item,
+  size,
+  inView,
   observe,
-  children,
+  render,
 }: {
-  top: number;
-  itemKey: number;
-  observe: (key: number, element: HTMLElement | null) => void;
-  children: ReactNode;
+  bottom: number;
+  block: number;
+  item: ChatItem;
+  size: number;
+  inView: boolean;
+  observe: (element: HTMLElement | null, entry: RowEntry) => void;
+  render: (item: ChatItem) => ReactNode;
 }) {
-  const ref = useCallback((element: HTMLDivElement | null) => observe(itemKey, element), [observe, itemKey]);
+  const drawn = useDeferredValue(item, inView ? item : undefined) === item;
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => observe(drawn ? element : null, { block, item }),
+    [observe, block, item, drawn],
+  );
   return (
-    <div ref={ref} className={styles.row} style={{ transform: `translateY(${top}px)` }} data-key={itemKey}>
-      {children}
+    <div
+      ref={ref}
+      className={styles.row}
+      style={{ transform: `translateY(${-bottom}px)`, height: drawn ? undefined : size }}
+      data-key={item.key}
+    >
+      {drawn && <RowContent item={item} render={render} />}
     </div>
   );
 });
 
-const RowContent = memo(function RowContent<T>({ item, render }: { item: T; render: (item: T) => ReactNode }) {
+const RowContent = memo(function RowContent({
+  item,
+  render,
+}: {
+  item: ChatItem;
+  render: (item: ChatItem) => ReactNode;
+}) {
   return <>{render(item)}</>;
-}) as <T>(props: { item: T; render: (item: T) => ReactNode }) => ReactNode;
+});
 
 /**
- * A chat list that keeps only the entries near the view in the page: entries are
- * measured as they are drawn, placed from the bottom up, and the view stays on the
- * newest entry while it is there (else on the entry it shows), whatever grows above
- * or below it.
+ * A chat list that keeps only the entries near the view in the page: entries are measured as they are
+ * drawn and placed from the bottom up, and the view stays on the newest entry while it is there (else on
+ * the entry it shows), whatever grows above or below it. The older pages far from the view let their
+ * entries go and are read again on the way back; meanwhile placeholders of their heights hold their place.
  */
-export function WindowedList<T>(props: WindowedListProps<T>) {
+export function WindowedList(props: WindowedListProps) {
   const {
     items,
-    keyOf,
+    pages,
+    version,
     renderItem,
     estimatedHeight,
     bottomPadding,
@@ -88,26 +131,18 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     canLoadMore,
   } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<number, number>());
+  const layoutRef = useRef<ListLayout | null>(null);
+  layoutRef.current ??= new ListLayout(estimatedHeight);
+  const layout = layoutRef.current;
+  layout.bottomPadding = bottomPadding;
+  layout.topPadding = topPadding;
   const [measureVersion, setMeasureVersion] = useState(0);
   const [view, setView] = useState({ top: 0, height: 0 });
-  const anchor = useRef<Anchor>({ pinned: true, key: -1, offset: 0 });
-  const elements = useRef(new Map<number, HTMLElement>());
-  const keys = useRef(new WeakMap<HTMLElement, number>());
-
-  const layout = useMemo(() => {
-    const known = heights.current;
-    return new ListLayout(
-      items.map((item) => known.get(keyOf(item)) ?? estimatedHeight),
-      bottomPadding,
-      topPadding,
-    );
-    // measureVersion: a new measurement changes the heights read here.
-  }, [items, keyOf, estimatedHeight, bottomPadding, topPadding, measureVersion]);
-  const layoutRef = useRef(layout);
-  layoutRef.current = layout;
-  const itemsRef = useRef(items);
-  itemsRef.current = items;
+  const anchor = useRef<Anchor>(pinnedAnchor);
+  /** The scroller's offset as last seen in a scroll event or set here: reading it would lay the page out. */
+  const scrollTop = useRef(0);
+  const rows = useRef(new WeakMap<Element, RowEntry>());
+  layout.sync(items, pages);
 
   const observer = useMemo(
     () =>
@@ -116,82 +151,83 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
         : new ResizeObserver((entries) => {
             let changed = false;
             for (const entry of entries) {
-              const key = keys.current.get(entry.target as HTMLElement);
-              if (key === undefined) continue;
+              const row = rows.current.get(entry.target);
+              if (!row) continue;
               const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-              if (heights.current.get(key) !== height) {
-                heights.current.set(key, height);
-                changed = true;
-              }
+              if (layoutRef.current?.measure(row.block, row.item, height)) changed = true;
             }
-            if (changed) setMeasureVersion((version) => version + 1);
+            if (changed) setMeasureVersion((count) => count + 1);
           }),
     [],
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
 
+  const observed = useRef(new Map<ChatItem, HTMLElement>());
   const observe = useCallback(
-    (key: number, element: HTMLElement | null) => {
-      const previous = elements.current.get(key);
+    (element: HTMLElement | null, entry: RowEntry) => {
+      const previous = observed.current.get(entry.item);
       if (previous && previous !== element) {
         observer?.unobserve(previous);
-        elements.current.delete(key);
+        observed.current.delete(entry.item);
       }
       if (!element) return;
-      elements.current.set(key, element);
-      keys.current.set(element, key);
+      observed.current.set(entry.item, element);
+      rows.current.set(element, entry);
       if (observer) observer.observe(element);
-      else heights.current.set(key, element.offsetHeight);
+      else layoutRef.current?.measure(entry.block, entry.item, element.offsetHeight);
     },
     [observer],
   );
 
   /**
-   * The scroller lays its content out from the bottom up (column-reverse): its scroll
-   * offset is 0 at the bottom and negative above it, and an entry that grows at the
-   * bottom keeps the bottom in view without a script. These convert to and from the
-   * top of the view in content coordinates (0 at the oldest entry's top edge).
+   * The scroller lays its content out from the bottom up (column-reverse): its scroll offset is 0 at the
+   * bottom and negative above it, and an entry that grows at the bottom keeps the bottom in view without a
+   * script. These convert to and from the top of the view in content coordinates (0 at the oldest entry's
+   * top edge).
    */
-  const viewTopOf = useCallback(
-    (element: HTMLElement) =>
-      Math.max(layoutRef.current.total, element.clientHeight) - element.clientHeight + element.scrollTop,
-    [],
-  );
+  const viewTopOf = useCallback((element: HTMLElement) => {
+    const total = layoutRef.current?.total ?? 0;
+    return Math.max(total, element.clientHeight) - element.clientHeight + element.scrollTop;
+  }, []);
 
   /** Remembers what the view shows, to keep it there when the content changes. */
   const captureAnchor = useCallback(() => {
     const element = scroller.current;
-    if (!element) return;
+    const current = layoutRef.current;
+    if (!element || !current) return;
     if (-element.scrollTop <= pinSlackPx) {
-      anchor.current = { pinned: true, key: -1, offset: 0 };
+      anchor.current = pinnedAnchor;
       return;
     }
-    const current = layoutRef.current;
     const viewTop = viewTopOf(element);
-    const [first, last] = current.range(viewTop, viewTop, 0);
-    const index = Math.max(first, last);
-    const item = itemsRef.current[index];
-    if (item === undefined) return;
-    anchor.current = { pinned: false, key: keyOf(item), offset: current.top(index) - viewTop };
-  }, [keyOf, viewTopOf]);
+    const entry = current.range(viewTop, viewTop).at(-1);
+    if (!entry) return;
+    const top = current.total - entry.bottom - entry.size;
+    anchor.current = { pinned: false, block: entry.block, key: entry.key, index: entry.index, offset: top - viewTop };
+  }, [viewTopOf]);
 
-  // After every change of the content, put the view back where the anchor says. At the bottom
-  // the scroller keeps itself there: the view is worked out from the layout, and nothing of the
-  // page's layout is read (which would make the browser lay the page out once more per piece).
+  // After every change of the content, put the view back where the anchor says. Nothing of the page's
+  // layout is read here (which would make the browser lay the page out once more per change): the view
+  // is worked out from the layout. At the bottom the scroller keeps itself there; entries added or grown
+  // above the view keep it where it is, as the scroller counts from the bottom; only a change below the
+  // anchor moves the view, by setting the offset.
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const { pinned, key, offset } = anchor.current;
+    const { pinned, block, key, index, offset } = anchor.current;
     if (pinned) return;
-    const height = element.clientHeight;
+    const height = view.height > 0 ? view.height : element.clientHeight;
     const content = Math.max(layout.total, height);
-    const index = items.findIndex((item) => keyOf(item) === key);
-    const current = content - height + element.scrollTop;
-    let target = index >= 0 ? layout.top(index) - offset : current;
+    const current = content - height + scrollTop.current;
+    const anchorTop = layout.topOf(block, key, index);
+    let target = anchorTop === undefined ? current : anchorTop - offset;
     target = Math.max(0, Math.min(target, content - height));
-    if (Math.abs(current - target) > 0.5) element.scrollTop = target - (content - height);
+    if (Math.abs(current - target) > 0.5) {
+      scrollTop.current = target - (content - height);
+      element.scrollTop = scrollTop.current;
+    }
     setView((old) => (old.top === target && old.height === height ? old : { top: target, height }));
-  }, [layout, items, keyOf]);
+  }, [layout, version, measureVersion, topPadding, bottomPadding, view.height]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -208,6 +244,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const element = event.currentTarget;
+      scrollTop.current = element.scrollTop;
       captureAnchor();
       const next = { top: viewTopOf(element), height: element.clientHeight };
       setView((old) => (old.top === next.top && old.height === next.height ? old : next));
@@ -217,19 +254,28 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
 
   // At the bottom the view's top follows from the layout alone.
   const viewTop = anchor.current.pinned ? Math.max(0, layout.total - view.height) : view.top;
+  const viewBottom = viewTop + Math.max(view.height, 1);
 
   const reachOldest = useRef(onReachOldest);
   reachOldest.current = onReachOldest;
   useEffect(() => {
     if (canLoadMore && view.height > 0 && viewTop < view.height) reachOldest.current?.();
-  }, [canLoadMore, viewTop, view.height, items.length]);
+  }, [canLoadMore, viewTop, view.height, version]);
+
+  // The pages a little beyond what is drawn are held (or read again); those further away let go.
+  useEffect(() => {
+    const ahead = 2 * Math.max(view.height, 400);
+    const [first, last] = layout.blocksIn(viewTop - ahead, viewBottom + ahead);
+    pages.showing(first - 1, last - 1);
+  }, [layout, pages, viewTop, viewBottom, view.height, version, measureVersion]);
 
   const { handle } = props;
   useEffect(() => {
     handle?.({
       scrollToNewest: () => {
-        anchor.current = { pinned: true, key: -1, offset: 0 };
+        anchor.current = pinnedAnchor;
         const element = scroller.current;
+        scrollTop.current = 0;
         if (element && element.scrollTop !== 0) element.scrollTop = 0;
         setView((old) => ({ ...old }));
       },
@@ -237,15 +283,31 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   }, [handle]);
 
   const overscan = Math.max(view.height, 400);
-  const [first, last] = layout.range(viewTop, viewTop + Math.max(view.height, 1), overscan);
-  const rows: ReactNode[] = [];
-  for (let index = last; index >= first; index--) {
-    const item = items[index];
-    const key = keyOf(item);
-    rows.push(
-      <Row key={key} itemKey={key} top={layout.top(index)} observe={observe}>
-        <RowContent item={item} render={renderItem} />
-      </Row>,
+  const drawn: ReactNode[] = [];
+  const entries = layout.range(viewTop - overscan, viewBottom + overscan);
+  for (let index = entries.length - 1; index >= 0; index--) {
+    const { block, item, key, bottom, size } = entries[index];
+    const top = layout.total - bottom - size;
+    drawn.push(
+      item ? (
+        <Row
+          key={key}
+          bottom={bottom}
+          block={block}
+          item={item}
+          size={size}
+          inView={top < viewBottom && top + size > viewTop}
+          observe={observe}
+          render={renderItem}
+        />
+      ) : (
+        <div
+          key={key}
+          className={styles.row}
+          style={{ transform: `translateY(${-bottom}px)`, height: size }}
+          data-placeholder
+        />
+      ),
     );
   }
 
@@ -258,7 +320,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     >
       <div className={styles.content} style={{ height: layout.total }}>
         {props.topContent}
-        {rows}
+        {drawn}
       </div>
     </div>
   );

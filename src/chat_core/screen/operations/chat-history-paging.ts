@@ -1,5 +1,5 @@
 import { logError, logInfo } from '../../../foundation/logging/logger';
-import { shownMessage } from '../../items/chat-items';
+import { ChatCellType, type ChatItem, ChatTextItem, shownMessage } from '../../items/chat-items';
 import { isWelcomeItem, welcomeItem } from '../chat-welcome';
 import { type ChatPageHost, chatPageTag } from './chat-page-host';
 import type { ChatSending } from './chat-sending';
@@ -8,6 +8,16 @@ const tag = chatPageTag;
 /** Delay before a question handed over by the route is sent. */
 export const autoSendDelayMs = 500;
 const oneDayMs = 86_400_000;
+
+/**
+ * Whether an entry of an older page can be let go and read again as it is: a stored question or answer
+ * that is not ticked for deletion.
+ */
+export function canReadAgain(item: ChatItem): boolean {
+  if (!(item instanceof ChatTextItem) || item.selected) return false;
+  if (item.cellType !== ChatCellType.send && item.cellType !== ChatCellType.received) return false;
+  return item.remote !== undefined || (item.entity?.id ?? 0) >= 1;
+}
 
 /** The chat's history on the page: the first page, older pages, another history, and starting the chat anew. */
 export class ChatHistoryPaging {
@@ -47,15 +57,18 @@ export class ChatHistoryPaging {
     const entries = await page.model.pager.queryHistory(true);
     if (page.isDisposed) return;
     const older = [...entries].reverse();
-    const hasMore = page.model.pager.hasMore();
+    const pager = page.model.pager;
+    const hasMore = pager.hasMore();
     if (older.length > 0) {
+      // The welcome entry stays above the oldest entry: it moves up to the new page.
       const guideAt = page.items.findIndex(isWelcomeItem);
-      if (!hasMore || guideAt >= 0) {
-        if (guideAt >= 0) page.items.splice(guideAt, 1);
+      if (guideAt >= 0) page.items.splice(guideAt, 1);
+      const hadGuide = guideAt >= 0 || page.olderPages.removeWhere(isWelcomeItem).length > 0;
+      if (!hasMore || hadGuide) {
         const welcome = welcomeItem(page.session, page.env.now());
         if (welcome) older.push(welcome);
       }
-      page.items.push(...older);
+      page.olderPages.add(older, pager.lastPageSpan());
     }
     logInfo(tag, `onLoadMoreMsg delay:${page.env.now() - this.loadMoreStartTime}`);
     page.loadMoreState = hasMore ? 'complete' : 'noMoreData';
@@ -71,6 +84,7 @@ export class ChatHistoryPaging {
     page.session.remoteSessionTime = 0;
     page.session.historyId = historyId;
     page.items = [];
+    page.olderPages.clear();
     page.model.pager.resetPaging();
     await this.queryHistory();
     await page.enqueueStore(() => page.model.pager.saveSession());
@@ -137,5 +151,6 @@ export class ChatHistoryPaging {
     page.resetNextQuestion = true;
     const welcome = welcomeItem(page.session, page.env.now());
     page.items = welcome ? [welcome] : [];
+    page.olderPages.clear();
   }
 }

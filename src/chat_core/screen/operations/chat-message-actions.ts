@@ -22,7 +22,7 @@ export class ChatMessageActions {
   enterMultiSelect(): void {
     const page = this.page;
     page.itemsSelected = true;
-    for (const item of page.items) {
+    for (const item of [...page.items, ...page.olderPages.heldItems()]) {
       const message = shownMessage(item);
       if (!message) continue;
       message.selectionMode = true;
@@ -65,7 +65,8 @@ export class ChatMessageActions {
     page.trackAction('delete_click');
     const deleted: ChatItem[] = [];
     if (page.itemsSelected) {
-      const selected = page.items.filter((item) => shownMessage(item)?.selected);
+      const isSelected = (item: ChatItem) => shownMessage(item)?.selected === true;
+      const selected = [...page.items.filter(isSelected), ...page.olderPages.removeWhere(isSelected)];
       this.clearSelection();
       for (const item of selected) {
         if (!isWelcomeItem(item)) deleted.push(item);
@@ -77,6 +78,7 @@ export class ChatMessageActions {
         return;
       }
       page.items = page.items.filter((item) => item !== entry);
+      page.olderPages.removeWhere((item) => item === entry);
       if (isWelcomeItem(entry)) {
         page.endBusyOrNotify();
         return;
@@ -90,7 +92,11 @@ export class ChatMessageActions {
   /** Tells the backend the conversation it answers from (a guest's context lives only there). */
   async rebuildRecently(): Promise<void> {
     const page = this.page;
-    const recent = chatRecentText(page.items, page.session.uid, page.model.wrapper?.effectiveTimeouts.contextMaxCount);
+    const recent = chatRecentText(
+      page.itemsInReach(),
+      page.session.uid,
+      page.model.wrapper?.effectiveTimeouts.contextMaxCount,
+    );
     const result = await page.env.history.rebuildRecently(page.session.uid, page.session.historyId, recent);
     if (result.success) logInfo(tag, 'resetRemoteContext success!');
     else logError(tag, `resetRemoteContext fail! ${result.code}, ${result.message}`);
@@ -137,7 +143,7 @@ export class ChatMessageActions {
   private clearSelection(): void {
     const page = this.page;
     page.itemsSelected = false;
-    for (const item of page.items) {
+    for (const item of [...page.items, ...page.olderPages.heldItems()]) {
       const message = shownMessage(item);
       if (!message) continue;
       message.selected = false;
@@ -165,7 +171,7 @@ export class ChatMessageActions {
   private async updateSessionFromNewest(): Promise<void> {
     const page = this.page;
     const session = page.session;
-    const newest = newestMessageItem(page.items);
+    const newest = newestMessageItem(page.itemsInReach());
     if (!newest) {
       session.lastMsgText = '';
       session.remoteSessionTime = 0;

@@ -4,6 +4,7 @@ import type { ChatSessionEntity } from '../../store/chat-session-entity';
 import type { ChatInputState } from '../chat-input-state';
 import type { ChatModel } from '../chat-model';
 import type { ChatScreenEnv } from '../chat-screen-env';
+import type { HistoryPages } from '../list/history-pages';
 import type { ModelChoice } from '../model-choice';
 
 /** The log tag of the chat page's view model and its operations. */
@@ -25,7 +26,10 @@ export interface ChatPageHost {
   readonly isDisposed: boolean;
   /** Who the user is to the backend: the signed-in user's id, else the device id. */
   readonly userId: string;
+  /** The newest entries of the conversation, newest first: what this visit added and the first page of history. */
   items: ChatItem[];
+  /** The older pages of history below them. */
+  readonly olderPages: HistoryPages;
   busy: boolean;
   itemsSelected: boolean;
   historyLoaded: boolean;
@@ -35,6 +39,8 @@ export interface ChatPageHost {
   loadMoreState: LoadMoreState;
   hideKeyboard: (() => void) | undefined;
 
+  /** The conversation held in memory, newest first: `items`, then the older pages up to the first one let go. */
+  itemsInReach(): Iterable<ChatItem>;
   notifyObserver(): void;
   scrollToNewest(): void;
   beginBusy(): void;

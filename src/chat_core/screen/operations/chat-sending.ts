@@ -150,6 +150,8 @@ export class ChatSending {
       page.items.splice(at, 1);
       page.items.unshift(item);
     } else if (at < 0) {
+      // A failed question of an older page moves down to the newest entries.
+      page.olderPages.removeWhere((entry) => entry === item);
       page.items.unshift(item);
     }
     this.showWaiting();

@@ -14,6 +14,7 @@ import {
 import type { CharacterModel } from '../../store/character-model';
 import { ChatMessageEntity } from '../../store/chat-message-entity';
 import { ChatSessionEntity } from '../../store/chat-session-entity';
+import type { HistorySpan } from '../../store/history-span';
 import type {
   AnswerCallback,
   AnswerFailureCallback,
@@ -200,10 +201,19 @@ export class FakeChatStore implements ChatStore {
   }
 }
 
+/** The store's order of messages: by time, ties by id. */
+const storeOrder = (a: ChatMessageEntity, b: ChatMessageEntity) => a.chatTimes - b.chatTimes || a.id - b.id;
+const before = (entity: ChatMessageEntity, position: readonly [number, number]) =>
+  entity.chatTimes < position[0] || (entity.chatTimes === position[0] && entity.id < position[1]);
+
 export class FakePager implements ChatHistoryPager {
   private loaded = 0;
   private more = false;
+  private span: HistorySpan | undefined;
   readonly savedSessions: ChatSessionEntity[] = [];
+  /** The spans read again, in turn; a test may hold the reads back (`holdReads`) and let them go. */
+  readonly reads: HistorySpan[] = [];
+  private held: (() => void)[] | undefined;
 
   constructor(
     private readonly store: FakeChatStore,
@@ -215,10 +225,20 @@ export class FakePager implements ChatHistoryPager {
     const session = this.session();
     if (!loadMore) this.loaded = 0;
     else if (!this.more) return [];
-    const all = [...this.store.box(session)].sort((a, b) => a.chatTimes - b.chatTimes);
+    const all = [...this.store.box(session)].sort(storeOrder);
     const end = all.length - this.loaded;
     const start = Math.max(0, end - historyPageSize);
-    const page = all.slice(start, end).map((entity) => chatItemFromMessage(entity, session.uid));
+    const entities = all.slice(start, end);
+    const newer = all[end];
+    this.span =
+      entities.length > 0
+        ? {
+            source: 'store',
+            from: [entities[0].chatTimes, entities[0].id],
+            before: newer ? [newer.chatTimes, newer.id] : [Number.MAX_SAFE_INTEGER, 0],
+          }
+        : undefined;
+    const page = entities.map((entity) => chatItemFromMessage(entity, session.uid));
     this.loaded += page.length;
     this.more = start > 0;
     if (loadMore) return page;
@@ -227,6 +247,32 @@ export class FakePager implements ChatHistoryPager {
 
   hasMore(): boolean {
     return this.more;
+  }
+
+  lastPageSpan(): HistorySpan | undefined {
+    return this.span;
+  }
+
+  async readPage(span: HistorySpan): Promise<ChatItem[] | undefined> {
+    this.reads.push(span);
+    if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
+    if (span.source !== 'store') return undefined;
+    const session = this.session();
+    return [...this.store.box(session)]
+      .sort(storeOrder)
+      .filter((entity) => !before(entity, span.from) && before(entity, span.before))
+      .map((entity) => chatItemFromMessage(entity, session.uid));
+  }
+
+  /** Holds the page reads back until `releaseReads`. */
+  holdReads(): void {
+    this.held ??= [];
+  }
+
+  releaseReads(): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const release of held) release();
   }
 
   async saveMsg(item: ChatTextItem, model: string, from: string, to: string): Promise<void> {

@@ -28,7 +28,6 @@ import { ChatInputBar } from './chat-input-bar';
 import styles from './chat-page.module.css';
 import { ChatTopBar } from './chat-top-bar';
 
-const keyOf = (item: ChatItem) => item.key;
 const renderItem = (item: ChatItem) => <ChatCell item={item} />;
 
 function themeCache(): ThemeCache {
@@ -70,10 +69,9 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
     onViewModel?.(vm);
   }, [vm, onViewModel]);
   const platform = foundationPlatform();
-  const keyboardInset = useSyncExternalStore(
-    (listener) => platform.keyboard.onChange(listener),
-    () => platform.keyboard.current(),
-  );
+  // One subscription for the page's life: a new one per draw would read the viewport (a layout) each time.
+  const subscribeKeyboard = useCallback((listener: () => void) => platform.keyboard.onChange(listener), [platform]);
+  const keyboardInset = useSyncExternalStore(subscribeKeyboard, () => platform.keyboard.current());
   useEffect(() => {
     vm.setKeyboardShown(keyboardInset > 0);
   }, [vm, keyboardInset]);
@@ -157,8 +155,6 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
 
   const session = vm.session;
   const rtl = isArabicLocale();
-  // The list is handed a new array whenever the page was told that entries came or went.
-  const items = useMemo(() => [...vm.items], [vm, vm.notifications]);
   const listHandle = useCallback((handle: WindowedListHandle) => {
     list.current = handle;
   }, []);
@@ -188,8 +184,9 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
         {session.chatBg !== '' && <div className={styles.backgroundSpacer} />}
         <ChatCellContext.Provider value={cellContext}>
           <WindowedList
-            items={items}
-            keyOf={keyOf}
+            items={vm.items}
+            pages={vm.olderPages}
+            version={vm.notifications}
             renderItem={renderItem}
             estimatedHeight={72}
             bottomPadding={24}

@@ -6,6 +6,7 @@ import { type CharacterModel, CharacterProps } from '../../store/character-model
 import { ChatHistoryCache } from '../../store/chat-history-cache';
 import type { ChatMessageEntity } from '../../store/chat-message-entity';
 import { type ChatSessionEntity, ChatSessionProps } from '../../store/chat-session-entity';
+import type { HistorySpan } from '../../store/history-span';
 import type { ChatHistoryPager, ChatRequestWrapper, ChatStore } from '../chat-screen-env';
 import { welcomeItem } from '../chat-welcome';
 
@@ -37,6 +38,14 @@ export class StoreHistoryPager implements ChatHistoryPager {
 
   hasMore(): boolean {
     return this.cache.hasMore();
+  }
+
+  lastPageSpan(): HistorySpan | undefined {
+    return this.cache.lastPageSpan();
+  }
+
+  readPage(span: HistorySpan): Promise<ChatItem[] | undefined> {
+    return this.cache.readPage(span);
   }
 
   saveMsg(item: ChatTextItem, model: string, from: string, to: string): Promise<void> {
