@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
-import { openTab, shownCards, waitForHome } from './support/home';
+import { openCharacterChat, openTab, shownCards, waitForHome } from './support/home';
 
 let app: AppUnderTest;
 
@@ -19,18 +19,29 @@ const feedPaths = ['api/chat/character/cate_list', 'api/chat/character/cate_char
 async function scrollUntil(page: Page, count: number): Promise<void> {
   const list = page.locator('[data-page-index][data-shown="true"] [data-testid="category-list"]');
   await expect
-    .poll(
-      async () => {
-        await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-        return shownCards(page).count();
-      },
-      { timeout: 10_000 },
-    )
+    .poll(async () => {
+      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      return shownCards(page).count();
+    })
     .toBe(count);
 }
 
 const cardNames = (page: Page) =>
   shownCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-character')));
+
+/** The names of the feed files the app has written out for the next start. */
+const keptFeedFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    const folder = await documents.getDirectoryHandle('home_i_cache_config').catch(() => null);
+    const names: string[] = [];
+    if (!folder) return names;
+    const entries = (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    for await (const [name, handle] of entries) {
+      if (handle instanceof FileSystemFileHandle && (await handle.getFile()).size > 0) names.push(name);
+    }
+    return names.sort();
+  });
 
 describe('the home page in Chromium', () => {
   test('a fresh start: splash, first-run guide, the explore feed by category, a chat from a card, then the Chat tab lists it', async () => {
@@ -44,7 +55,7 @@ describe('the home page in Chromium', () => {
     // No chats yet: the home page opens on Explore, and the guide offers the backend's characters.
     await expect(home.getAttribute('data-tab')).resolves.toBe('2');
     const guide = page.locator('[data-testid="chat-guide"]');
-    await guide.waitFor({ timeout: 10_000 });
+    await guide.waitFor();
     await expect(guide.locator('h2').allTextContents()).resolves.toEqual([
       'Elowen Brightleaf',
       'Maya Chen',
@@ -91,26 +102,44 @@ describe('the home page in Chromium', () => {
   });
 
   test('the next start shows the kept feed before the backend answers', async () => {
-    const page = await app.newPage();
-    await page.goto(`${app.server.url}/`);
-    await waitForHome(page);
-    for (const path of feedPaths) app.server.holdReplies(path, true);
+    // A device of its own, whose first start showed the feed and chatted once; its first-run guide never comes.
+    const { context, page } = await app.newDevice();
+    const guideList = 'api/chat/character/guide_list';
+    app.server.holdReplies(guideList, true);
     try {
-      await page.reload();
-      const home = await waitForHome(page);
-      // The user has chatted: the start tab is Chat now.
-      await expect(home.getAttribute('data-tab')).resolves.toBe('0');
-      await openTab(page, 2);
+      await page.goto(`${app.server.url}/`);
+      await waitForHome(page);
       await expect.poll(() => shownCards(page).count()).toBe(20);
-      await expect(page.getByRole('tab').count()).resolves.toBe(5);
-      // The kept tab list marks no tab until the backend's list arrives.
-      await expect(page.locator('[role="tab"][aria-selected="true"]').count()).resolves.toBe(0);
+      await expect.poll(() => keptFeedFiles(page)).toEqual(['t_config', 't_config_0']);
+      const chat = await openCharacterChat(page, 'Maya Chen');
+      await chat.locator('[data-testid="chat-input"]').fill('Hello there');
+      await chat.locator('[data-testid="chat-send"]').click();
+      await chat.locator('[data-testid="cell-last"] [data-streaming="false"]').waitFor();
+      await page.goBack();
+      await waitForHome(page);
+      await openTab(page, 0);
+      await page.locator('[data-testid="session-row"]').waitFor();
+
+      for (const path of feedPaths) app.server.holdReplies(path, true);
+      try {
+        await page.reload();
+        const home = await waitForHome(page);
+        // The user has chatted: the start tab is Chat now.
+        await expect(home.getAttribute('data-tab')).resolves.toBe('0');
+        await openTab(page, 2);
+        await expect.poll(() => shownCards(page).count()).toBe(20);
+        await expect(page.getByRole('tab').count()).resolves.toBe(5);
+        // The kept tab list marks no tab until the backend's list arrives.
+        await expect(page.locator('[role="tab"][aria-selected="true"]').count()).resolves.toBe(0);
+      } finally {
+        for (const path of feedPaths) app.server.holdReplies(path, false);
+      }
+      await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('All');
+      await expect(shownCards(page).count()).resolves.toBe(20);
+      expect(app.consoleErrors).toEqual([]);
+      await context.close();
     } finally {
-      for (const path of feedPaths) app.server.holdReplies(path, false);
+      app.server.holdReplies(guideList, false);
     }
-    await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('All');
-    await expect(shownCards(page).count()).resolves.toBe(20);
-    expect(app.consoleErrors).toEqual([]);
-    await page.close();
   });
 });
