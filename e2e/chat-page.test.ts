@@ -46,14 +46,6 @@ async function waitForAnswerDone(chat: Locator): Promise<void> {
   await chat.locator('[data-testid="cell-last"] [data-streaming="false"]').waitFor();
 }
 
-/** The texts of the messages the backend holds in the owner's current chats. */
-function backendTexts(owner: string): string[] {
-  const { histories } = app.server.context;
-  return histories
-    .sessionList(owner, 0, 20)
-    .recs.flatMap((history) => histories.messagesPage(history.id, 0, 100).recs.map((message) => message.text));
-}
-
 const lastAnswer = (chat: Locator) => chat.locator('[data-testid="cell-last"] [data-streaming]');
 const questions = (chat: Locator) => chat.locator('[data-testid="cell-mine"]');
 /** The character's welcome message, at the start of a chat. */
@@ -177,9 +169,12 @@ describe('the chat page at a phone size', () => {
     await expect.poll(() => panel.getAttribute('data-signed-in')).toBe('true');
     const uid = async () => Number(await panel.getByTestId('profile-header').getAttribute('data-uid'));
     await expect.poll(uid).toBeGreaterThan(0);
-    // The upload of the earlier chat runs in this page: it has to reach the backend before the page goes.
-    const owner = `u:${await uid()}`;
-    await expect.poll(() => backendTexts(owner)).toContain('Hello before signing in.');
+    // The upload of the earlier chat runs in this page: the page goes once the app has kept that it is
+    // done (until then the next start reads the user's chats from the device alone).
+    const syncStatus = `mirevo.kv.chat_sync_status_key_${await uid()}`;
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), syncStatus))
+      .toBe(JSON.stringify({ type: 'int', value: 1 }));
     // A fresh start opens the stored session (the run that signed in renews its token at its five-second mark).
     await page.reload();
 

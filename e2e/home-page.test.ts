@@ -20,8 +20,10 @@ async function scrollUntil(page: Page, count: number): Promise<void> {
   const list = page.locator('[data-page-index][data-shown="true"] [data-testid="category-list"]');
   await expect
     .poll(async () => {
-      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-      return shownCards(page).count();
+      // Counted before the scroll: a scroll once `count` are shown would load the page after them.
+      const shown = await shownCards(page).count();
+      if (shown < count) await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      return shown;
     })
     .toBe(count);
 }
