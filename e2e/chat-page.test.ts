@@ -148,10 +148,11 @@ describe('the chat page at a phone size', () => {
   });
 
   test('signed in, saving the chat starts a new one, and the earlier chat is listed in the chat history', async () => {
-    // A device of its own, which chats before it signs in.
+    // A device of its own, which chats before it signs in: with another character, so that this
+    // character's chat history holds only the chats made here.
     const { context, page } = await app.newDevice();
     await page.goto(`${app.server.url}/`);
-    let chat = await openChat(page);
+    let chat = await openCharacterChat(page, 'Maya Chen');
     await send(chat, 'Hello before signing in.');
     await waitForAnswerDone(chat);
     await page.goBack();
