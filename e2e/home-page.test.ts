@@ -19,12 +19,14 @@ const feedPaths = ['api/chat/character/cate_list', 'api/chat/character/cate_char
 async function scrollUntil(page: Page, count: number): Promise<void> {
   const list = page.locator('[data-page-index][data-shown="true"] [data-testid="category-list"]');
   await expect
-    .poll(async () => {
-      // Counted before the scroll: a scroll once `count` are shown would load the page after them.
-      const shown = await shownCards(page).count();
-      if (shown < count) await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-      return shown;
-    })
+    .poll(() =>
+      // Counted and scrolled in one go: a scroll once `count` are shown would load the page after them.
+      list.evaluate((element, wanted) => {
+        const shown = element.querySelectorAll('[data-testid="character-card"]').length;
+        if (shown < wanted) element.scrollTo({ top: element.scrollHeight });
+        return shown;
+      }, count),
+    )
     .toBe(count);
 }
 
