@@ -59,6 +59,43 @@ describe('a chat when the answer does not come', () => {
     await page.close();
   });
 
+  test('an answer cut by a lost backend is shown and kept as failed, and its resend brings the whole answer', async () => {
+    const whole =
+      'Once upon a time a lighthouse keeper counted every ship that passed, and one night a ship counted him.';
+    const page = await app.newPage();
+    const chat = await openCharacterChat(page, '203');
+    app.server.scriptAnswers({ text: whole, pieces: 40, intervalMs: 250 });
+    await send(chat, 'Tell me a tale.');
+    await chat.locator('[data-testid="cell-last"] [data-streaming="true"]').waitFor();
+    await app.stopBackend();
+    await app.restartBackend();
+    app.server.scriptAnswers({ text: whole, pieces: 4, intervalMs: 0 });
+
+    const question = questions(chat).filter({ hasText: 'Tell me a tale.' });
+    const cut = chat.locator('[data-testid="cell-other"][data-state="error"]');
+    const shownAsCut = async () => {
+      await cut.waitFor();
+      await question.locator('[data-testid="resend"]').waitFor();
+      // Not a finished answer: no stars, no edit, no regenerate.
+      await expect(chat.locator('[data-testid="cell-last"]').count()).resolves.toBe(0);
+      await expect(chat.locator('[data-testid="answer-regenerate"]').count()).resolves.toBe(0);
+      const partial = (await cut.textContent()) ?? '';
+      expect(whole.startsWith(partial) && partial.length < whole.length).toBe(true);
+    };
+    await shownAsCut();
+    // Stored as failed: the next visit shows it the same way.
+    await page.reload();
+    await shownAsCut();
+
+    await question.locator('[data-testid="resend"]').click();
+    await chat.locator('[data-testid="cell-last"] [data-streaming="false"]').waitFor();
+    await expect(chat.locator('[data-testid="cell-last"] [data-streaming]').textContent()).resolves.toBe(whole);
+    await expect(cut.count()).resolves.toBe(0);
+    await expect(question.locator('[data-testid="resend"]').count()).resolves.toBe(0);
+    app.server.scriptAnswers(null);
+    await page.close();
+  });
+
   test('stop while the backend is down frees the input at once and leaves the question to resend', async () => {
     const page = await app.newPage();
     const chat = await openCharacterChat(page, '202');

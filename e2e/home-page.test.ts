@@ -14,6 +14,7 @@ afterAll(async () => {
 });
 
 const feedPaths = ['api/chat/character/cate_list', 'api/chat/character/cate_character'];
+const guideListPath = 'api/chat/character/guide_list';
 
 /** Scrolls the shown category list to its end until it holds `count` cards. */
 async function scrollUntil(page: Page, count: number): Promise<void> {
@@ -105,11 +106,43 @@ describe('the home page in Chromium', () => {
     await page.close();
   });
 
+  test('the first-run guide opens once the splash has gone; the chat of a question tapped stays, back shows the home page', async () => {
+    const { context, page } = await app.newDevice();
+    // A first start whose guide never comes; it leaves the hide-feature switch known, so the next
+    // start asks for the guide list at once, which is while the launch splash still shows.
+    app.server.holdReplies(guideListPath, true);
+    try {
+      await page.goto(`${app.server.url}/`);
+      await waitForHome(page);
+      await page.waitForFunction(() => localStorage.getItem('mirevo.kv.hideFeature') !== null);
+      const asked = page.waitForRequest((request) => request.url().includes(guideListPath));
+      await page.reload();
+      await asked;
+    } finally {
+      app.server.holdReplies(guideListPath, false);
+    }
+    const guide = page.locator('[data-testid="chat-guide"]');
+    await guide.waitFor();
+    // The guide opens over the home page itself, never over the launch splash that leaves later.
+    await expect(page.locator('[data-testid="launch-splash"]').count()).resolves.toBe(0);
+    await expect(page.locator('section[data-page-state="top"]').getAttribute('data-route')).resolves.toBe(
+      'homeAiIndex',
+    );
+    await guide.locator('[data-testid="guide-question"]').first().click();
+    const chat = page.locator('section[data-page-state="top"] [data-testid="chat-page"]');
+    await chat.locator('[data-testid="cell-last"] [data-streaming="false"]').waitFor();
+    await expect(page.locator('section[data-route="homeLaunchPage"]').count()).resolves.toBe(0);
+    await page.goBack();
+    const home = await waitForHome(page);
+    await expect(home.locator('[data-testid="home-bottom-bar"]').isVisible()).resolves.toBe(true);
+    expect(app.consoleErrors).toEqual([]);
+    await context.close();
+  });
+
   test('the next start shows the kept feed before the backend answers', async () => {
     // A device of its own, whose first start showed the feed and chatted once; its first-run guide never comes.
     const { context, page } = await app.newDevice();
-    const guideList = 'api/chat/character/guide_list';
-    app.server.holdReplies(guideList, true);
+    app.server.holdReplies(guideListPath, true);
     try {
       await page.goto(`${app.server.url}/`);
       await waitForHome(page);
@@ -143,7 +176,43 @@ describe('the home page in Chromium', () => {
       expect(app.consoleErrors).toEqual([]);
       await context.close();
     } finally {
-      app.server.holdReplies(guideList, false);
+      app.server.holdReplies(guideListPath, false);
     }
   });
+
+  test.each([
+    ['English', 'en-US', 'Create'],
+    ['Arabic', 'ar', 'إنشاء'],
+  ])(
+    'in %s the create-guide bubble points at the Create tab from above it, the tab showing its icon and label',
+    async (_language, locale, label) => {
+      const { context, page } = await app.newDevice({ locale });
+      await page.goto(`${app.server.url}/`);
+      // Back from a first chat, the Create tab never opened: the bubble is due.
+      await page.evaluate(() =>
+        localStorage.setItem('mirevo.kv.first_back_from_chat_page', JSON.stringify({ type: 'int', value: 1 })),
+      );
+      await page.reload();
+      await waitForHome(page);
+      const bar = page.getByTestId('home-bottom-bar');
+      const bubble = bar.locator(':scope > [data-animation]');
+      await bubble.locator('svg').waitFor({ state: 'attached' });
+      const tab = page.getByTestId('home-tab-1');
+      await expect(tab.textContent()).resolves.toBe(label);
+      await expect(tab.locator('img').isVisible()).resolves.toBe(true);
+
+      const [barBox, bubbleBox, tabBox] = await Promise.all([
+        bar.boundingBox(),
+        bubble.boundingBox(),
+        tab.boundingBox(),
+      ]);
+      if (!barBox || !bubbleBox || !tabBox) throw new Error('not laid out');
+      // The drawing's pointer: the middle of its box, 73 % of the way down.
+      const tip = { x: bubbleBox.x + bubbleBox.width / 2, y: bubbleBox.y + bubbleBox.height * (170 / 233) };
+      expect(tip.y).toBeLessThanOrEqual(barBox.y);
+      expect(tip.y).toBeGreaterThan(barBox.y - 8);
+      expect(Math.abs(tip.x - (tabBox.x + tabBox.width / 2))).toBeLessThan(4);
+      await context.close();
+    },
+  );
 });

@@ -118,7 +118,8 @@ describe('shared views in Chromium', () => {
     await dialog.waitFor({ state: 'visible' });
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
-    expect(page.url()).toBe(`${app.server.url}/`);
+    // The home page's address names its tab: Explore, the start tab of a device without chats.
+    expect(page.url()).toBe(`${app.server.url}/?tab=explore`);
     await waitForTop(page, 'homeAiIndex');
 
     await openCharacterChat(page, 'Korrin Ashmantle');
@@ -130,7 +131,7 @@ describe('shared views in Chromium', () => {
     await waitForTop(page, 'chatSession');
     await page.goBack();
     await waitForTop(page, 'homeAiIndex');
-    expect(page.url()).toBe(`${app.server.url}/`);
+    expect(page.url()).toBe(`${app.server.url}/?tab=explore`);
     expect(app.consoleErrors).toEqual([]);
     await page.close();
   });

@@ -31,6 +31,7 @@ import { ApiRouter } from './http/api-router';
 import { serveAvatar } from './http/avatar-route';
 import { serveDebugHook, type TestControls } from './http/debug-hooks';
 import { serveLocalIdentity } from './http/local-identity-route';
+import { RequestAbortedError } from './http/request-body';
 import { serveWebPage } from './http/web-pages-route';
 import { serveMedia } from './media/media-route';
 import { UploadFiles } from './media/upload-files';
@@ -43,7 +44,8 @@ import { createStaticHandler } from './static-files';
 import { AccountStore } from './storage/account-store';
 import { CatalogueStore } from './storage/catalogue-store';
 import { type ConfigEntries, type ConfigSection, ConfigStore } from './storage/config-store';
-import { checkDatabaseOnDisk, type Db, openDatabase } from './storage/database';
+import { type Db, openDatabase } from './storage/database';
+import { checkDatabaseFile } from './storage/database-file-health';
 import { DeviceStore } from './storage/device-store';
 import { FeedbackStore } from './storage/feedback-store';
 import { HistoryStore } from './storage/history-store';
@@ -253,7 +255,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     if (path === '/health') {
-      const health = checkDatabaseOnDisk(db);
+      const health = checkDatabaseFile(db);
       if (health.ok) sendJson(res, 200, { status: 'ok' });
       else sendJson(res, 503, { status: 'error', msg: `the database ${health.problem}` });
       return;
@@ -293,6 +295,10 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
+      if (error instanceof RequestAbortedError) {
+        log('info', `[server] ${req.method} ${new URL(req.url ?? '/', 'http://local').pathname}: ${error.message}`);
+        return;
+      }
       log(
         'error',
         `[server] request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,

@@ -237,15 +237,17 @@ describe('token renewal', () => {
     expect((await client.post('api/chat/account/refresh_token')).status).toBe(Status.tokenInvalid);
   });
 
-  test("ends the old token's socket tickets; an address asked for with the new token opens", async () => {
+  test("ends the old token's socket tickets, not its open socket; an address asked for with the new token opens", async () => {
     const { client } = await signedIn('google', '100000000000002');
     const oldToken = client.token;
     const heldAddress = (await client.connectUrl()).wsPoint;
+    const open = await TestSocket.open(heldAddress, client.codec);
     client.token = String((await client.post('api/chat/account/refresh_token')).data.token);
     expect(await TestSocket.refused(heldAddress, client.codec)).toMatchObject({ code: CloseCode.unauthorized });
+    expect((await open.ping()).status).toBe(Status.ok);
     const socket = await TestSocket.open((await client.connectUrl()).wsPoint, client.codec);
     expect((await socket.ping()).status).toBe(Status.ok);
-    await socket.close();
+    await Promise.all([socket.close(), open.close()]);
     client.token = oldToken;
     expect((await client.post('api/chat/ai/charge')).status).toBe(Status.tokenInvalid);
   });
@@ -276,6 +278,27 @@ describe('account deletion', () => {
     const fresh = await signIn(device, 'apple', '100000000000001');
     expect(fresh.data).toMatchObject({ is_new: 1 });
     expect(fresh.data.uid).not.toBe(uid);
+  });
+});
+
+describe('account deletion, of what the user left', () => {
+  test("takes the user's character ratings and usage batches, and no one else's", async () => {
+    const leaving = await signedIn('google', '100000000000002');
+    const staying = await signedIn('google', '100000000000003');
+    for (const [client, logId] of [
+      [leaving.client, 'leaving-batch'],
+      [staying.client, 'staying-batch'],
+    ] as const) {
+      expect((await client.post('api/chat/character/rate', { character_id: '201', rate: 4 })).status).toBe(Status.ok);
+      const batch = { log_id: logId, log_data: 'log_id=a`action=page_show`', sct: '1' };
+      expect((await client.post('api/log/addlogs', batch)).status).toBe(Status.ok);
+    }
+    expect((await leaving.client.post('api/chat/account/delete')).status).toBe(Status.ok);
+    const { catalogue, logs } = ts.server.context;
+    expect({
+      leaving: [catalogue.ratingOf(`u:${leaving.uid}`, 201), logs.get('leaving-batch')],
+      staying: [catalogue.ratingOf(`u:${staying.uid}`, 201), logs.get('staying-batch')?.owner],
+    }).toEqual({ leaving: [undefined, undefined], staying: [4, `u:${staying.uid}`] });
   });
 });
 

@@ -86,9 +86,9 @@ function thirdLogin(ctx: ServerContext, request: ApiRequest): Record<string, unk
 }
 
 /**
- * `api/chat/account/`: sign-in with a provider's identity token, token renewal (the old token ends; the
- * session goes on, with the socket tickets issued in it), account deletion (its tokens, tickets and open
- * sockets end at once).
+ * `api/chat/account/`: sign-in with a provider's identity token, token renewal (the old token ends, and
+ * with it the socket tickets issued under it; a socket already open stays open), account deletion (its
+ * tokens, tickets and open sockets end at once).
  */
 export function accountRoutes(ctx: ServerContext, sockets: AccountSockets): ApiRoute[] {
   return [
@@ -99,7 +99,8 @@ export function accountRoutes(ctx: ServerContext, sockets: AccountSockets): ApiR
       handle(request) {
         const uid = signedInUser(request.caller);
         const now = ctx.clock();
-        // A new session: the socket tickets issued under the old token end with it.
+        // A new session: the socket tickets issued under the old token end with it. The app drops the socket
+        // address it holds when its token is renewed and asks for a fresh one at its next connection.
         const token = ctx.accounts.issueToken(uid, ctx.settings.sessionTokenTtlSec * 1000, now);
         ctx.accounts.revokeToken(request.params.text('token'));
         ctx.log('info', `[account] user ${uid} renewed the session token`);

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Status } from '../protocol/status';
+import { creationPayload } from '../test-support/creation-payload';
 import { addPrivateCharacter } from '../test-support/private-character';
+import { signedInClient } from '../test-support/signed-in-user';
 import type { TestClient } from '../test-support/test-client';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 
@@ -45,5 +47,34 @@ describe('rating a character', () => {
     expect((await alice.post('api/chat/character/rate', { character_id: String(made.id), rate: 3 })).status).toBe(
       Status.ok,
     );
+  });
+});
+
+describe('character detail', () => {
+  test("a public character made by a device names that device's id to the device alone", async () => {
+    const maker = await ts.device();
+    const [id] = (await maker.post('api/chat/common/generate_id', { type: 'character', gen_num: 1 })).data
+      .source_ids as string[];
+    const saved = await maker.post('api/chat/character/save', {
+      type: 'character',
+      character_id: id,
+      character_data: JSON.stringify(creationPayload(id, { privacy: 'Public' })),
+    });
+    expect(saved.status).toBe(Status.ok);
+    const stranger = await signedInClient(ts);
+    const viewers: [string, TestClient, string][] = [
+      ['the maker', maker, maker.did],
+      ['another device', bob, ''],
+      ['a signed-in user on another device', stranger, ''],
+    ];
+    for (const [viewer, client, did] of viewers) {
+      const detail = await client.post('api/chat/character/detail', { character_id: id });
+      expect({ viewer, status: detail.status, did: detail.data.did, uid: detail.data.uid }).toEqual({
+        viewer,
+        status: Status.ok,
+        did,
+        uid: '',
+      });
+    }
   });
 });

@@ -1,5 +1,5 @@
 import type { ApiRoute } from '../http/api-router';
-import { requireCaller } from '../protocol/caller';
+import { deviceOwner, requireCaller } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 import { chattableCharacter } from '../socket/chat-handler';
@@ -24,7 +24,8 @@ export function chatCharacterRoutes(ctx: ServerContext): ApiRoute[] {
           create_from: character.createFrom,
           rate: character.rate,
           uid: owner.startsWith('u:') ? owner.slice(2) : '',
-          did: owner.startsWith('d:') ? owner.slice(2) : '',
+          // A device id is a signed-out device's only credential: only the maker's own device is told it.
+          did: who.did !== '' && owner === deviceOwner(who.did) ? who.did : '',
           chat_bg: absoluteUrl(origin, character.chatBg),
           in_chat_history_id: ctx.histories.current(who.owner, character.id)?.id ?? '',
           history_ids: ctx.histories.idsForCharacter(who.owner, character.id),

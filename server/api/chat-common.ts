@@ -1,5 +1,6 @@
 import type { ApiRoute } from '../http/api-router';
-import { characterPicturePath, uploadAddressTtlMs } from '../media/upload-rules';
+import { newUploadAddress } from '../media/upload-allowance';
+import { characterPicturePath } from '../media/upload-rules';
 import { requireCaller } from '../protocol/caller';
 import type { ServerContext } from '../server-context';
 import { claimOwnCharacter } from './own-characters';
@@ -26,19 +27,17 @@ export function chatCommonRoutes(ctx: ServerContext): ApiRoute[] {
     },
     {
       path: 'api/chat/common/upload_pic',
-      handle({ params, caller, origin }) {
+      async handle({ params, caller, origin }) {
         const who = requireCaller(caller);
         params.oneOf('ptype', ['character']);
         params.oneOf('sub_type', ['avatar']);
         // The bytes tell the format; the style the app names is only checked to be a picture's.
         params.oneOf('img_style', ['png', 'jpg', 'webp']);
         const id = claimOwnCharacter(ctx, who, params.int('source_id', { min: 1 }));
-        const slot = ctx.uploads.create({
+        const slot = await newUploadAddress(ctx, {
           owner: who.owner,
           kind: 'character',
           storageKey: `character/${id}/avatar`,
-          now: ctx.clock(),
-          ttlMs: uploadAddressTtlMs,
         });
         const path = characterPicturePath(slot.id);
         return {

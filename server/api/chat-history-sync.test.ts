@@ -145,3 +145,82 @@ describe('deleting a chat history', () => {
     ).toBe(Status.forbidden);
   });
 });
+
+describe('a large upload', () => {
+  const chatOf = (characterId: number, count: number, from = 0) =>
+    [
+      `id=${characterId}`,
+      ...Array.from({ length: count }, (_, index) =>
+        line(1_000_000 + from + index, user.uid, String(characterId), `message ${from + index}`),
+      ),
+    ].join('\n');
+  /** The messages of the character's chat stored so far, shown or not. */
+  const stored = (characterId: number) =>
+    (
+      ts.server.context.db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM messages m JOIN histories h ON h.id = m.history_id WHERE h.owner = ? AND h.character_id = ?',
+        )
+        .get(`u:${user.uid}`, characterId) as { n: number }
+    ).n;
+  const listed = async (characterId: number) => {
+    const list = await user.post('api/chat/chat_history/get', { category: 'list', page: 0, size: 20 });
+    return (list.data.recs as { character_id: number; history_id: string }[]).find(
+      (rec) => rec.character_id === characterId,
+    );
+  };
+  const shownIds = async (characterId: number, historyId: string) => {
+    const ids: string[] = [];
+    for (let cursor = 0; ; ) {
+      const page = await user.post('api/chat/chat_history/get', {
+        category: 'detail',
+        role_id: String(characterId),
+        size: '100',
+        seq_id: cursor > 0 ? String(cursor) : '',
+        history_id: historyId,
+      });
+      const recs = page.data.recs as { msg_id: string; chat_times: number }[];
+      ids.unshift(...recs.map((rec) => rec.msg_id));
+      if (!page.data.has_more) return ids;
+      cursor = recs[0].chat_times;
+    }
+  };
+
+  test('lets other requests through while it is written, and shows nothing of it until it is whole', async () => {
+    let done = false;
+    const uploading = upload(user, chatOf(203, maxUploadMessages)).finally(() => {
+      done = true;
+    });
+    const seen: { stored: number; listed: boolean }[] = [];
+    while (!done) {
+      const shown = await listed(203);
+      if (!done) seen.push({ stored: stored(203), listed: shown !== undefined });
+    }
+    expect(await uploading).toMatchObject({ status: Status.ok, data: { chats: 1, messages: maxUploadMessages } });
+    expect(seen.some((state) => state.stored > 0 && state.stored < maxUploadMessages)).toBe(true);
+    expect(seen.filter((state) => state.listed)).toEqual([]);
+    expect(await listed(203)).toMatchObject({ last_chat_text: `message ${maxUploadMessages - 1}` });
+  });
+
+  test('that fails midway shows nothing; sent again, it is there whole and once', async () => {
+    const { db } = ts.server.context;
+    db.exec(
+      `CREATE TEMP TRIGGER fail_midway BEFORE INSERT ON messages WHEN NEW.msg_id = '${1_000_000 + 1500}'
+       BEGIN SELECT RAISE(ABORT, 'the disk is full'); END`,
+    );
+    const file = chatOf(204, 2000);
+    try {
+      expect((await upload(user, file)).status).toBe(Status.internalError);
+    } finally {
+      db.exec('DROP TRIGGER fail_midway');
+    }
+    expect(stored(204)).toBeGreaterThan(0);
+    expect(await listed(204)).toBeUndefined();
+
+    expect(await upload(user, file)).toMatchObject({ status: Status.ok, data: { messages: 2000 } });
+    const history = await listed(204);
+    expect(await shownIds(204, String(history?.history_id))).toEqual(
+      Array.from({ length: 2000 }, (_, index) => String(1_000_000 + index)),
+    );
+  });
+});

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Status } from '../protocol/status';
+import { creationPayload } from '../test-support/creation-payload';
 import { addPrivateCharacter } from '../test-support/private-character';
+import { signIn } from '../test-support/signed-in-client';
 import type { AnswerChunk, TestClient } from '../test-support/test-client';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 
@@ -190,6 +192,46 @@ describe('ownership', () => {
     );
   });
 
+  test("a character that turned private, or was deleted, shows in nobody else's lists, and its id never returns", async () => {
+    const maker = await ts.device();
+    const [id] = (await maker.post('api/chat/common/generate_id', { type: 'character', gen_num: 1 })).data
+      .source_ids as string[];
+    const save = (privacy: string) =>
+      maker.post('api/chat/character/save', {
+        type: 'character',
+        character_id: id,
+        character_data: JSON.stringify(creationPayload(id, { name: `Mira (${privacy})`, privacy })),
+      });
+    await save('Public');
+    const stranger = await ts.device();
+    await ask(stranger, id, 'Hello, Mira', '1700000800000');
+    await save('Private');
+    const lists = async () => {
+      const sessions = await stranger.post('api/chat/chat_history/get', { category: 'list', page: 0, size: 20 });
+      const earlier = await stranger.post('api/chat/chat_history/get', {
+        category: 'character_his_list',
+        role_id: id,
+        size: '20',
+        page: '1',
+      });
+      return [sessions, earlier].map((reply) =>
+        (reply.data.recs as Record<string, unknown>[]).map(({ character_id, name, avatar }) => ({
+          character_id,
+          name,
+          avatar,
+        })),
+      );
+    };
+    const hidden = [{ character_id: Number(id), name: '', avatar: '' }];
+    expect(await lists()).toEqual([hidden, hidden]);
+
+    expect((await maker.post('api/chat/character/delete', { character_id: id })).status).toBe(Status.ok);
+    const [next] = (await (await ts.device()).post('api/chat/common/generate_id', { type: 'character', gen_num: 1 }))
+      .data.source_ids as string[];
+    expect(Number(next)).toBeGreaterThan(Number(id));
+    expect(await lists()).toEqual([hidden, hidden]);
+  });
+
   test('unknown history ids are refused as not found', async () => {
     const reply = await alice.post('api/chat/chat_history/history_change', { history_id: 'nope', character_id: '201' });
     expect(reply.status).toBe(Status.notFound);
@@ -229,6 +271,22 @@ describe('changing histories', () => {
     ).toBe(Status.ok);
     expect(((await messages(client, answer.history_id, '301')).data.recs as unknown[]).length).toBe(0);
     expect(await session()).toEqual([]);
+  });
+
+  test("a question whose msgid is an earlier answer's id is kept beside that answer, which keeps its text", async () => {
+    const client = await ts.device();
+    const first = await ask(client, '301', 'What is the first rule?', '1700000700000');
+    const answerId = String(first.answer_time);
+    const second = await ask(client, '301', 'And the second?', answerId, first.history_id);
+    const again = await ask(client, '301', 'And the second?', answerId, first.history_id);
+    expect(again.a).toBe(second.a);
+    const recs = (await messages(client, first.history_id, '301')).data.recs as Record<string, unknown>[];
+    expect(recs.map((rec) => [rec.msg_id, rec.from, rec.text])).toEqual([
+      ['1700000700000', client.did, 'What is the first rule?'],
+      [answerId, '301', first.a],
+      [answerId, client.did, 'And the second?'],
+      [String(second.answer_time), '301', second.a],
+    ]);
   });
 
   test('a new history, a switch back and a close', async () => {
@@ -287,7 +345,9 @@ describe('changing histories', () => {
     const score = { history_id: chat.historyId, msg_id: String(chat.answers[0].answer_time), score: 4.5 };
     const reply = await alice.post('api/chat/chat_history/detail_score', score, { json: true });
     expect(reply.status).toBe(Status.ok);
-    expect(ts.server.context.histories.message(chat.historyId, String(chat.answers[0].answer_time))?.score).toBe(4.5);
+    expect(
+      ts.server.context.histories.message(chat.historyId, String(chat.answers[0].answer_time), 'character')?.score,
+    ).toBe(4.5);
   });
 });
 
@@ -334,5 +394,22 @@ describe('users', () => {
     expect((await messages(carol, carolChat)).status).toBe(Status.ok);
     expect(ts.server.context.histories.get(carolChat)?.owner).toBe(`u:${carol.uid}`);
     expect((await messages(mallory, carolChat)).status).toBe(Status.forbidden);
+  });
+
+  test('a device keeps the first account it signed in to; a later sign-in naming its id takes none of its chats', async () => {
+    const dana = await signIn(ts, await ts.device(), '100000000000001');
+    const account = { uid: dana.uid, token: dana.token };
+    dana.uid = '';
+    dana.token = '';
+    const signedOutChat = (await ask(dana, '201', 'Asked while signed out', '1700000400000')).history_id;
+
+    const mallory = ts.client();
+    mallory.did = dana.did;
+    await signIn(ts, mallory, '100000000000002');
+    expect((await messages(mallory, signedOutChat)).status).toBe(Status.forbidden);
+
+    Object.assign(dana, account);
+    expect((await messages(dana, signedOutChat)).status).toBe(Status.ok);
+    expect(ts.server.context.histories.get(signedOutChat)?.owner).toBe(`u:${dana.uid}`);
   });
 });

@@ -2,10 +2,10 @@ import type { ApiRequest, ApiRoute } from '../http/api-router';
 import { type Caller, requireCaller } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
-import { chattableCharacter } from '../socket/chat-handler';
-import { transact } from '../storage/database';
+import { chattableCharacter, mayChatWith } from '../socket/chat-handler';
 import type { HistoryRecord, MessageRecord } from '../storage/history-store';
-import { parseHistoryUpload, type UploadedChat } from './history-upload';
+import { importChats, letOthersThrough } from './history-import';
+import { parseHistoryUpload } from './history-upload';
 import { absoluteUrl, ownedHistory } from './owned-history';
 
 const maxPageSize = 100;
@@ -31,8 +31,10 @@ function remoteMessage(message: MessageRecord, characterId: number | null): Reco
 
 /** `api/chat/chat_history/`: the caller's chats with characters, their messages and edits to them. */
 export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
-  function characterFields(history: HistoryRecord, origin: string) {
-    const character = history.characterId === null ? undefined : ctx.catalogue.get(history.characterId);
+  /** What a list shows of a history's character: nothing of one that is gone or that the caller may not see. */
+  function characterFields(caller: Caller, history: HistoryRecord, origin: string) {
+    const stored = history.characterId === null ? undefined : ctx.catalogue.get(history.characterId);
+    const character = stored && mayChatWith(caller, stored) ? stored : undefined;
     return {
       avatar: absoluteUrl(origin, character?.avatar ?? ''),
       name: character?.name ?? '',
@@ -49,7 +51,7 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
       const page = ctx.histories.sessionList(caller.owner, params.optionalInt('page', 0, { min: 0 }), size);
       return {
         recs: page.recs.map((history) => {
-          const { avatar, name, chat_bg } = characterFields(history, request.origin);
+          const { avatar, name, chat_bg } = characterFields(caller, history, request.origin);
           return {
             character_id: history.characterId,
             last_chat_time: history.lastChatTime,
@@ -75,7 +77,7 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
         last_id: page.recs.at(-1)?.id ?? '',
         has_more: page.hasMore,
         recs: page.recs.map((history) => {
-          const { avatar, name } = characterFields(history, request.origin);
+          const { avatar, name } = characterFields(caller, history, request.origin);
           return {
             avatar,
             character_id: history.characterId,
@@ -106,29 +108,6 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
     } catch {
       return false;
     }
-  }
-
-  /** Adds an uploaded chat to the caller's current history with the character (made when there is none). */
-  function importChat(caller: Caller, chat: UploadedChat): number {
-    let history = ctx.histories.current(caller.owner, chat.characterId);
-    if (!history) {
-      history = ctx.histories.create(caller.owner, ctx.clock(), chat.characterId);
-      ctx.histories.setCurrent(caller.owner, chat.characterId, history.id);
-    }
-    return ctx.histories.importMessages(
-      history.id,
-      chat.messages.map((message) => ({
-        msgId: message.chatId,
-        chatTimes: message.chatTimes,
-        sender: message.from,
-        receiver: message.to,
-        role: message.from === String(chat.characterId) ? 'character' : 'human',
-        text: message.text,
-        msgType: '',
-        model: message.model,
-        questionMsgId: null,
-      })),
-    );
   }
 
   /** The caller's history named by `history_id`, checked against the character in `characterKey`. */
@@ -176,7 +155,7 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
     {
       path: 'api/chat/chat_history/sync',
       upload: { maxBytes: maxUploadBytes },
-      handle(request) {
+      async handle(request) {
         const caller = requireCaller(request.caller);
         if (caller.uid === null) throw new ApiError(Status.forbidden, 'only a signed-in user uploads a chat history');
         const file = request.files?.find((candidate) => candidate.field === 'file');
@@ -187,12 +166,9 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
         } catch {
           throw new ApiError(Status.badRequest, 'file is not UTF-8');
         }
-        let messages = 0;
-        const chats = parseHistoryUpload(text).filter((chat) => isChattable(caller, chat.characterId));
-        transact(ctx.db, () => {
-          for (const chat of chats) messages += importChat(caller, chat);
-        });
-        return { chats: chats.length, messages };
+        const parsed = await parseHistoryUpload(text, () => letOthersThrough(ctx));
+        const chats = parsed.filter((chat) => isChattable(caller, chat.characterId));
+        return { chats: chats.length, messages: await importChats(ctx, caller, chats) };
       },
     },
     {
@@ -204,7 +180,7 @@ export function chatHistoryRoutes(ctx: ServerContext): ApiRoute[] {
         const text = params.optionalText('text');
         const act = params.oneOf('act', ['edit', 'switch_another']);
         const lastMsgId = params.optionalText('last_msg_id');
-        if (lastMsgId !== '' && !ctx.histories.message(history.id, lastMsgId))
+        if (lastMsgId !== '' && !ctx.histories.message(history.id, lastMsgId, 'character'))
           throw new ApiError(Status.notFound, `no message ${lastMsgId} in this history`);
         const done =
           act === 'edit'

@@ -1,5 +1,6 @@
 import type { ApiRequest, ApiRoute } from '../http/api-router';
-import { avatarPath, uploadAddressTtlMs, uploadRules } from '../media/upload-rules';
+import { newUploadAddress } from '../media/upload-allowance';
+import { avatarPath, uploadRules } from '../media/upload-rules';
 import { type Caller, userOwner } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
@@ -60,7 +61,7 @@ export function chatUserRoutes(ctx: ServerContext): ApiRoute[] {
     {
       // Asked twice: first for an upload address, then, once the file is there, to make it the avatar.
       path: 'api/chat/user/upload_avatar',
-      handle(request) {
+      async handle(request) {
         const uid = signedInSelf(request);
         const { params } = request;
         if (params.text('ext') !== 'png') throw new ApiError(Status.badRequest, 'an avatar must be a PNG file');
@@ -75,14 +76,12 @@ export function chatUserRoutes(ctx: ServerContext): ApiRoute[] {
           ctx.log('info', `[user] user ${uid} changed the avatar`);
           return { done: 1, show_url: absolute(request, path) };
         }
-        const slot = ctx.uploads.create({
+        const slot = await newUploadAddress(ctx, {
           owner,
           kind: 'avatar',
           storageKey: md5,
           expectedSize: size,
           expectedMd5: md5,
-          now: ctx.clock(),
-          ttlMs: uploadAddressTtlMs,
         });
         return { done: 0, put_url: `${request.origin}/upload/${slot.id}?sig=${slot.secret}` };
       },

@@ -1,4 +1,5 @@
 import type { ApiRequest, ApiRoute } from '../http/api-router';
+import { maskedDeviceId } from '../protocol/caller';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
 
@@ -54,7 +55,7 @@ export function deviceRoutes(ctx: ServerContext): ApiRoute[] {
       handle(request) {
         const now = ctx.clock();
         const device = ctx.devices.create(registration(request), now);
-        ctx.log('info', `[device] issued device id ${device.did.slice(0, 6)}…`);
+        ctx.log('info', `[device] issued device id ${maskedDeviceId(device.did)}`);
         const seconds = Math.floor(now / 1000);
         return { did: device.did, gen_time: seconds, abslot: device.abslot, install_time: seconds };
       },

@@ -18,6 +18,8 @@ export interface UploadedChat {
 }
 
 const maxTextLength = 64 * 1024;
+/** Lines read between two turns of the other requests. */
+const linesPerSlice = 1000;
 /** Most chats and messages one upload may hold; a device's signed-out chats stay far below. */
 export const maxUploadChats = 500;
 export const maxUploadMessages = 20_000;
@@ -38,14 +40,18 @@ function textField(record: Record<string, unknown>, key: string, line: number): 
  * Reads the history file the app uploads: a line "id=<character id>" opens a chat,
  * each following line is one message as a JSON object of texts. Anything else is
  * refused with the number of the line at fault, and so is a file of more chats or messages than one
- * upload may hold.
+ * upload may hold. `pause` is awaited every thousand lines, to let other work through.
  */
-export function parseHistoryUpload(text: string): UploadedChat[] {
+export async function parseHistoryUpload(
+  text: string,
+  pause: () => Promise<void> = async () => {},
+): Promise<UploadedChat[]> {
   const chats: UploadedChat[] = [];
   let current: UploadedChat | undefined;
   let messages = 0;
   const lines = text.split('\n');
   for (let index = 0; index < lines.length; index++) {
+    if (index > 0 && index % linesPerSlice === 0) await pause();
     const line = lines[index].trim();
     const number = index + 1;
     if (line === '') continue;

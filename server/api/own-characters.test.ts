@@ -156,11 +156,26 @@ describe('own characters', () => {
     await save(victim, id, { name: 'Not yours' });
     const mallory = await signedInClient(ts, '100000000000002');
     mallory.did = victim.did;
+    expect((await mallory.post('api/chat/character/self_list', { page: 0 })).data.recs).toEqual([]);
     expect((await mallory.post('api/chat/character/self_character_detail', { character_id: id })).status).toBe(
       Status.forbidden,
     );
     expect((await save(mallory, id, { name: 'Taken' })).status).toBe(Status.forbidden);
     const stillTheirs = await victim.post('api/chat/character/self_character_detail', { character_id: id });
     expect(stillTheirs.data).toMatchObject({ name: 'Not yours' });
+  });
+
+  test('the log names the device that saves or deletes a character by a masked id', async () => {
+    const maker = await ts.device();
+    const [id] = await newIds(maker, 1);
+    const from = ts.logs.length;
+    expect((await save(maker, id)).status).toBe(Status.ok);
+    expect((await maker.post('api/chat/character/delete', { character_id: id })).status).toBe(Status.ok);
+    const lines = ts.logs.slice(from).map(({ line }) => line);
+    expect(lines.filter((line) => line.startsWith('[characters]'))).toEqual([
+      `[characters] saved ${id} (private) for d:${maker.did.slice(0, 6)}…`,
+      `[characters] deleted ${id} of d:${maker.did.slice(0, 6)}…`,
+    ]);
+    expect(lines.some((line) => line.includes(maker.did))).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import type { ApiRoute } from '../http/api-router';
 import { characterPicturePath, characterPictureUpload } from '../media/upload-rules';
-import { type Caller, requireCaller } from '../protocol/caller';
+import { type Caller, deviceOwner, ownerForLog, requireCaller } from '../protocol/caller';
 import type { Params } from '../protocol/params';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
@@ -70,7 +70,8 @@ export function ownCharacterRoutes(ctx: ServerContext): ApiRoute[] {
       handle({ params, caller, origin }) {
         const who = requireCaller(caller);
         // What the device made before the user signed in on it is the user's now.
-        if (who.uid !== null && who.did !== '') ctx.ownCharacters.transferOwner(`d:${who.did}`, who.owner);
+        const device = deviceOwner(who.did);
+        if (who.uid !== null && callerOwns(ctx, who, device)) ctx.ownCharacters.transferOwner(device, who.owner);
         const page = params.optionalInt('page', 0, { min: 0 });
         const lastId = params.optionalText('last_id');
         const after = /^\d{1,15}$/.test(lastId) ? Number(lastId) : undefined;
@@ -96,7 +97,7 @@ export function ownCharacterRoutes(ctx: ServerContext): ApiRoute[] {
         const input = readCharacterData(params);
         input.avatar = avatarValue(input.avatarGiven, (value) => storedPicture(ctx, value), ownsUpload(ctx, who));
         const saved = ctx.ownCharacters.save(who.owner, id, input, ctx.clock());
-        ctx.log('info', `[characters] saved ${saved.id} (${saved.privacy}) for ${who.owner}`);
+        ctx.log('info', `[characters] saved ${saved.id} (${saved.privacy}) for ${ownerForLog(who.owner)}`);
         return { source_id: String(saved.id) };
       },
     },
@@ -128,7 +129,7 @@ export function ownCharacterRoutes(ctx: ServerContext): ApiRoute[] {
         const id = claimOwnCharacter(ctx, who, characterIdOf(params));
         for (const historyId of ctx.histories.idsForCharacter(who.owner, id)) ctx.histories.delete(historyId);
         ctx.ownCharacters.delete(id);
-        ctx.log('info', `[characters] deleted ${id} of ${who.owner}`);
+        ctx.log('info', `[characters] deleted ${id} of ${ownerForLog(who.owner)}`);
         return {};
       },
     },

@@ -1,18 +1,22 @@
 /**
- * History upload benchmark: a signed-in user uploads the chats of a device, all of whose messages share
- * one `chat_times` (the hardest case for placing them), over HTTP into a database on disk. Prints the time
- * of each upload and of a ping answered while it runs, which shows how long the server was blocked.
+ * History upload benchmark: against the local backend as `npm start` runs it (its processes, a database on
+ * disk in a fresh folder, started in a process of its own), a signed-in user uploads the chats of a device,
+ * all of whose messages share one `chat_times` (the hardest case for placing them). While each upload runs,
+ * requests go out one after another (GET /health, and a "/ping" on a socket of the same user): how long each
+ * waited for its answer, against the same requests with nothing uploading, shows how long the upload holds
+ * the others up.
  *
  *   npm run bench:upload
- *   BENCH_SIZES=1000,10000,20000 npm run bench:upload
+ *   BENCH_SIZES=1000,20000 BENCH_PROCESSES=1 npm run bench:upload
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startAppServer } from '../app-server';
-import { TestClient } from '../test-support/test-client';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { signInAt } from '../test-support/signed-in-client';
+import { TestClient, type TestSocket } from '../test-support/test-client';
 
-const sizes = (process.env.BENCH_SIZES ?? '1000,4000,10000').split(',').map((size) => Number(size.trim()));
+const sizes = (process.env.BENCH_SIZES ?? '1000,4000,10000,20000').split(',').map((size) => Number(size.trim()));
 if (sizes.some((size) => !Number.isInteger(size) || size < 1)) throw new Error('BENCH_SIZES must list whole numbers');
 
 function historyFile(uid: string, characterId: number, messages: number): string {
@@ -22,7 +26,7 @@ function historyFile(uid: string, characterId: number, messages: number): string
     lines.push(
       JSON.stringify({
         id: '1',
-        chat_id: String(1_700_000_000_000 + index),
+        chat_id: `${characterId}-${index}`,
         from,
         to: from === uid ? String(characterId) : uid,
         text: `message ${index} of the chat, a sentence of ordinary length`,
@@ -36,34 +40,86 @@ function historyFile(uid: string, characterId: number, messages: number): string
   return `${lines.join('\n')}\n`;
 }
 
-const dataDir = await mkdtemp(join(tmpdir(), 'mirevo-upload-bench-'));
-const server = await startAppServer({ host: '127.0.0.1', port: 0, dataDir, log: () => {} });
+/** Sends one request after another until `until` settles; answers how long each waited, in ms. */
+async function waits(send: () => Promise<unknown>, until: Promise<unknown>): Promise<number[]> {
+  let done = false;
+  void until.finally(() => {
+    done = true;
+  });
+  const waited: number[] = [];
+  while (!done) {
+    const started = performance.now();
+    await send();
+    waited.push(performance.now() - started);
+  }
+  return waited;
+}
+
+/** The same for a fixed number of requests, with nothing else going on. */
+async function idleWaits(send: () => Promise<unknown>, count: number): Promise<number[]> {
+  const waited: number[] = [];
+  for (let index = 0; index < count; index++) {
+    const started = performance.now();
+    await send();
+    waited.push(performance.now() - started);
+  }
+  return waited;
+}
+
+function figures(waited: number[]): string {
+  const sorted = [...waited].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN;
+  return `${[at(0.5), at(0.99), sorted.at(-1) ?? NaN].map((value) => value.toFixed(1).padStart(6)).join(' ')} (${sorted.length})`;
+}
+
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', fileURLToPath(new URL('./bench-server.ts', import.meta.url))],
+  {
+    env: { ...process.env, BENCH_PROCESSES: process.env.BENCH_PROCESSES ?? '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
+const lines = createInterface({ input: server.stdout });
+const [first] = (await Promise.race([once(lines, 'line'), once(server, 'exit')])) as [string];
+if (typeof first !== 'string' || !first.startsWith('BENCH_SERVER ')) throw new Error('the bench server did not start');
+const [url, processes] = first.slice('BENCH_SERVER '.length).split(' ');
+let socket: TestSocket | undefined;
 try {
-  console.log('messages   upload      ping during the upload');
+  const client = new TestClient(url);
+  await client.registerDevice();
+  await signInAt(url, client, '100000000000001');
+  socket = await client.openSocket();
+  const open = socket;
+  const health = () => fetch(`${url}/health`).then((reply) => reply.arrayBuffer());
+  const ping = () => open.ping();
+
+  console.log(
+    `history uploads to ${url} (${processes} serving process${processes === '1' ? '' : 'es'}, database on disk)`,
+  );
+  console.log('waits in ms: p50 p99 max (requests)');
+  console.log(
+    `idle                       GET /health ${figures(await idleWaits(health, 200))}   socket ping ${figures(await idleWaits(ping, 200))}`,
+  );
   for (const [index, size] of sizes.entries()) {
-    const client = new TestClient(server.url, server.context.settings);
-    await client.registerDevice();
-    const uid = server.context.accounts.createUser('bench', Date.now());
-    client.uid = String(uid);
-    client.token = server.context.accounts.issueToken(uid, 3_600_000, Date.now());
     const form = new FormData();
     for (const [key, value] of Object.entries(client.commonParams())) form.append(key, value);
     form.append('file', new Blob([historyFile(client.uid, 201 + (index % 4), size)]), 'filePath');
 
     const started = performance.now();
-    const upload = fetch(`${server.url}/api/chat/chat_history/sync`, { method: 'POST', body: form });
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    const pingStarted = performance.now();
-    const ping = fetch(`${server.url}/health`).then(() => performance.now() - pingStarted);
-    const reply = (await (await upload).json()) as { status: number; data?: { messages?: number } };
+    const upload = fetch(`${url}/api/chat/chat_history/sync`, { method: 'POST', body: form }).then(
+      (reply) => reply.json() as Promise<{ status: number; data?: { messages?: number } }>,
+    );
+    const [healthWaits, pingWaits, reply] = await Promise.all([waits(health, upload), waits(ping, upload), upload]);
     const uploadMs = performance.now() - started;
     if (reply.status !== 1 || reply.data?.messages !== size)
       throw new Error(`upload of ${size} failed: ${JSON.stringify(reply)}`);
     console.log(
-      `${String(size).padStart(8)}   ${`${uploadMs.toFixed(0)} ms`.padEnd(10)}  ${(await ping).toFixed(0)} ms`,
+      `${String(size).padStart(6)} messages ${`${uploadMs.toFixed(0)} ms`.padStart(8)}   GET /health ${figures(healthWaits)}   socket ping ${figures(pingWaits)}`,
     );
   }
 } finally {
-  await server.close();
-  await rm(dataDir, { recursive: true, force: true });
+  await socket?.close();
+  server.kill('SIGTERM');
+  await once(server, 'exit');
 }

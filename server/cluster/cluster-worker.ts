@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import { type AppServer, startAppServer } from '../app-server';
 import type { PeerMessage } from './peer-link';
 import type { FromWorker, ToWorker } from './server-cluster';
+import { startReading, stopReading } from './socket-reading';
 import { StorageGate } from './storage-gate';
 
 const tell = (message: FromWorker) => process.send?.(message);
@@ -34,9 +35,7 @@ process.on('message', (message: ToWorker, handle?: Socket) => {
       );
       break;
     case 'connection':
-      if (!handle) break;
-      if (server) server.takeConnection(handle, Buffer.from(message.head, 'base64'));
-      else handle.destroy();
+      if (handle) take(handle, message.id, Buffer.from(message.head, 'base64'));
       break;
     case 'peer':
       for (const listener of peerListeners) listener(message.message);
@@ -54,5 +53,27 @@ process.on('message', (message: ToWorker, handle?: Socket) => {
       break;
   }
 });
+/**
+ * Serves a connection the primary hands over. Nothing is read of it until the primary knows it is taken:
+ * until then the primary may still give it whole to another process, should this one end.
+ */
+function take(socket: Socket, id: number, head: Buffer): void {
+  stopReading(socket);
+  const serving = server;
+  if (!serving) {
+    // The primary hands connections only to a process that reported it serves.
+    socket.destroy();
+    return;
+  }
+  process.send?.({ type: 'taken', id } satisfies FromWorker, undefined, undefined, (error: Error | null) => {
+    if (error) {
+      socket.destroy();
+      return;
+    }
+    serving.takeConnection(socket, head);
+    startReading(socket);
+  });
+}
+
 // The primary ends the process; a signal to the whole group (Ctrl-C) is the primary's to handle.
 process.on('SIGINT', () => undefined);

@@ -75,8 +75,9 @@ describe('the local backend in two processes', () => {
     const chunks = (await second.collect(seq)).map((frame) => chunkOf(frame)!);
     await second.close();
     const whole = chunks.at(-1)!;
-    // The answer going on, not a second one: the new socket starts with all that was sent before the cut.
-    expect(chunks[0].a).toBe(received.join(''));
+    // The answer going on, not a second one: the new socket starts with all that was sent before the cut
+    // (which may be more than reached the first socket before it was cut).
+    expect(chunks[0].a.startsWith(received.join(''))).toBe(true);
     expect(
       chunks
         .slice(0, -1)

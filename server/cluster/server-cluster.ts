@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type AppServerOptions, prepareDatabase } from '../app-server';
 import { boundedLog, consoleLog, type ServerLog } from '../server-log';
+import { readConnectionHead } from './connection-head';
 import type { PeerMessage } from './peer-link';
-import { headEnd, processFor, socketOwnerOf } from './socket-owner';
+import { processFor } from './socket-owner';
 
 /** What the cluster's processes are started with: the options of one server, less what cannot cross a process. */
 export type ClusterServerOptions = Omit<AppServerOptions, 'cluster' | 'answerSource' | 'clock' | 'log'>;
@@ -19,23 +20,26 @@ export interface ClusterOptions extends ClusterServerOptions {
 export interface ServerCluster {
   url: string;
   port: number;
+  /** The process ids of the serving processes, in the order the owners of sockets map to them. */
+  processIds(): number[];
   close(): Promise<void>;
 }
 
 /** Messages between the primary and a serving process. */
 export type ToWorker =
   | { type: 'start'; options: ClusterServerOptions }
-  | { type: 'connection'; head: string }
+  | { type: 'connection'; id: number; head: string }
   | { type: 'peer'; message: PeerMessage }
   | { type: 'hold' }
   | { type: 'release' }
   | { type: 'close' };
 export type FromWorker =
-  { type: 'ready' } | { type: 'failed'; message: string } | { type: 'peer'; message: PeerMessage } | { type: 'held' };
+  | { type: 'ready' }
+  | { type: 'failed'; message: string }
+  | { type: 'peer'; message: PeerMessage }
+  | { type: 'held' }
+  | { type: 'taken'; id: number };
 
-/** Longest request head the primary reads to find whose socket a connection opens. */
-const maxHeadBytes = 16 * 1024;
-const headTimeoutMs = 10_000;
 const checkpointEveryMs = 1000;
 /** A round of folding this short left little behind: what came meanwhile is folded in while the writers wait. */
 const quickFoldMs = 5;
@@ -49,18 +53,40 @@ const workerArgv = process.execArgv.some((argument) => argument.includes('tsx'))
   ? process.execArgv
   : ['--import', 'tsx'];
 
+/** A connection on its way to a serving process, with the bytes the primary read of it. */
+interface Handover {
+  id: number;
+  socket: Socket;
+  head: Buffer;
+  /** Whose socket it opens; undefined for any other request. */
+  owner: string | undefined;
+}
+
 interface Worker {
   child: ChildProcess;
+  /** Whether the process serves; until then the connections for it wait in `waiting`. */
+  ready: boolean;
+  waiting: Handover[];
+  /**
+   * Connections sent to the process that it has not yet taken: the primary keeps them open, so that one
+   * the process never took goes to another process whole should this one end first.
+   */
+  handed: Map<number, Handover>;
   send(message: ToWorker, socket?: Socket): void;
   /** Resolves the pending hold once the process reports the database held. */
   onHeld?: () => void;
 }
 
+/** A send fails only when the process has ended; what it was handed then goes on once its end is known. */
+const ignoreSendError = () => undefined;
+
 /**
  * The local backend in several processes over one database. The primary opens and checks the database,
  * listens on the port and hands each connection to a serving process: every socket of a device or user
- * to the same one (its answers can pass from one of its sockets to another), other requests in turn. It
- * relays what one process changes in memory to the others and folds the write-ahead log into the database,
+ * to the same one (its answers can pass from one of its sockets to another), other requests in turn. The
+ * primary reads no more of a connection than tells where it goes and keeps it until the process has taken
+ * it; a process that ends before gets none of what it never took, which goes on whole. It relays what one
+ * process changes in memory to the others and folds the write-ahead log into the database,
  * so that no serving process stops for it.
  */
 export async function startServerCluster(options: ClusterOptions): Promise<ServerCluster> {
@@ -72,8 +98,11 @@ export async function startServerCluster(options: ClusterOptions): Promise<Serve
   const workers: Worker[] = [];
   let closing = false;
   let nextInTurn = 0;
+  let nextConnection = 0;
 
-  const listener = createServer((socket) => route(socket));
+  const listener = createServer((socket) =>
+    readConnectionHead(socket, (head, owner) => dispatch({ id: nextConnection++, socket, head, owner })),
+  );
   await new Promise<void>((resolve, reject) => {
     listener.once('error', reject);
     listener.listen(options.port, options.host, () => {
@@ -129,48 +158,71 @@ export async function startServerCluster(options: ClusterOptions): Promise<Serve
     const child = fork(workerScript, [], { execArgv: workerArgv, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
     const worker: Worker = {
       child,
-      send: (message, socket) => {
-        if (child.connected) child.send(message, socket);
-        else socket?.destroy();
-      },
+      ready: false,
+      waiting: [],
+      handed: new Map(),
+      send: (message, socket) => child.send(message, socket, { keepOpen: true }, ignoreSendError),
     };
     workers[index] = worker;
     return new Promise((resolve, reject) => {
       child.on('message', (message: FromWorker) => {
-        if (message.type === 'ready') resolve();
-        else if (message.type === 'failed') reject(new Error(message.message));
+        if (message.type === 'ready') {
+          worker.ready = true;
+          for (const handover of worker.waiting.splice(0)) hand(worker, handover);
+          resolve();
+        } else if (message.type === 'taken') {
+          // The process has the connection; the primary's copy of it goes (the connection stays open).
+          worker.handed.get(message.id)?.socket.destroy();
+          worker.handed.delete(message.id);
+        } else if (message.type === 'failed') reject(new Error(message.message));
         else if (message.type === 'held') worker.onHeld?.();
         else for (const other of workers) if (other !== worker) other.send({ type: 'peer', message: message.message });
       });
       child.once('exit', (code) => {
+        worker.ready = false;
         reject(new Error(`serving process ${index} exited (${code}) while starting`));
-        if (closing) return;
-        log('error', `[cluster] serving process ${index} exited (${code}); starting it again`);
-        startWorker(index).catch((error: unknown) => log('error', `[cluster] ${String(error)}`));
+        if (!closing) log('error', `[cluster] serving process ${index} exited (${code}); starting it again`);
+      });
+      // Once it has ended and every message it sent has come: what it had not taken is whole, it goes on.
+      child.once('close', () => {
+        const untaken = [...worker.handed.values(), ...worker.waiting.splice(0)];
+        worker.handed.clear();
+        if (!closing) startWorker(index).catch((error: unknown) => log('error', `[cluster] ${String(error)}`));
+        for (const handover of untaken) dispatch(handover);
       });
       worker.send({ type: 'start', options: serverOptions });
     });
   }
 
-  /** Reads as much of the request as tells where it goes, then hands the connection over with what was read. */
-  function route(socket: Socket): void {
-    let head = Buffer.alloc(0);
-    socket.setTimeout(headTimeoutMs, () => socket.destroy());
-    socket.on('error', () => socket.destroy());
-    const onData = (chunk: Buffer) => {
-      head = Buffer.concat([head, chunk]);
-      const opensSocket = head.subarray(0, 7).toString('latin1') === 'GET /ws';
-      if (opensSocket && headEnd(head) < 0 && head.length < maxHeadBytes) return;
-      socket.off('data', onData);
-      socket.pause();
-      socket.setTimeout(0);
-      for (let more = socket.read() as Buffer | null; more !== null; more = socket.read() as Buffer | null)
-        head = Buffer.concat([head, more]);
-      const owner = opensSocket ? socketOwnerOf(head.toString('latin1')) : undefined;
-      const index = owner ? processFor(owner, workers.length) : nextInTurn++ % workers.length;
-      workers[index].send({ type: 'connection', head: head.toString('base64') }, socket);
-    };
-    socket.on('data', onData);
+  /**
+   * Sends a connection on: every socket of an owner to its process, any other request to the next
+   * process in turn that serves. One whose process does not serve (it is starting or starting again)
+   * waits for it; another request goes to the next that does, and waits only when none does.
+   */
+  function dispatch(handover: Handover): void {
+    if (closing) {
+      handover.socket.destroy();
+      return;
+    }
+    const worker = handover.owner === undefined ? inTurn() : workers[processFor(handover.owner, workers.length)];
+    if (worker.ready) hand(worker, handover);
+    else worker.waiting.push(handover);
+  }
+
+  function inTurn(): Worker {
+    const count = workers.length;
+    for (let tried = 0; tried < count; tried++) {
+      const worker = workers[(nextInTurn + tried) % count];
+      if (!worker.ready) continue;
+      nextInTurn += tried + 1;
+      return worker;
+    }
+    return workers[nextInTurn++ % count];
+  }
+
+  function hand(worker: Worker, handover: Handover): void {
+    worker.handed.set(handover.id, handover);
+    worker.send({ type: 'connection', id: handover.id, head: handover.head.toString('base64') }, handover.socket);
   }
 
   try {
@@ -190,6 +242,7 @@ export async function startServerCluster(options: ClusterOptions): Promise<Serve
   return {
     url: `http://${hostInUrl}:${port}`,
     port,
+    processIds: () => workers.map((worker) => worker.child.pid ?? 0),
     close() {
       closed ??= (async () => {
         closing = true;

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { connect } from 'node:net';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { signParams } from '../../src/services/protocol';
 import { Status } from '../protocol/status';
 import { maxLogLineLength } from '../server-log';
@@ -214,5 +215,45 @@ describe('refusals', () => {
   test('the server keeps serving after a run of bad requests', async () => {
     await Promise.all(Array.from({ length: 20 }, () => device.postBody(path, '%%%', 'text/plain')));
     expect((await device.post(path, args)).status).toBe(Status.ok);
+  });
+});
+
+/** Sends a request head that announces a larger body, a part of the body, then closes the connection. */
+function abortMidBody(method: string, path: string, contentType: string): void {
+  const socket = connect(ts.server.port, '127.0.0.1', () => {
+    socket.write(
+      `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${contentType}\r\nContent-Length: 4096\r\n\r\n`,
+    );
+    socket.write('{"a":', () => socket.destroy());
+  });
+}
+
+describe('a request the caller aborts', () => {
+  test.each<[string, string, () => Promise<string>, string]>([
+    ['an API call', 'POST', async () => '/api/chat/common/generate_id', 'application/json'],
+    ['a history upload', 'POST', async () => '/api/chat/chat_history/sync', 'multipart/form-data; boundary=b'],
+    [
+      'a file put to its upload address',
+      'PUT',
+      async () => {
+        const reply = await device.post('api/media/mw/upload_tmp', {
+          filename: 'tmp/recycle/1m/client/upload/cht/feedback/aborted.png',
+        });
+        const address = new URL(String(reply.data.url_put));
+        return address.pathname + address.search;
+      },
+      'image/png',
+    ],
+  ])('%s is logged in one line that names it', async (_name, method, target, contentType) => {
+    const from = ts.logs.length;
+    const address = await target();
+    const urlPath = address.split('?')[0].replace(/^\//, '');
+    abortMidBody(method, address, contentType);
+    await vi.waitFor(() => {
+      expect(ts.logs.slice(from).some((entry) => entry.line.includes(urlPath))).toBe(true);
+    });
+    const lines = ts.logs.slice(from).filter((entry) => entry.line.includes(urlPath));
+    expect(lines).toEqual([{ level: 'info', line: expect.stringMatching(/went away before its request arrived/) }]);
+    expect(lines[0].line).not.toContain('\n');
   });
 });

@@ -7,7 +7,7 @@ import { type ServerContext, storageOpen } from '../server-context';
 import { maskedForLog } from '../server-log';
 import type { ApiRouter } from './api-router';
 import { isMultipart, readMultipartBody, type UploadedFile } from './multipart-body';
-import { readRequestBody } from './request-body';
+import { RequestAbortedError, readRequestBody } from './request-body';
 
 function send(res: ServerResponse, httpStatus: number, body: unknown, now: number): void {
   const text = JSON.stringify(body);
@@ -95,6 +95,10 @@ export function createApiHandler(ctx: ServerContext, router: ApiRouter, ownHost:
     } catch (error) {
       if (error instanceof ApiError) {
         reject(res, path, error, shown, error.httpStatus);
+        return;
+      }
+      if (error instanceof RequestAbortedError) {
+        ctx.log('info', `[api] ${path}: ${error.message}`);
         return;
       }
       ctx.log(

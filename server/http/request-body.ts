@@ -4,17 +4,38 @@ import { ApiError, Status } from '../protocol/status';
 
 export const maxBodyBytes = 1024 * 1024;
 
-/** The raw body, refused with 413 once it grows past `limit` bytes. */
-export async function readBytes(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** The caller closed the connection before its request arrived whole: there is nobody left to answer. */
+export class RequestAbortedError extends Error {
+  override name = 'RequestAbortedError';
+
+  constructor() {
+    super('the caller went away before its request arrived whole');
+  }
+}
+
+/**
+ * The raw body, refused with 413 once it grows past `limit` bytes (or with the error `tooLarge` makes).
+ * A request the caller aborts ends in a `RequestAbortedError`.
+ */
+export async function readBytes(
+  req: IncomingMessage,
+  limit: number,
+  tooLarge = () => new ApiError(Status.tooLarge, `body larger than ${limit} bytes`, 413),
+): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > limit) throw new ApiError(Status.tooLarge, `body larger than ${limit} bytes`, 413);
+  if (declared > limit) throw tooLarge();
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > limit) throw new ApiError(Status.tooLarge, `body larger than ${limit} bytes`, 413);
-    chunks.push(buffer);
+  try {
+    for await (const chunk of req) {
+      const buffer = chunk as Buffer;
+      size += buffer.length;
+      if (size > limit) throw tooLarge();
+      chunks.push(buffer);
+    }
+  } catch (error) {
+    if (!req.complete && (error as { code?: unknown }).code === 'ECONNRESET') throw new RequestAbortedError();
+    throw error;
   }
   return Buffer.concat(chunks);
 }

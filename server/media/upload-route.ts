@@ -3,8 +3,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBytes } from '../http/request-body';
 import { ApiError, Status } from '../protocol/status';
 import type { ServerContext } from '../server-context';
+import type { UploadRecord } from '../storage/upload-store';
 import { detectFileType } from './file-type';
 import { readStorageName } from './storage-names';
+import { allowanceSpent, claimUpload } from './upload-allowance';
 import { uploadRules } from './upload-rules';
 
 const uploadPath = /^\/upload\/([0-9a-f]{32})$/;
@@ -13,6 +15,43 @@ function reply(res: ServerResponse, httpStatus: number, status: number, msg: str
   const text = JSON.stringify({ status, msg, data: {} });
   res.writeHead(httpStatus, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(text);
+}
+
+/** Why a file put to an upload address was refused: the HTTP status, the envelope status and the message. */
+class Refusal {
+  constructor(
+    readonly httpStatus: number,
+    readonly status: number,
+    readonly msg: string,
+  ) {}
+}
+
+/**
+ * Reads and stores the file of a claimed upload of at most `reservedBytes`: of a type its kind accepts, within
+ * its size and, for an avatar, of the size and MD5 announced.
+ */
+async function receive(ctx: ServerContext, req: IncomingMessage, upload: UploadRecord, reservedBytes: number) {
+  const rule = uploadRules[upload.kind];
+  const bytes = await readBytes(req, reservedBytes, () =>
+    reservedBytes < rule.maxBytes
+      ? allowanceSpent(ctx, 'bytes')
+      : new ApiError(Status.tooLarge, `a file larger than ${rule.maxBytes} bytes`, 413),
+  );
+  const type = detectFileType(bytes);
+  if (!type || !rule.types.includes(type.ext))
+    throw new Refusal(415, Status.unsupportedType, `the ${upload.kind} must be one of: ${rule.types.join(', ')}`);
+  const md5 = createHash('md5').update(bytes).digest('hex');
+  if (upload.expectedSize !== null && bytes.length !== upload.expectedSize)
+    throw new Refusal(400, Status.badRequest, `the file has ${bytes.length} bytes, not ${upload.expectedSize}`);
+  if (upload.expectedMd5 !== null && md5 !== upload.expectedMd5)
+    throw new Refusal(400, Status.badRequest, 'the file does not match its MD5');
+
+  const fileName = `${upload.id}.${type.ext}`;
+  await ctx.uploadFiles.write(fileName, bytes);
+  ctx.uploads.markReceived(upload.id, { fileName, contentType: type.mime, size: bytes.length, md5 }, ctx.clock());
+  const storageName = readStorageName(upload.storageKey);
+  if (upload.kind === 'log' && storageName?.kind === 'log') ctx.feedback.attachLog(storageName.feedbackId, upload.id);
+  ctx.log('info', `[media] ${upload.kind} ${upload.id} received: ${bytes.length} bytes, ${type.mime}`);
 }
 
 /**
@@ -57,29 +96,28 @@ export async function serveUpload(
   if (upload.received) return refuse(409, Status.badRequest, 'a file was uploaded here already');
 
   const rule = uploadRules[upload.kind];
-  let bytes: Buffer;
+  const declared = req.headers['content-length'] === undefined ? undefined : Number(req.headers['content-length']);
+  if (declared !== undefined && declared > rule.maxBytes)
+    return refuse(413, Status.tooLarge, `a file larger than ${rule.maxBytes} bytes`);
+  // Claimed before a byte is read: a second PUT to the address is refused while the first is arriving.
+  const claim = claimUpload(ctx, upload.id, Math.min(declared ?? rule.maxBytes, rule.maxBytes));
+  if (claim === 'received') return refuse(409, Status.badRequest, 'a file was uploaded here already');
+  if (claim === 'busy') return refuse(409, Status.badRequest, 'a file is being uploaded here');
+  if (claim === 'no allowance left') {
+    const spent = allowanceSpent(ctx, 'bytes');
+    return refuse(429, spent.status, spent.message);
+  }
+  let received = false;
   try {
-    bytes = await readBytes(req, rule.maxBytes);
+    await receive(ctx, req, upload, claim.reservedBytes);
+    received = true;
   } catch (error) {
-    if (error instanceof ApiError) return refuse(413, error.status, `a file larger than ${rule.maxBytes} bytes`);
+    if (error instanceof Refusal) return refuse(error.httpStatus, error.status, error.msg);
+    if (error instanceof ApiError) return refuse(error.httpStatus, error.status, error.message);
     throw error;
+  } finally {
+    if (!received) ctx.uploads.releaseClaim(upload.id);
   }
-  const type = detectFileType(bytes);
-  if (!type || !rule.types.includes(type.ext)) {
-    return refuse(415, Status.unsupportedType, `the ${upload.kind} must be one of: ${rule.types.join(', ')}`);
-  }
-  const md5 = createHash('md5').update(bytes).digest('hex');
-  if (upload.expectedSize !== null && bytes.length !== upload.expectedSize)
-    return refuse(400, Status.badRequest, `the file has ${bytes.length} bytes, not ${upload.expectedSize}`);
-  if (upload.expectedMd5 !== null && md5 !== upload.expectedMd5)
-    return refuse(400, Status.badRequest, 'the file does not match its MD5');
-
-  const fileName = `${upload.id}.${type.ext}`;
-  await ctx.uploadFiles.write(fileName, bytes);
-  ctx.uploads.markReceived(upload.id, { fileName, contentType: type.mime, size: bytes.length, md5 }, now);
-  const storageName = readStorageName(upload.storageKey);
-  if (upload.kind === 'log' && storageName?.kind === 'log') ctx.feedback.attachLog(storageName.feedbackId, upload.id);
-  ctx.log('info', `[media] ${upload.kind} ${upload.id} received: ${bytes.length} bytes, ${type.mime}`);
   reply(res, 200, Status.ok, '');
   return true;
 }

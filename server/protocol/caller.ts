@@ -12,7 +12,7 @@ export interface Caller {
   uid: number | null;
   /** The caller's id as it appears in messages: the user id, or else the device id. */
   senderId: string;
-  /** For a user: the session (the sign-in, through its token renewals) the request came with. */
+  /** For a user: the session of the token the request came with (a sign-in or a renewal starts one). */
   session: string | null;
 }
 
@@ -22,6 +22,16 @@ export function userOwner(uid: number): string {
 
 export function deviceOwner(did: string): string {
   return `d:${did}`;
+}
+
+/** A device id fit for a log line: its first characters, enough to tell devices apart in one log. */
+export function maskedDeviceId(did: string): string {
+  return `${did.slice(0, 6)}…`;
+}
+
+/** An owner key fit for a log line: a user as it is, a device by its masked id. */
+export function ownerForLog(owner: string): string {
+  return owner.startsWith('d:') ? `d:${maskedDeviceId(owner.slice(2))}` : owner;
 }
 
 export interface CallerStores {

@@ -10,6 +10,8 @@ export const Status = {
   tooLarge: 413,
   /** An uploaded file is not of a type its upload accepts. */
   unsupportedType: 415,
+  /** The caller's allowance (of uploads) is used up for now. */
+  tooManyRequests: 429,
   /** The character cannot be chatted with (the chat page blocks sending on it). */
   characterUnavailable: 500,
   internalError: 500,

@@ -176,6 +176,37 @@ describe.each<[string, () => Promise<{ settings: Partial<AppSettings>; stop?: ()
       });
     }
   });
+
+  test('sent twice on one socket in one burst, comes once, its completed chunk holding it whole', async () => {
+    const client = await ts.device();
+    const socket = await client.openSocket();
+    const question = questions[1];
+    const args = { u_q: question, msgid: '1700000000777', character_id: '101', history_id: '', stream: '1' };
+    const seq = socket.newSeq();
+    const frames = answerFrames(socket, seq);
+    const frame = socket.chatFrame(args, { seq });
+    socket.sendBurst([frame, frame]);
+    const chunks = (await frames).map((received) => chunkOf(received)!);
+    await socket.close();
+    const last = chunks.at(-1)!;
+    const history = ts.server.context.histories;
+    expect({
+      completed: last.completed,
+      whole: last.a,
+      streamed: chunks
+        .slice(0, -1)
+        .map((chunk) => chunk.a)
+        .join(''),
+      storedAnswers: history.answerCount(last.history_id, args.msgid),
+      remaining: ts.server.context.quota.peek(deviceOwner(client.did), Date.now()).remaining,
+    }).toEqual({
+      completed: 1,
+      whole: references.get(question),
+      streamed: references.get(question),
+      storedAnswers: 1,
+      remaining: ts.server.context.settings.chatQuotaPerDay - 1,
+    });
+  });
 });
 
 test('an answer cut by a restart of the server is answered whole when asked again, and costs one chat', async () => {

@@ -30,10 +30,13 @@ export interface Chunk extends ChunkFields {
 /** Sends an answer chunk to a reply; the socket may be gone, which loses nothing but that frame. */
 export type ChunkSender = (reply: Reply, chunk: Chunk) => void;
 
+const noFields: ChunkFields = { chat_times: 0, history_id: '', answer_time: 0, model: '' };
+
 /**
- * One answer on its way to the client. The answer belongs to the request, not to a socket: a socket that
- * closes does not end it, and the same request sent again (from a new socket, or from the same one) takes
- * the answer over, getting what was sent so far in one chunk and the rest as it comes.
+ * One answer on its way to the client, from the moment its request arrives. The answer belongs to the
+ * request, not to a socket: a socket that closes does not end it, and the same request sent again (from a
+ * new socket, or from the same one) takes the answer over, getting what was sent so far in one chunk and
+ * the rest as it comes.
  */
 export class AnswerStream {
   readonly controller = new AbortController();
@@ -41,14 +44,19 @@ export class AnswerStream {
   private text = '';
   /** `a_idx` of the next chunk to the current reply. */
   private nextIndex = 0;
+  private fields = noFields;
 
   constructor(
     readonly owner: string,
     private reply: Reply,
-    private readonly streamed: boolean,
-    private readonly fields: ChunkFields,
+    readonly streamed: boolean,
     private readonly send: ChunkSender,
   ) {}
+
+  /** What every chunk carries, known once the question is stored. */
+  begin(fields: ChunkFields): void {
+    this.fields = fields;
+  }
 
   get seq(): string {
     return this.reply.seq;

@@ -14,7 +14,7 @@ import { type ServerContext, storageOpen } from '../server-context';
 import type { CharacterRecord } from '../storage/catalogue-store';
 import { transact } from '../storage/database';
 import type { HistoryRecord } from '../storage/history-store';
-import { AnswerStream, type Chunk, type ChunkFields, type Reply } from './answer-stream';
+import { AnswerStream, type Chunk, type Reply } from './answer-stream';
 import type { ResponseFrame } from './frames';
 import type { SocketConnection } from './socket-connection';
 import type { StreamRegistry } from './stream-registry';
@@ -35,12 +35,16 @@ type AnswerJob = Omit<AnswerRequest, 'signal'> & {
   finish: (text: string) => void;
 };
 
+/** Whether the caller may see and chat with the character: a public one, or a private one of its own. */
+export function mayChatWith(caller: Caller, character: CharacterRecord): boolean {
+  return character.privacy !== 'private' || character.owner === caller.owner;
+}
+
 /** The character record, for a character the caller may chat with. */
 export function chattableCharacter(ctx: ServerContext, caller: Caller, id: number): CharacterRecord {
   const character = ctx.catalogue.get(id);
   if (!character) throw new ApiError(Status.characterUnavailable, `character ${id} is not available`);
-  if (character.privacy === 'private' && character.owner !== caller.owner)
-    throw new ApiError(Status.forbidden, `character ${id} is not yours`);
+  if (!mayChatWith(caller, character)) throw new ApiError(Status.forbidden, `character ${id} is not yours`);
   return character;
 }
 
@@ -89,11 +93,24 @@ export class ChatHandler {
     args.flag('stop_existed_streaming');
     args.optionalInt('bucket', 0, { min: 0, max: 99 });
     const msgId = args.text('msgid');
-    if (args.flag('is_assist')) {
-      await this.answerAssist(reply, args, scene, model === 'mirevox', stream);
-      return;
+    // Registered before anything waits, so that a copy of the request arriving meanwhile takes it over.
+    const answer = new AnswerStream(connection.caller.owner, reply, stream, (target, chunk) =>
+      this.sendChunk(target, chunk),
+    );
+    this.streams.add(answer);
+    try {
+      if (args.flag('is_assist')) await this.answerAssist(answer, args, scene, model === 'mirevox');
+      else await this.answerQuestion(answer, args, scene, msgId, action === 'regenerate', model === 'mirevox');
+    } catch (error) {
+      this.streams.remove(answer);
+      // The request's own socket is told by the caller; a copy that took the answer over is told here.
+      if (answer.target.connection !== connection) {
+        const [status, message] =
+          error instanceof ApiError ? [error.status, error.message] : [Status.internalError, 'internal error'];
+        this.sendError(answer.target, status, message);
+      }
+      throw error;
     }
-    await this.answerQuestion(reply, args, scene, msgId, action === 'regenerate', model === 'mirevox', stream);
   }
 
   private stop(reply: Reply, args: Params): void {
@@ -102,14 +119,8 @@ export class ChatHandler {
     this.send(reply, { data: { stop_seq: stopSeq, stopped, completed: 1 } });
   }
 
-  private async answerAssist(
-    reply: Reply,
-    args: Params,
-    scene: Scene,
-    premium: boolean,
-    stream: boolean,
-  ): Promise<void> {
-    const { caller } = reply.connection;
+  private async answerAssist(answer: AnswerStream, args: Params, scene: Scene, premium: boolean): Promise<void> {
+    const { caller } = answer.target.connection;
     const given = characterFromData(args.optionalObject('character_data'));
     let character = given;
     if (args.has('character_id')) {
@@ -117,7 +128,7 @@ export class ChatHandler {
       character = { ...stored, name: given.name || stored.name, extra: given.extra };
     }
     const now = this.ctx.clock();
-    await this.run(reply, stream, {
+    await this.run(answer, {
       scene,
       character,
       question: args.optionalText('u_q'),
@@ -132,16 +143,15 @@ export class ChatHandler {
   }
 
   private async answerQuestion(
-    reply: Reply,
+    answer: AnswerStream,
     args: Params,
     scene: Scene,
     msgId: string,
     regenerate: boolean,
     premium: boolean,
-    stream: boolean,
   ): Promise<void> {
     const { ctx } = this;
-    const { caller } = reply.connection;
+    const { caller } = answer.target.connection;
     const question = args.text('u_q');
     const characterId = args.int('character_id', { min: 0 });
     const character = chattableCharacter(ctx, caller, characterId);
@@ -156,13 +166,13 @@ export class ChatHandler {
     // Reads come before the write lock: the sockets of this owner are all served here, and nothing else
     // writes what they read. The writes come in one short transaction.
     const history = this.historyFor(caller, characterId, historyId);
-    const replaced = regenerate ? ctx.histories.message(history.id, answerMsgId) : undefined;
-    if (regenerate && replaced?.role !== 'character')
-      throw new ApiError(Status.notFound, 'answer_msg_id names no answer of this history');
+    const replaced = regenerate ? ctx.histories.message(history.id, answerMsgId, 'character') : undefined;
+    if (regenerate && !replaced) throw new ApiError(Status.notFound, 'answer_msg_id names no answer of this history');
     const earlier = regenerate ? undefined : ctx.histories.answerTo(history.id, msgId);
     if (earlier) {
       // The app sends a request again after a reconnect; it gets the answer it already had.
-      this.replay(reply, stream, earlier.text, {
+      this.streams.remove(answer);
+      this.replay(answer.target, answer.streamed, earlier.text, {
         history_id: history.id,
         answer_time: earlier.chatTimes,
         model: earlier.model,
@@ -194,10 +204,10 @@ export class ChatHandler {
       return { remaining: quota.remaining };
     });
 
-    this.streams.stop(caller.owner, 'superseded');
+    this.streams.supersede(answer);
     // Right after its question, where the app places the answer before it knows the time.
     const answerTime = ctx.histories.freeTime(history.id, questionTime + 10);
-    await this.run(reply, stream, {
+    await this.run(answer, {
       scene,
       character: answerCharacter(character),
       question,
@@ -269,17 +279,13 @@ export class ChatHandler {
     });
   }
 
-  private async run(reply: Reply, stream: boolean, job: AnswerJob): Promise<void> {
-    const fields: ChunkFields = {
+  private async run(answer: AnswerStream, job: AnswerJob): Promise<void> {
+    answer.begin({
       chat_times: job.chatTimes,
       history_id: job.historyId,
       answer_time: job.answerTime,
       model: job.modelName ?? (job.premium ? 'mirevox' : 'mirevo'),
-    };
-    const answer = new AnswerStream(reply.connection.caller.owner, reply, stream, fields, (target, chunk) =>
-      this.sendChunk(target, chunk),
-    );
-    this.streams.add(answer);
+    });
     try {
       for await (const piece of this.ctx.answers.answer({ ...job, signal: answer.signal })) {
         if (answer.stopped) break;

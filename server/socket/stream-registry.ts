@@ -1,6 +1,6 @@
 import type { AnswerStream, StopReason } from './answer-stream';
 
-/** The answers being streamed, by owner and request `seq`. */
+/** The answers being made, by owner and request `seq`, in the order their requests arrived. */
 export class StreamRegistry {
   private readonly byOwner = new Map<string, Map<string, AnswerStream>>();
 
@@ -33,6 +33,14 @@ export class StreamRegistry {
       stopped += 1;
     }
     return stopped;
+  }
+
+  /** Cuts the owner's answers that arrived before `stream`: their questions were followed by its own. */
+  supersede(stream: AnswerStream): void {
+    for (const earlier of [...(this.byOwner.get(stream.owner)?.values() ?? [])]) {
+      if (earlier === stream) return;
+      if (!earlier.stopped) earlier.stop('superseded');
+    }
   }
 
   stopAll(reason: StopReason): void {

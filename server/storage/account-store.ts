@@ -19,11 +19,12 @@ export class AccountStore {
   }
 
   /**
-   * Issues a new token for the user; the text is returned once and never stored. A renewal passes the
-   * session of the token it replaces, a sign-in none: it starts a session.
+   * Issues a new token for the user, in a session of its own (a sign-in and a renewal alike); the text is
+   * returned once and never stored.
    */
-  issueToken(uid: number, ttlMs: number, now: number, session = randomBytes(16).toString('hex')): string {
+  issueToken(uid: number, ttlMs: number, now: number): string {
     const token = randomBytes(24).toString('base64url');
+    const session = randomBytes(16).toString('hex');
     prepared(
       this.db,
       'INSERT INTO user_tokens (token_hash, uid, issued_at, expires_at, session_id) VALUES (?, ?, ?, ?, ?)',
@@ -32,8 +33,8 @@ export class AccountStore {
   }
 
   /**
-   * The session of a token issued to this user that has not expired: the sign-in the token comes from,
-   * the same through its renewals (what a socket ticket carries). Undefined for any other token.
+   * The session of a token issued to this user that has not expired (what a socket ticket carries: the
+   * ticket ends with it). Undefined for any other token.
    */
   session(uid: number, token: string, now: number): string | undefined {
     const row = prepared(this.db, 'SELECT uid, expires_at, session_id FROM user_tokens WHERE token_hash = ?').get(

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { catalogueCharacters, seedCatalogue } from '../catalogue/catalogue-seed';
-import { CatalogueStore, firstUserCharacterId } from './catalogue-store';
+import { CatalogueStore } from './catalogue-store';
+import { firstUserCharacterId } from './character-ids';
 import { openDatabase } from './database';
 
 function seeded(): CatalogueStore {

@@ -1,4 +1,5 @@
-import { type Db, prepared } from './database';
+import { takeCharacterIds } from './character-ids';
+import { type Db, prepared, transact } from './database';
 
 export interface CategoryRecord {
   id: number;
@@ -38,9 +39,6 @@ export interface Page<T> {
   recs: T[];
   hasMore: boolean;
 }
-
-/** Ids below this belong to the catalogue; characters users make are numbered from it. */
-export const firstUserCharacterId = 100_000;
 
 interface CharacterRow {
   id: number;
@@ -135,10 +133,10 @@ export class CatalogueStore {
   seed(categories: readonly CategoryRecord[], characters: readonly (NewCharacter & { id: number })[]): void {
     const addCategory = prepared(this.db, 'INSERT INTO categories (id, name, sort) VALUES (?, ?, ?)');
     const addCharacter = this.insertStatement();
-    this.db.transaction(() => {
+    transact(this.db, () => {
       for (const category of categories) addCategory.run(category.id, category.name, category.sort);
       for (const character of characters) addCharacter.run(this.rowValues(character.id, character, 'official', null));
-    })();
+    });
   }
 
   categories(): CategoryRecord[] {
@@ -238,15 +236,13 @@ export class CatalogueStore {
     ).map(toRecord);
   }
 
-  /** Stores a character a device or user made; it gets the next id from `firstUserCharacterId` on. */
+  /** Stores a character a device or user made under a new id of its own (from `firstUserCharacterId` on). */
   addUserCharacter(owner: string, character: NewCharacter): CharacterRecord {
-    const { next } = prepared(this.db, 'SELECT MAX(id) + 1 AS next FROM characters WHERE id >= ?').get(
-      firstUserCharacterId,
-    ) as {
-      next: number | null;
-    };
-    const id = next ?? firstUserCharacterId;
-    this.insertStatement().run(this.rowValues(id, character, 'user', owner));
+    const id = transact(this.db, () => {
+      const [taken] = takeCharacterIds(this.db, 1);
+      this.insertStatement().run(this.rowValues(taken, character, 'user', owner));
+      return taken;
+    });
     const stored = this.get(id);
     if (!stored) throw new Error(`character ${id} was not stored`);
     return stored;

@@ -3,10 +3,12 @@ import { closeSync, openSync, readFileSync, truncateSync, writeSync } from 'node
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startAppServer } from '../app-server';
 import { openDatabase, schemaVersion } from './database';
 import { DatabaseUnusableError } from './database-check';
+import { backendApplicationId } from './database-identity';
 import { type Migration, migrations } from './migrations';
 
 describe('schema migrations', () => {
@@ -28,7 +30,21 @@ describe('schema migrations', () => {
       expect(upgraded.prepare('SELECT grp, note FROM config_sections').all()).toEqual([{ grp: 'g', note: null }]);
       upgraded.close();
 
-      expect(() => openDatabase(path)).toThrow(/schema version 99 is newer/);
+      expect(() => openDatabase(path)).toThrow(/has schema version 99, newer than this server's/);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a file of this server made before it marked its files is taken and marked', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'mirevo-db-'));
+    const path = join(dir, 'test.sqlite');
+    try {
+      changedDatabase(path, 'PRAGMA application_id = 0');
+      const db = openDatabase(path);
+      expect(db.pragma('application_id', { simple: true })).toBe(backendApplicationId);
+      expect(db.prepare('SELECT COUNT(*) AS n FROM config_sections').get()).toEqual({ n: 400 });
+      db.close();
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
@@ -64,6 +80,19 @@ function filledDatabase(path: string): void {
   db.close();
 }
 
+/** A SQLite file made by some program with `sql`. */
+function sqliteFile(path: string, sql: string): void {
+  const db = new Database(path);
+  db.exec(sql);
+  db.close();
+}
+
+/** A database of this server, filled, then changed by `sql`. */
+function changedDatabase(path: string, sql: string): void {
+  filledDatabase(path);
+  sqliteFile(path, sql);
+}
+
 /** Overwrites `length` bytes at `offset` with a filler byte. */
 function overwrite(path: string, offset: number, length: number): void {
   const fd = openSync(path, 'r+');
@@ -78,14 +107,48 @@ describe('damaged database files', () => {
   });
   afterAll(() => rm(dir, { recursive: true, force: true }));
 
-  test.each<[string, (path: string) => void, RegExp]>([
-    ['emptied to 0 bytes', (path) => truncateSync(path, 0), /is empty \(0 bytes\)/],
-    ['with a damaged header', (path) => overwrite(path, 0, 100), /is damaged \(SQLITE_NOTADB/],
-    ['with a damaged page', (path) => overwrite(path, 4096 * 6, 4096), /is damaged/],
-  ])('a file %s is refused with a line naming it and left as it is', async (name, damage, problem) => {
-    const path = join(dir, `${name.replace(/\W+/g, '-')}.sqlite`);
+  const damaged = (damage: (path: string) => void) => (path: string) => {
     filledDatabase(path);
     damage(path);
+  };
+
+  test.each<[string, (path: string) => void, RegExp]>([
+    ['emptied to 0 bytes', damaged((path) => truncateSync(path, 0)), /is empty \(0 bytes\)/],
+    ['with a damaged header', damaged((path) => overwrite(path, 0, 100)), /is damaged \(SQLITE_NOTADB/],
+    ['with a damaged page', damaged((path) => overwrite(path, 4096 * 6, 4096)), /is damaged/],
+    [
+      'of another program',
+      (path) => sqliteFile(path, "CREATE TABLE notes (text TEXT); INSERT INTO notes VALUES ('hello')"),
+      /is not a database of this server \(another program's tables, no schema version of this server\)/,
+    ],
+    [
+      'of another program that marks its files',
+      (path) => sqliteFile(path, 'PRAGMA application_id = 1234; CREATE TABLE notes (text TEXT)'),
+      /another program's: application id 0x000004d2/,
+    ],
+    [
+      'of another program at a schema version this server knows',
+      (path) => sqliteFile(path, 'CREATE TABLE devices (did TEXT); PRAGMA user_version = 3'),
+      /is not a database of this server \(schema version 3 without its table users\)/,
+    ],
+    [
+      'that is an empty SQLite database',
+      (path) => sqliteFile(path, 'CREATE TABLE scratch (a); DROP TABLE scratch'),
+      /is not a database of this server \(an empty SQLite database\)/,
+    ],
+    [
+      'of a newer server',
+      (path) => changedDatabase(path, 'PRAGMA user_version = 99'),
+      /has schema version 99, newer than this server's \d+/,
+    ],
+    [
+      'whose schema version was reset',
+      (path) => changedDatabase(path, 'PRAGMA user_version = 0'),
+      /has schema version 0 but holds tables \(its version was reset\)/,
+    ],
+  ])('a file %s is refused with a line naming it and left as it is', async (name, make, problem) => {
+    const path = join(dir, `${name.replace(/\W+/g, '-')}.sqlite`);
+    make(path);
     const before = readFileSync(path);
 
     const start = startAppServer({ host: '127.0.0.1', port: 0, dataDir: dir, databasePath: path, log: () => {} });
@@ -102,11 +165,13 @@ describe('damaged database files', () => {
     expect(readFileSync(path).equals(before)).toBe(true);
   });
 
-  test('the server process prints that one line and exits', async () => {
-    const dataDir = join(dir, 'process');
+  test.each<[string, (path: string) => void, string]>([
+    ['emptied', damaged((path) => truncateSync(path, 0)), 'is empty'],
+    ['newer', (path) => changedDatabase(path, 'PRAGMA user_version = 99'), 'has schema version 99'],
+  ])('the server process prints that one line and exits (%s file)', async (name, make, problem) => {
+    const dataDir = join(dir, `process-${name}`);
     const path = join(dataDir, 'mirevo.sqlite');
-    filledDatabase(path);
-    truncateSync(path, 0);
+    make(path);
     const outcome = await new Promise<{ code: number | null; stderr: string }>((resolve) => {
       execFile(
         process.execPath,
@@ -116,11 +181,19 @@ describe('damaged database files', () => {
       );
     });
     expect(outcome.code).toBe(1);
-    expect(outcome.stderr.trim().split('\n')).toEqual([expect.stringContaining(`database ${path} is empty`)]);
+    expect(outcome.stderr.trim().split('\n')).toEqual([expect.stringContaining(`database ${path} ${problem}`)]);
   });
 
-  test('/health reports a page damaged while the server runs', async () => {
-    const path = join(dir, 'running.sqlite');
+  test.each<[string, (path: string) => void, RegExp | undefined]>([
+    [
+      'a damaged header',
+      (path) => overwrite(path, 0, 100),
+      /database is damaged \(its header is not a SQLite header\)/,
+    ],
+    ['a cut-off end', (path) => truncateSync(path, 4096 * 3), /database is damaged \(truncated: 12288 bytes of \d+\)/],
+    ['a damaged page, left to the check at start', (path) => overwrite(path, 4096 * 6, 4096), undefined],
+  ])('/health reads only the file header while the server runs: %s', async (name, damage, problem) => {
+    const path = join(dir, `running-${name.replace(/\W+/g, '-')}.sqlite`);
     filledDatabase(path);
     const server = await startAppServer({
       host: '127.0.0.1',
@@ -132,12 +205,14 @@ describe('damaged database files', () => {
     try {
       expect((await fetch(`${server.url}/health`)).status).toBe(200);
       server.context.db.pragma('wal_checkpoint(TRUNCATE)');
-      overwrite(path, 4096 * 6, 4096);
+      damage(path);
       const reply = await fetch(`${server.url}/health`);
-      expect(reply.status).toBe(503);
-      expect(await reply.json()).toMatchObject({ status: 'error', msg: expect.stringMatching(/database is damaged/) });
+      expect([reply.status, await reply.json()]).toEqual(
+        problem ? [503, { status: 'error', msg: expect.stringMatching(problem) }] : [200, { status: 'ok' }],
+      );
     } finally {
       await server.close();
     }
+    if (!problem) expect(() => openDatabase(path)).toThrow(DatabaseUnusableError);
   });
 });

@@ -1,15 +1,16 @@
 import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { checkDatabase, type DatabaseHealth, DatabaseUnusableError } from './database-check';
+import { checkDatabase, DatabaseUnusableError } from './database-check';
+import { backendApplicationId, foreignDatabaseProblem } from './database-identity';
 import { migrations as allMigrations, type Migration } from './migrations';
 
 export type Db = Database.Database;
 
 /**
  * Opens (or creates) the database at `path` (':memory:' for a throw-away one) and brings its schema up to
- * date. A file that is there is never replaced: one that is empty or fails SQLite's quick check is refused
- * with a `DatabaseUnusableError`.
+ * date. A file that is there is never replaced: one that is empty, fails SQLite's quick check or is not a
+ * database of this server at a version it knows is refused with a `DatabaseUnusableError`, untouched.
  */
 export function openDatabase(path: string, migrations: readonly Migration[] = allMigrations): Db {
   const inMemory = path === ':memory:';
@@ -26,7 +27,12 @@ export function openDatabase(path: string, migrations: readonly Migration[] = al
     if (existed) {
       const health = checkDatabase(db);
       if (!health.ok) throw new DatabaseUnusableError(path, health.problem);
+      const foreign = foreignDatabaseProblem(db, migrations);
+      if (foreign !== undefined) throw new DatabaseUnusableError(path, foreign);
     }
+    // The first write of a new file, and the mark of files made before there was one.
+    if (Number(db.pragma('application_id', { simple: true })) !== backendApplicationId)
+      db.pragma(`application_id = ${backendApplicationId}`);
     db.pragma('foreign_keys = ON');
     if (!inMemory) {
       db.pragma('journal_mode = WAL');
@@ -42,27 +48,12 @@ export function openDatabase(path: string, migrations: readonly Migration[] = al
   return db;
 }
 
-/**
- * Checks the database as it is on disk: a file is read through a connection of its own, so that pages
- * this process holds in its cache do not hide damage done to the file.
- */
-export function checkDatabaseOnDisk(db: Db): DatabaseHealth {
-  if (db.memory) return checkDatabase(db);
-  let reader: Db | undefined;
-  try {
-    reader = new Database(db.name, { readonly: true, fileMustExist: true });
-    return checkDatabase(reader);
-  } catch (error) {
-    return { ok: false, problem: `cannot be read (${error instanceof Error ? error.message : error})` };
-  } finally {
-    reader?.close();
-  }
-}
 /** Applies every migration above the database's `user_version`, each in its own transaction. */
 export function migrate(db: Db, migrations: readonly Migration[]): void {
   const current = Number(db.pragma('user_version', { simple: true }));
   const known = migrations.at(-1)?.version ?? 0;
-  if (current > known) throw new Error(`database schema version ${current} is newer than this server (${known})`);
+  if (current > known)
+    throw new DatabaseUnusableError(db.name, `has schema version ${current}, newer than this server's ${known}`);
   for (const migration of migrations) {
     if (migration.version <= current) continue;
     db.transaction(() => {

@@ -60,12 +60,15 @@ export class DeviceStore {
     prepared(this.db, 'UPDATE devices SET signed_in_at = ? WHERE did = ?').run(now, did);
   }
 
-  /** Records that the user signed in on the device; its signed-out chats are the user's to take from then on. */
+  /**
+   * Records that the user signed in on the device; its signed-out chats are the user's to take from then
+   * on. A device keeps the first account it signed in to, while that account exists.
+   */
   bindAccount(did: string, uid: number): void {
-    prepared(this.db, 'UPDATE devices SET account_uid = ? WHERE did = ?').run(uid, did);
+    prepared(this.db, 'UPDATE devices SET account_uid = ? WHERE did = ? AND account_uid IS NULL').run(uid, did);
   }
 
-  /** The user who last signed in on the device, while that account exists. */
+  /** The account the device first signed in to, while that account exists. */
   boundAccount(did: string): number | null {
     const row = prepared(this.db, 'SELECT account_uid FROM devices WHERE did = ?').get(did) as
       | { account_uid: number | null }

@@ -33,7 +33,7 @@ export interface MessageRecord {
   model: string;
   /** For an answer: the message id of the question it answers. */
   questionMsgId: string | null;
-  /** An alternative answer that is not the one shown. */
+  /** An alternative answer that is not the one shown, or a message an unfinished import wrote. */
   hidden: boolean;
   score: number | null;
 }
@@ -94,6 +94,16 @@ function toMessage(row: MessageRow): MessageRecord {
     hidden: row.hidden !== 0,
     score: row.score,
   };
+}
+
+/** What a history holds already, for placing the messages an import adds to it. */
+/** A message's key within its history: its id on its side. */
+const sideKey = (msgId: string, role: string) => `${role}:${msgId}`;
+
+export interface ImportState {
+  /** The ids stored on each side (`sideKey`), each with whether an unfinished import wrote it (it is not shown yet). */
+  ids: Map<string, boolean>;
+  times: TimeSlots;
 }
 
 /** Chat histories (numbered chats of an owner with a character) and their messages. */
@@ -194,7 +204,7 @@ export class HistoryStore {
     const rows = prepared(
       this.db,
       `SELECT * FROM messages WHERE history_id = ? AND hidden = 0 AND (? <= 0 OR chat_times < ?)
-       ORDER BY chat_times DESC, msg_id DESC LIMIT ?`,
+       ORDER BY chat_times DESC, msg_id DESC, rowid DESC LIMIT ?`,
     ).all(historyId, before, before, size + 1) as MessageRow[];
     return { recs: rows.slice(0, size).reverse().map(toMessage), hasMore: rows.length > size };
   }
@@ -209,10 +219,13 @@ export class HistoryStore {
     return rows.reverse().map((row) => ({ role: row.role === 'character' ? 'character' : 'human', text: row.text }));
   }
 
-  message(historyId: string, msgId: string): MessageRecord | undefined {
-    const row = prepared(this.db, 'SELECT * FROM messages WHERE history_id = ? AND msg_id = ?').get(historyId, msgId) as
-      | MessageRow
-      | undefined;
+  /** The message of one side with the id: a question and an answer may share an id, each is its side's. */
+  message(historyId: string, msgId: string, role: MessageRole): MessageRecord | undefined {
+    const row = prepared(this.db, 'SELECT * FROM messages WHERE history_id = ? AND msg_id = ? AND role = ?').get(
+      historyId,
+      msgId,
+      role,
+    ) as MessageRow | undefined;
     return row && toMessage(row);
   }
 
@@ -235,7 +248,7 @@ export class HistoryStore {
   }
 
   setQuestionCharged(historyId: string, msgId: string, charged: boolean): void {
-    prepared(this.db, 'UPDATE messages SET charged = ? WHERE history_id = ? AND msg_id = ?').run(
+    prepared(this.db, "UPDATE messages SET charged = ? WHERE history_id = ? AND msg_id = ? AND role = 'human'").run(
       charged ? 1 : 0,
       historyId,
       msgId,
@@ -262,40 +275,69 @@ export class HistoryStore {
   }
 
   /**
-   * Adds messages kept elsewhere (a device's chats from before its user signed in) in one transaction:
-   * a message whose id the history has is skipped, one whose time is taken gets the next free time.
-   * Answers how many were added.
+   * What the history holds, for placing messages kept elsewhere (a device's chats from before its user
+   * signed in): the ids there, each with whether an unfinished import wrote it, and the times taken.
    */
-  importMessages(
+  importState(historyId: string): ImportState {
+    const stored = prepared(this.db, 'SELECT msg_id, role, chat_times, hidden FROM messages WHERE history_id = ?').all(
+      historyId,
+    ) as { msg_id: string; role: string; chat_times: number; hidden: number }[];
+    return {
+      ids: new Map(stored.map((row) => [sideKey(row.msg_id, row.role), row.hidden < 0])),
+      times: new TimeSlots(stored.map((row) => row.chat_times)),
+    };
+  }
+
+  /**
+   * Writes messages of the import `tag` (a negative number of its own) out of sight: until `showImported`
+   * they are left out of every list, as a hidden answer is. A message whose id the history has is skipped,
+   * unless an unfinished import wrote it, which this one then takes over; one whose time is taken gets the
+   * next free time. Call it inside a transaction.
+   */
+  stageImported(
     historyId: string,
+    tag: number,
     messages: readonly Omit<MessageRecord, 'historyId' | 'hidden' | 'score'>[],
-  ): number {
+    state: ImportState,
+  ): void {
+    const insert = prepared(
+      this.db,
+      `INSERT INTO messages (history_id, msg_id, chat_times, sender, receiver, role, text, msg_type, model, question_msg_id, hidden)
+       VALUES (@historyId, @msgId, @chatTimes, @sender, @receiver, @role, @text, @msgType, @model, @questionMsgId, @hidden)
+       ON CONFLICT (history_id, msg_id, role) DO NOTHING`,
+    );
+    const takeOver = prepared(
+      this.db,
+      'UPDATE messages SET hidden = ? WHERE history_id = ? AND msg_id = ? AND role = ? AND hidden < 0',
+    );
+    for (const message of messages) {
+      const key = sideKey(message.msgId, message.role);
+      const unfinished = state.ids.get(key);
+      if (unfinished === false) continue;
+      state.ids.set(key, false);
+      if (unfinished) takeOver.run(tag, historyId, message.msgId, message.role);
+      else insert.run({ ...message, historyId, chatTimes: state.times.claim(message.chatTimes), hidden: tag });
+    }
+  }
+
+  /** Shows what the import `tag` wrote into these histories, all at once; answers how many messages. */
+  showImported(historyIds: readonly string[], tag: number): number {
     return transact(this.db, () => {
-      const stored = prepared(this.db, 'SELECT msg_id, chat_times FROM messages WHERE history_id = ?').all(
-        historyId,
-      ) as { msg_id: string; chat_times: number }[];
-      const ids = new Set(stored.map((row) => row.msg_id));
-      const times = new TimeSlots(stored.map((row) => row.chat_times));
-      const insert = prepared(
-        this.db,
-        `INSERT INTO messages (history_id, msg_id, chat_times, sender, receiver, role, text, msg_type, model, question_msg_id)
-         VALUES (@historyId, @msgId, @chatTimes, @sender, @receiver, @role, @text, @msgType, @model, @questionMsgId)`,
-      );
-      let added = 0;
-      for (const message of messages) {
-        if (ids.has(message.msgId)) continue;
-        ids.add(message.msgId);
-        insert.run({ ...message, historyId, chatTimes: times.claim(message.chatTimes) });
-        added++;
+      const show = prepared(this.db, 'UPDATE messages SET hidden = 0 WHERE history_id = ? AND hidden = ?');
+      let shown = 0;
+      for (const historyId of historyIds) {
+        const changes = show.run(historyId, tag).changes;
+        if (changes > 0) this.refreshSummary(historyId);
+        shown += changes;
       }
-      if (added > 0) this.refreshSummary(historyId);
-      return added;
+      return shown;
     });
   }
 
   /**
-   * Stores a message; one with the same id in the history takes the new text. A question `charged` is marked
-   * as having taken a chat from the quota (a mark only `setQuestionCharged` takes back).
+   * Stores a message; one of the same side with the same id in the history takes the new text (a message of
+   * the other side with that id is left as it is). A question `charged` is marked as having taken a chat
+   * from the quota (a mark only `setQuestionCharged` takes back).
    */
   putMessage(message: Omit<MessageRecord, 'hidden' | 'score'> & { charged?: boolean }): void {
     transact(this.db, () => {
@@ -303,21 +345,20 @@ export class HistoryStore {
         this.db,
         `INSERT INTO messages (history_id, msg_id, chat_times, sender, receiver, role, text, msg_type, model, question_msg_id, charged)
          VALUES (@historyId, @msgId, @chatTimes, @sender, @receiver, @role, @text, @msgType, @model, @questionMsgId, @charged)
-         ON CONFLICT (history_id, msg_id) DO UPDATE
+         ON CONFLICT (history_id, msg_id, role) DO UPDATE
          SET text = excluded.text, model = excluded.model, charged = MAX(charged, excluded.charged)`,
       ).run({ ...message, charged: message.charged ? 1 : 0 });
       this.refreshSummary(message.historyId);
     });
   }
 
-  /** Sets a message's text; false when the history has no such message. */
+  /** Sets an answer's text; false when the history has no such answer. */
   editText(historyId: string, msgId: string, text: string): boolean {
     return transact(this.db, () => {
-      const changed = prepared(this.db, 'UPDATE messages SET text = ? WHERE history_id = ? AND msg_id = ?').run(
-        text,
-        historyId,
-        msgId,
-      ).changes;
+      const changed = prepared(
+        this.db,
+        "UPDATE messages SET text = ? WHERE history_id = ? AND msg_id = ? AND role = 'character'",
+      ).run(text, historyId, msgId).changes;
       this.refreshSummary(historyId);
       return changed > 0;
     });
@@ -328,7 +369,7 @@ export class HistoryStore {
     return transact(this.db, () => {
       const shown = prepared(
         this.db,
-        'UPDATE messages SET text = ?, hidden = 0 WHERE history_id = ? AND msg_id = ?',
+        "UPDATE messages SET text = ?, hidden = 0 WHERE history_id = ? AND msg_id = ? AND role = 'character'",
       ).run(text, historyId, msgId).changes;
       if (shown === 0) return false;
       if (hiddenMsgId && hiddenMsgId !== msgId) this.setHidden(historyId, hiddenMsgId, true);
@@ -337,8 +378,9 @@ export class HistoryStore {
     });
   }
 
+  /** Hides or shows an answer among the answers to its question. */
   setHidden(historyId: string, msgId: string, hidden: boolean): void {
-    prepared(this.db, 'UPDATE messages SET hidden = ? WHERE history_id = ? AND msg_id = ?').run(
+    prepared(this.db, "UPDATE messages SET hidden = ? WHERE history_id = ? AND msg_id = ? AND role = 'character'").run(
       hidden ? 1 : 0,
       historyId,
       msgId,
@@ -346,6 +388,7 @@ export class HistoryStore {
     this.refreshSummary(historyId);
   }
 
+  /** Deletes the messages with the ids, of both sides: the app names a message by its id alone. */
   deleteMessages(historyId: string, msgIds: readonly string[]): number {
     return transact(this.db, () => {
       const remove = prepared(this.db, 'DELETE FROM messages WHERE history_id = ? AND msg_id = ?');
@@ -356,9 +399,10 @@ export class HistoryStore {
     });
   }
 
+  /** Rates an answer; false when the history has no such answer. */
   setScore(historyId: string, msgId: string, score: number): boolean {
     return (
-      prepared(this.db, 'UPDATE messages SET score = ? WHERE history_id = ? AND msg_id = ?').run(
+      prepared(this.db, "UPDATE messages SET score = ? WHERE history_id = ? AND msg_id = ? AND role = 'character'").run(
         score,
         historyId,
         msgId,

@@ -91,7 +91,8 @@ export class IdentityStore {
   }
 
   /**
-   * Deletes the user with everything the user owns (tokens, chats, own characters, quota);
+   * Deletes the user with everything the user owns (tokens, chats, own characters, quota, character ratings,
+   * usage batches);
    * the identities stay, marked deleted at `now`.
    */
   deleteAccount(uid: number, owner: string, now: number): void {
@@ -101,6 +102,8 @@ export class IdentityStore {
       prepared(this.db, 'DELETE FROM histories WHERE owner = ?').run(owner);
       prepared(this.db, 'DELETE FROM characters WHERE owner = ?').run(owner);
       prepared(this.db, 'DELETE FROM chat_quota WHERE owner = ?').run(owner);
+      prepared(this.db, 'DELETE FROM character_ratings WHERE owner = ?').run(owner);
+      prepared(this.db, 'DELETE FROM log_batches WHERE owner = ?').run(owner);
       prepared(this.db, 'DELETE FROM users WHERE uid = ?').run(uid);
     });
   }

@@ -234,4 +234,55 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE characters ADD COLUMN updated_at INTEGER NOT NULL DEFAULT 0;
     `,
   },
+  {
+    version: 7,
+    description:
+      "a message is one side's: keyed by its side as well as its id; usage batches by owner; the highest character id handed out",
+    sql: `
+      CREATE TABLE messages_by_side (
+        history_id TEXT NOT NULL REFERENCES histories(id) ON DELETE CASCADE,
+        msg_id TEXT NOT NULL,
+        chat_times INTEGER NOT NULL,
+        sender TEXT NOT NULL,
+        receiver TEXT NOT NULL,
+        role TEXT NOT NULL,
+        text TEXT NOT NULL,
+        msg_type TEXT NOT NULL DEFAULT '',
+        model TEXT NOT NULL DEFAULT '',
+        question_msg_id TEXT,
+        hidden INTEGER NOT NULL DEFAULT 0,
+        score REAL,
+        charged INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (history_id, msg_id, role)
+      );
+      INSERT INTO messages_by_side (history_id, msg_id, chat_times, sender, receiver, role, text, msg_type, model,
+          question_msg_id, hidden, score, charged)
+        SELECT history_id, msg_id, chat_times, sender, receiver, role, text, msg_type, model,
+          question_msg_id, hidden, score, charged
+        FROM messages ORDER BY rowid;
+      DROP TABLE messages;
+      ALTER TABLE messages_by_side RENAME TO messages;
+      CREATE INDEX messages_order ON messages(history_id, chat_times);
+      CREATE INDEX messages_answers ON messages(history_id, question_msg_id, chat_times);
+
+      CREATE INDEX log_batches_owner ON log_batches(owner);
+
+      CREATE TABLE id_sequences (
+        name TEXT PRIMARY KEY,
+        last_id INTEGER NOT NULL
+      );
+      INSERT INTO id_sequences (name, last_id)
+        SELECT 'character', COALESCE(MAX(high), 0) FROM (
+          SELECT MAX(id) AS high FROM characters UNION ALL SELECT MAX(id) FROM character_ids);
+      `,
+  },
+  {
+    version: 8,
+    description: 'the upload a file is being put to; uploads by owner and by age, for the daily allowance and clean-up',
+    sql: `
+      ALTER TABLE uploads ADD COLUMN claimed_at INTEGER;
+      CREATE INDEX uploads_owner_created ON uploads(owner, created_at);
+      CREATE INDEX uploads_created ON uploads(created_at);
+    `,
+  },
 ];

@@ -1,5 +1,5 @@
-import { firstUserCharacterId } from './catalogue-store';
-import { type Db, prepared } from './database';
+import { takeCharacterIds } from './character-ids';
+import { type Db, prepared, transact } from './database';
 
 /** The traits of a character as the app's creation form sends them. */
 export interface CharacterInformation {
@@ -115,20 +115,14 @@ const ownColumns =
 export class OwnCharacterStore {
   constructor(private readonly db: Db) {}
 
-  /** Hands out `count` new character ids to `owner`, in ascending order. */
+  /** Hands out `count` new character ids to `owner`, in ascending order; an id is never handed out twice. */
   reserve(owner: string, count: number, now: number): number[] {
-    return this.db.transaction(() => {
-      const { highest } = prepared(
-        this.db,
-        `SELECT MAX(high) AS highest FROM (
-           SELECT MAX(id) AS high FROM characters UNION ALL SELECT MAX(id) FROM character_ids)`,
-      ).get() as { highest: number | null };
-      const first = Math.max(firstUserCharacterId, (highest ?? 0) + 1);
+    return transact(this.db, () => {
       const add = prepared(this.db, 'INSERT INTO character_ids (id, owner, issued_at) VALUES (?, ?, ?)');
-      const ids = Array.from({ length: count }, (_, index) => first + index);
+      const ids = takeCharacterIds(this.db, count);
       for (const id of ids) add.run(id, owner, now);
       return ids;
-    })();
+    });
   }
 
   /** Who holds a character id: the owner of the stored character, else the owner it was handed out to. */
@@ -155,7 +149,7 @@ export class OwnCharacterStore {
    * ones. An empty avatar keeps the one stored.
    */
   save(owner: string, id: number, input: OwnCharacterInput, now: number): OwnCharacter {
-    this.db.transaction(() => {
+    transact(this.db, () => {
       const values = {
         id,
         owner,
@@ -185,7 +179,7 @@ export class OwnCharacterStore {
          VALUES (@id, NULL, @name, @description, @prologue, @preset, @speaking_style, '[]', @avatar, '', '', 'user',
            @owner, @privacy, @now, @creation, @now)`,
       ).run(values);
-    })();
+    });
     const stored = this.get(id);
     if (!stored) throw new Error(`character ${id} was not stored`);
     return stored;
@@ -232,16 +226,16 @@ export class OwnCharacterStore {
 
   /** Removes the character and its id; whether there was one. */
   delete(id: number): boolean {
-    return this.db.transaction(() => {
+    return transact(this.db, () => {
       const removed = prepared(this.db, "DELETE FROM characters WHERE id = ? AND create_from = 'user'").run(id);
       const released = prepared(this.db, 'DELETE FROM character_ids WHERE id = ?').run(id);
       return removed.changes + released.changes > 0;
-    })();
+    });
   }
 
   /** Hands one character (or, without an id, every character and id) of `from` over to `to`. */
   transferOwner(from: string, to: string, id?: number): void {
-    this.db.transaction(() => {
+    transact(this.db, () => {
       const one = id === undefined ? '' : ' AND id = @id';
       prepared(this.db, `UPDATE characters SET owner = @to WHERE owner = @from AND create_from = 'user'${one}`).run({
         from,
@@ -249,6 +243,6 @@ export class OwnCharacterStore {
         id,
       });
       prepared(this.db, `UPDATE character_ids SET owner = @to WHERE owner = @from${one}`).run({ from, to, id });
-    })();
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { type Db, prepared } from './database';
+import { type Db, prepared, transact } from './database';
 
 /** What an upload is for: it decides the accepted file types and sizes. */
 export type UploadKind = 'avatar' | 'picture' | 'log' | 'character';
@@ -71,9 +71,36 @@ export interface NewUpload {
   ttlMs: number;
 }
 
+/** What an owner has used of its allowance: the addresses handed out and the bytes put (or being put) to them. */
+export interface UploadUsage {
+  uploads: number;
+  bytes: number;
+}
+
+/** The outcome of claiming an address for one file: the bytes it may take, or why it may take none. */
+export type UploadClaim = { reservedBytes: number } | 'received' | 'busy' | 'no allowance left';
+
+/**
+ * What refers to an upload (see `avatarPath` and `characterPicturePath` for the paths): a user's avatar, a
+ * character's picture, a feedback's picture or log archive.
+ */
+const unreferenced = `
+  '/media/avatars/' || id || '.png' NOT IN (SELECT avatar FROM users)
+  AND '/media/characters/' || id NOT IN (SELECT avatar FROM characters)
+  AND id NOT IN (SELECT log_upload FROM feedback WHERE log_upload IS NOT NULL)
+  AND id NOT IN (SELECT pictures.value FROM feedback, json_each(feedback.pictures) AS pictures)`;
+
 /** Upload addresses and the files that arrived at them. Each address's secret is kept only as a hash. */
 export class UploadStore {
   constructor(private readonly db: Db) {}
+
+  /** The uploads of the owner whose addresses were handed out after `since`. */
+  usage(owner: string, since: number): UploadUsage {
+    return prepared(
+      this.db,
+      'SELECT COUNT(*) AS uploads, COALESCE(SUM(byte_size), 0) AS bytes FROM uploads WHERE owner = ? AND created_at > ?',
+    ).get(owner, since) as UploadUsage;
+  }
 
   /** A new upload address; the secret is returned once and never stored. */
   create(upload: NewUpload): { id: string; secret: string } {
@@ -111,6 +138,34 @@ export class UploadStore {
     return row && recordOf(row);
   }
 
+  /**
+   * Takes the address for one file before its bytes are read, so that a second PUT to it is refused while
+   * the first is still arriving; the bytes it may take (at most `wantedBytes`) are counted against the
+   * owner's allowance of `allowance.bytes` since `allowance.since` until the file arrives or the claim is
+   * released.
+   */
+  claim(id: string, now: number, wantedBytes: number, allowance: { since: number; bytes: number }): UploadClaim {
+    return transact(this.db, (): UploadClaim => {
+      const row = prepared(this.db, 'SELECT owner, claimed_at, file_name FROM uploads WHERE id = ?').get(id) as
+        | { owner: string; claimed_at: number | null; file_name: string | null }
+        | undefined;
+      if (!row || row.file_name !== null) return 'received';
+      if (row.claimed_at !== null) return 'busy';
+      const left = allowance.bytes - this.usage(row.owner, allowance.since).bytes;
+      if (left <= 0) return 'no allowance left';
+      const reservedBytes = Math.min(wantedBytes, left);
+      prepared(this.db, 'UPDATE uploads SET claimed_at = ?, byte_size = ? WHERE id = ?').run(now, reservedBytes, id);
+      return { reservedBytes };
+    });
+  }
+
+  /** Gives the address back after a file that was refused or cut off: another PUT may try again. */
+  releaseClaim(id: string): void {
+    prepared(this.db, 'UPDATE uploads SET claimed_at = NULL, byte_size = NULL WHERE id = ? AND file_name IS NULL').run(
+      id,
+    );
+  }
+
   markReceived(id: string, file: { fileName: string; contentType: string; size: number; md5: string }, now: number) {
     prepared(
       this.db,
@@ -126,6 +181,23 @@ export class UploadStore {
        ORDER BY received_at DESC LIMIT 1`,
     ).get(owner, kind, storageKey) as UploadRow | undefined;
     return row && recordOf(row);
+  }
+
+  /**
+   * Forgets at most `limit` uploads whose addresses were handed out before `before` and that nothing refers
+   * to; answers the names of their files that arrived, for deleting.
+   */
+  removeUnreferenced(before: number, limit: number): string[] {
+    return (
+      prepared(
+        this.db,
+        `DELETE FROM uploads WHERE id IN (
+           SELECT id FROM uploads WHERE created_at < ? AND ${unreferenced} ORDER BY created_at LIMIT ?)
+         RETURNING file_name`,
+      ).all(before, limit) as { file_name: string | null }[]
+    )
+      .map((row) => row.file_name)
+      .filter((name): name is string => name !== null);
   }
 
   /** Forgets every upload of the owner; answers the names of the files that arrived, for deleting. */

@@ -2,8 +2,13 @@ import type { TestClient } from './test-client';
 import type { TestServer } from './test-server';
 
 /** Signs the client in as a test account of the local identity provider and keeps the session, as the app does. */
-export async function signIn(ts: TestServer, client: TestClient, account: string): Promise<TestClient> {
-  const tokenReply = await fetch(`${ts.server.url}/local-identity/token`, {
+export function signIn(ts: TestServer, client: TestClient, account: string): Promise<TestClient> {
+  return signInAt(ts.server.url, client, account);
+}
+
+/** The same at the local backend at `url`: a server of another process, or one a test started. */
+export async function signInAt(url: string, client: TestClient, account: string): Promise<TestClient> {
+  const tokenReply = await fetch(`${url}/local-identity/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ provider: 'google', account }),

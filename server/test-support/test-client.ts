@@ -1,4 +1,5 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { Socket } from 'node:net';
 import WebSocket from 'ws';
 import { appSettings } from '../../src/foundation/settings';
 import { signParams } from '../../src/services/protocol';
@@ -49,6 +50,12 @@ function parseData(codec: Codec, data: unknown): { data?: Record<string, unknown
   const plain = codec.decrypt(data);
   if (plain === undefined) throw new Error(`reply data does not decrypt: ${data.slice(0, 40)}`);
   return { data: JSON.parse(plain) as Record<string, unknown>, encrypted: true };
+}
+
+/** A frame the server sent, its payload decrypted when it came as cipher text. */
+export function parseFrame(codec: Codec, text: string): ReceivedFrame {
+  const parsed = JSON.parse(text) as Omit<ReceivedFrame, 'encrypted'> & { data?: unknown };
+  return { ...parsed, ...parseData(codec, parsed.data) };
 }
 
 /** Builds a body the way the app does: common parameters merged in, optionally encrypted, then signed. */
@@ -202,6 +209,8 @@ export class TestSocket {
   private readonly waiters: Waiter[] = [];
   private readonly listeners = new Set<(frame: ReceivedFrame) => void>();
   private seqCounter = 0;
+  /** The TCP connection under the socket, once the upgrade is through. */
+  private tcp?: Socket;
   readonly closed: Promise<{ code: number; reason: string }>;
 
   private constructor(
@@ -209,6 +218,9 @@ export class TestSocket {
     private readonly codec: Codec,
   ) {
     ws.on('message', (data: WebSocket.RawData) => this.receive(data));
+    ws.on('upgrade', (response) => {
+      this.tcp = response.socket as Socket;
+    });
     this.closed = new Promise((resolve) => {
       ws.on('close', (code, reason) => {
         for (const waiter of this.waiters.splice(0))
@@ -244,8 +256,7 @@ export class TestSocket {
   }
 
   private receive(raw: WebSocket.RawData): void {
-    const parsed = JSON.parse(raw.toString()) as Omit<ReceivedFrame, 'encrypted'> & { data?: unknown };
-    const frame: ReceivedFrame = { ...parsed, ...parseData(this.codec, parsed.data) };
+    const frame = parseFrame(this.codec, raw.toString());
     this.frames.push(frame);
     for (const listener of [...this.listeners]) listener(frame);
     for (const waiter of [...this.waiters]) {
@@ -276,6 +287,12 @@ export class TestSocket {
     this.ws.send(JSON.stringify(frame));
   }
 
+  /** Sends the frames in one TCP write, so that the server reads them in one go. */
+  sendBurst(frames: Record<string, unknown>[]): void {
+    if (!this.tcp) throw new Error('the socket is not open');
+    this.tcp.write(Buffer.concat(frames.map((frame) => maskedTextFrame(JSON.stringify(frame)))));
+  }
+
   newSeq(): string {
     this.seqCounter += 1;
     return `${this.seqCounter}${randomUUID()}`;
@@ -283,11 +300,16 @@ export class TestSocket {
 
   /** Sends "/ws/chat" with the arguments (encrypted like the app unless told) and answers its `seq`. */
   sendChat(args: Record<string, unknown>, { encrypt = true, seq = this.newSeq() } = {}): string {
+    this.send(this.chatFrame(args, { encrypt, seq }));
+    return seq;
+  }
+
+  /** The "/ws/chat" frame `sendChat` sends. */
+  chatFrame(args: Record<string, unknown>, { encrypt = true, seq = this.newSeq() } = {}): Record<string, unknown> {
     const frame: Record<string, unknown> = { mt: 'REQ', path: '/ws/chat', seq };
     if (encrypt) frame.request_data = this.codec.encrypt(JSON.stringify(args));
     else frame.args = args;
-    this.send(frame);
-    return seq;
+    return frame;
   }
 
   /** The frames of one request until its last chunk (`completed` 1) or its failure. */
@@ -317,6 +339,25 @@ export class TestSocket {
     this.ws.close(1000);
     return this.closed;
   }
+}
+
+/** One client-to-server text frame: final, masked as a client must. */
+function maskedTextFrame(text: string): Buffer {
+  const payload = Buffer.from(text);
+  const length = payload.length;
+  const head = length < 126 ? Buffer.alloc(2) : Buffer.alloc(length < 65536 ? 4 : 10);
+  head[0] = 0x81;
+  if (length < 126) head[1] = 0x80 | length;
+  else if (length < 65536) {
+    head[1] = 0x80 | 126;
+    head.writeUInt16BE(length, 2);
+  } else {
+    head[1] = 0x80 | 127;
+    head.writeBigUInt64BE(BigInt(length), 2);
+  }
+  const mask = randomBytes(4);
+  for (let index = 0; index < length; index += 1) payload[index] ^= mask[index % 4];
+  return Buffer.concat([head, mask, payload]);
 }
 
 /** The answer chunk a response frame carries. */

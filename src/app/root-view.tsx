@@ -24,7 +24,7 @@ export function RootView({ loader }: { loader: ModuleLoader }) {
   }, [loader]);
 
   useEffect(() => {
-    startRouting(navigator, foundationPlatform().addressBar);
+    startRouting(navigator, foundationPlatform().addressBar, foundationPlatform().drafts);
   }, [navigator]);
 
   return (

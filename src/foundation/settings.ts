@@ -30,6 +30,10 @@ export interface AppSettings {
   chatQuotaPerDay: number;
   /** The local backend closes a socket that sent nothing for this long, in ms. */
   socketIdleTimeoutMs: number;
+  /** Upload addresses the local backend hands one device or user in 24 hours. */
+  uploadsPerDay: number;
+  /** Mebibytes of files one device or user may upload to the local backend in 24 hours. */
+  uploadMibPerDay: number;
   /** Starts the local backend with its test hooks (never in a deployment). */
   serverTestMode: boolean;
   /** Processes the local backend serves its connections from; 0 picks one per core, up to four. */
@@ -101,6 +105,8 @@ export const defaultSettings: AppSettings = {
   answerRelayTimeoutMs: 60_000,
   chatQuotaPerDay: 100,
   socketIdleTimeoutMs: 60_000,
+  uploadsPerDay: 100,
+  uploadMibPerDay: 200,
   serverTestMode: false,
   serverProcesses: 0,
   requestSignSalt: '0tlmkv1h2qcmdt',
@@ -242,6 +248,8 @@ export function readSettings(source: SettingsSource): AppSettings {
     answerRelayTimeoutMs: pickInt(source, defaultSettings.answerRelayTimeoutMs, 'ANSWER_RELAY_TIMEOUT_MS'),
     chatQuotaPerDay: pickInt(source, defaultSettings.chatQuotaPerDay, 'CHAT_QUOTA_PER_DAY'),
     socketIdleTimeoutMs: pickInt(source, defaultSettings.socketIdleTimeoutMs, 'SOCKET_IDLE_TIMEOUT_MS'),
+    uploadsPerDay: pickInt(source, defaultSettings.uploadsPerDay, 'UPLOADS_PER_DAY'),
+    uploadMibPerDay: pickInt(source, defaultSettings.uploadMibPerDay, 'UPLOAD_MIB_PER_DAY'),
     serverTestMode: pickBool(source, defaultSettings.serverTestMode, 'SERVER_TEST_MODE'),
     serverProcesses: pickInt(source, defaultSettings.serverProcesses, 'SERVER_PROCESSES'),
     requestSignSalt: pick(source, 'REQUEST_SIGN_SALT', 'VITE_REQUEST_SIGN_SALT') ?? defaultSettings.requestSignSalt,

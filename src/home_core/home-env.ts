@@ -1,7 +1,10 @@
+import { AppEvent } from '../foundation/events/app-events';
+import { type EventListener, eventBusOff, eventBusOn } from '../foundation/events/event-bus';
 import { isNetworkConnected } from '../foundation/net/network-state';
 import { findService } from '../foundation/registry/service-manager';
 import { type LocaleListener, LocalizationService, localizedMessage } from '../l10n';
 import { channelTag } from '../services/channel/channel-tag';
+import { type ConnectChangeListener, currentConnectivityMonitor } from '../services/network/connectivity-monitor';
 import { trackEvent } from '../services/statistics/statistics';
 import { showToast } from '../ui_common/toast/show-toast';
 
@@ -13,6 +16,27 @@ export interface FeedEnv {
   channelTag(): string;
   addLocaleListener(listener: LocaleListener): void;
   removeLocaleListener(listener: LocaleListener): void;
+  /**
+   * Calls the listener each time the way to the backend comes back: the network returns, or the
+   * chat socket connects again (the backend is up again). Returns the function that stops it.
+   */
+  onConnectionBack(listener: () => void): () => void;
+}
+
+function onConnectionBack(listener: () => void): () => void {
+  const socketConnected: EventListener = () => listener();
+  const network: ConnectChangeListener = {
+    onConnectChange: (connected) => {
+      if (connected) listener();
+    },
+  };
+  const monitor = currentConnectivityMonitor();
+  eventBusOn(AppEvent.socketConnected, socketConnected);
+  monitor?.addListener(network);
+  return () => {
+    eventBusOff(AppEvent.socketConnected, socketConnected);
+    monitor?.removeListener(network);
+  };
 }
 
 export const appFeedEnv: FeedEnv = {
@@ -22,6 +46,7 @@ export const appFeedEnv: FeedEnv = {
   channelTag,
   addLocaleListener: (listener) => findService(LocalizationService)?.addLocaleListener(listener),
   removeLocaleListener: (listener) => findService(LocalizationService)?.removeLocaleListener(listener),
+  onConnectionBack,
 };
 
 /** The network error toast's text. */

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { accountLogoutPushPath as serverLogoutPushPath } from '../../server/api/account';
 import type { TestClient } from '../../server/test-support/test-client';
 import { startTestServer, type TestServer } from '../../server/test-support/test-server';
+import { setReleaseBuild } from '../foundation/flags';
 import { DirectLocalIdentity, type LocalIdentityProvider } from '../platform/local-identity-client';
 import { createMemoryPlatform } from '../platform/memory/memory-platform';
 import { setUpDeviceModule } from '../services/device/device-setup';
@@ -92,6 +93,19 @@ describe('signing in against the local backend', () => {
       token: f.service.currentUserToken(),
     });
     expect(f.logs.lines().join('\n')).not.toContain(f.service.currentUserToken());
+  });
+
+  test.each([
+    ['Google', LoginType.google],
+    ['Apple', LoginType.apple],
+  ])('a release build logs a %s sign-in without the account’s name, e-mail or id', async (_name, type) => {
+    setReleaseBuild(true);
+    expect(await signInWith(type, '100000000000001')).toBe(true);
+    const log = f.logs.lines().join('\n');
+    expect(log).toContain('login success');
+    for (const personal of ['Ada', 'Quill', 'ada@accounts.mirevo.test', '100000000000001']) {
+      expect(log).not.toContain(personal);
+    }
   });
 
   test('Apple with the same test account is another user; signing in again is not a new account', async () => {

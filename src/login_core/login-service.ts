@@ -3,6 +3,7 @@ import { eventBusEmit } from '../foundation/events/event-bus';
 import { convertInt, convertStr, type JsonMap, parseIntOr } from '../foundation/json/convert-util';
 import { KvKey } from '../foundation/kv/kv-keys';
 import { logError, logInfo } from '../foundation/logging/logger';
+import { privateText } from '../foundation/logging/private-text';
 import type { PageContext } from '../foundation/view-model';
 import { localizedMessage } from '../l10n';
 import type { ApiResult } from '../services/http/api-result';
@@ -175,7 +176,7 @@ export class LoginServiceImpl {
     logInfo(tag, 'after third login');
     if (closedWith) {
       this.record = undefined;
-      logInfo(tag, `third login success- login info: ${this.loadSession()?.toLogText() ?? 'null'}`);
+      logInfo(tag, `third login success- login info: ${privateText(this.loadSession()?.toLogText() ?? 'null')}`);
     } else {
       logInfo(tag, 'third login error');
     }
@@ -239,7 +240,7 @@ export class LoginServiceImpl {
         const shown = withoutToken(result.data);
         this.env.ui.showToast(localizedMessage('network_error'));
         this.env.track('login', 'login_data_error', { error_data: shown, error: String(error) });
-        logInfo(sheetTag, `login_data_error: error_data: ${shown}, error: ${String(error)}`);
+        logInfo(sheetTag, `login_data_error: error_data: ${privateText(shown)}, error: ${String(error)}`);
         failure = { message: String(error), code: result.code, data: shown };
         if (this.env.development) developmentError = error;
       }
@@ -287,7 +288,7 @@ export class LoginServiceImpl {
       (failure) => logInfo(apiTag, `login_fail, start retry, errorCode:${failure.code}, errorMsg:${failure.message}`),
     );
     if (result.success) {
-      logInfo(apiTag, `login_success, data: ${withoutToken(result.data)}`);
+      logInfo(apiTag, `login_success, data: ${privateText(withoutToken(result.data))}`);
       this.env.track('server_login', '', { step: 'success' });
       return { success: true, code: 0, message: '', data: result.data ?? {} };
     }

@@ -1,4 +1,5 @@
 import { logInfo } from '../foundation/logging/logger';
+import { privateText } from '../foundation/logging/private-text';
 import { localizedMessage } from '../l10n';
 import { AppleAuthorizationError, type AppleCredential, type GoogleAccount } from '../platform/sign-in-provider';
 import type { LoginEnvironment } from './login-environment';
@@ -36,7 +37,7 @@ export class ThirdPartyAuth {
       }
       fillGoogleAuthParams(params, account);
       this.report('google', 'success');
-      logInfo(tag, `Google login success, data: ${accountText(account)}`);
+      logInfo(tag, `Google login success, data: ${privateText(accountText(account))}`);
     } catch (error) {
       this.report('google', 'fail', String(error));
       logInfo(tag, `Google login error: ${String(error)}`);
@@ -66,7 +67,7 @@ export class ThirdPartyAuth {
         return { ok: false, showNetworkError: true, params: {} };
       }
       this.report('apple', 'success', '', this.elapsed(start));
-      logInfo(tag, `apple login success: ${credentialText(credential)}`);
+      logInfo(tag, `apple login success: ${privateText(credentialText(credential))}`);
       const params = appleAuthParams(credential, (error) =>
         logInfo(tag, `Apple login error: infoJsonB64 error: ${String(error)}`),
       );

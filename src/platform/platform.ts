@@ -5,6 +5,7 @@ import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash-reporter';
 import type { DeviceFacts } from './device-facts';
+import type { DraftStore } from './draft-store';
 import type { FileStore } from './file-store';
 import type { FrameScheduler } from './frame-scheduler';
 import type { ImageCodec } from './image-codec';
@@ -31,6 +32,8 @@ import type { WebFrames } from './web-frames';
 /** Everything the device gives the app, one named capability each. */
 export interface Platform {
   preferences: PreferencesStore;
+  /** What the user is typing on a page, kept across a reload of the app. */
+  drafts: DraftStore;
   files: FileStore;
   clock: Clock;
   /** The screen's frames: work that should happen at most once per drawn frame. */

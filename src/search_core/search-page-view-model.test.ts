@@ -29,8 +29,8 @@ function openSearchPage(): { page: SearchPageViewModel; header: SearchHeader } {
   const header = new SearchHeader();
   const page = new SearchPageViewModel({
     ...searchDeps(backend, world),
-    openResultPage: () => {
-      opened.push(getSharedViewModel(SearchResultViewModel).query);
+    openResultPage: (query) => {
+      opened.push(`${getSharedViewModel(SearchResultViewModel).query}=${query}`);
       return new Promise<void>((resolve) => (closeResultPage = resolve));
     },
     closePage: () => closed++,
@@ -55,7 +55,7 @@ describe('the search page', () => {
     await settle();
     header.queryChannel.add(submit('dragon'));
     await settle();
-    expect(opened).toEqual(['elf', 'dragon']);
+    expect(opened).toEqual(['elf=elf', 'dragon=dragon']);
     expect(backend.asked.map(({ query }) => query)).toEqual(['elf', 'dragon']);
     expect(fieldTexts).toEqual(['elf', 'dragon']);
     expect(world.events).toEqual([

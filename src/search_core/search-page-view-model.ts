@@ -6,8 +6,8 @@ import type { SearchQuery } from './search-header';
 import { SearchResultViewModel } from './search-result-view-model';
 
 export interface SearchPageDeps extends SearchDeps {
-  /** Opens the result page and resolves when it has closed. */
-  openResultPage(): Promise<unknown>;
+  /** Opens the result page of the query (its address names it) and resolves when it has closed. */
+  openResultPage(query: string): Promise<unknown>;
   closePage(): void;
 }
 
@@ -50,7 +50,7 @@ export class SearchPageViewModel extends ViewModel {
     if (loaded && query.context.mounted) {
       this.deps.trackEvent('search_page_action', '', { click: 'search_click', keyword: query.text });
       registerViewModelIfAbsent(SearchResultViewModel, () => results);
-      await this.deps.openResultPage();
+      await this.deps.openResultPage(query.text);
     }
     this.busy = false;
     this.notify();

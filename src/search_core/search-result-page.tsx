@@ -12,17 +12,18 @@ import { SearchResultViewModel } from './search-result-view-model';
 import type { SearchViewEnv } from './search-view-env';
 import styles from './search-views.module.css';
 
-function sharedResults(env: SearchViewEnv): SearchResultViewModel {
+/** The results the search page loaded; when the page was opened at its address (a reload), a search for the query. */
+function sharedResults(env: SearchViewEnv, query: string): SearchResultViewModel {
   const shared = serviceManager().sharedViewModels;
   return shared.isRegistered(SearchResultViewModel)
     ? shared.get(SearchResultViewModel)
-    : new SearchResultViewModel('', env.deps);
+    : new SearchResultViewModel(query, env.deps);
 }
 
 /** The results of a query, or recommended characters under "No results" when it found none. */
-export function SearchResultPage({ env, close }: { env: SearchViewEnv; close(): void }) {
+export function SearchResultPage({ env, query, close }: { env: SearchViewEnv; query: string; close(): void }) {
   const messages = useMessages();
-  const viewModel = useViewModel(() => sharedResults(env), { owned: false });
+  const viewModel = useViewModel(() => sharedResults(env, query), { owned: false });
   useEffect(() => () => void unregisterViewModel(SearchResultViewModel), []);
   const recommending = viewModel.showingRecommendations;
 

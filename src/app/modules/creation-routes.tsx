@@ -25,9 +25,13 @@ export function registerCreationRoutes(): void {
       <CreateHomePage />
     </Suspense>
   ));
-  registerRoutePage('CreateNewCharacterPage', (_route, input) => (
+  registerRoutePage('CreateNewCharacterPage', (route, input) => (
     <Suspense fallback={waiting}>
-      <CreateNewCharacterPage given={input as CharacterModel | undefined} />
+      <CreateNewCharacterPage
+        given={input as CharacterModel | undefined}
+        routeKey={route.key}
+        addressedId={route.params.characterId}
+      />
     </Suspense>
   ));
   registerRoutePage('CreateSecondStepPage', (_route, input) => (

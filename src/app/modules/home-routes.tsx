@@ -6,6 +6,7 @@ import { HomeTabViewsToken } from '../../home_core/home/home-tab-views';
 import { LaunchSplashPage } from '../../home_core/launch/launch-splash-page';
 import type { RedTipKind } from '../../me_core';
 import { lazyPage } from '../navigation/lazy-page';
+import { leaveLaunchPage } from '../navigation/leave-launch-page';
 import { registerRoutePage, routePageBuilder } from '../navigation/route-pages';
 import { madeMeArea } from './me-area-loader';
 import { startChatSocket } from './socket-module';
@@ -69,7 +70,9 @@ const homeTabViews: HomeTabViews = {
 export function registerHomeRoutes(): void {
   registerService(HomeTabViewsToken, () => homeTabViews);
   registerRoutePage('homeAiIndex', () => <HomePage />);
-  registerRoutePage('homeLaunchPage', () => <LaunchSplashPage goHome={() => void getService(AppNavigator).go('/')} />);
+  registerRoutePage('homeLaunchPage', () => (
+    <LaunchSplashPage goHome={() => void leaveLaunchPage(getService(AppNavigator))} />
+  ));
 }
 
 /** Starts fetching the home page's code, so that it is built under the launch splash; a failed fetch is tried again when the page shows. */

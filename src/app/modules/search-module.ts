@@ -13,7 +13,7 @@ const searchEnv = () =>
     ({ appSearchDeps }): SearchViewEnv => ({
       deps: {
         ...appSearchDeps,
-        openResultPage: () => navigator().push('search_resultpage'),
+        openResultPage: (query) => navigator().push('search_resultpage', { params: { [resultQueryParam]: query } }),
         closePage: () => navigator().pop(),
       },
       openChat: (params) => void navigator().push('chatSession', { params }),
@@ -25,9 +25,13 @@ const SearchPage = lazyPage(async () => {
   return () => createElement(SearchPage, { env });
 });
 
+/** The result page's address names its query, so that a reload searches for it again. */
+const resultQueryParam = 'q';
+
 const SearchResultPage = lazyPage(async () => {
   const [{ SearchResultPage }, env] = await Promise.all([import('../../search_core'), searchEnv()]);
-  return () => createElement(SearchResultPage, { env, close: () => navigator().pop() });
+  return ({ query }: { query: string }) =>
+    createElement(SearchResultPage, { env, query, close: () => navigator().pop() });
 });
 
 /** The search pages: the search field with the hot characters, and the results of a query. */
@@ -36,6 +40,8 @@ export class SearchModule extends AppModule {
 
   override create(): void {
     registerRoutePage('search_homepage', () => createElement(SearchPage));
-    registerRoutePage('search_resultpage', () => createElement(SearchResultPage));
+    registerRoutePage('search_resultpage', (route) =>
+      createElement(SearchResultPage, { query: route.params[resultQueryParam] ?? '' }),
+    );
   }
 }

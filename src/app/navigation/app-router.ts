@@ -1,10 +1,11 @@
 import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import { rootRouteName } from '../../foundation/navigation/route-table';
 import type { AddressBar } from '../../platform/address-bar';
+import type { DraftStore } from '../../platform/draft-store';
 import { optionalService, RegionGateService, trackAction } from '../shell-services';
 import { syncAddressBar } from './address-bar-sync';
 import { createLaunchRedirect } from './launch-redirect';
-import { reopenedLocation, routeAddress } from './route-address';
+import { reopenedLocation, reopenedRouteName, routeAddress } from './route-address';
 import { RouteNavObserver } from './route-nav-observer';
 
 /**
@@ -30,12 +31,14 @@ const routing = new WeakSet<AppNavigator>();
 /**
  * Starts the navigator once for the life of the process: keeps the browser's
  * history in step with it and makes the first navigation, to the address the
- * app was opened at.
+ * app was opened at. Of what was being typed before, only the drafts of the page
+ * that opens again are kept.
  */
-export function startRouting(navigator: AppNavigator, addressBar: AddressBar): void {
+export function startRouting(navigator: AppNavigator, addressBar: AddressBar, drafts: DraftStore): void {
   if (routing.has(navigator)) return;
   routing.add(navigator);
   const location = addressBar.location();
+  drafts.retainRoute(reopenedRouteName(location));
   syncAddressBar(navigator, addressBar);
   void navigator.go(location);
 }

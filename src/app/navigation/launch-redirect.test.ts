@@ -1,5 +1,7 @@
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { initFoundation } from '../../foundation/foundation-platform';
 import { AppNavigator } from '../../foundation/navigation/app-navigator';
+import { createMemoryPlatform } from '../../platform/memory/memory-platform';
 import { createLaunchRedirect, newRouterState, type RegionGate } from './launch-redirect';
 import { reopenedLocation, routeAddress } from './route-address';
 
@@ -74,6 +76,9 @@ describe('launch redirect', () => {
 });
 
 describe('opening the app at the address of a page', () => {
+  // The app is served from http://127.0.0.1, where its backend is too.
+  beforeAll(() => initFoundation(createMemoryPlatform()));
+
   const chatAddress = '/chatSession?chatId=7&chatName=Aria&aiSendText=hello&sessionHistoryId=h9';
 
   test.each([
@@ -96,6 +101,45 @@ describe('opening the app at the address of a page', () => {
     expect(top()).toBe('homeAiIndex');
   });
 
+  test.each([
+    [
+      'search results',
+      '/search_resultpage?q=ada+lovelace',
+      ['homeAiIndex', 'search_resultpage'],
+      { q: 'ada lovelace' },
+    ],
+    [
+      'the feedback page',
+      '/meFeedbackIndex?fromPage=ratePage',
+      ['homeAiIndex', 'meFeedbackIndex'],
+      { fromPage: 'ratePage' },
+    ],
+    ['the privacy page', '/mePPIndex', ['homeAiIndex', 'mePPIndex'], {}],
+    [
+      'a character being edited',
+      '/CreateNewCharacterPage?characterId=12',
+      ['homeAiIndex', 'CreateNewCharacterPage'],
+      { characterId: '12' },
+    ],
+    ['a tab of the home page', '/?tab=me', ['homeAiIndex'], { tab: 'me' }],
+    [
+      'a web page of the backend',
+      '/webviewwebView?pageUrl=http%3A%2F%2F127.0.0.1%2Fprivacy.html',
+      ['homeAiIndex', 'webviewwebView'],
+      { pageUrl: 'http://127.0.0.1/privacy.html' },
+    ],
+  ])('%s: the address opens it again', async (_case, address, stack, params) => {
+    const { navigator } = setUp(fakeGate(false, false).gate);
+    await navigator.go(address);
+    const home = navigator.stack[0];
+    await navigator.go('/');
+    expect(navigator.stack.map((route) => route.name)).toEqual(stack);
+    expect(navigator.top?.params).toEqual(params);
+    expect(navigator.location).toBe(address);
+    // The home page that was built under the launch page stays; it is not built again.
+    expect(navigator.stack[0].key).toBe(home.key);
+  });
+
   test('while the region is blocked the region page comes first, and the page after it is lifted', async () => {
     const { gate, setBlocked } = fakeGate(true, false);
     const { navigator, top } = setUp(gate);
@@ -112,6 +156,7 @@ describe('opening the app at the address of a page', () => {
     ['a page the table does not know', '/nowhere?x=1'],
     ['the region page', '/homeareaPage'],
     ['more than one page', '/chatSession/chatHistory?chatId=7'],
+    ['a web page of another site', '/webviewwebView?pageUrl=https%3A%2F%2Fpages.example%2Flogin'],
   ])('%s falls back to the home page', async (_case, address) => {
     const { navigator } = setUp(fakeGate(false, false).gate);
     await navigator.go(address);

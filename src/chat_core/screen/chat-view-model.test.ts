@@ -196,15 +196,64 @@ describe('sending and streaming', () => {
     expect(f.actions()).toContain('resend_click');
   });
 
-  test('a stream that breaks off keeps what arrived as the answer', async () => {
-    const { vm } = await openChat();
-    await type(vm, 'hi');
-    f.connection.streamAnswer(['Half an'], { complete: false });
-    f.connection.fail(-10100, 'timeout', true);
-    await vm.storeSettled();
-    expect(texts(vm)).toEqual(['Half an', 'hi']);
-    expect((vm.items[1] as ChatTextItem).state).toBe(ChatMessageState.success);
-    expect(f.store.storedTexts('12')).toEqual(['hi', 'Half an']);
+  describe('an answer that breaks off', () => {
+    const stored = (uid: string) =>
+      [...(f.store.messages.get(uid) ?? [])]
+        .sort((a, b) => a.chatTimes - b.chatTimes)
+        .map((message) => `${message.text}:${ChatMessageState.values[message.state].name}`);
+
+    test('shows and stores what arrived as failed, the question with its resend mark', async () => {
+      const { vm } = await openChat();
+      await type(vm, 'hi');
+      f.connection.streamAnswer(['Half an'], { complete: false });
+      // The connection went (or the request timed out) while the answer streamed.
+      f.connection.fail(-10101, '', true);
+      await vm.storeSettled();
+      expect(kinds(vm)).toEqual(['received', 'send']);
+      const [answer, question] = vm.items as ChatTextItem[];
+      expect([answer.text, answer.state, answer.streaming]).toEqual(['Half an', ChatMessageState.error, false]);
+      expect(question.state).toBe(ChatMessageState.error);
+      expect(stored('12')).toEqual(['hi:error', 'Half an:error']);
+      expect(f.store.sessions.get('12')?.lastMsgText).toBe('hi');
+      expect(vm.input.sending).toBe(false);
+      expect(f.eventsNamed('msg_send').map((event) => event.data.type)).toEqual(['begin', 'failed']);
+      expect(f.toasts).toEqual(['Currently service is busy, please try again later.']);
+    });
+
+    test('a resend takes the cut answer away, here and in the store, and brings the whole answer', async () => {
+      const { vm } = await openChat();
+      await type(vm, 'hi');
+      f.connection.streamAnswer(['Half an'], { complete: false });
+      f.connection.fail(-10101, '', true);
+      await f.clock.advance(1000);
+      await vm.resend(vm.items[1] as ChatTextItem);
+      expect(kinds(vm)).toEqual(['waiting', 'send']);
+      f.connection.streamAnswer(['Half an', ' answer.']);
+      await vm.storeSettled();
+      expect(texts(vm)).toEqual(['Half an answer.', 'hi']);
+      expect(stored('12')).toEqual(['hi:success', 'Half an answer.:none']);
+    });
+
+    test('stays failed in the next visit, where a resend takes it away the same way', async () => {
+      f.store.sessions.set('12', makeSession('12', { id: 3, historyId: 'h1', lastMsgText: 'hi' }));
+      f.store.messages.set('12', [
+        storedMessage(1, 'earlier', 90, '12', 'device-1'),
+        storedMessage(2, 'hi', 100, 'device-1', '12', ChatMessageState.error.index),
+        storedMessage(3, 'Half an', 110, '12', 'device-1', ChatMessageState.error.index),
+      ]);
+      const { vm } = await openChat();
+      expect(kinds(vm)).toEqual(['divider', 'received', 'send', 'received']);
+      const [, cut, question, earlier] = vm.items as ChatTextItem[];
+      expect([cut.state, question.state, earlier.state]).toEqual([
+        ChatMessageState.error,
+        ChatMessageState.error,
+        ChatMessageState.success,
+      ]);
+      await vm.resend(question);
+      await vm.storeSettled();
+      expect(texts(vm)).toEqual(['<waiting>', 'hi', '<divider>', 'earlier']);
+      expect(stored('12')).toEqual(['earlier:success', 'hi:success']);
+    });
   });
 
   test('nothing is sent without network', async () => {

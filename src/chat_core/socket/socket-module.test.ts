@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { eventBusOn } from '../../foundation/events/event-bus';
 import { kvStore } from '../../foundation/kv/global-kv';
 import { chatQuotaStore } from './chat-quota-store';
 import { currentSocketFacade } from './socket-facade';
@@ -157,6 +158,20 @@ describe('cold-start reports', () => {
       has_connected: '0',
       last_error_code: '300003',
     });
+  });
+
+  test('every connection, the first and each one after a close, tells the app the backend is reachable', async () => {
+    let told = 0;
+    eventBusOn('event_socket_connected', () => told++);
+    identity.did = 'did-1';
+    module.start();
+    await advance(0);
+    fx.sockets.last.accept();
+    expect(told).toBe(1);
+    fx.sockets.last.serverClose(1001, 'bye');
+    await advance(5000);
+    fx.sockets.last.accept();
+    expect([fx.sockets.opened.length, told]).toEqual([2, 2]);
   });
 
   test('a disconnect after a connection is remembered', async () => {

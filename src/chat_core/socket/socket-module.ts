@@ -1,3 +1,5 @@
+import { AppEvent } from '../../foundation/events/app-events';
+import { eventBusEmit } from '../../foundation/events/event-bus';
 import { isInBackground } from '../../foundation/flags';
 import { kvStore } from '../../foundation/kv/global-kv';
 import { KvKey, KvStoreName } from '../../foundation/kv/kv-keys';
@@ -113,6 +115,7 @@ export class Socket_Module implements ConnectionListener {
   onConnected(): void {
     log('onConnected!');
     this.hasConnected = true;
+    eventBusEmit(AppEvent.socketConnected);
   }
 
   onDisconnected(code: number, reason: string): void {

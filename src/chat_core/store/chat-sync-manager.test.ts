@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { setReleaseBuild } from '../../foundation/flags';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { initStatistics, resetStatistics } from '../../services/statistics/statistics';
@@ -64,6 +65,20 @@ describe('uploading the chats made before sign-in', () => {
     expect(globalKv().kvGetInt(statusKey, 0)).toBe(1);
     expect(await foundationPlatform().files.stat(filePath)).toBeNull();
     expect(uploadEvents().at(-1)).toContain('click: succ, type: history, subtype: start');
+  });
+
+  test('a release build logs the lines it writes without their texts', async () => {
+    setReleaseBuild(true);
+    await chatSessionBox().put(new ChatSessionEntity('7', 1, ''));
+    await characterMessageBox('7').putMany([
+      new ChatMessageEntity('100', 'did-1', '7', 'my secret plans', 0, 100, null),
+      new ChatMessageEntity('101', '7', '', 'tell me more', 0, 101, ''),
+    ]);
+    await ChatSyncManager.start('42');
+    expect((await uploaded()).file).toContain('my secret plans');
+    const written = logs.messages('ChatSyncManager_log').filter((line) => line.startsWith('write -> File: '));
+    expect(written).toEqual(['write -> File: id=7', 'write -> File: (148 chars)', 'write -> File: (141 chars)']);
+    expect(logs.lines().join('\n')).not.toMatch(/my secret plans|tell me more/);
   });
 
   test('sessions without messages give an empty file, which is still uploaded', async () => {

@@ -2,6 +2,7 @@ import { deleteFile, documentsDirectory, ensureDirectory, writeTextFile } from '
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { logError } from '../../foundation/logging/logger';
+import { privateText } from '../../foundation/logging/private-text';
 import { joinPath } from '../../platform/file-paths';
 import { dioPost } from '../../services';
 import { trackAction } from '../../services/statistics/statistics';
@@ -134,7 +135,7 @@ export const ChatSyncManager = {
         if (message.state === MessageState.error) continue;
         const line = messageLine(message, session, uid);
         lines.push(`${line}\n`);
-        logError(tag, `write -> File: ${line}`);
+        logError(tag, `write -> File: ${privateText(line)}`);
       }
     }
     await writeTextFile(path, lines.join(''));

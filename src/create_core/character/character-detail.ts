@@ -14,13 +14,14 @@ function objectIn(map: JsonMap, key: string): JsonMap {
 
 /**
  * The character as the detail reply gives it, for the one the wizard was opened with: the local
- * id and the name by which the character calls the user come from the given one, everything else
- * from the reply. A reply without "information" leaves those traits empty.
+ * id comes from the given one, everything else from the reply (the name by which the character
+ * calls the user too, kept from the given one when the reply has none). A reply without
+ * "information" leaves those traits empty.
  */
 export function characterFromDetail(given: CharacterModel, reply: JsonMap): CharacterModel {
   const character = newCharacter();
   character.id = given.id;
-  character.characterName = given.characterName;
+  character.characterName = reply.call === undefined ? given.characterName : convertStr(reply, 'call');
   character.uid = convertStr(reply, 'id');
   character.name = convertStr(reply, 'name');
   character.icon = convertStr(reply, 'avatar');

@@ -25,6 +25,17 @@ export function characterPayload(character: CharacterModel): Record<string, unkn
   };
 }
 
+/**
+ * The character as the save request carries it. The default description (in the user's language)
+ * tells the owner the character is theirs; anybody else would read it as a wrong label, so it is
+ * saved as none, and the owner's own views show the default for a character without one.
+ */
+export function savedCharacterPayload(character: CharacterModel, defaultDescription: string): Record<string, unknown> {
+  const payload = characterPayload(character);
+  if (character.shortDesc === defaultDescription) payload.description = '';
+  return payload;
+}
+
 /** The short codes the creation events report of a character. */
 export function genderCode(character: Pick<CharacterModel, 'gender'>): string {
   switch (character.gender) {

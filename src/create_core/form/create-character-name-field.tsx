@@ -12,7 +12,16 @@ export const oneLineLimit = 30;
  * The page weighs its Next button again when the name is submitted, and whenever it turns empty
  * or stops being empty, so that the button never lags behind what was typed.
  */
-export function CreateCharacterNameField({ character, onSubmit }: { character: CharacterModel; onSubmit: () => void }) {
+export function CreateCharacterNameField({
+  character,
+  onSubmit,
+  onTyped,
+}: {
+  character: CharacterModel;
+  onSubmit: () => void;
+  /** Told after every change of the name. */
+  onTyped?: () => void;
+}) {
   const messages = useMessages();
   const [text, setText] = useState(character.name);
   return (
@@ -29,6 +38,7 @@ export function CreateCharacterNameField({ character, onSubmit }: { character: C
             setText(next);
             const wasEmpty = character.name === '';
             character.name = next.trim();
+            onTyped?.();
             if (wasEmpty !== (character.name === '')) onSubmit();
           }}
           onKeyDown={(event) => {

@@ -3,6 +3,7 @@ import { ChatScene } from '../../foundation/enums/app-enums';
 import { AppEvent } from '../../foundation/events/app-events';
 import { eventBusEmit } from '../../foundation/events/event-bus';
 import { logInfo } from '../../foundation/logging/logger';
+import { privateText } from '../../foundation/logging/private-text';
 import { copyCharacter } from '../character/character-copy';
 import { characterPayload } from '../character/character-payload';
 import type { GenerationCallback, GlobalGptReqWrapper } from '../generation/global-gpt-req-wrapper';
@@ -93,13 +94,13 @@ export class InformationCardModel {
       logInfo(tag, `无法获取：${line}`);
       return;
     }
-    logInfo(tag, `ans: ${answer}`);
+    logInfo(tag, `ans: ${privateText(answer)}`);
     try {
       const tags = parseTags(answer);
       if (!tags) return;
       this.character.speakingStyle = tags;
       this.env.redraw();
-      logInfo(tag, `tagList: ${tags.join(',')}`);
+      logInfo(tag, `tagList: ${privateText(tags.join(','))}`);
     } catch (error) {
       logInfo(tag, `parseTags error: ${String(error)}`);
     }

@@ -10,6 +10,7 @@ import type { ChatScene } from '../../foundation/enums/app-enums';
 import { debugOutput } from '../../foundation/flags';
 import type { JsonMap } from '../../foundation/json/convert-util';
 import { logError, logInfo } from '../../foundation/logging/logger';
+import { privateText } from '../../foundation/logging/private-text';
 import { nowMillis } from '../../foundation/time/now-millis';
 
 /** Called once with the answer text and code 1, or with null, the failure's code and its message. */
@@ -127,7 +128,7 @@ export class GlobalGptReqWrapper {
   private onAnswer(payload: Record<string, unknown>): void {
     const answer = parseAnswer(payload);
     if (!answer) {
-      logError(this.name, `Socket onResponse but parseToEntityError:${JSON.stringify(payload)}!`);
+      logError(this.name, `Socket onResponse but parseToEntityError:${privateText(JSON.stringify(payload))}!`);
       this.onFailure(0, 'AnswerEntity is Null');
       return;
     }

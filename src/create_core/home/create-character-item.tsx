@@ -1,4 +1,5 @@
 import type { CharacterModel } from '../../chat_core';
+import { useMessages } from '../../l10n';
 import { trackAction } from '../../services/statistics/statistics';
 import { AssetImage, appNavigator, imageFrom } from '../../ui_common';
 import { ownCharacterChatParams } from '../wizard/wizard-steps';
@@ -11,8 +12,12 @@ export interface CreateCharacterItemProps {
   onDelete: (character: CharacterModel) => void;
 }
 
-/** The card of one own character: a tap opens its chat, the more icon its Edit and Delete sheet. */
+/**
+ * The card of one own character: a tap opens its chat, the more icon its Edit and Delete sheet.
+ * A character without a description is shown as the owner's own (the backend keeps none for it).
+ */
 export function CreateCharacterItem({ character, onEdit, onDelete }: CreateCharacterItemProps) {
+  const messages = useMessages();
   return (
     <div className={styles.item} data-testid="own-character" data-uid={character.uid}>
       <button
@@ -27,7 +32,7 @@ export function CreateCharacterItem({ character, onEdit, onDelete }: CreateChara
           {imageFrom(character.icon)}
           <span className={styles.itemName}>{character.name}</span>
         </span>
-        <span className={styles.itemDesc}>{character.shortDesc}</span>
+        <span className={styles.itemDesc}>{character.shortDesc || messages.text('short_description_default')}</span>
       </button>
       <button
         type="button"

@@ -128,7 +128,7 @@ describe('the merge of the backend pages with the characters on the device', () 
 });
 
 describe('save, delete and detail', () => {
-  test('a new character is saved with its payload and the default texts, then stored and listed', async () => {
+  test('a new character is saved with its payload and the default welcome, then stored and listed; the default description stays on the device', async () => {
     env.reply(createPath.save, apiSuccess({ source_id: '77' }));
     const model = listModel();
     const character = makeCharacterModel(['Tall'], [], [], { uid: '77', name: 'Nova', privacy: 'Private' });
@@ -138,10 +138,10 @@ describe('save, delete and detail', () => {
     expect(params).toMatchObject({ type: 'character', character_id: '77' });
     expect(JSON.parse(String(params.character_data))).toMatchObject({
       privacy: 'private',
-      description: 'Your own character',
+      description: '',
       prologue: 'Hey, what did you want to talk to me about today?',
     });
-    expect((await repository.findByUid('77'))?.isRemote).toBe(true);
+    expect(await repository.findByUid('77')).toMatchObject({ isRemote: true, shortDesc: 'Your own character' });
     expect(shown(model)).toEqual(['77']);
   });
 
@@ -198,7 +198,7 @@ describe('save, delete and detail', () => {
         avatar: 'http://pics/ivy.png',
         privacy: 'public',
         information: { age: '30', appearance: 'Tall,Slim', role: '', speak_style: 'Calm' },
-        call: 'ignored',
+        call: 'captain',
       }),
       apiSuccess({ id: '3', name: 'Ivy' }),
       apiFailure(404, 'no character 3'),
@@ -215,10 +215,16 @@ describe('save, delete and detail', () => {
       appearence: ['Tall', 'Slim'],
       role: [],
       speakingStyle: ['Calm'],
-      characterName: 'boss',
+      characterName: 'captain',
     });
+    // A reply without "call" keeps the name the character already called the user by.
     const bare = await model.requestCharacterDetail(given);
-    expect(bare.ok && [bare.value.name, bare.value.age, bare.value.appearence]).toEqual(['Ivy', '', []]);
+    expect(bare.ok && [bare.value.name, bare.value.age, bare.value.appearence, bare.value.characterName]).toEqual([
+      'Ivy',
+      '',
+      [],
+      'boss',
+    ]);
     expect(await model.requestCharacterDetail(given)).toMatchObject({ ok: false, message: 'no character 3' });
     expect(model.loading).toBe(false);
   });

@@ -9,7 +9,7 @@ import { ViewModel } from '../../foundation/view-model';
 import type { ApiResult } from '../../services';
 import { newCharacter } from '../character/character-copy';
 import { characterFromDetail } from '../character/character-detail';
-import { characterPayload } from '../character/character-payload';
+import { savedCharacterPayload } from '../character/character-payload';
 import { CharacterRepository } from '../character/character-repository';
 import { type CreateResult, failed, succeeded } from '../character/create-result';
 import { applyCharacterToSession, clearSessionHistory, findCharacterSession } from './character-sessions';
@@ -168,10 +168,11 @@ export class AICreateListViewModel extends ViewModel {
       if (character.shortDesc === '') character.shortDesc = this.env.text('short_description_default');
       if (character.welcomeMessage === '') character.welcomeMessage = this.env.text('welcome_default');
     }
+    const payload = savedCharacterPayload(character, this.env.text('short_description_default'));
     const reply = await this.env.post(createPath.save, {
       type: 'character',
       character_id: character.uid,
-      character_data: JSON.stringify(characterPayload(character)),
+      character_data: JSON.stringify(payload),
     });
     if (!reply.success) return failed(reply.code, reply.message);
     character.isRemote = true;

@@ -4,8 +4,9 @@ import { eventBusEmit } from '../../foundation/events/event-bus';
 import { convertStr, type JsonMap } from '../../foundation/json/convert-util';
 import { logError } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
+import { currentMessages } from '../../l10n';
 import { maskSecret } from '../../services';
-import { characterPayload } from '../character/character-payload';
+import { savedCharacterPayload } from '../character/character-payload';
 import { CharacterRepository } from '../character/character-repository';
 import { createPath } from '../list/create-list-env';
 import { appCharacterSyncEnv, type CharacterSyncEnv } from './character-sync-env';
@@ -133,7 +134,7 @@ export class CharacterSyncManager {
   ): Promise<CharacterModel | undefined> {
     const current = (await repository.findById(record.id)) ?? record;
     if (current.updateProgress < SyncStep.saved) {
-      const payload = characterPayload(current);
+      const payload = savedCharacterPayload(current, currentMessages().text('short_description_default'));
       if (String(payload.avatar).includes('http')) payload.avatar = '';
       const reply = await this.env.post(createPath.save, {
         type: 'character',

@@ -15,6 +15,8 @@ export const AppEvent = {
   createCharacterSpeakingExampleInitFinish: 'create_character_speaking_example_init_finish',
   createCharacterThirdPageLoading: 'create_character_third_page_loading',
   createHomeShowTabChange: 'create_home_show_tab_change',
+  /** The chat socket has connected (again): the backend can be reached. */
+  socketConnected: 'event_socket_connected',
 } as const;
 
 /** Sent for the route that a new route covers. */

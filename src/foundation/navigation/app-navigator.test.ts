@@ -78,6 +78,52 @@ describe('AppNavigator', () => {
     ]);
   });
 
+  test('remove takes only a covered page out, from under the pages over it', async () => {
+    const navigator = new AppNavigator({ rootName: 'home' });
+    const { observer, notices } = recordingObserver();
+    await navigator.go('/launch');
+    const pushed = navigator.push('chat');
+    await settle();
+    navigator.addObserver(observer);
+    const [home, launch, chat] = navigator.stack;
+    expect([navigator.remove(home), navigator.remove(chat)]).toEqual([false, false]);
+    expect(navigator.remove(launch)).toBe(true);
+    expect(navigator.remove(launch)).toBe(false);
+    expect(names(navigator)).toEqual(['home', 'chat']);
+    expect(notices).toEqual(['remove launch above home']);
+    navigator.pop('done');
+    await expect(pushed).resolves.toBe('done');
+  });
+
+  test('the root page takes the parameters a location gives it, is never built again for them, and keeps its own under other pages', async () => {
+    const navigator = new AppNavigator({ rootName: 'home' });
+    await navigator.go('/launch');
+    const rootKey = navigator.stack[0].key;
+    await navigator.go('/?tab=me');
+    expect(navigator.stack.map((route) => [route.key, route.params])).toEqual([[rootKey, { tab: 'me' }]]);
+    await navigator.go('/chat?id=7');
+    await navigator.go('/');
+    expect(navigator.stack.map((route) => [route.key, route.params])).toEqual([[rootKey, { tab: 'me' }]]);
+    expect(navigator.location).toBe('/?tab=me');
+  });
+
+  test('setParams changes what a page is given and its address, not the page', async () => {
+    const navigator = new AppNavigator({ rootName: 'home' });
+    await navigator.go('/');
+    const changes: number[] = [];
+    navigator.subscribe(() => changes.push(navigator.stack.length));
+    const [root] = navigator.stack;
+    navigator.setParams(root.key, { tab: 'create' });
+    navigator.setParams(root.key, { tab: 'create' });
+    navigator.setParams(999, { tab: 'me' });
+    expect([navigator.stack[0].key, navigator.stack[0].params, navigator.location]).toEqual([
+      root.key,
+      { tab: 'create' },
+      '/?tab=create',
+    ]);
+    expect(changes).toEqual([1]);
+  });
+
   test('a redirect sends the navigation elsewhere and is asked again at the new place', async () => {
     const asked: string[] = [];
     let target = '/launch';

@@ -173,8 +173,31 @@ export class AppNavigator {
     return true;
   }
 
+  /**
+   * Takes a page that another page covers out of the stack; the pages over it stay as they are.
+   * Answers false, changing nothing, for the root page, the top page or a page not on the stack.
+   */
+  remove(route: AppRoute): boolean {
+    const index = this.entries.findIndex((entry) => entry.route.key === route.key);
+    if (index < 1 || index === this.entries.length - 1) return false;
+    const [removed] = this.entries.splice(index, 1);
+    this.changed();
+    removed.complete(undefined);
+    const below = this.entries[index - 1].route;
+    this.notify((observer) => observer.didRemove?.(removed.route, below));
+    return true;
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
+  }
+
+  /** Gives the page of the route `key` other parameters (what its address shows) without building it again. */
+  setParams(key: number, params: RouteParams): void {
+    const entry = this.entries.find((candidate) => candidate.route.key === key);
+    if (!entry || sameParams(entry.route.params, params)) return;
+    entry.route = { ...entry.route, params: { ...params } };
+    this.changed();
   }
 
   /**
@@ -232,9 +255,20 @@ export class AppNavigator {
     return wanted;
   }
 
+  /**
+   * Shows the stack a location stands for. The root page is never built again: a location that
+   * gives it parameters ("/?tab=me") hands them to it, one that names a page over it leaves its own.
+   */
   private applyGo(location: string): void {
     const wantedStack = parseLocation(location, this.rootName);
-    let kept = 0;
+    const root = this.entries[0];
+    const rootParams = wantedStack[0].params;
+    const rootChanged =
+      root?.route.name === wantedStack[0].name &&
+      Object.keys(rootParams).length > 0 &&
+      !sameParams(root.route.params, rootParams);
+    if (rootChanged) root.route = { ...root.route, params: rootParams };
+    let kept = root?.route.name === wantedStack[0].name ? 1 : 0;
     while (
       kept < this.entries.length &&
       kept < wantedStack.length &&
@@ -246,7 +280,10 @@ export class AppNavigator {
     const removed = this.entries.splice(kept);
     const added = wantedStack.slice(kept).map(({ name, params }) => this.makeRoute(name, params, undefined));
     for (const route of added) this.entries.push({ route, complete: () => {} });
-    if (removed.length === 0 && added.length === 0) return;
+    if (removed.length === 0 && added.length === 0) {
+      if (rootChanged) this.changed();
+      return;
+    }
     this.changed();
     for (const entry of removed) entry.complete(undefined);
 

@@ -56,25 +56,26 @@ export const unknownRouteText = 'An unknown error occurred. Please try again！'
 
 /** Every page of the app by route name, the root first and its children in order. */
 export const routeTable: readonly RouteDefinition[] = [
-  route(rootRouteName, 'none', { reopenFrom: [] }),
+  route(rootRouteName, 'none', { reopenFrom: ['tab'] }),
   route('homeLaunchPage', 'none', { reverseTransitionMs: 0 }),
   route('homeareaPage'),
-  route('search_homepage'),
-  route('search_resultpage'),
+  route('search_homepage', 'none', { reopenFrom: [] }),
+  route('search_resultpage', 'params', { reopenFrom: ['q'] }),
   route('chatSession', 'params', { reopenFrom: chatSessionAddress }),
   route('chatHistory', 'params', { reopenFrom: ['chatId', 'sessionHistoryId'] }),
   route('mePage'),
   route('meDebugPage'),
-  route('mePPIndex'),
-  route('meFeedbackIndex', 'params'),
-  route('meFeedbackMessage'),
+  route('mePPIndex', 'none', { reopenFrom: [] }),
+  route('meFeedbackIndex', 'params', { reopenFrom: ['fromPage'] }),
+  route('meFeedbackMessage', 'none', { reopenFrom: [] }),
   route('meLanguageSettingIndex', 'none', { reopenFrom: [] }),
   route('homeIspLoading', 'none', { reverseTransitionMs: 0 }),
-  route('webviewwebView', 'params'),
-  route('CreateHomePage'),
+  route('webviewwebView', 'params', { reopenFrom: ['pageUrl', 'pageTitle'] }),
+  route('CreateHomePage', 'none', { reopenFrom: [] }),
   route('CreateSecondStepPage', 'requiredExtra'),
   route('CreateThirdStepPage', 'requiredExtra'),
-  route('CreateNewCharacterPage', 'optionalExtra'),
+  /** A character being edited is named by its backend id; without one the page makes a new character. */
+  route('CreateNewCharacterPage', 'optionalExtra', { reopenFrom: ['characterId'] }),
   route('errorCrash', 'text'),
 ];
 

@@ -55,6 +55,7 @@ let online: boolean;
 let nsfwClosed: boolean;
 let toasts: string[];
 let notifications: number;
+let connectionBack: (() => void) | undefined;
 
 const settle = () => platform.clock.advance(0);
 
@@ -77,6 +78,10 @@ function deps(): CategoryListDeps {
     removeLocaleListener: () => {},
     isNsfwClosed: () => nsfwClosed,
     switches: () => switches,
+    onConnectionBack: (listener) => {
+      connectionBack = listener;
+      return () => (connectionBack = undefined);
+    },
   };
 }
 
@@ -175,6 +180,24 @@ describe('the cached first page', () => {
     backend.cache.resolve([character(9)]);
     await settle();
     expect(ids(list)).toEqual([1]);
+  });
+
+  test('stays when the first page fails, which says so and is asked for again once the connection is back', async () => {
+    const backend = new ScriptedCategory();
+    const list = await openList(backend);
+    backend.answer(undefined, false, false);
+    backend.cache.resolve([character(9)]);
+    await settle();
+    expect([ids(list), list.state.hasData, toasts]).toEqual([[9], true, ['Network error please try again later.']]);
+    connectionBack?.();
+    await settle();
+    backend.answer([character(1), character(2)], false);
+    await settle();
+    expect(ids(list)).toEqual([1, 2]);
+    connectionBack?.();
+    expect(backend.asked).toEqual([1, 1]);
+    list.dispose();
+    expect(connectionBack).toBeUndefined();
   });
 
   test('the first result shows no earlier than 600 ms after the list was made', async () => {

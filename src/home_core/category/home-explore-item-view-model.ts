@@ -41,7 +41,8 @@ interface LoadOptions {
 
 /**
  * The characters of one category, page by page. The cached first page shows at once on a start
- * unless the backend has answered first; one page request runs at a time.
+ * unless the backend has answered first; one page request runs at a time. A first page that
+ * fails keeps the cards shown, says so, and is asked for again when the connection comes back.
  */
 export class HomeExploreItemViewModel extends ViewModel<HomeCategoryModel> {
   readonly state = new CategoryListState();
@@ -52,6 +53,9 @@ export class HomeExploreItemViewModel extends ViewModel<HomeCategoryModel> {
   nsfwClosed = false;
   /** The backend has answered a page request: the cache may no longer replace the list. */
   answered = false;
+  /** The last first-page request failed: it is made again when the connection comes back. */
+  reloadWanted = false;
+  private stopWatchingConnection: (() => void) | undefined;
   private readonly localeListener = () => void this.refreshList();
   private readonly featureListener = () => {
     logInfo(tag, `FeatureChanged：${this.categoryId}`);
@@ -86,6 +90,7 @@ export class HomeExploreItemViewModel extends ViewModel<HomeCategoryModel> {
     this.deps.addLocaleListener(this.localeListener);
     this.deps.switches().addListener(this.featureListener);
     eventBusOn(AppEvent.ispServer, this.ispListener);
+    this.stopWatchingConnection = this.deps.onConnectionBack(() => this.onConnectionBack());
   }
 
   get items(): readonly DialvoUserEntity[] {
@@ -133,6 +138,7 @@ export class HomeExploreItemViewModel extends ViewModel<HomeCategoryModel> {
       this.requesting = false;
       this.loading = false;
       this.state.hasData = this.state.items.length > 0;
+      if (refresh) this.reloadWanted = true;
       onDone?.();
       if (this.isDisposed) return;
       this.deps.showToast(networkErrorText());
@@ -157,10 +163,13 @@ export class HomeExploreItemViewModel extends ViewModel<HomeCategoryModel> {
     if (!ok || !recs) {
       // A failed page keeps what the list had, and a failed next page may be asked again.
       state.hasData = state.items.length > 0;
+      if (refresh) this.reloadWanted = true;
+      if (!this.isDisposed) this.deps.showToast(networkErrorText());
       this.notifyThrottled(throttled);
       return;
     }
     this.answered = true;
+    if (refresh) this.reloadWanted = false;
     state.hasMore = hasMore;
     if (recs.length > 0) {
       logInfo(tag, `notifyISPServer: ${this.nsfwClosed}, query`);
@@ -200,7 +209,14 @@ export class HomeExploreItemViewModel extends ViewModel<HomeCategoryModel> {
     this.notify();
   }
 
+  private onConnectionBack(): void {
+    if (!this.reloadWanted || this.isDisposed) return;
+    logInfo(tag, `connection back, ${this.categoryId} asked again`);
+    void this.refreshList();
+  }
+
   override dispose(): void {
+    this.stopWatchingConnection?.();
     eventBusOff(AppEvent.ispServer, this.ispListener);
     this.deps.removeLocaleListener(this.localeListener);
     this.deps.switches().removeListener(this.featureListener);

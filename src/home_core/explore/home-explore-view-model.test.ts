@@ -41,6 +41,7 @@ let online: boolean;
 let events: Array<Record<string, string>>;
 let toasts: string[];
 let localeListener: (() => void) | undefined;
+let connectionBack: (() => void) | undefined;
 
 beforeEach(async () => {
   ({ platform } = await resetApp());
@@ -56,6 +57,10 @@ const env: FeedEnv = {
   channelTag: () => 'free',
   addLocaleListener: (listener) => (localeListener = () => listener({ languageCode: 'de', countryCode: '' })),
   removeLocaleListener: () => (localeListener = undefined),
+  onConnectionBack: (listener) => {
+    connectionBack = listener;
+    return () => (connectionBack = undefined);
+  },
 };
 
 async function openExplore(backend: ScriptedTabs): Promise<HomeExploreViewModel> {
@@ -106,6 +111,30 @@ describe('the explore tabs', () => {
     empty.answer({ ok: true, tabs: [] });
     await platform.clock.advance(0);
     expect([bare.hasData, bare.showLoading]).toEqual([false, false]);
+  });
+
+  test('a failed answer keeps the cached tabs, says so, and asks again once the connection is back', async () => {
+    const backend = new ScriptedTabs();
+    const explore = await openExplore(backend);
+    // The backend is down: its failure comes before the cache is read.
+    backend.answer({ ok: false, tabs: [] });
+    backend.readCache([mentors]);
+    await platform.clock.advance(0);
+    expect([explore.tabs, explore.hasData, explore.showLoading, toasts]).toEqual([
+      [mentors],
+      true,
+      false,
+      ['Network error please try again later.'],
+    ]);
+    connectionBack?.();
+    await platform.clock.advance(0);
+    backend.answer({ ok: true, tabs: [fantasy, mentors] });
+    await platform.clock.advance(0);
+    expect([explore.tabs, explore.selectedIndex]).toEqual([[fantasy, mentors], 0]);
+    connectionBack?.();
+    expect(backend.requests).toBe(2);
+    explore.dispose();
+    expect(connectionBack).toBeUndefined();
   });
 
   test('without network the toast shows and the loading indicator ends', async () => {

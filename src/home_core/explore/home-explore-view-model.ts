@@ -10,6 +10,8 @@ const tag = 'AiHomeExplorePage';
 /**
  * The explore tab: the categories as tabs over a row of category pages. The cached tab list
  * shows at once on a start, until the backend answers; the backend's list then replaces it.
+ * A request that fails keeps what is shown (the cached list too), says so, and is made again
+ * when the way to the backend comes back.
  */
 export class HomeExploreViewModel extends ViewModel<HomeTabModel> {
   tabs: DialvoTabEntity[] = [];
@@ -17,9 +19,13 @@ export class HomeExploreViewModel extends ViewModel<HomeTabModel> {
   hasData = true;
   requesting = false;
   showLoading = true;
+  /** The backend has given a tab list: the cached one may no longer replace it. */
   answered = false;
+  /** The last request failed: it is made again when the connection comes back. */
+  reloadWanted = false;
   readonly pageController = new PageController(0);
   private readonly localeListener = () => this.onLocaleChanged();
+  private stopWatchingConnection: (() => void) | undefined;
 
   constructor(
     private readonly env: FeedEnv = appFeedEnv,
@@ -40,6 +46,7 @@ export class HomeExploreViewModel extends ViewModel<HomeTabModel> {
     super.init(pageContext, owned);
     void this.loadInitial();
     this.env.addLocaleListener(this.localeListener);
+    this.stopWatchingConnection = this.env.onConnectionBack(() => this.onConnectionBack());
   }
 
   async loadInitial(): Promise<void> {
@@ -60,17 +67,19 @@ export class HomeExploreViewModel extends ViewModel<HomeTabModel> {
       this.requesting = false;
       this.showLoading = false;
       if (this.isDisposed) return;
-      this.env.showToast(networkErrorText());
-      this.afterTabFailure();
+      this.afterTabFailure(true);
       return;
     }
     await this.model.queryTabList((result) => this.onTabListResult(result));
   }
 
   onTabListResult({ ok, tabs }: TabListResult): void {
-    this.answered = true;
     this.requesting = false;
     this.showLoading = false;
+    if (ok) {
+      this.answered = true;
+      this.reloadWanted = false;
+    }
     if (this.isDisposed) return;
     if (ok && tabs.length > 0) {
       this.tabs = [...tabs];
@@ -79,12 +88,23 @@ export class HomeExploreViewModel extends ViewModel<HomeTabModel> {
       this.notify();
       return;
     }
-    this.afterTabFailure();
+    this.afterTabFailure(!ok);
   }
 
-  private afterTabFailure(): void {
+  /** What is shown stays; without any tabs the error view shows. A failed request says so and waits for the connection. */
+  private afterTabFailure(failed: boolean): void {
+    if (failed) {
+      this.reloadWanted = true;
+      this.env.showToast(networkErrorText());
+    }
     if (this.tabs.length === 0) this.hasData = false;
     this.notify();
+  }
+
+  private onConnectionBack(): void {
+    if (!this.reloadWanted || this.isDisposed) return;
+    logInfo(tag, 'connection back, tab list requested again');
+    void this.requestTabList();
   }
 
   /** Marks a tab selected and reports it; true when it was selected already. */
@@ -124,6 +144,7 @@ export class HomeExploreViewModel extends ViewModel<HomeTabModel> {
   override dispose(): void {
     this.pageController.dispose();
     this.env.removeLocaleListener(this.localeListener);
+    this.stopWatchingConnection?.();
     super.dispose();
   }
 }

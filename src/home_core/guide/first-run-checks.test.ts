@@ -12,7 +12,7 @@ const entry: Recs = {
 
 let clock: ManualClock;
 let world: {
-  splashPending: boolean;
+  covered: boolean;
   noticeDue: boolean;
   noHistory: boolean;
   hideFeatureKnown: boolean;
@@ -24,7 +24,7 @@ let world: {
 function checks(): FirstRunChecks {
   return new FirstRunChecks({
     clock,
-    splashPending: () => world.splashPending,
+    covered: () => world.covered,
     isActive: () => true,
     noticeDue: () => world.noticeDue,
     showNotice: (onClosed) => world.notices.push(onClosed),
@@ -41,7 +41,7 @@ function checks(): FirstRunChecks {
 beforeEach(() => {
   clock = new ManualClock();
   world = {
-    splashPending: false,
+    covered: false,
     noticeDue: false,
     noHistory: true,
     hideFeatureKnown: true,
@@ -64,13 +64,13 @@ describe('first-run prompts', () => {
     expect(world.guideRequests).toBe(1);
   });
 
-  test('while the splash is loading nothing runs, and the next resume tries again', async () => {
+  test('while the home page is covered nothing runs, and the next resume tries again', async () => {
     const home = checks();
-    world.splashPending = true;
+    world.covered = true;
     home.showChatGuideDialog();
     await clock.advance(3000);
     expect([home.guideChecked, world.guideRequests]).toEqual([false, 0]);
-    world.splashPending = false;
+    world.covered = false;
     home.showChatGuideDialog();
     await clock.advance(500);
     expect(world.guideRequests).toBe(1);

@@ -10,9 +10,12 @@ export const hideFeatureWaitMs = 2000;
 
 export interface FirstRunDeps {
   clock: Clock;
-  /** The launch splash has not finished loading: the checks wait for the next resume. */
-  splashPending(): boolean;
-  /** The home page is still shown. */
+  /**
+   * The home page is not on screen yet (the launch splash, or a page opened over it, covers it):
+   * the checks wait for the next resume.
+   */
+  covered(): boolean;
+  /** The home page is still shown, with nothing over it. */
   isActive(): boolean;
   noticeDue(): boolean;
   /** Shows the notice window, which calls `onClosed` when it goes; nothing when there is no notice by then. */
@@ -40,7 +43,7 @@ export class FirstRunChecks {
 
   /** Run on the home page's first frame and on every resume. */
   showChatGuideDialog(): void {
-    if (this.deps.splashPending()) {
+    if (this.deps.covered()) {
       logInfo(tag, 'showChatGuideDialog return：true');
       return;
     }

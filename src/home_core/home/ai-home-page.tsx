@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { logInfo } from '../../foundation/logging/logger';
-import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import { rootRouteName } from '../../foundation/navigation/route-table';
 import { findService } from '../../foundation/registry/service-manager';
 import { useTrackedPage } from '../../foundation/use-tracked-page';
@@ -15,6 +14,7 @@ import { currentLanguageCode } from '../../ui_common/views/locale-facts';
 import { AiHomeExplorePage } from '../explore/ai-home-explore-page';
 import styles from './ai-home-page.module.css';
 import { createGuideBubbleFile } from './create-guide-bubble';
+import { homeOnTop } from './home-on-top';
 import { HomeSearchBar } from './home-search-bar';
 import { type HomeTabViews, HomeTabViewsToken } from './home-tab-views';
 import { HomeTab } from './home-tabs';
@@ -65,23 +65,29 @@ function TopBar({ tab }: { tab: number }) {
   );
 }
 
+/** The bar of the four tabs; the create-guide bubble, while due, stands above it pointing at the Create tab. */
 function BottomBar({
   current,
   feedbackDot,
-  createHidden,
+  bubble,
   onTap,
 }: {
   current: number;
   feedbackDot: boolean;
-  createHidden: boolean;
+  bubble: boolean;
   onTap(index: number): void;
 }) {
   const messages = useMessages();
   return (
     <nav className={styles.bottomBar} data-testid="home-bottom-bar">
+      {bubble && (
+        <JsonAnimation
+          url={assetUrl(`packages/home_core/${createGuideBubbleFile(currentLanguageCode())}`)}
+          className={styles.bubble}
+        />
+      )}
       {tabItems.map((item, index) => {
         const selected = index === current;
-        const empty = createHidden && index === HomeTab.create;
         return (
           <button
             key={item.key}
@@ -92,16 +98,14 @@ function BottomBar({
             onClick={() => onTap(index)}
           >
             <span className={styles.iconBox}>
-              {!empty && (
-                <AssetImage
-                  path={`${images}/${item.icon}${selected ? '' : '_gray'}.svg`}
-                  className={styles.icon}
-                  alt=""
-                />
-              )}
+              <AssetImage
+                path={`${images}/${item.icon}${selected ? '' : '_gray'}.svg`}
+                className={styles.icon}
+                alt=""
+              />
               {index === HomeTab.me && feedbackDot && <span className={styles.dot} data-testid="feedback-dot" />}
             </span>
-            <span className={styles.label}>{empty ? '' : messages.text(item.key)}</span>
+            <span className={styles.label}>{messages.text(item.key)}</span>
           </button>
         );
       })}
@@ -121,11 +125,11 @@ export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
     },
     {
       onFirstFrame: () => {
-        viewModel.firstRun.showChatGuideDialog();
         homePageFrame();
         logInfo(tag, 'onFirstFrame');
-        // Shown at once, with no page over it: that is its first resume.
-        if (findService(AppNavigator)?.top?.name === rootRouteName) {
+        // Shown at once, with no page over it: that is its first resume, which also runs the
+        // first-run checks. Built under the launch splash, it waits for the splash to go.
+        if (homeOnTop()) {
           onResume();
           viewModel.onPageResume();
         }
@@ -149,7 +153,6 @@ export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
     viewModel,
   });
 
-  const bubbleDue = viewModel.createGuideDue;
   const views = tabViews.current;
   const pages: Array<() => ReactNode> = [
     () => views?.chat(() => viewModel.goToExplore()) ?? null,
@@ -174,17 +177,11 @@ export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
         <BottomBar
           current={viewModel.currentTab}
           feedbackDot={feedbackDot}
-          createHidden={bubbleDue}
+          bubble={viewModel.createGuideDue}
           onTap={(index) => viewModel.onTabTap(index)}
         />
       </div>
       {viewModel.covered && <div className={styles.cover} data-testid="home-cover" />}
-      {bubbleDue && (
-        <JsonAnimation
-          url={assetUrl(`packages/home_core/${createGuideBubbleFile(currentLanguageCode())}`)}
-          className={styles.bubble}
-        />
-      )}
     </div>
   );
 }

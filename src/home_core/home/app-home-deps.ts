@@ -2,6 +2,9 @@ import { chatSessionBox, currentSocketFacade, queryMsgHistory } from '../../chat
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { kvStore } from '../../foundation/kv/global-kv';
 import { KvKey, KvStoreName } from '../../foundation/kv/kv-keys';
+import { AppNavigator, type AppRoute } from '../../foundation/navigation/app-navigator';
+import { rootRouteName } from '../../foundation/navigation/route-table';
+import { getService } from '../../foundation/registry/service-manager';
 import { handleAccountLogoutPush } from '../../login_core';
 import { channelTag } from '../../services/channel/channel-tag';
 import { trackEvent } from '../../services/statistics/statistics';
@@ -10,7 +13,14 @@ import { NoticeDialog } from '../../ui_common/notice/notice-dialog';
 import { appSwitches } from '../app-switches';
 import { ChatGuideDialog } from '../guide/chat-guide-dialog';
 import { requestGuideList } from '../guide/chat-guide-request';
+import { homeOnTop } from './home-on-top';
 import type { HomeDeps } from './home-view-model';
+
+/** The home page's route: the root of the page stack. */
+function homeRoute(): AppRoute | undefined {
+  const root = getService(AppNavigator).stack[0];
+  return root?.name === rootRouteName ? root : undefined;
+}
 
 /** The home page's services in the running app, for one page life; the app gives the rate prompt. */
 export function appHomeDeps(fromApp: Pick<HomeDeps, 'rateCheck'>): HomeDeps {
@@ -21,7 +31,13 @@ export function appHomeDeps(fromApp: Pick<HomeDeps, 'rateCheck'>): HomeDeps {
     channelTag,
     switches: appSwitches,
     countStoredSessions: async () => (await chatSessionBox().getAll()).length,
+    tabInAddress: () => homeRoute()?.params.tab,
+    showTabInAddress: (name) => {
+      const home = homeRoute();
+      if (home) getService(AppNavigator).setParams(home.key, { ...home.params, tab: name });
+    },
     pushes: currentSocketFacade,
+    onScreen: homeOnTop,
     serverLogout: (payload, tag) => void handleAccountLogoutPush(payload, tag),
     firstRun: {
       clock: foundationPlatform().clock,

@@ -10,3 +10,16 @@ export function homePageName(index: number): string {
 }
 
 export const homeTabCount = pageNames.length;
+
+/** How the address names each tab ("/?tab=create"). */
+const addressNames = ['chat', 'create', 'explore', 'me'] as const;
+
+export function homeTabAddressName(index: number): string {
+  return addressNames[index] ?? addressNames[0];
+}
+
+/** The tab an address names; undefined for none or an unknown name. */
+export function homeTabFromAddress(name: string | undefined): number | undefined {
+  const index = addressNames.indexOf(name as (typeof addressNames)[number]);
+  return index < 0 ? undefined : index;
+}

@@ -17,6 +17,9 @@ let pushes: Array<[string, PushHandler]>;
 let logouts: Array<Record<string, unknown>>;
 let rateChecks: number;
 let storedSessions: number;
+let onTop: boolean;
+let guidesShown: number;
+let address: { tab?: string };
 
 beforeEach(async () => {
   ({ platform } = await resetApp());
@@ -29,6 +32,9 @@ beforeEach(async () => {
   logouts = [];
   rateChecks = 0;
   storedSessions = 0;
+  onTop = true;
+  guidesShown = 0;
+  address = {};
 });
 
 function deps(): HomeDeps {
@@ -37,6 +43,10 @@ function deps(): HomeDeps {
     channelTag: () => 'free',
     switches: () => switches,
     countStoredSessions: async () => storedSessions,
+    tabInAddress: () => address.tab,
+    showTabInAddress: (name) => {
+      address.tab = name;
+    },
     pushes: () => ({
       registerNotify: (path, callback) => pushes.push([path, callback]),
       unregisterNotify: (callback) => {
@@ -44,16 +54,17 @@ function deps(): HomeDeps {
       },
     }),
     serverLogout: (payload) => logouts.push(payload),
+    onScreen: () => onTop,
     rateCheck: () => async () => {
       rateChecks++;
       return false;
     },
     firstRun: {
       clock: platform.clock,
-      hasNoChatHistory: async () => false,
+      hasNoChatHistory: async () => true,
       hideFeatureKnown: () => true,
-      requestGuideList: async () => undefined,
-      showGuide: () => {},
+      requestGuideList: async () => [{ id: 1, character: undefined, question: ['Hi?'], position: 1 }],
+      showGuide: () => guidesShown++,
       showNotice: () => {},
     },
   };
@@ -98,6 +109,42 @@ describe('the start tab', () => {
   });
 });
 
+describe('the tab in the address', () => {
+  test('the tab shown is in the address; opening the page at an address shows the tab it names', async () => {
+    storedSessions = 1;
+    const home = await openHome();
+    home.onPageResume();
+    expect(address.tab).toBe('chat');
+    home.jumpToPage(HomeTab.create);
+    expect(address.tab).toBe('create');
+
+    // A reload at that address, the sessions' count answering only after the page showed.
+    address = { tab: 'me' };
+    let count: (sessions: number) => void = () => undefined;
+    const reopened = new HomeViewModel({
+      ...deps(),
+      countStoredSessions: () => new Promise((resolve) => (count = resolve)),
+    });
+    reopened.init(undefined, true);
+    reopened.onPageResume();
+    expect([reopened.covered, reopened.currentTab]).toEqual([false, HomeTab.me]);
+    count(3);
+    await platform.clock.advance(0);
+    reopened.onPageResume();
+    expect(reopened.currentTab).toBe(HomeTab.me);
+  });
+
+  test.each([
+    ['an unknown name', 'settings'],
+    ['no name', undefined],
+  ])('an address with %s opens the start tab', async (_case, tab) => {
+    address = { tab };
+    const home = await openHome();
+    home.onPageResume();
+    expect(home.currentTab).toBe(HomeTab.explore);
+  });
+});
+
 describe('changing tabs', () => {
   test('each change reports the page shown and then the real page; the tab shown or no tab changes nothing', async () => {
     storedSessions = 1;
@@ -134,6 +181,28 @@ describe('changing tabs', () => {
   test('the bubble never shows once the user has left a chat twice', async () => {
     globalKv().kvSetIntIfChanged('first_back_from_chat_page', 2);
     expect((await openHome()).createGuideDue).toBe(false);
+  });
+});
+
+describe('the first-run prompts', () => {
+  test('wait until the home page is on top: not under the launch splash, not over a page opened meanwhile', async () => {
+    onTop = false;
+    const home = await openHome();
+    home.firstRun.showChatGuideDialog();
+    await platform.clock.advance(5000);
+    expect([home.firstRun.guideChecked, guidesShown]).toEqual([false, 0]);
+
+    onTop = true;
+    home.firstRun.showChatGuideDialog();
+    await platform.clock.advance(500);
+    expect(guidesShown).toBe(1);
+
+    // A page pushed over the home page before the guide list came: the guide does not open over it.
+    const next = await openHome();
+    next.firstRun.showChatGuideDialog();
+    onTop = false;
+    await platform.clock.advance(500);
+    expect([next.firstRun.guideChecked, guidesShown]).toEqual([true, 1]);
   });
 });
 

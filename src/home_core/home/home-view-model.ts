@@ -11,7 +11,7 @@ import { accountLogoutPushPath } from '../../login_core';
 import type { AppSwitches } from '../app-switches';
 import { FirstRunChecks, type FirstRunDeps } from '../guide/first-run-checks';
 import { HomeModel } from './home-model';
-import { HomeTab, homePageName, homeTabCount } from './home-tabs';
+import { HomeTab, homePageName, homeTabAddressName, homeTabCount, homeTabFromAddress } from './home-tabs';
 
 export const homeViewModelTag = 'home_coreHomeViewModel';
 
@@ -35,12 +35,18 @@ export interface HomeDeps {
   countStoredSessions(): Promise<number>;
   /** The socket's pushes, once the socket exists. */
   pushes(): PushRegistry | undefined;
+  /** The tab the home page's address names ("tab"), when it names one. */
+  tabInAddress(): string | undefined;
+  /** Puts the tab shown into the home page's address, so that a reload opens it again. */
+  showTabInAddress(name: string): void;
   /** Signs the user out as a logout push asks (its "reason" and "code" logged under the tag). */
   serverLogout(payload: JsonMap, tag: string): void;
+  /** The home page is the page on top: no launch splash and no other page over it. */
+  onScreen(): boolean;
   /** Makes the rate prompt's check, run each time the user leaves a chat. */
   rateCheck(page: RateCheckPage): () => Promise<boolean>;
   /** The first-run prompts' services; the splash, page and notice checks come from the view model. */
-  firstRun: Omit<FirstRunDeps, 'splashPending' | 'isActive' | 'noticeDue' | 'showNotice'> & {
+  firstRun: Omit<FirstRunDeps, 'covered' | 'isActive' | 'noticeDue' | 'showNotice'> & {
     /** Shows the home model's notice; `onClosed` runs when it goes. */
     showNotice(model: HomeModel, onClosed: () => void): void;
   };
@@ -55,6 +61,8 @@ export class HomeViewModel extends ViewModel<HomeModel> {
   pendingTab = -1;
   covered = true;
   showTopBar = true;
+  /** The address named the tab when the page first showed (a reload): the start tab is not chosen then. */
+  private tabFromAddress = false;
   readonly firstRun: FirstRunChecks;
   private readonly logoutHandler: PushHandler = (_path, payload) => this.deps.serverLogout(payload, this.tag);
   private logoutRegistry: PushRegistry | undefined;
@@ -65,8 +73,9 @@ export class HomeViewModel extends ViewModel<HomeModel> {
     super();
     this.firstRun = new FirstRunChecks({
       ...deps.firstRun,
-      splashPending: () => deps.switches().splashPending,
-      isActive: () => !this.isDisposed && (this.pageContext?.mounted ?? true),
+      // The prompts open over the page on top: they wait until that is the home page itself.
+      covered: () => deps.switches().splashPending || !deps.onScreen(),
+      isActive: () => !this.isDisposed && (this.pageContext?.mounted ?? true) && deps.onScreen(),
       noticeDue: () => this.model.noticeDue(),
       showNotice: (onClosed) => deps.firstRun.showNotice(this.model, onClosed),
     });
@@ -111,7 +120,7 @@ export class HomeViewModel extends ViewModel<HomeModel> {
         sessions = 0;
       }
     }
-    if (this.isDisposed) return;
+    if (this.isDisposed || this.tabFromAddress) return;
     this.pendingTab = sessions >= 1 ? HomeTab.chat : HomeTab.explore;
     this.trackPageView('home_page_show', this.pendingTab);
   }
@@ -139,9 +148,17 @@ export class HomeViewModel extends ViewModel<HomeModel> {
     this.jumpToPage(HomeTab.explore);
   }
 
-  /** The page shows (first, or again after a page over it closed): the tabs are revealed, on the start tab the first time. */
+  /**
+   * The page shows (first, or again after a page over it closed): the tabs are revealed, the first
+   * time on the tab the address names, else on the start tab.
+   */
   override onPageResume(): void {
     if (this.deps.switches().splashPending) return;
+    const addressed = this.covered ? homeTabFromAddress(this.deps.tabInAddress()) : undefined;
+    if (addressed !== undefined) {
+      this.tabFromAddress = true;
+      this.pendingTab = addressed;
+    }
     if (this.pendingTab >= 0) this.currentTab = this.pendingTab;
     this.pendingTab = -1;
     this.covered = false;
@@ -160,6 +177,7 @@ export class HomeViewModel extends ViewModel<HomeModel> {
   private showTab(index: number): void {
     this.currentTab = index;
     this.showTopBar = index !== HomeTab.me;
+    this.deps.showTabInAddress(homeTabAddressName(index));
     this.notify();
   }
 

@@ -149,6 +149,26 @@ describe('submitting feedback', () => {
   });
 });
 
+describe('the text typed', () => {
+  test('is there again when the page is built anew before it was sent or closed; sending or closing forgets it', async () => {
+    const typed = viewModel();
+    typed.keepText('The answers are');
+    typed.keepText('The answers are slow');
+    // A reload of the app at the page builds it again; the first page was never closed.
+    const reloaded = viewModel();
+    expect(reloaded.typedText).toBe('The answers are slow');
+
+    f.backend.reply(addFeedbackPath, apiSuccess({ feedback_id: 'f1' }));
+    await reloaded.submit(reloaded.typedText);
+    expect(viewModel().typedText).toBe('');
+
+    const closed = viewModel();
+    closed.keepText('Never sent');
+    closed.dispose();
+    expect(viewModel().typedText).toBe('');
+  });
+});
+
 describe('picking pictures', () => {
   beforeEach(() => {
     f.platform.permissions.states.set('photos', 'granted');

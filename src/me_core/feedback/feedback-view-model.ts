@@ -1,3 +1,4 @@
+import { PageDraft } from '../../foundation/drafts/page-draft';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { convertStr } from '../../foundation/json/convert-util';
 import { globalKv } from '../../foundation/kv/global-kv';
@@ -23,6 +24,8 @@ const tag = 'FeedbackViewModel';
 
 export const addFeedbackPath = 'api/feedback/feedback/add_feedback';
 export const feedbackMessageRoute = 'meFeedbackMessage';
+/** The page's route, which names the text typed on it across a reload. */
+const feedbackPageRoute = 'meFeedbackIndex';
 export const maxFeedbackPictures = 5;
 /** Picked pictures larger than this are scaled down to fit. */
 export const pickLimits = { maxWidth: 1440, maxHeight: 1920 } as const;
@@ -60,6 +63,9 @@ export class FeedbackViewModel extends PageViewModel implements RedTipsListener 
   pickedFiles: PickedFile[] = [];
   /** Opened from the Rate Us page: another hint and a tip. */
   readonly fromRate: boolean;
+  private readonly draft = new PageDraft(feedbackPageRoute);
+  /** What was typed before the app was reloaded at this page; empty on a page opened anew. */
+  readonly typedText = this.draft.read();
 
   constructor(
     private readonly deps: FeedbackDeps,
@@ -121,6 +127,11 @@ export class FeedbackViewModel extends PageViewModel implements RedTipsListener 
     }
   }
 
+  /** Keeps the text as it is typed, for a reload of the app at this page. */
+  keepText(text: string): void {
+    this.draft.keep(text);
+  }
+
   removeImage(index: number): void {
     this.pickedFiles = this.pickedFiles.filter((_, position) => position !== index);
     this.redraw();
@@ -135,6 +146,7 @@ export class FeedbackViewModel extends PageViewModel implements RedTipsListener 
     const code = await this.submitFeedback(trimmed);
     const { env } = this.deps;
     if (code === FeedbackResult.sent) {
+      this.draft.forget();
       globalKv().kvSetBoolIfChanged(KvKey.chatRateDialogShow, true);
       if (this.mounted) {
         env.navigator.pop();
@@ -209,6 +221,7 @@ export class FeedbackViewModel extends PageViewModel implements RedTipsListener 
   }
 
   override dispose(): void {
+    this.draft.forget();
     this.deps.redTips?.removeListener(this);
     super.dispose();
   }

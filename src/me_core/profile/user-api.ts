@@ -1,5 +1,5 @@
 import { logInfo } from '../../foundation/logging/logger';
-import { textForm } from '../../foundation/text-form';
+import { privateText } from '../../foundation/logging/private-text';
 import type { ApiResult } from '../../services/http/api-result';
 import type { MeEnvironment } from '../me-environment';
 
@@ -14,7 +14,7 @@ export const userPaths = {
 /** Posts a request of the user's profile and logs its outcome under `name`. */
 async function logged(env: MeEnvironment, name: string, path: string, params: Record<string, unknown>) {
   const result = await env.post(path, params);
-  if (result.success) logInfo(tag, `${name} success, data: ${textForm(result.data ?? {})}`);
+  if (result.success) logInfo(tag, `${name} success, data: ${privateText(result.data ?? {})}`);
   else logInfo(tag, `${name} fail errorCode: ${result.code}, errorMsg: ${result.message}`);
   return result;
 }

@@ -31,7 +31,7 @@ function PickedPicture({ file }: { file: PickedFile }) {
 export function FeedbackPage({ deps, params }: { deps: FeedbackDeps; params: RouteParams }) {
   const viewModel = useViewModel(() => new FeedbackViewModel(deps, params));
   const messages = useMessages();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(viewModel.typedText);
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = foundationPlatform().keyboard;
   const keyboardShown = useSyncExternalStore(keyboard.onChange.bind(keyboard), () => keyboard.current() > 0);
@@ -82,7 +82,10 @@ export function FeedbackPage({ deps, params }: { deps: FeedbackDeps; params: Rou
           value={text}
           placeholder={messages.text(fromRate ? 'rate_feedback_hit' : 'feedback_tip')}
           aria-label={messages.text('feedback')}
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => {
+            setText(event.target.value);
+            viewModel.keepText(event.target.value);
+          }}
         />
         <div className={styles.slots}>
           {Array.from({ length: maxFeedbackPictures }, (_, slot) => {

@@ -29,6 +29,7 @@ import { BrowserUrlLauncher } from './browser-url-launcher';
 import { BrowserWebFrames } from './browser-web-frames';
 import { LocalStoragePreferences } from './local-storage-preferences';
 import { OpfsFileStore } from './opfs-file-store';
+import { SessionStorageDrafts } from './session-storage-drafts';
 
 export interface BrowserPlatformOptions {
   packageInfo?: PackageInfo;
@@ -38,6 +39,15 @@ export interface BrowserPlatformOptions {
   writeLog?: LogLineWriter;
   /** The deployment's package channel, a JSON text with "pub" and "subpub"; "" for none. */
   packageChannel?: string;
+}
+
+/** The window's session storage; none where the browser refuses it (storage switched off). */
+function sessionStorageOf(view: Window): Storage | undefined {
+  try {
+    return view.sessionStorage;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The platform of the running browser. Pending preference writes are stored when the page is hidden. */
@@ -53,6 +63,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   const urlLauncher = new BrowserUrlLauncher();
   return {
     preferences,
+    drafts: new SessionStorageDrafts(sessionStorageOf(window)),
     files: new OpfsFileStore(),
     clock,
     frames: new BrowserFrameScheduler(),

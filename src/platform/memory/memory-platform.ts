@@ -5,6 +5,7 @@ import { MemoryAssetBundle } from './memory-asset-bundle';
 import { MemoryConnectivity } from './memory-connectivity';
 import { MemoryAnalyticsService, MemoryCrashReporter } from './memory-crash-reporter';
 import { MemoryDeviceFacts } from './memory-device-facts';
+import { MemoryDraftStore } from './memory-draft-store';
 import { MemoryFileStore } from './memory-file-store';
 import { MemoryImageCodec } from './memory-image-codec';
 import { MemoryImagePicker } from './memory-image-picker';
@@ -30,6 +31,7 @@ import { MicrotaskFrameScheduler } from './microtask-frame-scheduler';
 /** The memory platform, with its capabilities typed concretely so tests can drive them. */
 export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferencesStore;
+  drafts: MemoryDraftStore;
   clock: ManualClock;
   connectivity: MemoryConnectivity;
   deviceFacts: MemoryDeviceFacts;
@@ -62,6 +64,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
   const clock = overrides.clock ?? new ManualClock();
   return {
     preferences: new MemoryPreferencesStore(),
+    drafts: new MemoryDraftStore(),
     files: new MemoryFileStore(),
     connectivity: new MemoryConnectivity(),
     deviceFacts: new MemoryDeviceFacts(clock),

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setDebugOutput, setReleaseBuild } from '../../foundation/flags';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
@@ -7,10 +8,13 @@ import { computeSign, decryptResponseData, encryptRequestData } from '../protoco
 import { fixedParamSources } from '../testing/common-param-fixture';
 import { setUpFoundation } from '../testing/foundation-fixture';
 import { type ScriptedServer, sendJson, startScriptedServer } from '../testing/scripted-server';
+import { until } from '../testing/until';
+import type { ApiResult } from './api-result';
 import { setBaseUrls } from './base-urls';
 import { CommonParamCache } from './common-params';
 import { DioInterceptor, setDioInterceptor } from './dio-interceptor';
-import { dioPost, dioPostAsync, resetHttpClient } from './dio-utils';
+import { dioPost, dioPostAsync, type RequestParams, requestTimeoutMs, resetHttpClient } from './dio-utils';
+import { uploadTimeoutMs } from './http-put';
 import { RequestMonitor, setRequestMonitor } from './request-monitor';
 import { setUrlHandler, UrlHandler } from './url-handler';
 
@@ -130,6 +134,39 @@ describe('dioPost outcomes', () => {
     expect(
       logged('DioUtils').some((line) => line.startsWith(`dio request ${closedPort},error！errorCode: -1, exception: `)),
     ).toBe(true);
+  });
+
+  test.each<[string, (res: ServerResponse) => void, () => RequestParams, number]>([
+    ['no reply at all', () => {}, () => ({}), requestTimeoutMs],
+    [
+      'a reply whose body never ends',
+      (res) => res.writeHead(200, { 'Content-Type': 'application/json' }).write('{'),
+      () => ({}),
+      requestTimeoutMs,
+    ],
+    [
+      'no reply to a file sent as a form',
+      () => {},
+      () => {
+        const form = new FormData();
+        form.append('file', new File(['history'], 'filePath', { type: 'text/plain' }));
+        return form;
+      },
+      uploadTimeoutMs,
+    ],
+  ])('%s: the call fails once its time is up, as a failed exchange', async (_name, handler, params, limit) => {
+    server.reply('/api/hangs', (_request, res) => handler(res));
+    let result: ApiResult | undefined;
+    void dioPostAsync('api/hangs', params()).then((outcome) => {
+      result = outcome;
+    });
+    await until(() => server.received.some((request) => request.path === '/api/hangs'), 'the request');
+    await platform.clock.advance(limit - 1);
+    expect(result).toBeUndefined();
+    await platform.clock.advance(1);
+    await until(() => result !== undefined, 'the failure');
+    expect(result).toMatchObject({ success: false, code: -1 });
+    expect(result?.message).toContain('exceptionType:TimeoutError');
   });
 
   test('exactly one callback per exchange', async () => {

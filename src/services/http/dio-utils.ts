@@ -1,5 +1,6 @@
 import ky, { type KyInstance } from 'ky';
 import { debugOutput, isRelease } from '../../foundation/flags';
+import { foundationPlatform } from '../../foundation/foundation-platform';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { KvKey } from '../../foundation/kv/kv-keys';
 import { logInfo } from '../../foundation/logging/logger';
@@ -10,6 +11,7 @@ import { type ApiResult, apiFailure, apiSuccess, FailureCode } from './api-resul
 import { baseUrls } from './base-urls';
 import { paramText } from './common-params';
 import { currentDioInterceptor } from './dio-interceptor';
+import { uploadTimeoutMs } from './http-put';
 import { loggedContent } from './logged-content';
 import { type RawReply, readReply } from './reply-envelope';
 import { failedExchangeCode, requestFailureText } from './request-failure-text';
@@ -28,6 +30,26 @@ export interface PostOptions {
 
 const tag = 'DioUtils';
 const formContentType = 'application/x-www-form-urlencoded';
+
+/**
+ * Longest wait for a whole reply (its body too), as long as the socket waits for a request by
+ * default: a call still unanswered then ends as a failed exchange, in its caller's failure path.
+ * A call that sends a form (a file) may take as long as an upload.
+ */
+export const requestTimeoutMs = 30_000;
+
+function timeLimitOf(params: RequestParams): number {
+  return params instanceof FormData ? uploadTimeoutMs : requestTimeoutMs;
+}
+
+/** Ends an exchange whose reply did not come in time. */
+class RequestTimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+
+  constructor(ms: number) {
+    super(`no reply within ${ms} ms`);
+  }
+}
 
 let sharedClient: KyInstance | undefined;
 
@@ -73,7 +95,8 @@ function withBody(request: Request, body: unknown): Request {
 
 /**
  * The fetch-based client. Every status is handed back as a reply (the envelope reader
- * judges it), nothing is retried and no time limit is added. The pipeline's request
+ * judges it) and nothing is retried; the time limit is the exchange's own, kept on the
+ * platform clock (`timeLimitOf`). The pipeline's request
  * hook turns the call's parameters into the body that is sent; its response hook
  * rewrites a JSON reply whose "data" came encrypted.
  */
@@ -196,13 +219,23 @@ async function exchange(
 
   let response: Response;
   let body: unknown;
+  const clock = foundationPlatform().clock;
+  const deadline = new AbortController();
+  const limit = timeLimitOf(params);
+  const timer = clock.setTimeout(() => deadline.abort(new RequestTimeoutError(limit)), limit);
   try {
     const context: CallContext = { params, encrypt };
-    response = await http.post(address, { headers: headers ? { ...headers } : undefined, context });
+    response = await http.post(address, {
+      headers: headers ? { ...headers } : undefined,
+      context,
+      signal: deadline.signal,
+    });
     body = decodeObjectBody(await response.text());
   } catch (error) {
     await reportFailure(current, failedExchangeCode(error), requestFailureText(error), error, onFailure);
     return;
+  } finally {
+    clock.clearTimeout(timer);
   }
 
   const reply: RawReply = {

@@ -60,7 +60,7 @@ export class ChatAnswers {
     }
     const complete = !answer.isStream || answer.completed === 1;
     if (complete) {
-      this.finishAnswer(reply, asked, kind, sendTime, true);
+      this.finishAnswer(reply, asked, kind, sendTime);
       structureChanged = true;
     }
     if (this.sending.removeWaiting()) structureChanged = true;
@@ -95,20 +95,12 @@ export class ChatAnswers {
     const partial = wrapper?.streamingAnswer;
     if (kind === SendMsgType.refresh) {
       // A failed regenerate leaves the answer that was shown.
-      wrapper?.reset();
-      page.input.setSending(false);
-      page.trackMsgSend('failed', kind, page.env.now() - sendTime);
-      page.stopPressed = false;
+      this.endFailedRun(kind, sendTime);
       this.alternatives.finish(false, partial);
-    } else if (!isStream || !partial) {
-      wrapper?.reset();
-      page.input.setSending(false);
-      page.trackMsgSend('failed', kind, page.env.now() - sendTime);
-      page.stopPressed = false;
-      if (asked) page.updateQuestionState(asked, ChatMessageState.error);
     } else {
-      // What arrived of a streamed answer is kept.
-      this.finishAnswer(partial, asked, kind, sendTime, false);
+      if (isStream && partial) this.keepCutAnswer(partial);
+      this.endFailedRun(kind, sendTime, true);
+      if (asked) page.updateQuestionState(asked, ChatMessageState.error);
     }
     if (page.isDisposed) {
       logInfo(tag, 'sendMsg rep fail! isDispose');
@@ -163,13 +155,41 @@ export class ChatAnswers {
     return false;
   }
 
-  /** Stores a finished (or, after a failure, partial) answer and ends the question's run. */
+  /**
+   * A streamed answer that broke off (the connection went, the request timed out) did not
+   * complete: what arrived stays on screen and in the store as a failed answer, without the
+   * rating, edit and regenerate of a finished one; its question is marked failed with it.
+   */
+  private keepCutAnswer(partial: ChatTextItem): void {
+    const page = this.page;
+    const wrapper = page.model.wrapper;
+    const group = wrapper?.answerGroup;
+    partial.streaming = false;
+    partial.cellType = ChatCellType.received;
+    partial.state = ChatMessageState.error;
+    if (partial.entity) partial.entity.state = ChatMessageState.error.index;
+    const at = group ? page.items.indexOf(group) : -1;
+    if (at >= 0) page.items[at] = partial;
+    else if (!page.items.includes(partial)) page.items.unshift(partial);
+    partial.touch();
+    page.saveMessage(partial, wrapper?.model ?? '');
+  }
+
+  /** Ends the run of a question that got no (whole) answer; with `clearGroup` its answer group goes too. */
+  private endFailedRun(kind: SendMsgType, sendTime: number, clearGroup = false): void {
+    const page = this.page;
+    page.model.wrapper?.reset(clearGroup);
+    page.input.setSending(false);
+    page.trackMsgSend('failed', kind, page.env.now() - sendTime);
+    page.stopPressed = false;
+  }
+
+  /** Stores a finished answer and ends the question's run. */
   private finishAnswer(
     reply: ChatTextItem,
     asked: ChatTextItem | undefined,
     kind: SendMsgType,
     sendTime: number,
-    succeeded: boolean,
   ): void {
     const page = this.page;
     const wrapper = page.model.wrapper;
@@ -178,14 +198,8 @@ export class ChatAnswers {
     page.saveMessage(reply, wrapper?.model ?? '');
     page.session.lastMsgText = reply.text;
     void page.enqueueStore(() => page.model.pager.saveSession(reply.time));
-    if (succeeded) {
-      page.trackEvent(
-        'chat_page_msg',
-        'gpt',
-        chatPageMsgEventData(reply.text, page.model.source, wrapper?.model ?? ''),
-      );
-      page.trackMsgSend('succ', kind, page.env.now() - sendTime);
-    }
+    page.trackEvent('chat_page_msg', 'gpt', chatPageMsgEventData(reply.text, page.model.source, wrapper?.model ?? ''));
+    page.trackMsgSend('succ', kind, page.env.now() - sendTime);
     page.stopPressed = false;
     if (!this.holds(reply)) {
       logInfo(tag, 'onSendMsgSuccess save end insert');

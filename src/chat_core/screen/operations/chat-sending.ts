@@ -143,6 +143,7 @@ export class ChatSending {
       return;
     }
     logInfo(tag, `retrySendMsg qid:${item.entity?.id ?? 0}`);
+    this.dropCutAnswers(item);
     const state = page.socketConnected ? ChatMessageState.success : ChatMessageState.sending;
     const at = page.items.indexOf(item);
     if (at > 0) {
@@ -168,6 +169,29 @@ export class ChatSending {
     const result = await page.env.connection.stop(wrapper);
     if (result.success) logInfo(tag, `forceStopMsg ${seq} success!`);
     else logInfo(tag, `forceStopMsg ${seq} fail! code:${result.code}, msg:${result.message}`);
+  }
+
+  /**
+   * The answers that broke off after the question (failed answers just above it in the list)
+   * give way to the answer that sending it again brings: off the list and out of the store.
+   */
+  private dropCutAnswers(question: ChatTextItem): void {
+    const page = this.page;
+    const cut: ChatTextItem[] = [];
+    for (let index = page.items.indexOf(question) - 1; index >= 0; index--) {
+      const item = page.items[index];
+      if (!(item instanceof ChatTextItem) || item.cellType !== ChatCellType.received) break;
+      if (item.state !== ChatMessageState.error) break;
+      cut.push(item);
+    }
+    if (cut.length === 0) return;
+    page.items = page.items.filter((item) => !(item instanceof ChatTextItem && cut.includes(item)));
+    // Read when the step runs: a cut answer gets its store id once the writes before it are done.
+    void page.enqueueStore(() =>
+      page.model.pager.deleteMessages(
+        cut.flatMap((answer) => (answer.entity && answer.entity.id >= 1 ? [answer.entity] : [])),
+      ),
+    );
   }
 
   private showWaiting(): void {
