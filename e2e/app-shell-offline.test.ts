@@ -19,7 +19,7 @@ describe('the installed app shell', () => {
     await page.goto(`${server.url}/`);
     await page.locator('section[data-page-state="top"][data-route="homeAiIndex"]').waitFor({ state: 'visible' });
     // The worker installs after the first load and takes the page over.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     // Backend calls made through the page while the worker controls it.
     const answered = await page.evaluate(async () => {
       const avatar = await fetch('/avatars/1.svg');

@@ -7,8 +7,19 @@ import type {} from './support/platform-probe-entry';
 let app: AppUnderTest;
 let probeScript: string;
 
+/**
+ * Opens a blank page on the app's origin (its storage, without the app, whose own logs would
+ * land in the folders the probe uses) and loads the probe into it.
+ */
 async function openProbe(page: Page): Promise<void> {
-  await page.goto(`${app.server.url}/`);
+  const address = `${app.server.url}/platform-probe`;
+  await page.route(address, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><title>probe</title>',
+    }),
+  );
+  await page.goto(address);
   await page.addScriptTag({ content: probeScript });
 }
 

@@ -105,7 +105,9 @@ describe('a chat when the answer does not come', () => {
       await chat.locator('[data-testid="chat-send"][data-sending="true"]').waitFor();
       await sendButton(chat).click();
       const question = questions(chat).filter({ hasText: 'Are you still there?' });
-      await question.locator('[data-testid="resend"]').waitFor({ state: 'visible', timeout: 2000 });
+      // Without the stop the question keeps waiting until its answer times out (over a minute), far
+      // past this wait: the mark coming now is the stop's doing.
+      await question.locator('[data-testid="resend"]').waitFor({ state: 'visible' });
       await expect(sendButton(chat).getAttribute('data-sending')).resolves.toBe('false');
       await expect(chat.locator('[data-testid="cell-waiting"]').count()).resolves.toBe(0);
     } finally {

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
 import { openCharacterChat, openTab, waitForHome } from './support/home';
-import { chooseTestAccount } from './support/sign-in-window';
+import { answerSignInWindow } from './support/sign-in-window';
 
 let app: AppUnderTest;
 
@@ -148,24 +148,38 @@ describe('the chat page at a phone size', () => {
   });
 
   test('signed in, saving the chat starts a new one, and the earlier chat is listed in the chat history', async () => {
-    const page = await app.newPage();
+    // A device of its own, which chats before it signs in: with another character, so that this
+    // character's chat history holds only the chats made here.
+    const { context, page } = await app.newDevice();
     await page.goto(`${app.server.url}/`);
+    let chat = await openCharacterChat(page, 'Maya Chen');
+    await send(chat, 'Hello before signing in.');
+    await waitForAnswerDone(chat);
+    await page.goBack();
     await waitForHome(page);
     await openTab(page, 3);
     const panel = page.locator('section[data-page-state="top"] [data-testid="me-page"]');
     await panel.getByRole('button', { name: 'Login' }).click();
     const [signInWindow] = await Promise.all([
-      app.context.waitForEvent('page'),
+      context.waitForEvent('page'),
       page.getByTestId('login-sheet').getByRole('button', { name: 'Continue with Google' }).click(),
     ]);
-    await chooseTestAccount(signInWindow, /Ben Okafor/);
+    await answerSignInWindow(signInWindow, /Ben Okafor/);
     // The chats made before sign-in: the user agrees that they move to the account.
     await page.getByTestId('common-dialog').getByRole('button', { name: 'Upload' }).click();
-    await expect.poll(() => panel.getAttribute('data-signed-in'), { timeout: 10_000 }).toBe('true');
+    await expect.poll(() => panel.getAttribute('data-signed-in')).toBe('true');
+    const uid = async () => Number(await panel.getByTestId('profile-header').getAttribute('data-uid'));
+    await expect.poll(uid).toBeGreaterThan(0);
+    // The upload of the earlier chat runs in this page: the page goes once the app has kept that it is
+    // done (until then the next start reads the user's chats from the device alone).
+    const syncStatus = `mirevo.kv.chat_sync_status_key_${await uid()}`;
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), syncStatus))
+      .toBe(JSON.stringify({ type: 'int', value: 1 }));
     // A fresh start opens the stored session (the run that signed in renews its token at its five-second mark).
     await page.reload();
 
-    const chat = await openChat(page);
+    chat = await openChat(page);
     await send(chat, 'Remember this first chat.');
     await waitForAnswerDone(chat);
     await chat.locator('[data-testid="chat-more"]').click();
@@ -190,7 +204,7 @@ describe('the chat page at a phone size', () => {
       expect.arrayContaining([expect.stringContaining('Remember this first chat.')]),
     );
     expect(app.consoleErrors).toEqual([]);
-    await page.close();
+    await context.close();
   });
 
   test('in Arabic the chat is laid out right to left with its back arrow mirrored, and chatting works', async () => {

@@ -53,25 +53,19 @@ function photoPng(): Buffer {
   ]);
 }
 
-/** A new start of the app in a new tab of the same browser (same storage); the old tab closes. */
-async function restart(page: Page): Promise<Page> {
+/**
+ * A new start of the app: a new tab of the same browser (same storage) loads it, and the old tab
+ * closes. A new tab, since a load in the old one may be cut short by the app's own history step
+ * (a dialog that closed a moment before).
+ */
+async function startAgain(page: Page): Promise<Page> {
   const next = await page.context().newPage();
   await page.close();
+  await next.goto(`${app.server.url}/`);
   return next;
 }
 
-/** Loads the app anew; a load cut short by the app's own history step (a dialog that closed) is made again. */
-async function load(page: Page): Promise<void> {
-  try {
-    await page.goto(`${app.server.url}/`);
-  } catch (error) {
-    if (!String(error).includes('ERR_ABORTED')) throw error;
-    await page.goto(`${app.server.url}/`);
-  }
-}
-
 async function openCreateTab(page: Page): Promise<Locator> {
-  await load(page);
   await waitForHome(page);
   await openTab(page, 1);
   const home = top(page, 'homeAiIndex').getByTestId('create-home');
@@ -82,7 +76,7 @@ async function openCreateTab(page: Page): Promise<Locator> {
 /** The names in the grid of own characters once it has settled on `count` of them. */
 async function gridNames(home: Locator, count: number): Promise<string[]> {
   const cards = home.getByTestId('own-character');
-  await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(count);
+  await expect.poll(() => cards.count()).toBe(count);
   return cards.locator('span[class*="itemName"]').allTextContents();
 }
 
@@ -96,7 +90,7 @@ async function createCharacter(page: Page, name: string, withPhoto: boolean): Pr
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), first.getByTestId('avatar-upload').click()]);
     await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photoPng() });
     await expect
-      .poll(() => first.getByTestId('avatar-picture').getAttribute('data-icon'), { timeout: 10_000 })
+      .poll(() => first.getByTestId('avatar-picture').getAttribute('data-icon'))
       .toMatch(/\/media\/characters\/[0-9a-f]{32}$/);
   }
   await first.getByTestId('name-field').getByRole('textbox').fill(name);
@@ -107,7 +101,7 @@ async function createCharacter(page: Page, name: string, withPhoto: boolean): Pr
   const second = top(page, 'CreateSecondStepPage').getByTestId('create-step-2');
   await second.getByTestId('info-card').waitFor();
   // Covered until the model has written the example answer.
-  await expect.poll(() => second.getAttribute('data-busy'), { timeout: 15_000 }).toBe('false');
+  await expect.poll(() => second.getAttribute('data-busy')).toBe('false');
   await expect(second.getByTestId('example-answer').textContent()).resolves.not.toBe('......');
   await second.getByTestId('create-bottom-button').click();
 
@@ -118,7 +112,7 @@ async function createCharacter(page: Page, name: string, withPhoto: boolean): Pr
 
 async function chatAndAnswer(page: Page, question: string): Promise<void> {
   const chat = top(page, 'chatSession').getByTestId('chat-page');
-  await chat.getByTestId('chat-input').waitFor({ state: 'visible', timeout: 10_000 });
+  await chat.getByTestId('chat-input').waitFor({ state: 'visible' });
   await chat.getByTestId('chat-input').fill(question);
   await chat.getByTestId('chat-send').click();
   await chat.locator('[data-testid="chat-send"][data-sending="false"]').waitFor();
@@ -127,25 +121,24 @@ async function chatAndAnswer(page: Page, question: string): Promise<void> {
   expect(answer?.length).toBeGreaterThan(20);
 }
 
-/** Signs in on the me page as a test account; the chats made before are moved to the account. */
+/** Signs in on the me page as a new test account; the device holds nothing made signed out, so nothing is offered for upload. */
 async function signIn(page: Page, account: RegExp): Promise<void> {
-  await load(page);
   await openMePage(page);
   await signInFromMePage(page.context(), page, 'Google', account);
-  const offer = page.getByTestId('common-dialog').getByRole('button', { name: 'Upload' });
-  await offer.click({ timeout: 3000 }).catch(() => undefined);
-  await expect.poll(() => mePage(page).getAttribute('data-signed-in'), { timeout: 10_000 }).toBe('true');
+  await expect.poll(() => mePage(page).getAttribute('data-signed-in')).toBe('true');
 }
 
 describe('own characters', () => {
   test('created through the three steps with a photo, chatted with, edited and deleted; the grid follows the backend', async () => {
     let page = await app.newPage();
+    await page.goto(`${app.server.url}/`);
     let home = await openCreateTab(page);
     await home.getByTestId('create-home-empty').waitFor();
     await home.getByRole('button', { name: 'Create character' }).click();
     await createCharacter(page, 'Nova Quill', true);
     await chatAndAnswer(page, 'What do you like to do?');
 
+    page = await startAgain(page);
     home = await openCreateTab(page);
     expect(await gridNames(home, 1)).toEqual(['Nova Quill']);
     const card = home.getByTestId('own-character');
@@ -163,6 +156,7 @@ describe('own characters', () => {
       .toBe('Nova Quill');
 
     // Edit: the wizard opens with the backend's values.
+    page = await startAgain(page);
     home = await openCreateTab(page);
     await home.getByTestId('own-character-more').click();
     await page.getByTestId('menu-edit').click();
@@ -179,7 +173,7 @@ describe('own characters', () => {
     await top(page, 'chatSession').getByTestId('chat-page').waitFor();
 
     // After a new start of the app the grid still shows what the backend holds.
-    page = await restart(page);
+    page = await startAgain(page);
     home = await openCreateTab(page);
     expect(await gridNames(home, 1)).toEqual(['Nova Vale']);
 
@@ -187,7 +181,7 @@ describe('own characters', () => {
     await page.getByTestId('menu-delete').click();
     await page.getByTestId('common-dialog').getByRole('button', { name: 'Ok' }).click();
     await home.getByTestId('create-home-empty').waitFor();
-    page = await restart(page);
+    page = await startAgain(page);
     home = await openCreateTab(page);
     await home.getByTestId('create-home-empty').waitFor();
     expect(app.consoleErrors).toEqual([]);
@@ -197,10 +191,12 @@ describe('own characters', () => {
   test("a second account sees none of the first account's characters", async () => {
     // A device of its own: nothing made on the device of the test before is moved to the account.
     const context = await app.browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
+    context.on('page', (opened) => opened.on('pageerror', (error) => errors.push(String(error))));
+    let page = await context.newPage();
+    await page.goto(`${app.server.url}/`);
     await signIn(page, /Ada Quill/);
+    page = await startAgain(page);
     let home = await openCreateTab(page);
     await home
       .getByTestId('create-new-character')
@@ -209,16 +205,19 @@ describe('own characters', () => {
       .click();
     await createCharacter(page, 'Ada Own', false);
     await top(page, 'chatSession').getByTestId('chat-page').waitFor();
+    page = await startAgain(page);
     home = await openCreateTab(page);
     expect(await gridNames(home, 1)).toEqual(['Ada Own']);
 
-    await load(page);
+    page = await startAgain(page);
     await openMePage(page);
     await mePage(page).getByTestId('me-row-_logout').click();
     await page.getByTestId('common-dialog').getByRole('button', { name: 'Ok' }).click();
     await expect.poll(() => mePage(page).getAttribute('data-signed-in')).toBe('false');
 
+    page = await startAgain(page);
     await signIn(page, /Ben Okafor/);
+    page = await startAgain(page);
     home = await openCreateTab(page);
     await home.getByTestId('create-home-empty').waitFor();
     await expect(home.getByTestId('own-character').count()).resolves.toBe(0);

@@ -41,7 +41,7 @@ test('the wizard fills the information at random, writes a speaking style and a 
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), first.getByTestId('avatar-picture').click()]);
   await chooser.setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: photo });
   await expect
-    .poll(() => first.getByTestId('avatar-picture').getAttribute('data-icon'), { timeout: 10_000 })
+    .poll(() => first.getByTestId('avatar-picture').getAttribute('data-icon'))
     .toMatch(/\/media\/characters\/[0-9a-f]{32}$/);
   await first.getByTestId('name-field').getByRole('textbox').fill('Rowan Ember');
   await first.getByTestId('create-bottom-button').click();
@@ -49,19 +49,19 @@ test('the wizard fills the information at random, writes a speaking style and a 
   // Step 2: every information row is filled; the speaking style is written by the model.
   const second = top(page, 'CreateSecondStepPage').getByTestId('create-step-2');
   const card = second.getByTestId('info-card');
-  await expect.poll(async () => (await information(card))['Speaking Style'] ?? '', { timeout: 15_000 }).not.toBe('');
+  await expect.poll(async () => (await information(card))['Speaking Style'] ?? '').not.toBe('');
   const drawn = await information(card);
   expect(Object.keys(drawn)).toEqual(['Age', 'Race', 'Country', 'Appearance', 'Role', 'Speaking Style']);
   for (const value of Object.values(drawn)) expect(value).not.toBe('');
   expect(drawn.Appearance.split(',')).toHaveLength(5);
-  await expect.poll(() => second.getAttribute('data-busy'), { timeout: 15_000 }).toBe('false');
+  await expect.poll(() => second.getAttribute('data-busy')).toBe('false');
   const answer = await second.getByTestId('example-answer').textContent();
   expect(answer).not.toBe('......');
   await expect(second.getByTestId('example-question').textContent()).resolves.toMatch(/\?$/);
 
   // Drawing again changes the information and writes the example again.
   await second.getByTestId('info-refresh').click();
-  await expect.poll(() => second.getAttribute('data-busy'), { timeout: 15_000 }).toBe('false');
+  await expect.poll(() => second.getAttribute('data-busy')).toBe('false');
   expect(await information(card)).not.toEqual(drawn);
   await second.getByTestId('create-bottom-button').click();
 
@@ -74,13 +74,13 @@ test('the wizard fills the information at random, writes a speaking style and a 
   );
   await third.getByTestId('story-bulb').click();
   await page.getByText('Background story generated,2 times remaining').waitFor();
-  await expect.poll(() => story.inputValue(), { timeout: 15_000 }).toContain('Rowan Ember grew up in');
+  await expect.poll(() => story.inputValue()).toContain('Rowan Ember grew up in');
   await expect.poll(() => third.getAttribute('data-busy')).toBe('false');
   expect((await story.inputValue()).length).toBeLessThanOrEqual(500);
   await third.getByTestId('create-bottom-button').click();
 
   const chat = top(page, 'chatSession').getByTestId('chat-page');
-  await chat.getByTestId('chat-input').waitFor({ state: 'visible', timeout: 10_000 });
+  await chat.getByTestId('chat-input').waitFor({ state: 'visible' });
   await chat.getByTestId('chat-input').fill('Where did you grow up?');
   await chat.getByTestId('chat-send').click();
   await chat.locator('[data-testid="chat-send"][data-sending="false"]').waitFor();

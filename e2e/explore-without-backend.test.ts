@@ -47,7 +47,7 @@ describe('the explore feed when the backend does not answer', () => {
     await waitForHome(page);
     await expect.poll(() => selectedTab(page).textContent()).toBe('All');
     await expect.poll(() => shownCards(page).count()).toBe(20);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
     await app.stopBackend();
     try {
@@ -64,7 +64,7 @@ describe('the explore feed when the backend does not answer', () => {
       await app.restartBackend();
     }
     // The socket connects again and the feed is asked for anew.
-    await expect.poll(() => selectedTab(page).textContent(), { timeout: 20_000 }).toBe('All');
+    await expect.poll(() => selectedTab(page).textContent()).toBe('All');
     await expect(shownCards(page).count()).resolves.toBe(20);
     await context.close();
   });

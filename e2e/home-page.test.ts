@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
-import { openTab, revealCard, shownCards, shownCategoryList, shownGrid, waitForHome } from './support/home';
+import {
+  openCharacterChat,
+  openTab,
+  revealCard,
+  shownCards,
+  shownCategoryList,
+  shownGrid,
+  waitForHome,
+} from './support/home';
 import { heldCount, scrollList, valuesWhileScrolling } from './support/windowed-list';
 
 let app: AppUnderTest;
@@ -20,19 +28,32 @@ const guideListPath = 'api/chat/character/guide_list';
 /** Scrolls the shown category list to its end until it holds `count` cards. */
 async function scrollUntil(page: Page, count: number): Promise<void> {
   await expect
-    .poll(
-      async () => {
-        await scrollList(shownCategoryList(page), '[data-testid="character-card"]', 'end');
-        return heldCount(shownGrid(page));
-      },
-      { timeout: 10_000 },
-    )
+    .poll(async () => {
+      // Scrolled only while fewer are held: a scroll once `count` are held would load the page after them.
+      const held = await heldCount(shownGrid(page));
+      if (held < count) await scrollList(shownCategoryList(page), '[data-testid="character-card"]', 'end');
+      return held;
+    })
     .toBe(count);
 }
 
 /** The cards of the category list shown, in order, as scrolling through it draws them. */
 const allCardNames = (page: Page) =>
   valuesWhileScrolling(shownCategoryList(page), '[data-testid="character-card"]', 'data-character');
+
+/** The names of the feed files the app has written out for the next start. */
+const keptFeedFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    const folder = await documents.getDirectoryHandle('home_i_cache_config').catch(() => null);
+    const names: string[] = [];
+    if (!folder) return names;
+    const entries = (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    for await (const [name, handle] of entries) {
+      if (handle instanceof FileSystemFileHandle && (await handle.getFile()).size > 0) names.push(name);
+    }
+    return names.sort();
+  });
 
 describe('the home page in Chromium', () => {
   test('a fresh start: splash, first-run guide, the explore feed by category, a chat from a card, then the Chat tab lists it', async () => {
@@ -46,7 +67,7 @@ describe('the home page in Chromium', () => {
     // No chats yet: the home page opens on Explore, and the guide offers the backend's characters.
     await expect(home.getAttribute('data-tab')).resolves.toBe('2');
     const guide = page.locator('[data-testid="chat-guide"]');
-    await guide.waitFor({ timeout: 10_000 });
+    await guide.waitFor();
     await expect(guide.locator('h2').allTextContents()).resolves.toEqual([
       'Elowen Brightleaf',
       'Maya Chen',
@@ -130,27 +151,44 @@ describe('the home page in Chromium', () => {
   });
 
   test('the next start shows the kept feed before the backend answers', async () => {
-    const page = await app.newPage();
-    await page.goto(`${app.server.url}/`);
-    await waitForHome(page);
-    for (const path of feedPaths) app.server.holdReplies(path, true);
+    // A device of its own, whose first start showed the feed and chatted once; its first-run guide never comes.
+    const { context, page } = await app.newDevice();
+    app.server.holdReplies(guideListPath, true);
     try {
-      await page.reload();
-      const home = await waitForHome(page);
-      // The user has chatted: the start tab is Chat now.
-      await expect(home.getAttribute('data-tab')).resolves.toBe('0');
-      await openTab(page, 2);
+      await page.goto(`${app.server.url}/`);
+      await waitForHome(page);
       await expect.poll(() => heldCount(shownGrid(page))).toBe(20);
-      await expect(page.getByRole('tab').count()).resolves.toBe(5);
-      // The kept tab list marks no tab until the backend's list arrives.
-      await expect(page.locator('[role="tab"][aria-selected="true"]').count()).resolves.toBe(0);
+      await expect.poll(() => keptFeedFiles(page)).toEqual(['t_config', 't_config_0']);
+      const chat = await openCharacterChat(page, 'Maya Chen');
+      await chat.locator('[data-testid="chat-input"]').fill('Hello there');
+      await chat.locator('[data-testid="chat-send"]').click();
+      await chat.locator('[data-testid="cell-last"] [data-streaming="false"]').waitFor();
+      await page.goBack();
+      await waitForHome(page);
+      await openTab(page, 0);
+      await page.locator('[data-testid="session-row"]').waitFor();
+
+      for (const path of feedPaths) app.server.holdReplies(path, true);
+      try {
+        await page.reload();
+        const home = await waitForHome(page);
+        // The user has chatted: the start tab is Chat now.
+        await expect(home.getAttribute('data-tab')).resolves.toBe('0');
+        await openTab(page, 2);
+        await expect.poll(() => heldCount(shownGrid(page))).toBe(20);
+        await expect(page.getByRole('tab').count()).resolves.toBe(5);
+        // The kept tab list marks no tab until the backend's list arrives.
+        await expect(page.locator('[role="tab"][aria-selected="true"]').count()).resolves.toBe(0);
+      } finally {
+        for (const path of feedPaths) app.server.holdReplies(path, false);
+      }
+      await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('All');
+      await expect(heldCount(shownGrid(page))).resolves.toBe(20);
+      expect(app.consoleErrors).toEqual([]);
+      await context.close();
     } finally {
-      for (const path of feedPaths) app.server.holdReplies(path, false);
+      app.server.holdReplies(guideListPath, false);
     }
-    await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('All');
-    await expect(heldCount(shownGrid(page))).resolves.toBe(20);
-    expect(app.consoleErrors).toEqual([]);
-    await page.close();
   });
 
   test.each([

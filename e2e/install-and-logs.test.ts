@@ -34,6 +34,6 @@ test('a first visit from a campaign link keeps its referrer, counts the open and
         for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
       return names;
     });
-  await expect.poll(logFileNames, { timeout: 10_000 }).toEqual([expect.stringMatching(/^mirevo_\d+\.log$/)]);
+  await expect.poll(logFileNames).toEqual([expect.stringMatching(/^mirevo_\d+\.log$/)]);
   expect(app.consoleErrors).toEqual([]);
 });

@@ -77,7 +77,7 @@ describe('search in Chromium', () => {
     await app.stopBackend();
     await search(page, 'elf');
     await expect
-      .poll(() => page.locator('[data-testid="toast"]').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('[data-testid="toast"]').textContent())
       .toBe('Network error please try again later.');
     await expect(top(page).locator('[data-testid="search-page"]').count()).resolves.toBe(1);
     await expect(top(page).locator('[data-testid="hot-character"]').count()).resolves.toBeGreaterThan(0);

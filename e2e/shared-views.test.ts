@@ -74,12 +74,12 @@ describe('shared views in Chromium', () => {
     );
     const toast = page.locator('[data-testid="toast"]');
     await expect(toast.textContent()).resolves.toBe('Network error please try again later.');
-    await toast.waitFor({ state: 'detached', timeout: 5000 });
+    await toast.waitFor({ state: 'detached' });
 
     await showNotice(page, { content: 'Invite code: MIREVO-42' });
     await page.locator('[data-testid="notice-dialog"] div').first().click({ button: 'right' });
     await expect(toast.textContent()).resolves.toBe('Copy success');
-    await toast.waitFor({ state: 'detached', timeout: 5000 });
+    await toast.waitFor({ state: 'detached' });
     expect(app.consoleErrors).toEqual([]);
     await page.close();
   });

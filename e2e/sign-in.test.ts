@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
 import { mePage, openMePage } from './support/me-page';
-import { chooseTestAccount } from './support/sign-in-window';
+import { answerSignInWindow } from './support/sign-in-window';
 
 let app: AppUnderTest;
 
@@ -38,7 +38,7 @@ test('signing in with a test account through the login sheet, staying signed in 
     app.context.waitForEvent('page'),
     sheet.getByRole('button', { name: 'Continue with Google' }).click(),
   ]);
-  await chooseTestAccount(signInWindow, /Ben Okafor/);
+  await answerSignInWindow(signInWindow, /Ben Okafor/);
 
   await sheet.waitFor({ state: 'detached' });
   await expect.poll(() => panel(page).getAttribute('data-signed-in')).toBe('true');
@@ -70,16 +70,16 @@ test('signing in with a test account through the login sheet, staying signed in 
 });
 
 test('closing the sign-in window leaves the sheet open; its close control closes it signed out', async () => {
-  const page = await app.newPage();
+  const { context, page } = await app.newDevice();
   await page.goto(`${app.server.url}/`);
   await openAccountPage(page);
   await panel(page).getByRole('button', { name: 'Login' }).click();
   const sheet = page.getByTestId('login-sheet');
   const [signInWindow] = await Promise.all([
-    app.context.waitForEvent('page'),
+    context.waitForEvent('page'),
     sheet.getByRole('button', { name: 'Continue with Apple' }).click(),
   ]);
-  await signInWindow.getByRole('button', { name: 'Cancel' }).click();
+  await answerSignInWindow(signInWindow, 'Cancel');
   await page.getByText('Authorization failed,please try again').waitFor();
   await sheet.getByRole('button', { name: 'Close' }).click();
   await sheet.waitFor({ state: 'detached' });
@@ -87,25 +87,23 @@ test('closing the sign-in window leaves the sheet open; its close control closes
 });
 
 test('a sign-out push from the backend signs the user out and says why', async () => {
-  const page = await app.newPage();
+  const { context, page } = await app.newDevice();
   await page.goto(`${app.server.url}/`);
   await openAccountPage(page);
   await panel(page).getByRole('button', { name: 'Login' }).click();
   const sheet = page.getByTestId('login-sheet');
   const [signInWindow] = await Promise.all([
-    app.context.waitForEvent('page'),
+    context.waitForEvent('page'),
     sheet.getByRole('button', { name: 'Continue with Apple' }).click(),
   ]);
-  await signInWindow.getByRole('button', { name: /Ada Quill/ }).click();
+  await answerSignInWindow(signInWindow, /Ada Quill/);
   await expect.poll(() => panel(page).getAttribute('data-signed-in')).toBe('true');
   await expect.poll(() => profileUid(page)).not.toBe('-1');
   const uid = Number(await profileUid(page));
 
   // The socket connects again as the signed-in user; the push reaches it there.
   await expect
-    .poll(() => app.server.push({ uid }, '/account/logout', { reason: 'signed in on another device', code: 4012 }), {
-      timeout: 15_000,
-    })
+    .poll(() => app.server.push({ uid }, '/account/logout', { reason: 'signed in on another device', code: 4012 }))
     .toBeGreaterThan(0);
   await expect.poll(() => panel(page).getAttribute('data-signed-in')).toBe('false');
   await expect(page.getByTestId('common-dialog').locator('p').textContent()).resolves.toBe(

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { openTab, waitForHome } from './home';
+import { answerSignInWindow } from './sign-in-window';
 
 export const topPage = (page: Page) => page.locator('section[data-page-state="top"]');
 export const mePage = (page: Page) => page.locator('section[data-page-state="top"] [data-testid="me-page"]');
@@ -28,6 +29,6 @@ export async function signInFromMePage(
     context.waitForEvent('page'),
     sheet.getByRole('button', { name: `Continue with ${provider}` }).click(),
   ]);
-  await signInWindow.getByRole('button', { name: account }).click();
+  await answerSignInWindow(signInWindow, account);
   await sheet.waitFor({ state: 'detached' });
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type CharacterModel, onPickerOptionTap, type SingleChoicePicker } from '../../chat_core';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { useMessages } from '../../l10n';
@@ -19,7 +19,13 @@ export interface CreateCharacterChoiceWidgetProps {
 /** A group of options (gender, type or privacy) of which the character keeps one. */
 export function CreateCharacterChoiceWidget({ character, kind, onChanged }: CreateCharacterChoiceWidgetProps) {
   const messages = useMessages();
+  // A value the character lacks becomes the first option while the group first draws, after the page
+  // has weighed its bottom button: the page is told, as after a tap.
+  const [lacked] = useState(() => character[kind] === '');
   const [selected, setSelected] = useState(() => startChoice(kind, character));
+  useEffect(() => {
+    if (lacked) onChanged();
+  }, []);
   const picker = useRef<SingleChoicePicker | null>(null);
   picker.current ??= {
     kind,

@@ -18,8 +18,13 @@ export function popupMessage<T>(url: string, origin: string, accept: (data: unkn
     const onMessage = (event: MessageEvent) => {
       if (event.source === popup && event.origin === origin && accept(event.data)) finish(event.data);
     };
+    // A window that sends its message and closes at once may be seen closed before its message
+    // comes in: it counts as closed without one only at the next look.
+    let seenClosed = false;
     const poll = window.setInterval(() => {
-      if (popup.closed) finish(null);
+      if (!popup.closed) return;
+      if (seenClosed) finish(null);
+      seenClosed = true;
     }, closedPollMs);
     window.addEventListener('message', onMessage);
   });
