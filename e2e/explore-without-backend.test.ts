@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
-import { shownCards, waitForHome } from './support/home';
+import { shownGrid, waitForHome } from './support/home';
+import { heldCount } from './support/windowed-list';
 
 let app: AppUnderTest;
 
@@ -46,7 +47,7 @@ describe('the explore feed when the backend does not answer', () => {
     await page.goto(`${app.server.url}/`);
     await waitForHome(page);
     await expect.poll(() => selectedTab(page).textContent()).toBe('All');
-    await expect.poll(() => shownCards(page).count()).toBe(20);
+    await expect.poll(() => heldCount(shownGrid(page))).toBe(20);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
     await app.stopBackend();
@@ -56,7 +57,7 @@ describe('the explore feed when the backend does not answer', () => {
       // The tab list fails as soon as the explore page shows, and says so.
       await page.getByTestId('toast').filter({ hasText: networkErrorText }).waitFor();
       await expect.poll(() => page.getByRole('tab').count()).toBe(5);
-      await expect.poll(() => shownCards(page).count()).toBe(20);
+      await expect.poll(() => heldCount(shownGrid(page))).toBe(20);
       await expect(exploreErrorView(page).isVisible()).resolves.toBe(false);
       // The kept tab list marks no tab: nothing has come from the backend yet.
       await expect(selectedTab(page).count()).resolves.toBe(0);
@@ -65,7 +66,7 @@ describe('the explore feed when the backend does not answer', () => {
     }
     // The socket connects again and the feed is asked for anew.
     await expect.poll(() => selectedTab(page).textContent()).toBe('All');
-    await expect(shownCards(page).count()).resolves.toBe(20);
+    await expect(heldCount(shownGrid(page))).resolves.toBe(20);
     await context.close();
   });
 });
