@@ -1,20 +1,15 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../../e2e/support/chromium';
-import { phoneViewport } from '../../e2e/support/harness';
 import { type AppServer, startAppServer } from '../../server/app-server';
 import type { AppSettings } from '../../src/foundation/settings';
+import { launchPhoneBrowser, type PhoneBrowser } from './phone-browser';
 
 /** The shipped build, made afresh into a temporary folder, served by the local backend, with a Chromium beside it. */
-export interface BuiltApp {
+export interface BuiltApp extends PhoneBrowser {
   server: AppServer;
-  browser: Browser;
   outDir: string;
-  /** A new phone-sized context with nothing cached; the service worker is kept out unless asked for. */
-  newContext(options?: { serviceWorkers?: 'allow' | 'block' }): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -38,27 +33,12 @@ export async function startBuiltApp(
   });
   // The first-run guide is kept away (its list is never answered), as in the browser tests about other pages.
   if (options.testMode) server.holdReplies('api/chat/character/guide_list', true);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-  });
+  const { browser, newContext } = await launchPhoneBrowser();
   return {
     server,
     browser,
     outDir,
-    async newContext({ serviceWorkers = 'block' } = {}) {
-      const context = await browser.newContext({
-        viewport: phoneViewport,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        serviceWorkers,
-      });
-      // Functions handed to page.evaluate come from tsx, which names them with a helper the page lacks.
-      await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
-      return context;
-    },
+    newContext,
     async close() {
       await browser.close();
       await server.close();
