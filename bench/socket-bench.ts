@@ -5,10 +5,12 @@
  * the local backend's own frame encoder and cipher. Each goes through the frame decoder, the
  * decryption and the request manager, with the release build's logging into a log file. Prints
  * the time per chunk for that whole path, and for the path after the frame decoder (decryption,
- * matching, logging) on frames decoded beforehand, from 10 to 10,000 in flight.
+ * matching, logging) on frames decoded beforehand, from 10 to 10,000 in flight, and the share of the
+ * delivered path's time that went to garbage collection.
  *
  *   npm run bench:socket
  */
+import { GCProfiler } from 'node:v8';
 import { createCodec } from '../server/protocol/codec';
 import { encodeFrame, type ResponseFrame } from '../server/socket/frames';
 import { decodeMessage, handleData } from '../src/chat_core/socket/frame-decoder';
@@ -47,6 +49,8 @@ interface RunResult {
   chunks: number;
   /** Decoding, decryption and matching of the delivered frames. */
   deliveredMillis: number;
+  /** Of that, garbage collection. */
+  deliveredGcMillis: number;
   /** Decryption and matching of the same frames decoded beforehand. */
   decodedMillis: number;
   /** Matching alone: frames whose data came in the clear, decoded beforehand. */
@@ -115,9 +119,12 @@ function run(inFlight: number, env: SocketEnvironment): RunResult {
   const messages = answersFor(delivered, inFlight);
   const receiver = { handleHeartRes: () => undefined, handleData: (frame: SocketFrame) => delivered.onResponse(frame) };
   collect();
+  const profiler = new GCProfiler();
+  profiler.start();
   let started = performance.now();
   for (const message of messages) handleData(receiver, message, env.trackEvent);
   const deliveredMillis = performance.now() - started;
+  const deliveredGcMillis = profiler.stop().statistics.reduce((sum, gc) => sum + gc.cost, 0) / 1000;
   if (delivered.pending.size + delivered.streaming.size !== 0) throw new Error('answers left unfinished');
 
   const decodedFirst = manager(env, () => undefined);
@@ -133,7 +140,7 @@ function run(inFlight: number, env: SocketEnvironment): RunResult {
   started = performance.now();
   for (const frame of clear) matching.onResponse(frame);
   const matchMillis = performance.now() - started;
-  return { chunks: messages.length, deliveredMillis, decodedMillis, matchMillis, matched };
+  return { chunks: messages.length, deliveredMillis, deliveredGcMillis, decodedMillis, matchMillis, matched };
 }
 
 async function main(): Promise<void> {
@@ -161,7 +168,9 @@ async function main(): Promise<void> {
   };
   run(2_000, env);
   console.log(`socket receiving side: ${chunksPerAnswer} encrypted chunks per answer, answers interleaved at random`);
-  console.log('in flight   chunks   us per chunk: delivered   after the decoder   matching alone');
+  console.log(
+    'in flight   chunks   us per chunk: delivered   after the decoder   matching alone   delivered: gc share',
+  );
   const perChunk: number[][] = [];
   for (const inFlight of [10, 100, 1_000, 10_000]) {
     // Small counts are run again until some 40,000 chunks were timed, so that each figure is a sum of many.
@@ -178,8 +187,10 @@ async function main(): Promise<void> {
     const best = (pick: (result: RunResult) => number) => (Math.min(...results.map(pick)) * 1000) / results[0].chunks;
     const figures = [best((r) => r.deliveredMillis), best((r) => r.decodedMillis), best((r) => r.matchMillis)];
     perChunk.push(figures);
+    const gcShare =
+      results.reduce((sum, r) => sum + r.deliveredGcMillis, 0) / results.reduce((sum, r) => sum + r.deliveredMillis, 0);
     console.log(
-      `${String(inFlight).padStart(9)}   ${String(results[0].chunks).padStart(6)}   ${figures[0].toFixed(2).padStart(20)}   ${figures[1].toFixed(2).padStart(17)}   ${figures[2].toFixed(2).padStart(14)}`,
+      `${String(inFlight).padStart(9)}   ${String(results[0].chunks).padStart(6)}   ${figures[0].toFixed(2).padStart(20)}   ${figures[1].toFixed(2).padStart(17)}   ${figures[2].toFixed(2).padStart(14)}   ${`${(gcShare * 100).toFixed(1)} %`.padStart(19)}`,
     );
   }
   const first = perChunk[0];
