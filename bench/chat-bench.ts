@@ -7,8 +7,9 @@
  * answer. Each answer length streams twice: once untraced, its busy share read from the page's own
  * task counters, and once under a trace, which shows what the time went to (the browser's rendering,
  * the layouts of each frame) and how much the tracing itself adds. Prints, while the answer streams:
- * the share of time the page's main thread is busy, its longest task, and the time from a piece's
- * arrival at the socket to the first frame drawn with it.
+ * the share of time the page's main thread is busy (and the share of it that the thread ran on a core:
+ * on a machine short of cores, a busy task also counts the time it waited for one), its longest task,
+ * and the time from a piece's arrival at the socket to the first frame drawn with it.
  *
  *   npm run bench:chat
  *   BENCH_MESSAGES=10000 BENCH_PIECES=2000 BENCH_LENGTHS=17000,45000 BENCH_INTERVAL_MS=10 npm run bench:chat
@@ -119,6 +120,7 @@ async function taskCounters(session: CDPSession): Promise<Record<string, number>
 
 interface StreamResult {
   busyShare: number;
+  cpuShare: number;
   windowMs: number;
   delays: number[];
   frames: number;
@@ -141,9 +143,11 @@ async function streamUntraced(page: Page, session: CDPSession, question: string)
   const after = await taskCounters(session);
   const windowMs = (after.Timestamp - before.Timestamp) * 1000;
   const busyMs = (after.TaskDuration - before.TaskDuration) * 1000;
+  const cpuMs = (after.ThreadTime - before.ThreadTime) * 1000;
   const { delays, frames } = await pageRecords(page, from, to);
   return {
     busyShare: busyMs / windowMs,
+    cpuShare: cpuMs / windowMs,
     windowMs,
     delays,
     frames,
@@ -170,6 +174,7 @@ async function streamTraced(page: Page, question: string) {
 }
 
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+const points = (share: number) => `${(share * 100).toFixed(1)} points`;
 
 function printDelays(delays: number[]): void {
   console.log(
@@ -214,11 +219,11 @@ try {
       `answer of ${length} characters in ${pieces} pieces, one every ${intervalMs} ms (${(untraced.windowMs / 1000).toFixed(1)} s):`,
     );
     console.log(
-      `  untraced: main thread busy ${percent(untraced.busyShare)}; ${untraced.layouts} layouts for ${untraced.frames} frames`,
+      `  untraced: main thread busy ${percent(untraced.busyShare)} (its CPU time ${percent(untraced.cpuShare)}); ${untraced.layouts} layouts for ${untraced.frames} frames`,
     );
     printDelays(untraced.delays);
     console.log(
-      `  traced:   main thread busy ${percent(traced.busyShare)} (tracing adds ${((traced.busyShare - untraced.busyShare) * 100).toFixed(1)} points), longest task ${ms(traced.longestTaskMs)}`,
+      `  traced:   main thread busy ${percent(traced.busyShare)} (its CPU time ${percent(traced.cpuShare)}; tracing adds ${points(traced.busyShare - untraced.busyShare)} busy, ${points(traced.cpuShare - untraced.cpuShare)} CPU), longest task ${ms(traced.longestTaskMs)}`,
     );
     console.log(
       `    of the busy time: rendering ${percent(traced.renderingMs / traced.busyMs)} (style and layout ${percent(traced.layoutMs / traced.busyMs)}, paint and commit ${percent((traced.renderingMs - traced.layoutMs) / traced.busyMs)}), script ${percent(traced.scriptMs / traced.busyMs)}`,

@@ -3,6 +3,8 @@ export interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** CPU time of the thread, when the trace records it. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string };
@@ -25,6 +27,8 @@ export interface MainThreadFigures {
   windowMs: number;
   busyMs: number;
   busyShare: number;
+  /** CPU time of the tasks (what they took of a core, less any wait for one), as a share of the window. */
+  cpuShare: number;
   longestTaskMs: number;
   /** Style, layout, paint and commit. */
   renderingMs: number;
@@ -62,6 +66,7 @@ export function mainThreadFigures(trace: { traceEvents: TraceEvent[] }, from: st
       windowMs: (end - start) / 1000,
       busyMs: 0,
       busyShare: 0,
+      cpuShare: 0,
       longestTaskMs: 0,
       renderingMs: 0,
       layoutMs: 0,
@@ -77,6 +82,8 @@ export function mainThreadFigures(trace: { traceEvents: TraceEvent[] }, from: st
       const micros = clip(event);
       if (event.name === 'RunTask') {
         figures.busyMs += micros / 1000;
+        // A task cut by the window counts its CPU time in the same part.
+        figures.cpuShare += ((event.tdur ?? 0) * (event.dur ? micros / event.dur : 0)) / (end - start);
         figures.longestTaskMs = Math.max(figures.longestTaskMs, (event.dur ?? 0) / 1000);
         taskEnd = event.ts + (event.dur ?? 0);
         layoutsInTask = 0;
