@@ -1,18 +1,26 @@
 /**
- * Chat streaming benchmark on the real path: the built app in Chromium at 390 x 844, served by the
- * local backend in test mode, its chat holding 10,000 stored messages in IndexedDB. The backend's
- * scripted answer source streams a long answer over the real socket at a fixed pace, encrypted as
- * always; the page decodes, decrypts, matches, logs and draws it as it does for any answer. Prints,
- * while the answer streams: the share of time the page's main thread is busy, its longest task, and
- * the time from a piece's arrival at the socket to the first frame drawn with it.
+ * Chat streaming benchmark on the real path: the built app in Chromium at 390 x 844 over the local
+ * backend as `npm start` runs it (its serving processes, its database on disk), the chat holding
+ * 10,000 stored messages in IndexedDB. The backend relays each question to a stand-in model on
+ * loopback that streams a long answer at a fixed pace; the backend sends it over the real socket,
+ * encrypted as always, and the page decodes, decrypts, matches, logs and draws it as it does for any
+ * answer. Each answer length streams twice: once untraced, its busy share read from the page's own
+ * task counters, and once under a trace, which shows what the time went to (the browser's rendering,
+ * the layouts of each frame) and how much the tracing itself adds. Prints, while the answer streams:
+ * the share of time the page's main thread is busy (and the share of it that the thread ran on a core:
+ * on a machine short of cores, a busy task also counts the time it waited for one), its longest task,
+ * and the time from a piece's arrival at the socket to the first frame drawn with it.
  *
  *   npm run bench:chat
  *   BENCH_MESSAGES=10000 BENCH_PIECES=2000 BENCH_LENGTHS=17000,45000 BENCH_INTERVAL_MS=10 npm run bench:chat
  */
-import type { Page } from 'playwright-core';
-import type { AppServer } from '../server/app-server';
-import { kb, median, ms, percentile, startBuiltApp } from './support/built-app';
+import type { CDPSession, Page } from 'playwright-core';
+import { startBackendProcess } from './support/backend-process';
+import { kb, median, ms, percentile } from './support/built-app';
 import { askAndWait, chatPageSelector, openChat, seedMessages } from './support/chat-page';
+import { launchPhoneBrowser } from './support/phone-browser';
+import { type RelayScript, startScriptedRelay } from './support/scripted-relay';
+import { mainThreadFigures, type TraceEvent } from './support/trace-figures';
 
 const storedMessages = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const pieces = Number(process.env.BENCH_PIECES ?? 2000);
@@ -65,52 +73,12 @@ function answerText(length: number): string {
   return text.slice(0, length);
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
+type Bench = { arrivals: number[]; drawn: number[]; changes: number[] };
 
-/** Busy share and longest task of the page's main thread between two user-timing marks of the trace. */
-function mainThreadFigures(trace: { traceEvents: TraceEvent[] }, from: string, to: string) {
-  const events = trace.traceEvents;
-  const mains = events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
-  const start = events.find((event) => event.name === from)?.ts;
-  const end = events.find((event) => event.name === to)?.ts;
-  if (start === undefined || end === undefined) throw new Error('the trace lacks the stream marks');
-  let best = { busy: 0, longest: 0 };
-  for (const main of mains) {
-    const tasks = events.filter(
-      (event) =>
-        event.pid === main.pid &&
-        event.tid === main.tid &&
-        event.name === 'RunTask' &&
-        event.ph === 'X' &&
-        event.ts + (event.dur ?? 0) > start &&
-        event.ts < end,
-    );
-    let busy = 0;
-    let longest = 0;
-    for (const task of tasks) {
-      const clipped = Math.min(end, task.ts + (task.dur ?? 0)) - Math.max(start, task.ts);
-      busy += clipped;
-      longest = Math.max(longest, task.dur ?? 0);
-    }
-    if (busy > best.busy) best = { busy, longest };
-  }
-  return { busyShare: best.busy / (end - start), longestTaskMs: best.longest / 1000, windowMs: (end - start) / 1000 };
-}
-
-async function streamOnce(page: Page, server: AppServer, length: number) {
-  const text = answerText(length);
-  server.scriptAnswers({ text, pieces, intervalMs });
-  await page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { arrivals: number[]; drawn: number[]; changes: number[] } })
-      .__bench;
+/** Clears the page's records and watches the chat list's changes from now on. */
+function resetRecords(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const bench = (window as unknown as { __bench: Bench }).__bench;
     bench.arrivals.length = 0;
     bench.drawn.length = 0;
     bench.changes.length = 0;
@@ -122,64 +90,152 @@ async function streamOnce(page: Page, server: AppServer, length: number) {
       characterData: true,
     });
   });
+}
+
+/** The page's clock, in ms. */
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+/** From each piece's arrival to the first frame drawn after the list changed with it; and the frames drawn between two times. */
+function pageRecords(page: Page, from: number, to: number): Promise<{ delays: number[]; frames: number }> {
+  return page.evaluate(
+    ({ from, to }) => {
+      const { arrivals, drawn, changes } = (window as unknown as { __bench: Bench }).__bench;
+      const firstAtOrAfter = (list: number[], time: number) => list.find((value) => value >= time);
+      const delays = arrivals.flatMap((arrival) => {
+        const change = firstAtOrAfter(changes, arrival);
+        const frame = change === undefined ? undefined : firstAtOrAfter(drawn, change);
+        return frame === undefined ? [] : [frame - arrival];
+      });
+      return { delays, frames: drawn.filter((time) => time >= from && time <= to).length };
+    },
+    { from, to },
+  );
+}
+
+/** The page's own counters of its main thread (no trace running). */
+async function taskCounters(session: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = await session.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]));
+}
+
+interface StreamResult {
+  busyShare: number;
+  cpuShare: number;
+  windowMs: number;
+  delays: number[];
+  frames: number;
+  layouts: number;
+  shownLength: number;
+}
+
+async function shownLength(page: Page): Promise<number> {
+  const shown = await page.locator(`${chatPageSelector} [data-testid="cell-last"] [data-streaming]`).textContent();
+  return shown?.length ?? 0;
+}
+
+/** Streams one answer with no trace running; the busy share comes from the page's task counters. */
+async function streamUntraced(page: Page, session: CDPSession, question: string): Promise<StreamResult> {
+  await resetRecords(page);
+  const before = await taskCounters(session);
+  const from = await pageNow(page);
+  await askAndWait(page, question);
+  const to = await pageNow(page);
+  const after = await taskCounters(session);
+  const windowMs = (after.Timestamp - before.Timestamp) * 1000;
+  const busyMs = (after.TaskDuration - before.TaskDuration) * 1000;
+  const cpuMs = (after.ThreadTime - before.ThreadTime) * 1000;
+  const { delays, frames } = await pageRecords(page, from, to);
+  return {
+    busyShare: busyMs / windowMs,
+    cpuShare: cpuMs / windowMs,
+    windowMs,
+    delays,
+    frames,
+    layouts: after.LayoutCount - before.LayoutCount,
+    shownLength: await shownLength(page),
+  };
+}
+
+/** Streams one answer under a trace; the figures come from the trace's tasks on the page's main thread. */
+async function streamTraced(page: Page, question: string) {
+  await resetRecords(page);
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
   await browser.startTracing(page, {
     categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
   });
-  await page.evaluate(() => performance.mark('stream-start'));
-  await askAndWait(page, `Tell me the whole story (${length})`);
-  await page.evaluate(() => performance.mark('stream-end'));
+  const from = await page.evaluate(() => performance.mark('stream-start').startTime);
+  await askAndWait(page, question);
+  const to = await page.evaluate(() => performance.mark('stream-end').startTime);
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   const figures = mainThreadFigures(trace, 'stream-start', 'stream-end');
-  const delays = await page.evaluate(() => {
-    const { arrivals, drawn, changes } = (
-      window as unknown as { __bench: { arrivals: number[]; drawn: number[]; changes: number[] } }
-    ).__bench;
-    const firstAtOrAfter = (list: number[], time: number) => list.find((value) => value >= time);
-    return arrivals.flatMap((arrival) => {
-      const change = firstAtOrAfter(changes, arrival);
-      const frame = change === undefined ? undefined : firstAtOrAfter(drawn, change);
-      return frame === undefined ? [] : [frame - arrival];
-    });
-  });
-  const shown = await page.locator(`${chatPageSelector} [data-testid="cell-last"] [data-streaming]`).textContent();
-  return { ...figures, delays, shownLength: shown?.length ?? 0 };
+  const { delays, frames } = await pageRecords(page, from, to);
+  return { ...figures, delays, frames, shownLength: await shownLength(page) };
 }
 
-const app = await startBuiltApp({ testMode: true });
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+const points = (share: number) => `${(share * 100).toFixed(1)} points`;
+
+function printDelays(delays: number[]): void {
+  console.log(
+    `    piece arrival to drawn frame: median ${ms(median(delays))}, p95 ${ms(percentile(delays, 95))}, max ${ms(Math.max(...delays))} (${delays.length} socket messages)`,
+  );
+}
+
+const script: RelayScript = { text: 'Well met, traveller. *smiles* What brings you here?', pieces: 8, intervalMs: 10 };
+const relay = await startScriptedRelay(script);
+const backend = await startBackendProcess({ ANSWER_RELAY_URL: relay.baseUrl, ANSWER_RELAY_MODEL: 'bench' });
+const phone = await launchPhoneBrowser();
 try {
-  const context = await app.newContext();
+  const context = await phone.newContext();
   await context.addInitScript({ content: instrument });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error));
-  await page.goto(`${app.server.url}/`);
+  await page.goto(`${backend.url}/`);
+  // A fresh start offers the first-run guide over the home page.
+  await page.locator('[data-testid="guide-skip"]').click();
   await openChat(page);
   await askAndWait(page, 'Hello there');
   const stored = await seedMessages(page, storedMessages);
   // The address names the open chat now; the root address starts on the home page.
-  await page.goto(`${app.server.url}/`);
+  await page.goto(`${backend.url}/`);
   await openChat(page);
+  const session = await context.newCDPSession(page);
+  await session.send('Performance.enable');
   const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
   const heap = () =>
     page.evaluate(
       () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
     );
-  console.log(`chat streaming on the real path (Chromium, 390 x 844, ${stored} stored messages)`);
+  console.log(
+    `chat streaming on the real path (Chromium, 390 x 844, ${stored} stored messages; the backend as npm start runs it, at ${backend.url})`,
+  );
   console.log(`opened: ${await nodes()} DOM nodes, ${kb(await heap())} JS heap`);
   for (const length of lengths) {
-    const result = await streamOnce(page, app.server, length);
+    Object.assign(script, { text: answerText(length), pieces, intervalMs });
+    const untraced = await streamUntraced(page, session, `Tell me the whole story (${length})`);
+    const traced = await streamTraced(page, `Tell me the whole story again (${length})`);
     console.log(
-      `answer of ${length} characters in ${pieces} pieces, one every ${intervalMs} ms (${(result.windowMs / 1000).toFixed(1)} s):`,
+      `answer of ${length} characters in ${pieces} pieces, one every ${intervalMs} ms (${(untraced.windowMs / 1000).toFixed(1)} s):`,
     );
     console.log(
-      `  main thread busy ${(result.busyShare * 100).toFixed(1)} %, longest task ${ms(result.longestTaskMs)}`,
+      `  untraced: main thread busy ${percent(untraced.busyShare)} (its CPU time ${percent(untraced.cpuShare)}); ${untraced.layouts} layouts for ${untraced.frames} frames`,
+    );
+    printDelays(untraced.delays);
+    console.log(
+      `  traced:   main thread busy ${percent(traced.busyShare)} (its CPU time ${percent(traced.cpuShare)}; tracing adds ${points(traced.busyShare - untraced.busyShare)} busy, ${points(traced.cpuShare - untraced.cpuShare)} CPU), longest task ${ms(traced.longestTaskMs)}`,
     );
     console.log(
-      `  piece arrival to drawn frame: median ${ms(median(result.delays))}, p95 ${ms(percentile(result.delays, 95))}, max ${ms(Math.max(...result.delays))} (${result.delays.length} pieces)`,
+      `    of the busy time: rendering ${percent(traced.renderingMs / traced.busyMs)} (style and layout ${percent(traced.layoutMs / traced.busyMs)}, paint and commit ${percent((traced.renderingMs - traced.layoutMs) / traced.busyMs)}), script ${percent(traced.scriptMs / traced.busyMs)}`,
     );
-    console.log(`  ${result.shownLength} characters shown; ${await nodes()} DOM nodes, ${kb(await heap())} JS heap`);
+    console.log(
+      `    ${traced.layouts} layouts for ${traced.frames} frames; the layouts after a frame's first (resize observers): ${traced.laterLayouts}, ${percent(traced.laterLayoutMs / traced.busyMs)} of the busy time`,
+    );
+    printDelays(traced.delays);
+    console.log(`  ${untraced.shownLength} characters shown; ${await nodes()} DOM nodes, ${kb(await heap())} JS heap`);
   }
 } finally {
-  await app.close();
+  await phone.browser.close();
+  await backend.close();
+  await relay.close();
 }

@@ -1,14 +1,19 @@
 /**
- * How the socket's receiving side scales with the requests in flight: N streamed requests are
- * sent, then their answers arrive interleaved in random order (each request's own chunks in
- * order) as the socket delivers them: binary UTF-8 JSON frames whose data is encrypted, made by
- * the local backend's own frame encoder and cipher. Each goes through the frame decoder, the
- * decryption and the request manager, with the release build's logging into a log file. Prints
- * the time per chunk for that whole path, and for the path after the frame decoder (decryption,
- * matching, logging) on frames decoded beforehand, from 10 to 10,000 in flight.
+ * How the socket's receiving side scales with the requests in flight. One request manager keeps N
+ * streamed requests in flight: their answers arrive interleaved at random (each request's own
+ * chunks in order), and each finished answer is followed by a new request, so that N stay in flight
+ * the whole time. The chunks come as the socket delivers them: binary UTF-8 JSON frames whose data
+ * is encrypted, made by the local backend's own frame encoder and cipher. Each goes through the
+ * frame decoder, the decryption and the request manager, with the release build's logging into a
+ * log file. Prints the time per chunk for that whole path, for the path after the frame decoder
+ * (decryption, matching, logging) on frames decoded beforehand, and for matching alone on frames in
+ * the clear, from 10 to 10,000 in flight, and the share of the whole path's time that went to
+ * garbage collection. The same number of chunks is timed at every count, in batches made just
+ * before they are delivered; each figure is the best of five samples.
  *
  *   npm run bench:socket
  */
+import { GCProfiler } from 'node:v8';
 import { createCodec } from '../server/protocol/codec';
 import { encodeFrame, type ResponseFrame } from '../server/socket/frames';
 import { decodeMessage, handleData } from '../src/chat_core/socket/frame-decoder';
@@ -25,8 +30,11 @@ import { createMemoryPlatform } from '../src/platform/memory/memory-platform';
 import { initLogModule } from '../src/services/log/log-module';
 
 const chunksPerAnswer = 4;
+const samplesPerCount = 5;
+const batchesPerSample = 1;
+const chunksPerBatch = 40_000;
 
-/** A small deterministic generator, so every run shuffles the same way. */
+/** A small deterministic generator, so every run draws the same way. */
 function randomFrom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
@@ -35,105 +43,115 @@ function randomFrom(seed: number): () => number {
   };
 }
 
-function shuffled<T>(items: T[], random: () => number): T[] {
-  for (let index = items.length - 1; index > 0; index -= 1) {
-    const other = Math.floor(random() * (index + 1));
-    [items[index], items[other]] = [items[other], items[index]];
-  }
-  return items;
-}
-
-interface RunResult {
-  chunks: number;
-  /** Decoding, decryption and matching of the delivered frames. */
-  deliveredMillis: number;
-  /** Decryption and matching of the same frames decoded beforehand. */
-  decodedMillis: number;
-  /** Matching alone: frames whose data came in the clear, decoded beforehand. */
-  matchMillis: number;
-  matched: number;
-}
-
 const codec = createCodec(appSettings());
 
-type BenchManager = Socket_M & { callbackFor?: SocketCallback };
+type Form = 'delivered' | 'decoded' | 'clear';
 
-function manager(env: SocketEnvironment, onChunk: () => void): BenchManager {
-  const options = readSocketOptions(undefined);
-  const made: BenchManager = new Socket_M({
-    env,
-    connection: { isOpen: true, send: () => undefined },
-    options: () => options,
-    setServiceTime: () => undefined,
-  });
-  made.callbackFor = { extras: {}, onSuccess: onChunk, onError: () => undefined } satisfies SocketCallback;
-  return made;
-}
+/** Frames of the answers to a manager's requests, `inFlight` of them at all times. */
+class AnswerFeed {
+  private readonly live: { frame: SocketFrame; next: number }[] = [];
+  private readonly random: () => number;
+  matched = 0;
+  readonly manager: Socket_M;
+  private readonly callback: SocketCallback = {
+    extras: {},
+    onSuccess: () => {
+      this.matched += 1;
+    },
+    onError: () => undefined,
+  };
 
-/** Sends `inFlight` streamed requests and answers the frames of their answers, interleaved, as bytes. */
-function answersFor(target: BenchManager, inFlight: number, encrypted = true): Uint8Array[] {
-  const frames: SocketFrame[] = [];
-  for (let index = 0; index < inFlight; index += 1) {
-    const frame: SocketFrame = { mt: 'REQ', path: '/ws/chat', request_data: 'x' };
-    target.sendMsg(frame, target.callbackFor as SocketCallback, true);
-    frames.push(frame);
+  constructor(
+    env: SocketEnvironment,
+    inFlight: number,
+    private readonly form: Form,
+  ) {
+    const options = readSocketOptions(undefined);
+    this.manager = new Socket_M({
+      env,
+      connection: { isOpen: true, send: () => undefined },
+      options: () => options,
+      setServiceTime: () => undefined,
+    });
+    this.random = randomFrom(inFlight);
+    for (let index = 0; index < inFlight; index++) this.live.push(this.ask());
   }
-  const arrivals = shuffled(
-    frames.flatMap((_, index) => Array.from({ length: chunksPerAnswer }, () => index)),
-    randomFrom(inFlight),
-  );
-  const nextChunk = new Array<number>(inFlight).fill(0);
-  return arrivals.map((index) => {
-    const chunk = nextChunk[index]++;
-    const data: Record<string, unknown> = {
-      a: 'a few words of the answer ',
-      a_idx: chunk,
-      chat_times: 9,
-      history_id: 'h1',
-      answer_time: 1_700_000_000,
-      model: 'mirevo',
-    };
-    if (chunk === chunksPerAnswer - 1) data.completed = 1;
-    const frame: ResponseFrame = {
-      mt: 'RESP',
-      path: '/ws/chat',
-      seq: String(frames[index].seq),
-      status: 1,
-      s_time: 1_700_000_000,
-      data: encrypted ? codec.encrypt(JSON.stringify({ data })) : { data },
-    };
-    return new Uint8Array(encodeFrame(frame));
-  });
+
+  private ask(): { frame: SocketFrame; next: number } {
+    const frame: SocketFrame = { mt: 'REQ', path: '/ws/chat', request_data: 'x' };
+    this.manager.sendMsg(frame, this.callback, true);
+    return { frame, next: 0 };
+  }
+
+  /** The next `count` chunks, of requests drawn at random; a request whose answer is whole gives way to a new one. */
+  batch(count: number): (Uint8Array | SocketFrame)[] {
+    const out: (Uint8Array | SocketFrame)[] = [];
+    for (let made = 0; made < count; made++) {
+      const index = Math.floor(this.random() * this.live.length);
+      const request = this.live[index];
+      const data: Record<string, unknown> = {
+        a: 'a few words of the answer ',
+        a_idx: request.next,
+        chat_times: 9,
+        history_id: 'h1',
+        answer_time: 1_700_000_000,
+        model: 'mirevo',
+      };
+      request.next += 1;
+      if (request.next === chunksPerAnswer) {
+        data.completed = 1;
+        this.live[index] = this.ask();
+      }
+      const frame: ResponseFrame = {
+        mt: 'RESP',
+        path: '/ws/chat',
+        seq: String(request.frame.seq),
+        status: 1,
+        s_time: 1_700_000_000,
+        data: this.form === 'clear' ? { data } : codec.encrypt(JSON.stringify({ data })),
+      };
+      const bytes = new Uint8Array(encodeFrame(frame));
+      out.push(this.form === 'delivered' ? bytes : (decodeMessage(bytes) as SocketFrame));
+    }
+    return out;
+  }
 }
 
-/** Each timed pass starts on a collected heap, so that none pays for the garbage of the one before. */
+/** Each timed batch starts on a collected heap, so that none pays for the garbage of making it. */
 const collect = () => (globalThis as { gc?: () => void }).gc?.();
 
-function run(inFlight: number, env: SocketEnvironment): RunResult {
-  let matched = 0;
-  const delivered = manager(env, () => (matched += 1));
-  const messages = answersFor(delivered, inFlight);
-  const receiver = { handleHeartRes: () => undefined, handleData: (frame: SocketFrame) => delivered.onResponse(frame) };
-  collect();
-  let started = performance.now();
-  for (const message of messages) handleData(receiver, message, env.trackEvent);
-  const deliveredMillis = performance.now() - started;
-  if (delivered.pending.size + delivered.streaming.size !== 0) throw new Error('answers left unfinished');
+interface Sample {
+  /** µs per chunk. */
+  micros: number;
+  gcMillis: number;
+  millis: number;
+}
 
-  const decodedFirst = manager(env, () => undefined);
-  const decoded = answersFor(decodedFirst, inFlight).map((message) => decodeMessage(message) as SocketFrame);
-  collect();
-  started = performance.now();
-  for (const frame of decoded) decodedFirst.onResponse(frame);
-  const decodedMillis = performance.now() - started;
-
-  const matching = manager(env, () => undefined);
-  const clear = answersFor(matching, inFlight, false).map((message) => decodeMessage(message) as SocketFrame);
-  collect();
-  started = performance.now();
-  for (const frame of clear) matching.onResponse(frame);
-  const matchMillis = performance.now() - started;
-  return { chunks: messages.length, deliveredMillis, decodedMillis, matchMillis, matched };
+/** Times `batchesPerSample` batches of chunks through one feed's path. */
+async function sample(feed: AnswerFeed, form: Form, env: SocketEnvironment, sink: { flush(): Promise<void> } | null) {
+  const receiver = {
+    handleHeartRes: () => undefined,
+    handleData: (frame: SocketFrame) => feed.manager.onResponse(frame),
+  };
+  let millis = 0;
+  let gcMillis = 0;
+  const matchedBefore = feed.matched;
+  for (let batch = 0; batch < batchesPerSample; batch++) {
+    const chunks = feed.batch(chunksPerBatch);
+    collect();
+    const profiler = new GCProfiler();
+    profiler.start();
+    const started = performance.now();
+    if (form === 'delivered') for (const chunk of chunks) handleData(receiver, chunk as Uint8Array, env.trackEvent);
+    else for (const chunk of chunks) feed.manager.onResponse(chunk as SocketFrame);
+    millis += performance.now() - started;
+    gcMillis += profiler.stop().statistics.reduce((sum, gc) => sum + gc.cost, 0) / 1000;
+  }
+  const timed = batchesPerSample * chunksPerBatch;
+  if (feed.matched - matchedBefore !== timed) throw new Error(`matched ${feed.matched - matchedBefore} of ${timed}`);
+  // The log file is written out now and then, as the app's timer does every second.
+  await sink?.flush();
+  return { micros: (millis * 1000) / timed, gcMillis, millis } satisfies Sample;
 }
 
 async function main(): Promise<void> {
@@ -159,27 +177,27 @@ async function main(): Promise<void> {
     signedCommonParams: async () => undefined,
     currentUserId: () => -1,
   };
-  run(2_000, env);
-  console.log(`socket receiving side: ${chunksPerAnswer} encrypted chunks per answer, answers interleaved at random`);
-  console.log('in flight   chunks   us per chunk: delivered   after the decoder   matching alone');
+  const forms: Form[] = ['delivered', 'decoded', 'clear'];
+  // Warm-up.
+  for (const form of forms) await sample(new AnswerFeed(env, 1_000, form), form, env, sink);
+  console.log(
+    `socket receiving side: ${chunksPerAnswer} encrypted chunks per answer, answers interleaved at random, ${batchesPerSample * chunksPerBatch} chunks per sample`,
+  );
+  console.log('in flight   us per chunk: delivered   after the decoder   matching alone   delivered: gc share');
   const perChunk: number[][] = [];
   for (const inFlight of [10, 100, 1_000, 10_000]) {
-    // Small counts are run again until some 40,000 chunks were timed, so that each figure is a sum of many.
-    const repeats = Math.max(3, Math.ceil(40_000 / (inFlight * chunksPerAnswer)));
-    const results: RunResult[] = [];
-    for (let repeat = 0; repeat < repeats; repeat++) {
-      results.push(run(inFlight, env));
-      // The log file is written out between runs, as the app's timer does every second.
-      await sink?.flush();
+    const feeds = forms.map((form) => new AnswerFeed(env, inFlight, form));
+    const samples: Sample[][] = forms.map(() => []);
+    for (let round = 0; round < samplesPerCount; round++) {
+      for (const [index, form] of forms.entries()) samples[index].push(await sample(feeds[index], form, env, sink));
     }
-    for (const result of results) {
-      if (result.matched !== result.chunks) throw new Error(`matched ${result.matched} of ${result.chunks} chunks`);
-    }
-    const best = (pick: (result: RunResult) => number) => (Math.min(...results.map(pick)) * 1000) / results[0].chunks;
-    const figures = [best((r) => r.deliveredMillis), best((r) => r.decodedMillis), best((r) => r.matchMillis)];
+    const figures = samples.map((list) => Math.min(...list.map((one) => one.micros)));
     perChunk.push(figures);
+    const delivered = samples[0];
+    const gcShare =
+      delivered.reduce((sum, one) => sum + one.gcMillis, 0) / delivered.reduce((sum, one) => sum + one.millis, 0);
     console.log(
-      `${String(inFlight).padStart(9)}   ${String(results[0].chunks).padStart(6)}   ${figures[0].toFixed(2).padStart(20)}   ${figures[1].toFixed(2).padStart(17)}   ${figures[2].toFixed(2).padStart(14)}`,
+      `${String(inFlight).padStart(9)}   ${figures[0].toFixed(2).padStart(22)}   ${figures[1].toFixed(2).padStart(17)}   ${figures[2].toFixed(2).padStart(14)}   ${`${(gcShare * 100).toFixed(1)} %`.padStart(19)}`,
     );
   }
   const first = perChunk[0];

@@ -1,22 +1,18 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../../e2e/support/chromium';
-import { phoneViewport } from '../../e2e/support/harness';
 import { type AppServer, startAppServer } from '../../server/app-server';
 import { serverProcessCount } from '../../server/cluster/process-count';
 import { startServerCluster } from '../../server/cluster/server-cluster';
 import { type AppSettings, readSettings } from '../../src/foundation/settings';
+import { launchPhoneBrowser, type PhoneBrowser } from './phone-browser';
 
 /** The shipped build, made afresh into a temporary folder, served by the local backend, with a Chromium beside it. */
-export interface BuiltApp {
+export interface BuiltApp extends PhoneBrowser {
   server: AppServer;
-  browser: Browser;
   outDir: string;
-  /** A new phone-sized context with nothing cached; the service worker is kept out unless asked for. */
-  newContext(options?: { serviceWorkers?: 'allow' | 'block' }): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -37,12 +33,12 @@ export async function startBuiltApp(
   });
   // The first-run guide is kept away (its list is never answered), as in the browser tests about other pages.
   if (options.testMode) server.holdReplies('api/chat/character/guide_list', true);
-  const browser = await launchBrowser();
+  const { browser, newContext } = await launchPhoneBrowser();
   return {
     server,
     browser,
     outDir,
-    newContext: (contextOptions) => newPhoneContext(browser, contextOptions),
+    newContext,
     async close() {
       await browser.close();
       await server.close();
@@ -76,12 +72,12 @@ export async function startAsNpmStart(options: { prepare?: (databasePath: string
   const server = await (processes > 1
     ? startServerCluster({ ...serverOptions, processes })
     : startAppServer(serverOptions));
-  const browser = await launchBrowser();
+  const { browser, newContext } = await launchPhoneBrowser();
   return {
     url: server.url,
     browser,
     async newContext() {
-      const context = await newPhoneContext(browser);
+      const context = await newContext();
       // The first-run guide would cover the feed: its list is refused here, as the app meets a failed one.
       await context.route('**/api/chat/character/guide_list', (route) => route.abort());
       return context;
@@ -107,30 +103,6 @@ async function buildApp(): Promise<string> {
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
-}
-
-function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-  });
-}
-
-async function newPhoneContext(
-  browser: Browser,
-  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
-): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: phoneViewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers,
-  });
-  // Functions handed to page.evaluate come from tsx, which names them with a helper the page lacks.
-  await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
-  return context;
 }
 
 export function median(values: readonly number[]): number {

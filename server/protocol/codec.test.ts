@@ -87,6 +87,13 @@ describe("the server's codec is the app's", () => {
     },
   );
 
+  test('texts sealed one after another under the same keys each open alone', () => {
+    const sealer = createCodec(defaultSettings);
+    // More texts than keys: every key seals several in a row.
+    const texts = Array.from({ length: 80 }, (_, index) => `${index}:${'ü'.repeat(index % 23)}`);
+    for (const text of texts) expect(decryptResponseData(sealer.encrypt(text), appKeys)).toBe(text);
+  });
+
   test.each([
     'not cipher text at all',
     'bm90IGNpcGhlciB0ZXh0IGF0IGFsbA==',

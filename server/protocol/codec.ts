@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, createHash, timingSafeEqual } from 'node:crypto';
+import { type Cipher, createCipheriv, createDecipheriv, createHash, timingSafeEqual } from 'node:crypto';
 import type { AppSettings } from '../../src/foundation/settings';
 import { keyCharacterAt, keyTableFrom, signBaseText } from '../../src/services/protocol';
 
@@ -21,10 +21,48 @@ function aes(key: Buffer): string {
   return `aes-${key.length * 8}-cbc`;
 }
 
-/** Zero bytes up to the next whole block, as the app pads. */
-function zeroPadded(bytes: Buffer): Buffer {
-  const rest = bytes.length % blockSize;
-  return rest === 0 ? bytes : Buffer.concat([bytes, Buffer.alloc(blockSize - rest)]);
+/**
+ * AES-CBC encryption under one key, with the key as vector, made once for the key: one cipher runs on
+ * from text to text. It chains a text's first block with the last cipher block of the text before, so
+ * that block is set off against that and the key first: each text comes out as though encrypted alone.
+ */
+class KeyEncryption {
+  private cipher: Cipher;
+  /** What the cipher chains the next block with. */
+  private readonly chain: Buffer;
+
+  constructor(private readonly key: Buffer) {
+    this.chain = Buffer.alloc(blockSize);
+    this.cipher = this.fresh();
+  }
+
+  private fresh(): Cipher {
+    this.key.copy(this.chain);
+    return createCipheriv(aes(this.key), this.key, this.key).setAutoPadding(false);
+  }
+
+  /** Encrypts whole blocks; `plain` is changed on the way. */
+  encrypt(plain: Buffer): Buffer {
+    if (plain.length === 0) return plain;
+    for (let index = 0; index < blockSize; index++) plain[index] ^= this.chain[index] ^ this.key[index];
+    let sealed: Buffer;
+    try {
+      sealed = this.cipher.update(plain);
+    } catch (error) {
+      this.cipher = this.fresh();
+      throw error;
+    }
+    sealed.copy(this.chain, 0, sealed.length - blockSize);
+    return sealed;
+  }
+}
+
+/** The text's UTF-8 bytes with zero bytes up to the next whole block, as the app pads. */
+function paddedText(text: string): Buffer {
+  const length = Buffer.byteLength(text, 'utf8');
+  const padded = Buffer.alloc(Math.ceil(length / blockSize) * blockSize);
+  padded.write(text, 'utf8');
+  return padded;
 }
 
 function strictBase64(text: string): Buffer | undefined {
@@ -43,6 +81,7 @@ export function createCodec(settings: Pick<AppSettings, 'requestSignSalt' | 'req
   const keys = new Map<number, Buffer>();
   for (const [character, key] of Object.entries(keyTableFrom(settings.requestCipherKeys)))
     keys.set(character.charCodeAt(0), Buffer.from(key, 'utf8'));
+  const encryptions = new Map<number, KeyEncryption>();
   const sign = (params: Record<string, string>) =>
     createHash('md5')
       .update(signBaseText(params) + salt, 'utf8')
@@ -60,9 +99,12 @@ export function createCodec(settings: Pick<AppSettings, 'requestSignSalt' | 'req
       const key = keys.get(character);
       if (!key) return text;
       try {
-        const cipher = createCipheriv(aes(key), key, key).setAutoPadding(false);
-        const plain = zeroPadded(Buffer.from(text, 'utf8'));
-        return Buffer.concat([cipher.update(plain), cipher.final(), Buffer.of(character)]).toString('base64');
+        let encryption = encryptions.get(character);
+        if (!encryption) {
+          encryption = new KeyEncryption(key);
+          encryptions.set(character, encryption);
+        }
+        return Buffer.concat([encryption.encrypt(paddedText(text)), Buffer.of(character)]).toString('base64');
       } catch {
         return text;
       }

@@ -301,6 +301,8 @@ export class ChatHandler {
           'warn',
           `[chat] answer to ${answer.seq} failed: ${error instanceof Error ? error.message : String(error)}`,
         );
+        // What came of the answer before it failed goes out first, as it came.
+        answer.flush();
         this.sendError(answer.target, Status.answerFailed, message);
         return;
       }

@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 import type { Caller } from '../protocol/caller';
 import { encodeFrame, type ResponseFrame } from './frames';
@@ -14,19 +15,30 @@ export function closeReason(text: string): string {
 /** One client socket and who it belongs to. */
 export class SocketConnection {
   readonly id = ++lastId;
+  private corked = false;
 
   constructor(
     readonly ws: WebSocket,
     readonly caller: Caller,
+    /** The connection under the socket, which its frames are written to. */
+    private readonly stream: Pick<Duplex, 'cork' | 'uncork'>,
   ) {}
 
   get open(): boolean {
     return this.ws.readyState === this.ws.OPEN;
   }
 
-  /** Sends a frame when the socket is still open; answers whether it went out. */
+  /** Sends a frame when the socket is still open; answers whether it went out. The frames of one tick are written together. */
   send(frame: ResponseFrame): boolean {
     if (!this.open) return false;
+    if (!this.corked) {
+      this.corked = true;
+      this.stream.cork();
+      process.nextTick(() => {
+        this.corked = false;
+        this.stream.uncork();
+      });
+    }
     this.ws.send(encodeFrame(frame), { binary: true });
     return true;
   }

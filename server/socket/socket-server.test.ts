@@ -360,7 +360,14 @@ describe('pushes', () => {
     const socket = await socketOf(device);
     expect((await hook({ text: 'alpha beta gamma delta', pieces: 4, interval_ms: 0 })).status).toBe(200);
     const scripted = await socket.chat(question('anything'));
-    expect(scripted.slice(0, -1).map((chunk) => chunk.a)).toEqual(['alpha', ' beta ', 'gamma', ' delta']);
+    // Pieces that come together go out as one chunk: the chunks join to the text, and the last holds it.
+    expect(
+      scripted
+        .slice(0, -1)
+        .map((chunk) => chunk.a)
+        .join(''),
+    ).toBe('alpha beta gamma delta');
+    expect(scripted.at(-1)).toMatchObject({ a: 'alpha beta gamma delta', completed: 1 });
     expect((await hook({ text: 'x', pieces: 0, interval_ms: 0 })).status).toBe(400);
     expect((await hook({ script: null })).status).toBe(200);
     expect((await socket.chat(question('anything'))).at(-1)?.a).not.toBe('alpha beta gamma delta');

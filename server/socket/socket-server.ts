@@ -59,7 +59,7 @@ export class ChatSocketServer {
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
         return;
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req, url));
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, socket, req, url));
     });
   }
 
@@ -101,10 +101,14 @@ export class ChatSocketServer {
     for (const client of this.wss.clients) client.terminate();
   }
 
-  private accept(ws: WebSocket, req: IncomingMessage, url: URL): void {
+  private accept(ws: WebSocket, socket: Duplex, req: IncomingMessage, url: URL): void {
     let connection: SocketConnection;
     try {
-      connection = new SocketConnection(ws, authenticateHandshake(this.ctx, this.ticketSecret, url, req.headers));
+      connection = new SocketConnection(
+        ws,
+        authenticateHandshake(this.ctx, this.ticketSecret, url, req.headers),
+        socket,
+      );
     } catch (error) {
       const reason = error instanceof ApiError ? error.message : 'handshake failed';
       const code =

@@ -3,7 +3,7 @@
  * texts as they are, absent values as "null", lists as "[a, b]", maps as "{k: v}".
  */
 export function textForm(value: unknown): string {
-  return format(value, new Set());
+  return typeof value === 'string' ? value : format(value, new Set());
 }
 
 function format(value: unknown, seen: Set<object>): string {

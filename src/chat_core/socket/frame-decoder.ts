@@ -1,5 +1,5 @@
 import { isRelease } from '../../foundation/flags';
-import { logError, logInfo } from '../../foundation/logging/logger';
+import { logError, logInfo, logsLine } from '../../foundation/logging/logger';
 import { raiseUncaught } from './raise-uncaught';
 import type { TrackEvent } from './socket-environment';
 import type { SocketFrame } from './socket-frame';
@@ -76,10 +76,12 @@ export function handleData(
   message: string | Uint8Array | null | undefined,
   trackEvent: TrackEvent,
 ): void {
-  logInfo(
-    dispatchTag,
-    !isRelease && message !== null && message !== undefined ? `onData:${messageText(message)}` : 'onData',
-  );
+  if (logsLine('info')) {
+    logInfo(
+      dispatchTag,
+      !isRelease && message !== null && message !== undefined ? `onData:${messageText(message)}` : 'onData',
+    );
+  }
   try {
     const frame = decodeMessage(message);
     if (!frame) return;

@@ -7,7 +7,10 @@ import type { SocketRequest } from './socket-request';
  */
 export class RequestList {
   private readonly ordered = new Set<SocketRequest>();
-  private readonly bySeq = new Map<string, SocketRequest[]>();
+  /** The earliest request of each `seq`. */
+  private readonly bySeq = new Map<string, SocketRequest>();
+  /** The later requests of a `seq` whose earliest is in `bySeq`, in order. */
+  private readonly later = new Map<string, SocketRequest[]>();
 
   get size(): number {
     return this.ordered.size;
@@ -21,28 +24,42 @@ export class RequestList {
     if (this.ordered.has(request)) return;
     this.ordered.add(request);
     const seq = frameSeq(request.frame);
-    const same = this.bySeq.get(seq);
+    if (!this.bySeq.has(seq)) {
+      this.bySeq.set(seq, request);
+      return;
+    }
+    const same = this.later.get(seq);
     if (same) same.push(request);
-    else this.bySeq.set(seq, [request]);
+    else this.later.set(seq, [request]);
   }
 
   remove(request: SocketRequest): boolean {
     if (!this.ordered.delete(request)) return false;
     const seq = frameSeq(request.frame);
-    const same = this.bySeq.get(seq) ?? [];
-    const rest = same.filter((item) => item !== request);
-    if (rest.length === 0) this.bySeq.delete(seq);
-    else this.bySeq.set(seq, rest);
+    const same = this.later.get(seq);
+    if (this.bySeq.get(seq) === request) {
+      if (!same) {
+        this.bySeq.delete(seq);
+        return true;
+      }
+      this.bySeq.set(seq, same[0]);
+      same.shift();
+    } else if (same) {
+      same.splice(same.indexOf(request), 1);
+    }
+    if (same?.length === 0) this.later.delete(seq);
     return true;
   }
 
   first(seq: string): SocketRequest | undefined {
-    return this.bySeq.get(seq)?.[0];
+    return this.bySeq.get(seq);
   }
 
   clear(): void {
+    if (this.ordered.size === 0) return;
     this.ordered.clear();
     this.bySeq.clear();
+    this.later.clear();
   }
 
   /** A copy in order, safe to walk while the list changes. */

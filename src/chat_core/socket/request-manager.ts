@@ -1,6 +1,6 @@
 import { isRelease } from '../../foundation/flags';
 import { parseIntOr } from '../../foundation/json/convert-util';
-import { logError, logInfo } from '../../foundation/logging/logger';
+import { logError, logInfo, logsLine } from '../../foundation/logging/logger';
 import { parsePayload } from './payload';
 import { raiseUncaught } from './raise-uncaught';
 import { RequestList } from './request-list';
@@ -114,12 +114,12 @@ export class Socket_M implements ConnectionListener {
     const seq = frameSeq(frame);
     const request = hasSeq ? (this.pending.first(seq) ?? this.streaming.first(seq)) : undefined;
     if (!request) {
-      log(`onResponse but no request:${frameOrSeq(frame, isRelease)}`);
+      if (logsLine('info')) log(`onResponse but no request:${frameOrSeq(frame, isRelease)}`);
       if (!(hasSeq && this.finished.first(seq))) this.env.trackEvent('apm_socket', 'response', { value: 'no request' });
       this.logCounts();
       return;
     }
-    logRequest(`onResponse:${request.index}, data:${frameOrSeq(frame, isRelease)}`);
+    if (logsLine('info')) logRequest(`onResponse:${request.index}, data:${frameOrSeq(frame, isRelease)}`);
     const status = statusOf(frame);
     if (status === 1) {
       const serverSeconds = frame.s_time;
@@ -143,12 +143,12 @@ export class Socket_M implements ConnectionListener {
   }
 
   private logCounts(): void {
-    log(`onResponse sendNum:${sendNum}, responseNum:${responseNum}`);
+    if (logsLine('info')) log(`onResponse sendNum:${sendNum}, responseNum:${responseNum}`);
   }
 
   private notifySucc(request: SocketRequest, payload: Record<string, unknown>): void {
     this.finished.clear();
-    if (!isRelease) log(`notifySucc parse: jsonResData: ${JSON.stringify(payload)}`);
+    if (!isRelease && logsLine('info')) log(`notifySucc parse: jsonResData: ${JSON.stringify(payload)}`);
     let leavePending = true;
     let completed = true;
     if (request.isStream) {

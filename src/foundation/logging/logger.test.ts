@@ -7,6 +7,7 @@ import {
   logDiskPath,
   logError,
   logInfo,
+  logsLine,
   publishAppLogger,
   resetLogging,
   setLogLevel,
@@ -35,10 +36,17 @@ function writeAll(): number[] {
   return sink.lines.map((line) => line.levelCode);
 }
 
+/** The level codes of the kinds of line that `logsLine` says are written. */
+function announced(): number[] {
+  const codes = { debug: 0, info: 1, error: 3 };
+  return (['debug', 'info', 'error'] as const).filter((kind) => logsLine(kind)).map((kind) => codes[kind]);
+}
+
 describe('logging front end', () => {
   test('writes and prints nothing before the logger is published', () => {
     setLogSink(sink);
     setDebugOutput(true);
+    expect(announced()).toEqual([]);
     expect(writeAll()).toEqual([]);
     expect(consoleLines).toEqual([]);
   });
@@ -54,6 +62,7 @@ describe('logging front end', () => {
     setLogSink(sink);
     setLogLevel(level);
     publishAppLogger();
+    expect(announced()).toEqual(codes);
     expect(writeAll()).toEqual(codes);
   });
 
@@ -68,6 +77,7 @@ describe('logging front end', () => {
     publishAppLogger();
     setLogLevel(LogLevel.none);
     setLogLevel(LogLevel.debug);
+    expect(announced()).toEqual([]);
     expect(writeAll()).toEqual([]);
   });
 

@@ -12,6 +12,7 @@ interface LineKind {
 const debugLine: LineKind = { threshold: 1, sinkCode: 0, letter: 'd' };
 const infoLine: LineKind = { threshold: 2, sinkCode: 1, letter: 'i' };
 const errorLine: LineKind = { threshold: 4, sinkCode: 3, letter: 'e' };
+const lineKinds = { debug: debugLine, info: infoLine, error: errorLine } as const;
 
 const fileLevelByLevel: Record<LogLevel['name'], number> = {
   verbose: 0,
@@ -40,10 +41,18 @@ export function logError(tag: string, message: unknown): void {
   writeLine(errorLine, tag, message);
 }
 
+function passes(kind: LineKind): boolean {
+  return loggerPublished && currentLogLevel.index <= kind.threshold && !loggingDisabled;
+}
+
+/** Whether a line of this kind is written now; a caller asks before it builds a line that costs to make. */
+export function logsLine(kind: keyof typeof lineKinds): boolean {
+  return passes(lineKinds[kind]);
+}
+
 function writeLine(kind: LineKind, tag: string, message: unknown): void {
-  if (!loggerPublished) return;
-  if (currentLogLevel.index > kind.threshold || loggingDisabled) return;
-  const text = textForm(message);
+  if (!passes(kind)) return;
+  const text = typeof message === 'string' ? message : textForm(message);
   if (debugOutput) console.log(`tag:${tag},${kind.letter} msg:${text.replaceAll('\n', '*')}`);
   logSink?.write(kind.sinkCode, text, tag);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ManualClock } from '../../platform/memory/manual-clock';
 import { MemoryFileStore } from '../../platform/memory/memory-file-store';
-import { FileLogSink, utf8Length } from './file-log-sink';
+import { FileLogSink } from './file-log-sink';
 
 const day = 86_400_000;
 
@@ -80,11 +80,15 @@ describe('file log sink', () => {
   });
 });
 
-describe('utf8Length', () => {
+describe('file sizes', () => {
   test.each(['plain ascii', 'é and ß', '中文字符', '👋 and 🧭', 'lone \ud800 surrogate', 'end \ud83d', ''])(
-    'counts %j as the encoder does',
-    (text) => {
-      expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
+    'a line of %j counts its UTF-8 bytes',
+    async (text) => {
+      const line = new TextDecoder().decode(new TextEncoder().encode(`2025-03-01T00:00:00.000Z I/T: ${text}\n`));
+      const { sink, read } = await setUp({ maxFileBytes: 2 * new TextEncoder().encode(line).length });
+      for (let index = 0; index < 6; index++) sink.write(1, text, 'T');
+      await sink.flush();
+      expect((await read()).map(([, written]) => written)).toEqual([line + line, line + line, line + line]);
     },
   );
 });

@@ -6,6 +6,9 @@ import type { LogSink } from '../../platform/log-sink';
 const levelLetters = ['D', 'I', 'W', 'E', 'F'];
 const fileNamePattern = /^mirevo_(\d+)\.log$/;
 const encoder = new TextEncoder();
+const lineBreak = 0x0a;
+/** Room a new file starts with; it grows as lines come. */
+const startCapacity = 16 * 1024;
 
 export interface FileLogSinkOptions {
   /** A file that would grow past this starts the next one. */
@@ -14,28 +17,20 @@ export interface FileLogSinkOptions {
   flushDelayMs?: number;
 }
 
+/** A log file's lines, kept as UTF-8 as they come: the text of a line is garbage as soon as it is written. */
 interface OpenFile {
   name: string;
-  text: string;
-  bytes: number;
+  bytes: Uint8Array;
+  length: number;
 }
 
-/** Bytes of the text in UTF-8, counted without encoding it (a lone surrogate counts as its replacement). */
-export function utf8Length(text: string): number {
-  let bytes = text.length;
-  for (let index = 0; index < text.length; index++) {
-    const code = text.charCodeAt(index);
-    if (code < 0x80) continue;
-    if (code < 0x800) bytes += 1;
-    else if (code >= 0xd800 && code <= 0xdbff && index + 1 < text.length) {
-      const next = text.charCodeAt(index + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        bytes += 2;
-        index++;
-      } else bytes += 2;
-    } else bytes += 2;
-  }
-  return bytes;
+/** Makes room in the file for `needed` bytes in all. */
+function reserve(file: OpenFile, needed: number): void {
+  if (needed <= file.bytes.length) return;
+  const grown = new Uint8Array(Math.max(needed, file.bytes.length * 2));
+  grown.set(file.bytes.subarray(0, file.length));
+  // The old bytes stay as they are: a write of them that is under way reads them still.
+  file.bytes = grown;
 }
 
 function fileTime(name: string): number | undefined {
@@ -61,6 +56,8 @@ export class FileLogSink implements LogSink {
   private dirty = false;
   private flushTimer: TimerHandle | undefined;
   private flushing: Promise<void> = Promise.resolve();
+  private lastStampMillis = Number.NaN;
+  private lastStamp = '';
 
   private constructor(
     private readonly files: FileStore,
@@ -75,9 +72,19 @@ export class FileLogSink implements LogSink {
     const reusable =
       last &&
       lastTime !== undefined &&
-      last.bytes < this.maxFileBytes &&
+      last.length < this.maxFileBytes &&
       clock.wallMillis() - lastTime <= this.maxAgeMillis;
     this.current = reusable ? last : this.newFile();
+  }
+
+  /** The time of a line; lines of the same millisecond share it. */
+  private stamp(): string {
+    const now = this.clock.wallMillis();
+    if (now !== this.lastStampMillis) {
+      this.lastStampMillis = now;
+      this.lastStamp = new Date(now).toISOString();
+    }
+    return this.lastStamp;
   }
 
   /** Opens the sink on `<parent>/log`, continuing the newest file when it has room. */
@@ -93,7 +100,7 @@ export class FileLogSink implements LogSink {
     let last: OpenFile | undefined;
     if (newest) {
       const data = await files.readFile(joinPath(directory, newest.name));
-      last = { name: newest.name, text: new TextDecoder().decode(data), bytes: data.length };
+      last = { name: newest.name, bytes: data.slice(), length: data.length };
     }
     const sink = new FileLogSink(files, clock, directory, last, options);
     await sink.prune();
@@ -110,18 +117,33 @@ export class FileLogSink implements LogSink {
 
   write(levelCode: number, message: string, tag: string): void {
     if (!this.enabled || levelCode < this.fileLevel) return;
-    const stamp = new Date(this.clock.wallMillis()).toISOString();
-    const line = `${stamp} ${levelLetters[levelCode] ?? String(levelCode)}/${tag}: ${message}\n`;
-    if (this.consoleOutput) console.log(line.trimEnd());
-    const bytes = utf8Length(line);
-    if (this.current.bytes > 0 && this.current.bytes + bytes > this.maxFileBytes) {
-      this.closed.push(this.current);
-      this.current = this.newFile();
-    }
-    this.current.text += line;
-    this.current.bytes += bytes;
+    const head = `${this.stamp()} ${levelLetters[levelCode] ?? String(levelCode)}/${tag}: `;
+    if (this.consoleOutput) console.log(`${head}${message}`.trimEnd());
+    this.append(head, message);
     this.dirty = true;
     this.flushTimer ??= this.clock.setTimeout(() => void this.flush(), this.flushDelayMs);
+  }
+
+  /** Adds a line to the current file, or to a new one when it would make the current one too big. */
+  private append(head: string, message: string): void {
+    const file = this.current;
+    const start = file.length;
+    // The longest UTF-8 form: three bytes for each UTF-16 unit.
+    reserve(file, start + (head.length + message.length) * 3 + 1);
+    let end = start + encoder.encodeInto(head, file.bytes.subarray(start)).written;
+    end += encoder.encodeInto(message, file.bytes.subarray(end)).written;
+    file.bytes[end++] = lineBreak;
+    if (start === 0 || end <= this.maxFileBytes) {
+      file.length = end;
+      return;
+    }
+    const line = file.bytes.slice(start, end);
+    this.closed.push(file);
+    const next = this.newFile();
+    reserve(next, line.length);
+    next.bytes.set(line);
+    next.length = line.length;
+    this.current = next;
   }
 
   setFileLevel(fileLevel: number): void {
@@ -157,13 +179,13 @@ export class FileLogSink implements LogSink {
   }
 
   private async writeOut(): Promise<void> {
-    const toWrite = this.closed;
+    const toWrite = this.closed.map((file) => ({ name: file.name, data: file.bytes.subarray(0, file.length) }));
     this.closed = [];
-    if (this.dirty) toWrite.push({ ...this.current });
+    if (this.dirty)
+      toWrite.push({ name: this.current.name, data: this.current.bytes.subarray(0, this.current.length) });
     this.dirty = false;
     try {
-      for (const file of toWrite)
-        await this.files.writeFile(joinPath(this.directory, file.name), encoder.encode(file.text));
+      for (const file of toWrite) await this.files.writeFile(joinPath(this.directory, file.name), file.data);
       if (toWrite.length > 1) await this.prune();
     } catch (error) {
       console.error('log file write failed', error);
@@ -174,7 +196,7 @@ export class FileLogSink implements LogSink {
     const previous = this.current ? fileTime(this.current.name) : undefined;
     const now = Math.trunc(this.clock.wallMillis());
     const time = previous !== undefined && now <= previous ? previous + 1 : now;
-    return { name: `mirevo_${time}.log`, text: '', bytes: 0 };
+    return { name: `mirevo_${time}.log`, bytes: new Uint8Array(Math.min(startCapacity, this.maxFileBytes)), length: 0 };
   }
 
   /** Removes files past the maximum age, then the oldest beyond what the disk size allows. */

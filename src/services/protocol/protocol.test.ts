@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from './base64';
 import {
   decryptResponseData,
   encryptRequestData,
@@ -22,6 +22,26 @@ describe('request signature', () => {
     expect(Object.keys(signed)).toEqual(['anm', 'did', 'lan', 'sign']);
     expect(signed.sign).toBe('148f40e6cd715d329381484146ea2954');
     expect(input).toEqual({ lan: 'en', did: 'abc', anm: 'cht' });
+  });
+});
+
+describe('Base64', () => {
+  const byAtob = (text: string) => Uint8Array.from(atob(text), (character) => character.charCodeAt(0));
+
+  test('reads back every length of bytes', () => {
+    const bytes = Uint8Array.from({ length: 40 }, (_, index) => (index * 97 + 13) & 0xff);
+    for (let length = 0; length <= bytes.length; length++) {
+      expect(base64ToBytes(bytesToBase64(bytes.subarray(0, length)))).toEqual(bytes.subarray(0, length));
+    }
+  });
+
+  test.each(['Zg', 'Zh==', 'Zm9=', ' Zm9v\n', 'Zm9vYg', '+/+/', '////', 'AAAA'])('reads %j as atob does', (text) => {
+    expect(base64ToBytes(text)).toEqual(byAtob(text));
+  });
+
+  test.each(['Z', 'Z===', 'Zm=v', '=Zm9', 'Zm9v!', 'Zm9vé===', 'Zm9v\u00ff==='])('refuses %j as atob does', (text) => {
+    expect(() => atob(text)).toThrow();
+    expect(() => base64ToBytes(text)).toThrow();
   });
 });
 

@@ -38,6 +38,31 @@ function randomKeyIndex(): number {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
+/** A key's bytes and its decryption, made once per key of a table (key and vector are the key's bytes). */
+interface KeyCipher {
+  bytes: Uint8Array;
+  decryption: ReturnType<typeof cbc>;
+}
+
+const ciphersByTable = new WeakMap<CipherKeyTable, Map<string, KeyCipher>>();
+
+function keyCipher(keys: CipherKeyTable, keyCharacter: string): KeyCipher | undefined {
+  let ciphers = ciphersByTable.get(keys);
+  if (!ciphers) {
+    ciphers = new Map();
+    ciphersByTable.set(keys, ciphers);
+  }
+  let cipher = ciphers.get(keyCharacter);
+  if (!cipher) {
+    const key = keys[keyCharacter];
+    if (!key) return undefined;
+    const bytes = encoder.encode(key);
+    cipher = { bytes, decryption: cbc(bytes, bytes, { disablePadding: true }) };
+    ciphers.set(keyCharacter, cipher);
+  }
+  return cipher;
+}
+
 function zeroPadded(bytes: Uint8Array): Uint8Array {
   const rest = bytes.length % blockSize;
   if (rest === 0) return bytes;
@@ -58,10 +83,10 @@ export function encryptRequestData(
 ): string {
   try {
     const keyCharacter = keyCharacterAt(pickIndex());
-    const key = keys[keyCharacter];
+    const key = keyCipher(keys, keyCharacter);
     if (!key) return text;
-    const keyBytes = encoder.encode(key);
-    const cipherBytes = cbc(keyBytes, keyBytes, { disablePadding: true }).encrypt(zeroPadded(encoder.encode(text)));
+    // An encryption is made for each text: the cipher allows one per instance.
+    const cipherBytes = cbc(key.bytes, key.bytes, { disablePadding: true }).encrypt(zeroPadded(encoder.encode(text)));
     const out = new Uint8Array(cipherBytes.length + 1);
     out.set(cipherBytes);
     out[cipherBytes.length] = keyCharacter.charCodeAt(0);
@@ -80,10 +105,9 @@ export function decryptResponseData(text: string, keys: CipherKeyTable = setting
   try {
     const bytes = base64ToBytes(text);
     if (bytes.length === 0) return undefined;
-    const key = keys[String.fromCharCode(bytes[bytes.length - 1])];
+    const key = keyCipher(keys, String.fromCharCode(bytes[bytes.length - 1]));
     if (!key) return text;
-    const keyBytes = encoder.encode(key);
-    const plain = cbc(keyBytes, keyBytes, { disablePadding: true }).decrypt(bytes.subarray(0, bytes.length - 1));
+    const plain = key.decryption.decrypt(bytes.subarray(0, bytes.length - 1));
     const end = plain.indexOf(0);
     return decoder.decode(end === -1 ? plain : plain.subarray(0, end));
   } catch {

@@ -1,18 +1,21 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { OutsideText } from '../../../ui_common';
-import { answerParagraphs } from '../answer-paragraphs';
-import type { TextPart } from '../split-emphasis';
+import { type AnswerLayout, layoutAnswer } from '../answer-layout';
+import type { AnswerParagraph } from '../answer-paragraphs';
 import styles from './answer-text.module.css';
 
-function sameParts(a: { parts: readonly TextPart[] }, b: { parts: readonly TextPart[] }): boolean {
+function sameParts(a: { parts: AnswerParagraph }, b: { parts: AnswerParagraph }): boolean {
   return (
-    a.parts.length === b.parts.length &&
-    a.parts.every((part, index) => part.text === b.parts[index].text && part.emphasised === b.parts[index].emphasised)
+    a.parts === b.parts ||
+    (a.parts.length === b.parts.length &&
+      a.parts.every(
+        (part, index) => part.text === b.parts[index].text && part.emphasised === b.parts[index].emphasised,
+      ))
   );
 }
 
 /** One paragraph, a block of its own: while an answer grows, the paragraphs before its last are left as they are. */
-const Paragraph = memo(function Paragraph({ parts }: { parts: readonly TextPart[] }) {
+const Paragraph = memo(function Paragraph({ parts }: { parts: AnswerParagraph }) {
   return (
     <p className={styles.paragraph}>
       {parts.map((part, index) =>
@@ -30,13 +33,21 @@ const Paragraph = memo(function Paragraph({ parts }: { parts: readonly TextPart[
 
 /**
  * The text of a character's bubble, paragraph by paragraph, in the direction of its own
- * letters: plain, or with its "*" runs in italic in the theme's emphasis colour.
+ * letters: plain, or with its "*" runs in italic in the theme's emphasis colour. As the text
+ * grows, only its growing paragraphs are split again.
  */
 export const AnswerText = memo(function AnswerText({ text }: { text: string }) {
+  const last = useRef<AnswerLayout>(undefined);
+  const layout = layoutAnswer(text, last.current);
+  last.current = layout;
+  const { finished, growing } = layout;
   return (
     <OutsideText as="div" className={styles.text}>
-      {answerParagraphs(text).map((parts, index) => (
+      {finished.map((parts, index) => (
         <Paragraph key={index} parts={parts} />
+      ))}
+      {growing.map((parts, index) => (
+        <Paragraph key={finished.length + index} parts={parts} />
       ))}
     </OutsideText>
   );
