@@ -37,7 +37,7 @@ describe('the home page in Chromium', () => {
   test('a fresh start: splash, first-run guide, the explore feed by category, a chat from a card, then the Chat tab lists it', async () => {
     const page = await app.newPage();
     await page.goto(`${app.server.url}/`);
-    await page.locator('[data-testid="launch-splash"] [data-animation] svg').waitFor({ state: 'attached' });
+    await page.locator('[data-testid="launch-splash"] [data-testid="splash-mark"]').waitFor({ state: 'attached' });
     // The home page's code comes once the splash is drawn; the page is built, covered, under the splash.
     await page.locator('[data-testid="home-cover"]').waitFor({ state: 'attached' });
     await expect(page.locator('[data-testid="launch-splash"]').count()).resolves.toBe(1);
