@@ -30,6 +30,11 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    rolldownOptions: {
+      // The app's own modules do nothing when imported but define what they export: a module
+      // reached through a folder's index.ts is bundled only where something of it is used.
+      treeshake: { moduleSideEffects: [{ test: /\/src\/.*\.tsx?$/, sideEffects: false }] },
+    },
   },
   esbuild: { jsx: 'automatic' },
   plugins: [VitePWA(appShellWorker), precompress()],

@@ -5,6 +5,7 @@ import { startApp } from './app/start-up';
 import { reportToolkitError } from './foundation/errors/toolkit-error-report';
 import { logError } from './foundation/logging/logger';
 import { appSettings } from './foundation/settings';
+import { afterFirstContent } from './foundation/start/first-content';
 import { registerAppShellWorker } from './platform/browser/app-shell-worker';
 import { createBrowserPlatform } from './platform/browser/browser-platform';
 
@@ -38,4 +39,5 @@ void startApp(platform, {
   },
 });
 
-registerAppShellWorker();
+// The worker fetches the whole app to keep it: that waits until the start's first content is drawn.
+afterFirstContent(() => registerAppShellWorker());

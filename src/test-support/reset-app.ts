@@ -1,6 +1,7 @@
 import { resetCrashReporter } from '../app/crash-reporter';
 import { resetErrorWhiteList } from '../app/error-white-list';
 import { resetModuleLoader } from '../app/module-loader';
+import { resetChatService } from '../app/modules/chat-module';
 import { resetMeArea } from '../app/modules/me-area-loader';
 import { resetChatSocket } from '../app/modules/socket-module';
 import { resetRoutePages } from '../app/navigation/route-pages';
@@ -15,6 +16,7 @@ import { resetKeyValueStore } from '../foundation/kv/global-kv';
 import { resetNetworkState } from '../foundation/net/network-state';
 import { resetServiceManager } from '../foundation/registry/service-manager';
 import { resetScreenAdapter } from '../foundation/screen/screen-adapter';
+import { resetFirstContent } from '../foundation/start/first-content';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory-platform';
 import { resetApmModule } from '../services/apm/apm-module';
 import { resetInstallChannel } from '../services/channel/install-channel';
@@ -43,7 +45,9 @@ export async function resetApp(options: { release?: boolean; platform?: Partial<
   resetModuleLoader();
   resetMeArea();
   resetChatSocket();
+  resetChatService();
   resetRoutePages();
+  resetFirstContent();
   setStartUpRecord(null);
   setToolkitErrorHandler(null);
   resetStatistics();

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { logInfo } from '../../foundation/logging/logger';
 import { rootRouteName } from '../../foundation/navigation/route-table';
 import { findService } from '../../foundation/registry/service-manager';
+import { markFirstContentDrawn } from '../../foundation/start/first-content';
 import { useTrackedPage } from '../../foundation/use-tracked-page';
 import { useViewModel } from '../../foundation/use-view-model';
 import { useMessages } from '../../l10n';
@@ -110,8 +111,21 @@ function BottomBar({
 }
 
 /**
+ * Marks the start's first content drawn once the tabs are revealed: on Explore once its feed
+ * has shown, on any other tab at once.
+ */
+function useFirstContentMark(covered: boolean, tab: number): () => void {
+  const [feedShown, setFeedShown] = useState(false);
+  useEffect(() => {
+    if (!covered && (tab !== HomeTab.explore || feedShown)) markFirstContentDrawn();
+  }, [covered, tab, feedShown]);
+  return useCallback(() => setFeedShown(true), []);
+}
+
+/**
  * The page the app lives in: the Chat, Create, Explore and Me tabs with their bars. The tabs
- * stay covered until the page first shows; then the start tab is revealed.
+ * stay covered until the page first shows; then the start tab is revealed. Under the cover the
+ * start tab is built already, so that it shows its content the moment the cover goes.
  */
 export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
   const viewModel = useViewModel(
@@ -149,12 +163,13 @@ export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
     viewModel,
   });
 
+  const feedShown = useFirstContentMark(viewModel.covered, viewModel.currentTab);
   const bubbleDue = viewModel.createGuideDue;
   const views = tabViews.current;
   const pages: Array<() => ReactNode> = [
     () => views?.chat(() => viewModel.goToExplore()) ?? null,
     () => views?.create() ?? null,
-    () => <AiHomeExplorePage />,
+    () => <AiHomeExplorePage onShown={feedShown} />,
     () => views?.me() ?? null,
   ];
 
@@ -169,7 +184,7 @@ export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
         {viewModel.showTopBar && <TopBar tab={viewModel.currentTab} />}
         <div className={styles.separator} />
         <div className={styles.body}>
-          {!viewModel.covered && <KeepAliveTabs activeIndex={viewModel.currentTab} pages={pages} />}
+          {viewModel.builtTab >= 0 && <KeepAliveTabs activeIndex={viewModel.builtTab} pages={pages} />}
         </div>
         <BottomBar
           current={viewModel.currentTab}

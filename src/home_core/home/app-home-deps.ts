@@ -1,4 +1,4 @@
-import { chatSessionBox, currentSocketFacade, queryMsgHistory } from '../../chat_core';
+import { chatSessionBox } from '../../chat_core';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { kvStore } from '../../foundation/kv/global-kv';
 import { KvKey, KvStoreName } from '../../foundation/kv/kv-keys';
@@ -13,8 +13,13 @@ import { requestGuideList } from '../guide/chat-guide-request';
 import { homeOnTop } from './home-on-top';
 import type { HomeDeps } from './home-view-model';
 
-/** The home page's services in the running app, for one page life; the app gives the rate prompt. */
-export function appHomeDeps(fromApp: Pick<HomeDeps, 'rateCheck'>): HomeDeps {
+/** What the app gives the home page: the rate prompt, the socket's pushes and the chat store's history check. */
+export interface HomeDepsFromApp extends Pick<HomeDeps, 'rateCheck' | 'pushes'> {
+  hasNoChatHistory(): Promise<boolean>;
+}
+
+/** The home page's services in the running app, for one page life. */
+export function appHomeDeps({ hasNoChatHistory, ...fromApp }: HomeDepsFromApp): HomeDeps {
   let guide: ChatGuideDialog | undefined;
   return {
     ...fromApp,
@@ -22,12 +27,11 @@ export function appHomeDeps(fromApp: Pick<HomeDeps, 'rateCheck'>): HomeDeps {
     channelTag,
     switches: appSwitches,
     countStoredSessions: async () => (await chatSessionBox().getAll()).length,
-    pushes: currentSocketFacade,
     onScreen: homeOnTop,
     serverLogout: (payload, tag) => void handleAccountLogoutPush(payload, tag),
     firstRun: {
       clock: foundationPlatform().clock,
-      hasNoChatHistory: () => new Promise((resolve) => void queryMsgHistory(resolve)),
+      hasNoChatHistory,
       hideFeatureKnown: () => kvStore(KvStoreName.userConfig).kvGet(KvKey.hideFeature) !== undefined,
       requestGuideList: () => requestGuideList(),
       showGuide: (entries) => {
