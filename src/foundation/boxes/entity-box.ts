@@ -5,7 +5,7 @@ import { type BoxStore, forStoring, type StoredEntity } from './box-store';
 import type { StoredRecord } from './entity-binding';
 import { EntityQuery } from './entity-query';
 import type { EntityType } from './entity-type';
-import { openStore } from './open-stores';
+import { openStore, storeExists } from './open-stores';
 
 const tag = 'Mybox';
 const waitMs = 1000;
@@ -42,13 +42,13 @@ export class EntityBox<T extends StoredEntity> {
   }
 
   async getAll(): Promise<T[]> {
-    const table = await this.records();
+    const table = await this.readableRecords();
     return table ? (await table.toArray()).map((record) => this.fromRecord(record)) : [];
   }
 
   /** The entity stored under the id, if any. */
   async get(id: number): Promise<T | undefined> {
-    const record = await (await this.records())?.get(id);
+    const record = await (await this.readableRecords())?.get(id);
     return record && this.fromRecord(record);
   }
 
@@ -75,7 +75,7 @@ export class EntityBox<T extends StoredEntity> {
   }
 
   async count(): Promise<number> {
-    return (await (await this.records())?.count()) ?? 0;
+    return (await (await this.readableRecords())?.count()) ?? 0;
   }
 
   /** Removes the entity with the id; whether there was one. */
@@ -106,7 +106,8 @@ export class EntityBox<T extends StoredEntity> {
 
   query(): EntityQuery<T> {
     return new EntityQuery<T>({
-      table: () => this.records(),
+      // A query only reads and removes: a store never made holds nothing to find or remove.
+      table: () => this.readableRecords(),
       indexes: this.indexes,
       fromRecord: (record) => this.fromRecord(record),
     });
@@ -114,6 +115,12 @@ export class EntityBox<T extends StoredEntity> {
 
   private async records(): Promise<Table<StoredRecord, number> | undefined> {
     return (await this.box()) as Table<StoredRecord, number> | undefined;
+  }
+
+  /** The box for a read: nothing, and no store made, while the store does not exist (it holds nothing then). */
+  private async readableRecords(): Promise<Table<StoredRecord, number> | undefined> {
+    if (!this.store && !(await storeExists(this.handle.owner, this.handle.storeKey))) return undefined;
+    return this.records();
   }
 
   private toRecord(entity: T): StoredRecord {
