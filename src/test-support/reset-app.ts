@@ -20,6 +20,7 @@ import { resetFirstContent } from '../foundation/start/first-content';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory-platform';
 import { resetApmModule } from '../services/apm/apm-module';
 import { resetInstallChannel } from '../services/channel/install-channel';
+import { setCallerIdentity } from '../services/http/caller-identity';
 import { resetLogModule } from '../services/log/log-module';
 import { resetRuntimeContext } from '../services/runtime/runtime-context';
 import { resetStatistics } from '../services/statistics/statistics';
@@ -54,6 +55,7 @@ export async function resetApp(options: { release?: boolean; platform?: Partial<
   resetApmModule();
   resetInstallChannel();
   resetRuntimeContext();
+  setCallerIdentity(undefined);
   resetLogModule();
   const platform = createMemoryPlatform(options.platform);
   initFoundation(platform);
