@@ -2,6 +2,7 @@ import { appRateShowManager } from '../../chat_core/screen/wiring/app-rate-show-
 import type { AppRoute } from '../../foundation/navigation/app-navigator';
 import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import { getService, registerService } from '../../foundation/registry/service-manager';
+import { afterFirstContent } from '../../foundation/start/first-content';
 import { AiHomePage, appHomeDeps, type FeedbackTips, type HomeDeps, type HomeTabViews } from '../../home_core';
 import { HomeTabViewsToken } from '../../home_core/home/home-tab-views';
 import { LaunchSplashPage } from '../../home_core/launch/launch-splash-page';
@@ -51,8 +52,12 @@ function feedbackTips(): FeedbackTips {
   };
 }
 
-/** Tells whether no chat holds local messages; the chat store's code is fetched for it. */
+/**
+ * Tells whether no chat holds local messages. The chat store's code is fetched for it once the
+ * start's first content is drawn: the first-run guide opens over the drawn feed.
+ */
 async function hasNoChatHistory(): Promise<boolean> {
+  await new Promise<void>((resolve) => afterFirstContent(resolve));
   const { queryMsgHistory } = await loadChatConnection();
   return new Promise((resolve) => void queryMsgHistory(resolve));
 }
