@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { foundationPlatform } from '../../foundation/foundation-platform';
 import { logInfo } from '../../foundation/logging/logger';
 import { rootRouteName } from '../../foundation/navigation/route-table';
 import { findService } from '../../foundation/registry/service-manager';
@@ -6,6 +7,7 @@ import { markFirstContentDrawn } from '../../foundation/start/first-content';
 import { useTrackedPage } from '../../foundation/use-tracked-page';
 import { useViewModel } from '../../foundation/use-view-model';
 import { useMessages } from '../../l10n';
+import type { TimerHandle } from '../../platform/clock';
 import { homePageFrame, homePagePaused, homePageResumed } from '../../services/apm/apm-module';
 import { AssetImage } from '../../ui_common/image/asset-image';
 import { assetUrl } from '../../ui_common/image/image-source';
@@ -111,14 +113,25 @@ function BottomBar({
 }
 
 /**
- * Marks the start's first content drawn once the tabs are revealed: on Explore once its feed
- * has shown, on any other tab at once.
+ * Marks the start's first content drawn once the tabs are revealed and drawn: on Explore once
+ * its feed has shown, on any other tab at once.
  */
 function useFirstContentMark(covered: boolean, tab: number): () => void {
   const [feedShown, setFeedShown] = useState(false);
+  const shown = !covered && (tab !== HomeTab.explore || feedShown);
   useEffect(() => {
-    if (!covered && (tab !== HomeTab.explore || feedShown)) markFirstContentDrawn();
-  }, [covered, tab, feedShown]);
+    if (!shown) return;
+    // Marked once the frame that shows it has been drawn: a task queued before that frame runs after it.
+    const { frames, clock } = foundationPlatform();
+    let timer: TimerHandle | undefined;
+    const cancelFrame = frames.request(() => {
+      timer = clock.setTimeout(markFirstContentDrawn, 0);
+    });
+    return () => {
+      cancelFrame();
+      clock.clearTimeout(timer);
+    };
+  }, [shown]);
   return useCallback(() => setFeedShown(true), []);
 }
 
