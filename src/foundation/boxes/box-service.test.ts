@@ -104,9 +104,9 @@ describe('BoxService', () => {
     ]);
   });
 
-  test('a store never made is read as empty without opening a database; the first write makes it', async () => {
+  test('a store never made counts 0 without opening a database; the first write makes it', async () => {
     const sessions = service.dbBox(SessionEntity, 'chat', 'session');
-    expect([await sessions.getAll(), await sessions.count(), await sessions.get(1)]).toEqual([[], 0, undefined]);
+    expect(await sessions.count()).toBe(0);
     expect([opened, await database.names()]).toEqual([[], []]);
     const id = await sessions.put({ uid: 'a' });
     expect(await database.names()).toEqual([storePath('', 'chat_session')]);

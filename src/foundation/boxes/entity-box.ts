@@ -42,13 +42,13 @@ export class EntityBox<T extends StoredEntity> {
   }
 
   async getAll(): Promise<T[]> {
-    const table = await this.readableRecords();
+    const table = await this.records();
     return table ? (await table.toArray()).map((record) => this.fromRecord(record)) : [];
   }
 
   /** The entity stored under the id, if any. */
   async get(id: number): Promise<T | undefined> {
-    const record = await (await this.readableRecords())?.get(id);
+    const record = await (await this.records())?.get(id);
     return record && this.fromRecord(record);
   }
 
@@ -74,6 +74,7 @@ export class EntityBox<T extends StoredEntity> {
     );
   }
 
+  /** The number of entities; 0 for a store never made, which is not made by counting it (nor is the database's code loaded). */
   async count(): Promise<number> {
     return (await (await this.readableRecords())?.count()) ?? 0;
   }
@@ -106,8 +107,7 @@ export class EntityBox<T extends StoredEntity> {
 
   query(): EntityQuery<T> {
     return new EntityQuery<T>({
-      // A query only reads and removes: a store never made holds nothing to find or remove.
-      table: () => this.readableRecords(),
+      table: () => this.records(),
       indexes: this.indexes,
       fromRecord: (record) => this.fromRecord(record),
     });
@@ -117,7 +117,7 @@ export class EntityBox<T extends StoredEntity> {
     return (await this.box()) as Table<StoredRecord, number> | undefined;
   }
 
-  /** The box for a read: nothing, and no store made, while the store does not exist (it holds nothing then). */
+  /** The box for counting: nothing, and no store made, while the store does not exist (it holds nothing then). */
   private async readableRecords(): Promise<Table<StoredRecord, number> | undefined> {
     if (!this.store && !(await storeExists(this.handle.owner, this.handle.storeKey))) return undefined;
     return this.records();

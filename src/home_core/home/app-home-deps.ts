@@ -26,7 +26,7 @@ export function appHomeDeps({ hasNoChatHistory, ...fromApp }: HomeDepsFromApp): 
     trackEvent,
     channelTag,
     switches: appSwitches,
-    countStoredSessions: async () => (await chatSessionBox().getAll()).length,
+    countStoredSessions: () => chatSessionBox().count(),
     onScreen: homeOnTop,
     serverLogout: (payload, tag) => void handleAccountLogoutPush(payload, tag),
     firstRun: {
