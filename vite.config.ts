@@ -26,6 +26,16 @@ function precompress(): Plugin {
 
 export default defineConfig({
   publicDir: 'public',
+  resolve: {
+    // The shipped app renders with Preact's React-compatible runtime, a fraction of react-dom's size. The
+    // code is written against React's API; the unit tests run it on React, the browser tests on this build.
+    alias: [
+      { find: /^react$/, replacement: 'preact/compat' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+    ],
+  },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -31,10 +31,14 @@ void startApp(platform, {
           silent: false,
         }),
     });
-    root.render(
-      <StrictMode>
-        <RootView loader={loader} />
-      </StrictMode>,
+    // The root view is first built once the synchronous part of `onAppCreate` has run (the
+    // services it reads are made there), by a runtime that renders at once as by one that waits.
+    queueMicrotask(() =>
+      root.render(
+        <StrictMode>
+          <RootView loader={loader} />
+        </StrictMode>,
+      ),
     );
   },
 });
