@@ -178,6 +178,7 @@ async function workerStart(app: BuiltApp, profile: Profile): Promise<{ installin
   }
 }
 
+const files = (count: number) => `${count} file${count === 1 ? '' : 's'}`;
 const scriptBytes = (result: LoadFigures) => result.scripts.reduce((sum, script) => sum + script.encoded, 0);
 const unpackedBytes = (result: LoadFigures) => result.scripts.reduce((sum, script) => sum + script.decoded, 0);
 
@@ -185,7 +186,7 @@ function report(name: string, results: LoadFigures[], note = ''): void {
   console.log(
     `${name.padEnd(52)} launch page ${ms(median(results.map((r) => r.firstScreenMs))).padStart(10)}` +
       `   feed drawn with pictures ${ms(median(results.map((r) => r.feedMs))).padStart(10)}` +
-      `   JS before it ${kb(median(results.map(scriptBytes))).padStart(9)} (${kb(median(results.map(unpackedBytes)))} unpacked, ${median(results.map((r) => r.scripts.length))} files)` +
+      `   JS before it ${kb(median(results.map(scriptBytes))).padStart(9)} (${kb(median(results.map(unpackedBytes)))} unpacked, ${files(median(results.map((r) => r.scripts.length)))})` +
       `   other ${kb(median(results.map((r) => r.otherBytesBefore)))}${note}`,
   );
 }
