@@ -59,7 +59,7 @@ describe('the home page in Chromium', () => {
   test('a fresh start: splash, first-run guide, the explore feed by category, a chat from a card, then the Chat tab lists it', async () => {
     const page = await app.newPage();
     await page.goto(`${app.server.url}/`);
-    await page.locator('[data-testid="launch-splash"] [data-animation] svg').waitFor({ state: 'attached' });
+    await page.locator('[data-testid="launch-splash"] [data-testid="splash-mark"]').waitFor({ state: 'attached' });
     // The home page's code comes once the splash is drawn; the page is built, covered, under the splash.
     await page.locator('[data-testid="home-cover"]').waitFor({ state: 'attached' });
     await expect(page.locator('[data-testid="launch-splash"]').count()).resolves.toBe(1);
@@ -146,6 +146,39 @@ describe('the home page in Chromium', () => {
     await page.goBack();
     const home = await waitForHome(page);
     await expect(home.locator('[data-testid="home-bottom-bar"]').isVisible()).resolves.toBe(true);
+    expect(app.consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  test('the kept feed is drawn from the cache under the splash: the home page shows it the moment it is revealed', async () => {
+    const { context, page } = await app.newDevice();
+    // Counts, inside the page, the cards on screen when the home page's cover goes.
+    await context.addInitScript({
+      content: `new MutationObserver(() => {
+        const home = document.querySelector('[data-testid="home-page"][data-covered="false"]');
+        if (!home || window.cardsAtReveal !== undefined) return;
+        window.cardsAtReveal = home.querySelectorAll(
+          '[data-testid="explore-page"] [data-page-index][data-shown="true"] [data-testid="character-card"]',
+        ).length;
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-covered'] });`,
+    });
+    await page.goto(`${app.server.url}/`);
+    await waitForHome(page);
+    await expect.poll(() => shownCards(page).count()).toBe(20);
+    for (const path of feedPaths) app.server.holdReplies(path, true);
+    try {
+      const asked = page.waitForRequest((request) => request.url().includes('cate_character'));
+      await page.reload();
+      const home = await waitForHome(page);
+      await expect(home.getAttribute('data-tab')).resolves.toBe('2');
+      await expect(page.evaluate(() => (window as unknown as { cardsAtReveal?: number }).cardsAtReveal)).resolves.toBe(
+        20,
+      );
+      await asked;
+    } finally {
+      for (const path of feedPaths) app.server.holdReplies(path, false);
+    }
+    await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('All');
     expect(app.consoleErrors).toEqual([]);
     await context.close();
   });

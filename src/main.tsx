@@ -5,6 +5,7 @@ import { startApp } from './app/start-up';
 import { reportToolkitError } from './foundation/errors/toolkit-error-report';
 import { logError } from './foundation/logging/logger';
 import { appSettings } from './foundation/settings';
+import { afterFirstContent } from './foundation/start/first-content';
 import { registerAppShellWorker } from './platform/browser/app-shell-worker';
 import { createBrowserPlatform } from './platform/browser/browser-platform';
 
@@ -30,12 +31,17 @@ void startApp(platform, {
           silent: false,
         }),
     });
-    root.render(
-      <StrictMode>
-        <RootView loader={loader} />
-      </StrictMode>,
+    // The root view is first built once the synchronous part of `onAppCreate` has run (the
+    // services it reads are made there), by a runtime that renders at once as by one that waits.
+    queueMicrotask(() =>
+      root.render(
+        <StrictMode>
+          <RootView loader={loader} />
+        </StrictMode>,
+      ),
     );
   },
 });
 
-registerAppShellWorker();
+// The worker fetches the whole app to keep it: that waits until the start's first content is drawn.
+afterFirstContent(() => registerAppShellWorker());

@@ -91,6 +91,23 @@ describe('categories and their characters', () => {
   });
 });
 
+test('the catalogue answers a device whose id has not come yet: it sends a stand-in the backend never issued', async () => {
+  const early = ts.client();
+  early.did = 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a5b';
+  const paths = [
+    'api/chat/character/guide_list',
+    'api/chat/character/cate_list',
+    'api/chat/character/cate_character',
+    'api/chat/character/search',
+  ];
+  const params = { cate_id: '0', q: 'a', page: '1', size: '20' };
+  const statuses = await Promise.all(paths.map(async (path) => (await early.post(path, params)).status));
+  expect(statuses).toEqual(paths.map(() => Status.ok));
+  expect((await early.post('api/chat/msg_system/lists', { type: 'feedback', size: '20', page: '1' })).status).toBe(
+    Status.unknownDevice,
+  );
+});
+
 describe('first-run guide', () => {
   test('one character of each category, each with its first questions', async () => {
     const reply = await app.post('api/chat/character/guide_list', {});

@@ -60,12 +60,14 @@ function makersOf(params: Params): CharacterMaker[] {
 
 /**
  * `api/chat/character/`: the first-run guide, the categories, a category's characters (or the hot and
- * recommended characters of the whole catalogue) and search. The catalogue is public, so no caller is needed.
+ * recommended characters of the whole catalogue) and search. The catalogue is public, so no caller is needed:
+ * the routes do not read one, and a device whose id has not come yet (it sends a stand-in) is answered too.
  */
 export function characterFeedRoutes(ctx: ServerContext): ApiRoute[] {
   return [
     {
       path: 'api/chat/character/guide_list',
+      anonymous: true,
       handle({ origin }) {
         return {
           recs: ctx.catalogue.guideCharacters().map((character) => {
@@ -81,6 +83,7 @@ export function characterFeedRoutes(ctx: ServerContext): ApiRoute[] {
     },
     {
       path: 'api/chat/character/cate_list',
+      anonymous: true,
       handle({ params }) {
         params.oneOf('cate', ['character'], 'character');
         const categories = ctx.catalogue.categories().map(({ id, name }) => ({ id, name }));
@@ -89,6 +92,7 @@ export function characterFeedRoutes(ctx: ServerContext): ApiRoute[] {
     },
     {
       path: 'api/chat/character/cate_character',
+      anonymous: true,
       handle({ params, origin }) {
         const cateId = params.text('cate_id');
         const { page, size } = paging(params);
@@ -102,6 +106,7 @@ export function characterFeedRoutes(ctx: ServerContext): ApiRoute[] {
     },
     {
       path: 'api/chat/character/search',
+      anonymous: true,
       handle({ params, origin }) {
         const query = params.optionalText('q');
         if (query.length > maxQueryLength)

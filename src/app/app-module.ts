@@ -12,6 +12,8 @@ export abstract class AppModule {
 
   onModuleCreate(): void {}
   onFirstPage(): void {}
+  /** The start has drawn its first content (the home feed, or the page shown instead): work it did not need begins. */
+  onFirstContent(): void {}
   onStartFinish1s(): void {}
   onStartFinish3s(): void {}
   onStartFinish5s(): void {}

@@ -1,5 +1,6 @@
 import { debugOutput } from '../foundation/flags';
 import { foundationPlatform } from '../foundation/foundation-platform';
+import { afterFirstContent, markFirstContentDrawn } from '../foundation/start/first-content';
 import type { AppModule } from './app-module';
 import type { ModuleHost } from './module-host';
 import { moduleLog } from './module-log';
@@ -13,9 +14,14 @@ const startFinishHooks: readonly { delayMs: number; label: string; hook: (module
   { delayMs: 10_000, label: '10s', hook: (module) => module.onStartFinish10s() },
 ];
 
+/** A start whose first content has not been drawn by then goes on without it. */
+export const firstContentDeadlineMs = 3000;
+
 /**
  * The work that waits for the first frame: every module's `onFirstPage`, the
  * start type, the network listener, and the start-finish hooks 1, 3, 5 and 10 s later.
+ * Every module's `onFirstContent` follows once the first content is drawn, at the latest
+ * at the deadline.
  */
 export function runAfterFirstPage(loader: ModuleHost): void {
   moduleLog('afterFirstPage');
@@ -26,6 +32,11 @@ export function runAfterFirstPage(loader: ModuleHost): void {
   recordStartType();
   optionalService(ConnectivityMonitorService)?.addConnectivityListener(loader);
   const clock = foundationPlatform().clock;
+  afterFirstContent(() => {
+    moduleLog('afterFirstContent');
+    loader.forEachModule((module) => module.onFirstContent());
+  });
+  clock.setTimeout(markFirstContentDrawn, firstContentDeadlineMs);
   for (const { delayMs, label, hook } of startFinishHooks) {
     clock.setTimeout(() => {
       try {

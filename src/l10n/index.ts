@@ -20,7 +20,7 @@ export {
   localeService,
   registerLocalizationService,
 } from './localization-service';
-export { type MessageKey, messageDefaults } from './message-defaults';
+export type { MessageKey } from './message-keys';
 export {
   currentMessages,
   isSupported,
@@ -31,6 +31,6 @@ export {
   translateTag,
 } from './message-lookup';
 export { constantMessage, type Message, MessageTable, tableFromList } from './message-table';
-export { Messages } from './messages';
+export { englishText, Messages } from './messages';
 export { assistantWelcomeQuestions, assistantWelcomeText, roleName, roleNameForId } from './role-name';
 export { useMessages } from './use-messages';

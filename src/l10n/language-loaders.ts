@@ -1,4 +1,5 @@
 import type { MessageTable } from './message-table';
+import * as english from './tables/en';
 
 /** The sixteen languages in the order the app offers them to the view layer. */
 export const supportedLanguageCodes = [
@@ -80,7 +81,11 @@ function onceSucceeded(code: string, importModule: () => Promise<TableModule>): 
   };
 }
 
-/** The app's loader table: each table file is its own chunk, fetched when its language is first loaded. */
-export const languageLoaders = createLanguageLoaders(
-  import.meta.glob<TableModule>(['./tables/*.ts', '!./tables/*.test.ts']),
-);
+/**
+ * The app's loader table: each table file is its own chunk, fetched when its language is first
+ * loaded; the English table, which every language falls back to, is part of the first chunk.
+ */
+export const languageLoaders = createLanguageLoaders({
+  ...import.meta.glob<TableModule>(['./tables/*.ts', '!./tables/*.test.ts', '!./tables/en.ts']),
+  './tables/en.ts': async () => english,
+});

@@ -3,7 +3,7 @@ import { formatText } from './format-text';
 import { keySetB, keySetB8, keySetF, keySetF2 } from './key-sets/extended-key-sets';
 import { sharedKeySet, spanishKeySet } from './key-sets/shared-key-set';
 import { turkishKeySet } from './key-sets/turkish-key-set';
-import type { MessageKey } from './message-defaults';
+import type { MessageKey } from './message-keys';
 import type { MessageTable } from './message-table';
 import { Messages } from './messages';
 import { makeMessageTable as arabicTable } from './tables/ar';

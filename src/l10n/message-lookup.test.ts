@@ -1,7 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createLanguageLoaders, type TableModule } from './language-loaders';
 import { makeLocale } from './locale';
-import { messageDefaults } from './message-defaults';
 import { MessageLookup } from './message-lookup';
 import { constantMessage as m, tableFromList } from './message-table';
 
@@ -39,7 +38,7 @@ describe('English defaults', () => {
     await lookup.load(makeLocale('en'));
     const messages = await lookup.load(makeLocale('tr', 'TR'));
     expect(messages.text('language')).toBe('Dil');
-    expect(messages.text('reply_from')).toBe(messageDefaults.reply_from);
+    expect(messages.text('reply_from')).toBe('Reply from Mirevo');
     expect(messages.messageByKey('fallback text', 'Language')).toBe('fallback text');
   });
 

@@ -2,7 +2,7 @@ import { logError, textForm } from '../foundation';
 import { languageLoaders, supportedLanguageCodes, type TableLoader } from './language-loaders';
 import { canonicalLanguageCode, type Locale, localeName } from './locale';
 import { canonicalizeLocaleName, resolveLocaleName } from './locale-name';
-import type { MessageKey } from './message-defaults';
+import type { MessageKey } from './message-keys';
 import type { MessageTable } from './message-table';
 import { Messages } from './messages';
 

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import type { TableModule } from './language-loaders';
-import { messageDefaults } from './message-defaults';
 import { Messages } from './messages';
 
 const tableFiles = import.meta.glob<TableModule>(['./tables/*.ts', '!./tables/*.test.ts'], { eager: true });
@@ -84,12 +83,19 @@ describe.each(tables)('table $code', ({ code, table }) => {
   });
 });
 
-describe('English table against the compiled defaults', () => {
+/** The keys the app's code names: the members of the key type, read from its source. */
+const namedKeys = Object.values(
+  import.meta.glob<string>('./message-keys.ts', { query: '?raw', import: 'default', eager: true }),
+)[0]
+  .split('\n')
+  .flatMap((line) => /^ {2}\| '([^']+)'/.exec(line)?.[1] ?? []);
+
+describe('the English table, which every language falls back to', () => {
   const english = tables.find((t) => t.code === 'en')!.table;
 
-  test('every key the app names is in the English table with the same text', () => {
-    const differing = Object.entries(messageDefaults).filter(([key, text]) => english.find(key)?.() !== text);
-    expect(differing).toEqual([]);
+  test('holds every key the app names', () => {
+    expect(namedKeys).toEqual(expect.arrayContaining(['Age', 'language', 'what_are_you_doing']));
+    expect(namedKeys.filter((key) => english.find(key) === undefined)).toEqual([]);
   });
 
   test.each([

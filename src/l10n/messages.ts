@@ -1,6 +1,15 @@
 import { formatText } from './format-text';
-import { type MessageKey, messageDefaults } from './message-defaults';
+import type { MessageKey } from './message-keys';
 import type { MessageTable } from './message-table';
+import { makeMessageTable as makeEnglishTable } from './tables/en';
+
+let english: MessageTable | undefined;
+
+/** The English text of a key the app names: the English table's, which every language falls back to. */
+export function englishText(key: MessageKey): string {
+  english ??= makeEnglishTable();
+  return english.find(key)?.() ?? '';
+}
 
 /**
  * The texts of one loaded locale: its name and the table it resolved to (none when its
@@ -28,7 +37,7 @@ export class Messages {
 
   /** The text of a key the app names, with its English text as the fallback. */
   text(key: MessageKey): string {
-    return this.messageByKey(messageDefaults[key], key);
+    return this.messageByKey(englishText(key), key);
   }
 
   /** `text(key)` with its "%s" filled in order. */

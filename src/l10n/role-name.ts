@@ -1,5 +1,5 @@
 import { logError } from '../foundation';
-import type { MessageKey } from './message-defaults';
+import type { MessageKey } from './message-keys';
 import { currentMessages } from './message-lookup';
 import type { Messages } from './messages';
 

@@ -12,10 +12,13 @@ export interface SearchBackend {
   recommend(page: number): Promise<ApiResult>;
 }
 
+/** The catalogue is public: its calls name no caller, so they need not wait for the device id. */
+const catalogue = { anonymous: true };
+
 export const appSearchBackend: SearchBackend = {
-  hot: (page) => dioPostAsync(listPath, { page, cate_id: 'hot' }),
-  search: (page, query, createFrom) => dioPostAsync(searchPath, { page, q: query, create_from: createFrom }),
-  recommend: (page) => dioPostAsync(listPath, { page, cate_id: 'recommend' }),
+  hot: (page) => dioPostAsync(listPath, { page, cate_id: 'hot' }, catalogue),
+  search: (page, query, createFrom) => dioPostAsync(searchPath, { page, q: query, create_from: createFrom }, catalogue),
+  recommend: (page) => dioPostAsync(listPath, { page, cate_id: 'recommend' }, catalogue),
 };
 
 /** A reply's records and has_more; nothing when the request failed or brought no data. */

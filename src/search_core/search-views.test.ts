@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { formatText, messageDefaults } from '../l10n';
+import { englishText, formatText } from '../l10n';
 import { ManualClock } from '../platform/memory/manual-clock';
 import { headerControls } from './search-header';
 import { TapLock, tapLockMs } from './tap-lock';
@@ -13,7 +13,7 @@ test.each([
 });
 
 test.each([['$&'], ['%s'], ['<b>x</b>'], ['100%'], ['']])('"No results" shows the query %j as it is', (query) => {
-  expect(formatText(messageDefaults.search_title_3, query)).toBe(`No results for "${query}"`);
+  expect(formatText(englishText('search_title_3'), query)).toBe(`No results for "${query}"`);
 });
 
 test('a hot character tapped twice within the lock opens once; a page gone by then opens nothing', async () => {

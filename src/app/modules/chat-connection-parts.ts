@@ -5,5 +5,6 @@ export { registerChatService } from '../../chat_core/service/register-chat-servi
 export { appSocketEnvironment } from '../../chat_core/socket/socket-environment';
 export { currentSocketFacade } from '../../chat_core/socket/socket-facade';
 export { Socket_Module } from '../../chat_core/socket/socket-module';
+export { queryMsgHistory } from '../../chat_core/store/chat-history-cache';
 export { ChatSyncManager } from '../../chat_core/store/chat-sync-manager';
 export { signedOutStores } from '../../chat_core/store/signed-out-stores';

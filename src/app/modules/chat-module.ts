@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { isJsonObject } from '../../foundation/config/config-value';
+import { logError } from '../../foundation/logging/logger';
 import type { RouteParams } from '../../foundation/navigation/app-navigator';
 import { AppModule } from '../app-module';
 import { lazyPage } from '../navigation/lazy-page';
@@ -7,22 +8,48 @@ import { registerRoutePage } from '../navigation/route-pages';
 import { optionalService, SignInServiceToken, trackAction } from '../shell-services';
 import { loadChatConnection } from './load-chat-connection';
 
-/** Resolves once the chat service has started (its history upload check among it); the pages wait for it. */
-let serviceStarted: Promise<void> = Promise.resolve();
+let serviceStarted: Promise<void> | undefined;
+
+/**
+ * Starts the chat service once (its history upload check among it); resolves when it has
+ * started. The chat pages wait for it: a chat opened before the upload check has begun would
+ * not see an upload pending.
+ */
+function startChatService(): Promise<void> {
+  serviceStarted ??= loadChatConnection().then(
+    ({ registerChatService, ChatSyncManager }) => {
+      void registerChatService({
+        currentUserId: () => optionalService(SignInServiceToken)?.currentUserId() ?? -1,
+        trackAction,
+        historyUploadCheck: (userId) => ChatSyncManager.checkUpload(String(userId)),
+      });
+    },
+    (error: unknown) => {
+      serviceStarted = undefined;
+      throw error;
+    },
+  );
+  return serviceStarted;
+}
+
+/** Forgets the started chat service, so the next start makes its own (for tests). */
+export function resetChatService(): void {
+  serviceStarted = undefined;
+}
 
 const ChatHistoryPage = lazyPage(async () => {
   const [{ ChatHistoryPage }] = await Promise.all([
     import('../../chat_core/history/chat-history-page'),
-    serviceStarted,
+    startChatService(),
   ]);
   return ChatHistoryPage;
 });
 const ChatPage = lazyPage(async () => {
-  const [{ ChatPage, appChatScreenEnv }] = await Promise.all([import('../../chat_core/screen'), serviceStarted]);
+  const [{ ChatPage, appChatScreenEnv }] = await Promise.all([import('../../chat_core/screen'), startChatService()]);
   return ({ params }: { params: RouteParams }) => createElement(ChatPage, { params, env: appChatScreenEnv });
 });
 
-/** The chat service and the chat pages; their code is fetched after the first screen. */
+/** The chat service and the chat pages; their code is fetched after the first content. */
 export class ChatModule extends AppModule {
   readonly name = 'ChatModule';
 
@@ -35,15 +62,8 @@ export class ChatModule extends AppModule {
     );
   }
 
-  /** The chat service starts once the first page is drawn: its code comes after that page. */
-  override onFirstPage(): void {
-    // A chat opened before the upload check has begun would not see an upload pending.
-    serviceStarted = loadChatConnection().then(({ registerChatService, ChatSyncManager }) => {
-      void registerChatService({
-        currentUserId: () => optionalService(SignInServiceToken)?.currentUserId() ?? -1,
-        trackAction,
-        historyUploadCheck: (userId) => ChatSyncManager.checkUpload(String(userId)),
-      });
-    });
+  /** The chat service starts once the first content is drawn: its code comes after that. */
+  override onFirstContent(): void {
+    void startChatService().catch((error: unknown) => logError(this.name, `chat code not loaded: ${String(error)}`));
   }
 }

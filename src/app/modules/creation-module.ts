@@ -6,7 +6,7 @@ import { registerCreationRoutes, setCreationStarted } from './creation-routes';
 
 /**
  * The character-creation service and its pages; the own characters go up to the backend once
- * per start. Its code is fetched once the first page is drawn, and the pages wait for it.
+ * per start. Its code is fetched once the first content is drawn, and the pages wait for it.
  */
 export class CreationModule extends AppModule {
   readonly name = 'CreationModule';
@@ -15,8 +15,8 @@ export class CreationModule extends AppModule {
     registerCreationRoutes();
   }
 
-  override onFirstPage(): void {
-    // Counting the device's own records reads the chat store, whose code comes after the first page too.
+  override onFirstContent(): void {
+    // Counting the device's own records reads the chat store, whose code comes after the first content too.
     void loginService()?.refreshLocalRecordFlag();
     setCreationStarted(
       import('../../create_core').then(

@@ -1,15 +1,18 @@
+import { appRateShowManager } from '../../chat_core/screen/wiring/app-rate-show-manager';
 import type { AppRoute } from '../../foundation/navigation/app-navigator';
 import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import { getService, registerService } from '../../foundation/registry/service-manager';
-import type { FeedbackTips, HomeTabViews } from '../../home_core';
+import { afterFirstContent } from '../../foundation/start/first-content';
+import { AiHomePage, appHomeDeps, type FeedbackTips, type HomeDeps, type HomeTabViews } from '../../home_core';
 import { HomeTabViewsToken } from '../../home_core/home/home-tab-views';
 import { LaunchSplashPage } from '../../home_core/launch/launch-splash-page';
 import type { RedTipKind } from '../../me_core';
 import { lazyPage } from '../navigation/lazy-page';
 import { leaveLaunchPage } from '../navigation/leave-launch-page';
 import { registerRoutePage, routePageBuilder } from '../navigation/route-pages';
-import { madeMeArea } from './me-area-loader';
-import { startChatSocket } from './socket-module';
+import { loadChatConnection } from './load-chat-connection';
+import { madeMeArea, onMeAreaMade } from './me-area-loader';
+import { socketPushes } from './socket-module';
 
 const SessionListTab = lazyPage(() =>
   import('../../chat_core/sessions/session-list-page').then(({ SessionListPage }) => SessionListPage),
@@ -23,41 +26,56 @@ function routeTab(name: string): () => ReturnType<HomeTabViews['me']> {
 
 const feedbackKind: RedTipKind = 'feedback';
 
-/** The me area's red tips of the feedback replies, as the home page's Me tab reads them. */
-function feedbackTips(): FeedbackTips | undefined {
-  const tips = madeMeArea()?.redTips;
-  if (!tips) return undefined;
+/**
+ * The me area's red tips of the feedback replies, as the home page's Me tab reads them. The
+ * home page is made before the me area's code has come: the tips are followed once it has.
+ */
+function feedbackTips(): FeedbackTips {
   return {
-    hasUnread: () => tips.hasUnread(feedbackKind),
+    hasUnread: async () => (await madeMeArea()?.redTips?.hasUnread(feedbackKind)) ?? false,
     onChange: (listener) => {
-      const heard = { onRedTipRead: () => listener() };
-      tips.addListener(heard);
-      return () => tips.removeListener(heard);
+      let stop = () => {};
+      let following = true;
+      onMeAreaMade((area) => {
+        if (!following) return;
+        const redTips = area.startRedTips();
+        const heard = { onRedTipRead: () => listener() };
+        redTips.addListener(heard);
+        stop = () => redTips.removeListener(heard);
+        listener();
+      });
+      return () => {
+        following = false;
+        stop();
+      };
     },
   };
 }
 
 /**
- * The home page, fetched while the launch splash shows: its code (the feed, the tabs, the chat
- * store's reading side) stays out of the first screen.
+ * Tells whether no chat holds local messages. The chat store's code is fetched for it once the
+ * start's first content is drawn: the first-run guide opens over the drawn feed.
  */
-const HomePage = lazyPage(async () => {
-  // The home page listens on the socket from the moment it is made.
-  const [{ AiHomePage, appHomeDeps }, { appRateShowManager }] = await Promise.all([
-    import('../../home_core'),
-    import('../../chat_core/screen/wiring/app-rate-show-manager'),
-    startChatSocket(),
-  ]);
-  const deps = () =>
+async function hasNoChatHistory(): Promise<boolean> {
+  await new Promise<void>((resolve) => afterFirstContent(resolve));
+  const { queryMsgHistory } = await loadChatConnection();
+  return new Promise((resolve) => void queryMsgHistory(resolve));
+}
+
+/**
+ * The home page, part of the first load: it is built under the launch splash, so that its feed
+ * is drawn when the splash leaves. The socket and the chat store's writing side come later.
+ */
+function HomePage() {
+  const deps = (): HomeDeps =>
     appHomeDeps({
       rateCheck: (page) =>
-        appRateShowManager({
-          isDisposed: page.isDisposed,
-          isMounted: page.isMounted,
-        }).checkShowRateDialog,
+        appRateShowManager({ isDisposed: page.isDisposed, isMounted: page.isMounted }).checkShowRateDialog,
+      pushes: () => socketPushes,
+      hasNoChatHistory,
     });
-  return () => <AiHomePage deps={deps} />;
-});
+  return <AiHomePage deps={deps} />;
+}
 
 const homeTabViews: HomeTabViews = {
   chat: (goToExplore) => <SessionListTab onExplore={goToExplore} />,
@@ -73,9 +91,4 @@ export function registerHomeRoutes(): void {
   registerRoutePage('homeLaunchPage', () => (
     <LaunchSplashPage goHome={() => void leaveLaunchPage(getService(AppNavigator))} />
   ));
-}
-
-/** Starts fetching the home page's code, so that it is built under the launch splash; a failed fetch is tried again when the page shows. */
-export function preloadHomePage(): void {
-  void HomePage.preload().catch(() => undefined);
 }

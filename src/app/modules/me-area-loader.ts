@@ -3,6 +3,7 @@ import type { MeArea } from '../../me_core';
 
 let loading: Promise<MeArea> | undefined;
 let made: MeArea | undefined;
+let waiting: Array<(area: MeArea) => void> = [];
 
 /**
  * The me area (the profile, the red tips, the me pages), made when its code has come: it is
@@ -17,6 +18,9 @@ export function loadMeArea(): Promise<MeArea> {
       if (loading === current) {
         registerService(MeArea, () => area);
         made = area;
+        const callbacks = waiting;
+        waiting = [];
+        for (const callback of callbacks) callback(area);
       }
       return area;
     },
@@ -34,8 +38,15 @@ export function madeMeArea(): MeArea | undefined {
   return made;
 }
 
+/** Calls back with the me area once it has been made (at once when it has); it does not fetch it. */
+export function onMeAreaMade(callback: (area: MeArea) => void): void {
+  if (made) callback(made);
+  else waiting.push(callback);
+}
+
 /** Forgets the me area, so the next start makes its own (for tests). */
 export function resetMeArea(): void {
   loading = undefined;
   made = undefined;
+  waiting = [];
 }

@@ -2,7 +2,7 @@ import { AppNavigator } from '../../foundation/navigation/app-navigator';
 import { registerService } from '../../foundation/registry/service-manager';
 import { AppModule } from '../app-module';
 import { createAppRouter } from '../navigation/app-router';
-import { preloadHomePage, registerHomeRoutes } from './home-routes';
+import { registerHomeRoutes } from './home-routes';
 
 /** Registers the navigator that pages use to open pages and to leave them with a result, and the home page. */
 export class NavigationModule extends AppModule {
@@ -11,10 +11,5 @@ export class NavigationModule extends AppModule {
   override create(): void {
     registerService(AppNavigator, createAppRouter);
     registerHomeRoutes();
-  }
-
-  /** The home page's code is fetched once the launch page is drawn, so it comes without holding that up. */
-  override onFirstPage(): void {
-    preloadHomePage();
   }
 }

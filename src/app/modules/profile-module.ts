@@ -24,7 +24,7 @@ function areaPage(build: AreaPage): RoutePageBuilder {
   };
 }
 
-/** The profile service and the pages of the me area, whose code is fetched once the first page is drawn. */
+/** The profile service and the pages of the me area, whose code is fetched once the first content is drawn. */
 export class ProfileModule extends AppModule {
   readonly name = 'ProfileModule';
 
@@ -52,7 +52,7 @@ export class ProfileModule extends AppModule {
   }
 
   /** The profile is at hand for the pages that show the user's avatar (the chat page among them). */
-  override onFirstPage(): void {
+  override onFirstContent(): void {
     void loadMeArea().then(
       (area) => area.profile.userModel(),
       (error: unknown) => logError(this.name, `me area not loaded: ${String(error)}`),

@@ -6,7 +6,7 @@ import { logDebug, logError, logInfo } from '../../foundation/logging/logger';
 import { textForm } from '../../foundation/text-form';
 import { type PageContext, ViewModel } from '../../foundation/view-model';
 import { currentMessages } from '../../l10n';
-import type { MessageKey } from '../../l10n/message-defaults';
+import type { MessageKey } from '../../l10n/message-keys';
 import { defaultThemeInfo, type ThemeInfo } from '../../ui_common/theme/theme-info';
 import {
   ChatCellType,

@@ -1,4 +1,4 @@
-import { type MessageKey, messageDefaults } from '../../l10n';
+import { englishText, type MessageKey } from '../../l10n';
 import type { CreateListEnv } from '../list/create-list-env';
 import { ScriptedReplies } from './scripted-replies';
 
@@ -11,6 +11,6 @@ export class ScriptedCreateEnv extends ScriptedReplies implements CreateListEnv 
   }
 
   text(key: MessageKey): string {
-    return messageDefaults[key];
+    return englishText(key);
   }
 }

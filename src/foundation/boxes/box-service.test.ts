@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory/memory-platform';
+import type { ObjectDatabase } from '../../platform/object-database';
 import { captureLogs } from '../../test-support/log-capture';
 import { initFoundation } from '../foundation-platform';
 import { BoxService, boxUserId } from './box-service';
@@ -20,9 +21,23 @@ const MessageEntity = new EntityType<Message>('ChatMessageEntity');
 
 let logs: ReturnType<typeof captureLogs>;
 let service: BoxService;
+let database: ObjectDatabase;
+let opened: string[];
 
 beforeEach(() => {
-  initFoundation(createMemoryPlatform());
+  const platform = createMemoryPlatform();
+  // Every database the stores open, by name.
+  opened = [];
+  const { objectDatabase } = platform;
+  database = objectDatabase;
+  platform.objectDatabase = {
+    ...objectDatabase,
+    open: (name) => {
+      opened.push(name);
+      return objectDatabase.open(name);
+    },
+  };
+  initFoundation(platform);
   logs = captureLogs();
   service = new BoxService();
 });
@@ -87,6 +102,15 @@ describe('BoxService', () => {
       'create userId:, store:chat_session, suc',
       'create userId:, store:chat_session, wait suc',
     ]);
+  });
+
+  test('a store never made counts 0 without opening a database; the first write makes it', async () => {
+    const sessions = service.dbBox(SessionEntity, 'chat', 'session');
+    expect(await sessions.count()).toBe(0);
+    expect([opened, await database.names()]).toEqual([[], []]);
+    const id = await sessions.put({ uid: 'a' });
+    expect(await database.names()).toEqual([storePath('', 'chat_session')]);
+    expect([await sessions.count(), (await sessions.get(id))?.uid]).toEqual([1, 'a']);
   });
 
   test.each(['../other', 'a/b', 'x y', 'é', '%2e%2e'])(

@@ -5,7 +5,7 @@ import { type BoxStore, forStoring, type StoredEntity } from './box-store';
 import type { StoredRecord } from './entity-binding';
 import { EntityQuery } from './entity-query';
 import type { EntityType } from './entity-type';
-import { openStore } from './open-stores';
+import { openStore, storeExists } from './open-stores';
 
 const tag = 'Mybox';
 const waitMs = 1000;
@@ -74,8 +74,9 @@ export class EntityBox<T extends StoredEntity> {
     );
   }
 
+  /** The number of entities; 0 for a store never made, which is not made by counting it (nor is the database's code loaded). */
   async count(): Promise<number> {
-    return (await (await this.records())?.count()) ?? 0;
+    return (await (await this.readableRecords())?.count()) ?? 0;
   }
 
   /** Removes the entity with the id; whether there was one. */
@@ -114,6 +115,12 @@ export class EntityBox<T extends StoredEntity> {
 
   private async records(): Promise<Table<StoredRecord, number> | undefined> {
     return (await this.box()) as Table<StoredRecord, number> | undefined;
+  }
+
+  /** The box for counting: nothing, and no store made, while the store does not exist (it holds nothing then). */
+  private async readableRecords(): Promise<Table<StoredRecord, number> | undefined> {
+    if (!this.store && !(await storeExists(this.handle.owner, this.handle.storeKey))) return undefined;
+    return this.records();
   }
 
   private toRecord(entity: T): StoredRecord {

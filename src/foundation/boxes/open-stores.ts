@@ -35,6 +35,27 @@ export function openStore(userId: string, storeKey: string): Promise<BoxStore | 
   return opening;
 }
 
+/**
+ * Whether the store has been made: it is open, or its database exists. Asking opens nothing
+ * (nor loads the database's code), so a read of a store never made can answer "nothing" cheaply.
+ */
+export async function storeExists(userId: string, storeKey: string): Promise<boolean> {
+  if (openStores.get(userId)?.has(storeKey)) return true;
+  let path: string;
+  try {
+    path = storePath(userId, storeKey);
+  } catch {
+    return false;
+  }
+  try {
+    return (await foundationPlatform().objectDatabase.names()).includes(path);
+  } catch (error) {
+    // Without the list of databases the store is opened as before.
+    logError(tag, `store names not read, store:${storeKey}, error:${String(error)}`);
+    return true;
+  }
+}
+
 /** Closes and forgets every open store (when stores are moved, and in tests). */
 export async function closeOpenStores(): Promise<void> {
   const all = [...openStores.values()].flatMap((byKey) => [...byKey.values()]);

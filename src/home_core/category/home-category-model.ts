@@ -21,7 +21,7 @@ export class HomeCategoryModel {
     const result = await dioPostAsync(
       this.path,
       { cate_id: categoryId, page: String(page), size: String(this.pageSize) },
-      { headers: jsonHeaders },
+      { headers: jsonHeaders, anonymous: true },
     );
     if (!result.success || !result.data) {
       logError(this.tag, `list res error:${result.code}, ${result.message}, ${result.message}`);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { RefreshList } from '../../chat_core';
 import { logError, logInfo } from '../../foundation/logging/logger';
 import { findService } from '../../foundation/registry/service-manager';
@@ -15,6 +15,7 @@ import { CharacterCard } from '../views/character-card';
 import { NetworkErrorView } from '../views/network-error-view';
 import styles from './home-explore-item-page.module.css';
 import { HomeExploreItemViewModel } from './home-explore-item-view-model';
+import { useShownOnce } from './use-shown-once';
 
 const tag = 'AiHomeExplorePage';
 /** The height of a row of two cards at a phone's width, until it is measured. */
@@ -52,8 +53,15 @@ function exploreBanner(): ReactNode {
   return findService(BannerService)?.bannerFor('explore');
 }
 
+interface HomeExploreItemPageProps {
+  categoryId: string;
+  tabNumber: number;
+  /** Called once, when the list first shows what it holds (its cards with the pictures in view). */
+  onShown?: () => void;
+}
+
 /** The characters of one category: a grid of cards, refreshed by a pull and extended at its end. */
-export function HomeExploreItemPage({ categoryId, tabNumber }: { categoryId: string; tabNumber: number }) {
+export function HomeExploreItemPage({ categoryId, tabNumber, onShown }: HomeExploreItemPageProps) {
   const messages = useMessages();
   const viewModel = useViewModel(() => new HomeExploreItemViewModel(categoryId), {
     onFirstFrame: () => {
@@ -63,6 +71,8 @@ export function HomeExploreItemPage({ categoryId, tabNumber }: { categoryId: str
     },
   });
   useEffect(() => () => logInfo(tag, `dispose:${categoryId}, ${tabNumber}`), [categoryId, tabNumber]);
+  const grid = useRef<HTMLElement>(null);
+  useShownOnce(viewModel.loading, grid, onShown);
 
   const { state } = viewModel;
   if (viewModel.loading) {
@@ -93,6 +103,7 @@ export function HomeExploreItemPage({ categoryId, tabNumber }: { categoryId: str
       <WindowedRows
         className={styles.grid}
         attributes={{ 'data-testid': 'category-grid', 'data-category': categoryId }}
+        holderRef={grid}
         items={state.items}
         columns={2}
         estimatedRowHeight={cardRowHeight}

@@ -200,17 +200,19 @@ describe('the cached first page', () => {
     expect(connectionBack).toBeUndefined();
   });
 
-  test('the first result shows no earlier than 600 ms after the list was made', async () => {
+  test('the cached first page shows at once; a reply that follows within 600 ms is drawn at the end of that time', async () => {
     const backend = new ScriptedCategory();
     await platform.clock.advance(1);
     const list = await openList(backend);
     await platform.clock.advance(100);
     backend.cache.resolve([character(9)]);
+    await settle();
+    expect([notifications, ids(list)]).toEqual([1, [9]]);
     backend.answer([character(1)], false);
     await settle();
-    expect(notifications).toBe(0);
+    expect(notifications).toBe(1);
     await platform.clock.advance(startNotifyWindowMs);
-    expect([notifications, ids(list)]).toEqual([1, [1]]);
+    expect([notifications, ids(list)]).toEqual([2, [1]]);
   });
 });
 

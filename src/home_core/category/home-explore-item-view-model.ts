@@ -11,7 +11,11 @@ import { isNsfwClosed, withoutAudited } from '../nsfw-closed';
 import { type CategoryPageResult, HomeCategoryModel } from './home-category-model';
 
 const tag = 'HomeExploreItemViewModel';
-/** The first result (cached or from the backend) shows no earlier than this after the view model was made. */
+/**
+ * The start window: the first result of the start-up loads (cached or from the backend) shows at
+ * once; those that come after it within this time after the view model was made are drawn
+ * together at its end, so the list is redrawn at most once more meanwhile.
+ */
 export const startNotifyWindowMs = 600;
 
 export interface CategoryListDeps extends FeedEnv {
@@ -49,6 +53,8 @@ export class HomeExploreItemViewModel extends ViewModel<HomeCategoryModel> {
   loading = true;
   createdAt = 0;
   throttledNotifyPending = false;
+  /** A result of the start-up loads has been drawn. */
+  startShown = false;
   requesting = false;
   nsfwClosed = false;
   /** The backend has answered a page request: the cache may no longer replace the list. */
@@ -181,11 +187,13 @@ export class HomeExploreItemViewModel extends ViewModel<HomeCategoryModel> {
     this.notifyThrottled(throttled);
   }
 
-  /** Notifies at once, except that the start-up loads show no earlier than the end of the start window. */
+  /** Notifies at once, except that start-up results after the first one wait for the end of the start window. */
   notifyThrottled(throttled: boolean): void {
     if (this.isDisposed) return;
     const elapsed = nowMillis() - this.createdAt;
-    if (throttled && elapsed > 0 && elapsed < startNotifyWindowMs) {
+    const first = throttled && !this.startShown;
+    if (throttled) this.startShown = true;
+    if (throttled && !first && elapsed > 0 && elapsed < startNotifyWindowMs) {
       if (this.throttledNotifyPending) return;
       this.throttledNotifyPending = true;
       foundationPlatform().clock.setTimeout(() => {

@@ -25,8 +25,12 @@ function centreTab(bar: HTMLElement | null, index: number): void {
   bar.scrollTo({ left: bar.scrollLeft + offset, behavior: 'smooth' });
 }
 
-/** The explore tab: a bar of category tabs over a row of category lists, one per tab. */
-export function AiHomeExplorePage() {
+/**
+ * The explore tab: a bar of category tabs over a row of category lists, one per tab. `onShown`
+ * is called once the explore tab first shows what it holds: the first list shown, or the error
+ * view when there are no tabs.
+ */
+export function AiHomeExplorePage({ onShown }: { onShown?: () => void }) {
   const viewModel = useViewModel(() => new HomeExploreViewModel(), {
     onFirstFrame: () => logInfo(tag, 'onFirstFrame'),
   });
@@ -37,6 +41,10 @@ export function AiHomeExplorePage() {
   const { tabs, selectedIndex, pageController } = viewModel;
   const shownIndex = Math.max(0, pageController.page);
   const rtl = isRightToLeft();
+  const noTabs = !viewModel.hasData && !viewModel.showLoading;
+  useEffect(() => {
+    if (noTabs) onShown?.();
+  }, [noTabs, onShown]);
 
   const shownTabId = tabs[shownIndex]?.id;
   if (shownTabId !== undefined && !visited.has(shownTabId)) setVisited(new Set([...visited, shownTabId]));
@@ -101,7 +109,13 @@ export function AiHomeExplorePage() {
               data-page-index={index}
               data-shown={index === shownIndex}
             >
-              {visited.has(tab.id) && <HomeExploreItemPage categoryId={String(tab.id)} tabNumber={index + 1} />}
+              {visited.has(tab.id) && (
+                <HomeExploreItemPage
+                  categoryId={String(tab.id)}
+                  tabNumber={index + 1}
+                  onShown={index === shownIndex ? onShown : undefined}
+                />
+              )}
             </div>
           ))}
         </div>

@@ -19,7 +19,7 @@ export class HomeTabModel {
   /** Asks for the categories; a successful reply is also kept for the next start (not awaited). */
   async queryTabList(onResult: (result: TabListResult) => void): Promise<void> {
     logError('isp', `queryTabList-${isNsfwClosed()}`);
-    const result = await dioPostAsync(this.path, { cate: 'character' }, { headers: jsonHeaders });
+    const result = await dioPostAsync(this.path, { cate: 'character' }, { headers: jsonHeaders, anonymous: true });
     if (!result.success || !result.data) {
       onResult({ ok: false, tabs: [] });
       logError(this.tag, `tab res error:${result.code}, ${result.message}, ${result.message}`);

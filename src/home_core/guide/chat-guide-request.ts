@@ -9,7 +9,7 @@ export const guideListPath = 'api/chat/character/guide_list';
 
 /** Asks the backend for the guide's characters; answers the entries to show, or nothing. */
 export async function requestGuideList(nsfwClosed: () => boolean = isNsfwClosed): Promise<Recs[] | undefined> {
-  const result = await dioPostAsync(guideListPath, {}, { headers: jsonHeaders });
+  const result = await dioPostAsync(guideListPath, {}, { headers: jsonHeaders, anonymous: true });
   if (!result.success || !result.data) {
     logError(tag, `guide res error:${result.code}, ${result.message}, ${result.message}`);
     return undefined;

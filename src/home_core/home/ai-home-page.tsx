@@ -1,10 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { foundationPlatform } from '../../foundation/foundation-platform';
 import { logInfo } from '../../foundation/logging/logger';
 import { rootRouteName } from '../../foundation/navigation/route-table';
 import { findService } from '../../foundation/registry/service-manager';
+import { markFirstContentDrawn } from '../../foundation/start/first-content';
 import { useTrackedPage } from '../../foundation/use-tracked-page';
 import { useViewModel } from '../../foundation/use-view-model';
 import { useMessages } from '../../l10n';
+import type { TimerHandle } from '../../platform/clock';
 import { homePageFrame, homePagePaused, homePageResumed } from '../../services/apm/apm-module';
 import { AssetImage } from '../../ui_common/image/asset-image';
 import { assetUrl } from '../../ui_common/image/image-source';
@@ -114,8 +117,32 @@ function BottomBar({
 }
 
 /**
+ * Marks the start's first content drawn once the tabs are revealed and drawn: on Explore once
+ * its feed has shown, on any other tab at once.
+ */
+function useFirstContentMark(covered: boolean, tab: number): () => void {
+  const [feedShown, setFeedShown] = useState(false);
+  const shown = !covered && (tab !== HomeTab.explore || feedShown);
+  useEffect(() => {
+    if (!shown) return;
+    // Marked once the frame that shows it has been drawn: a task queued before that frame runs after it.
+    const { frames, clock } = foundationPlatform();
+    let timer: TimerHandle | undefined;
+    const cancelFrame = frames.request(() => {
+      timer = clock.setTimeout(markFirstContentDrawn, 0);
+    });
+    return () => {
+      cancelFrame();
+      clock.clearTimeout(timer);
+    };
+  }, [shown]);
+  return useCallback(() => setFeedShown(true), []);
+}
+
+/**
  * The page the app lives in: the Chat, Create, Explore and Me tabs with their bars. The tabs
- * stay covered until the page first shows; then the start tab is revealed.
+ * stay covered until the page first shows; then the start tab is revealed. Under the cover the
+ * start tab is built already, so that it shows its content the moment the cover goes.
  */
 export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
   const viewModel = useViewModel(
@@ -153,11 +180,12 @@ export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
     viewModel,
   });
 
+  const feedShown = useFirstContentMark(viewModel.covered, viewModel.currentTab);
   const views = tabViews.current;
   const pages: Array<() => ReactNode> = [
     () => views?.chat(() => viewModel.goToExplore()) ?? null,
     () => views?.create() ?? null,
-    () => <AiHomeExplorePage />,
+    () => <AiHomeExplorePage onShown={feedShown} />,
     () => views?.me() ?? null,
   ];
 
@@ -172,7 +200,7 @@ export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
         {viewModel.showTopBar && <TopBar tab={viewModel.currentTab} />}
         <div className={styles.separator} />
         <div className={styles.body}>
-          {!viewModel.covered && <KeepAliveTabs activeIndex={viewModel.currentTab} pages={pages} />}
+          {viewModel.builtTab >= 0 && <KeepAliveTabs activeIndex={viewModel.builtTab} pages={pages} />}
         </div>
         <BottomBar
           current={viewModel.currentTab}

@@ -1,4 +1,4 @@
-import { chatSessionBox, currentSocketFacade, queryMsgHistory } from '../../chat_core';
+import { chatSessionBox } from '../../chat_core';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { kvStore } from '../../foundation/kv/global-kv';
 import { KvKey, KvStoreName } from '../../foundation/kv/kv-keys';
@@ -22,26 +22,30 @@ function homeRoute(): AppRoute | undefined {
   return root?.name === rootRouteName ? root : undefined;
 }
 
-/** The home page's services in the running app, for one page life; the app gives the rate prompt. */
-export function appHomeDeps(fromApp: Pick<HomeDeps, 'rateCheck'>): HomeDeps {
+/** What the app gives the home page: the rate prompt, the socket's pushes and the chat store's history check. */
+export interface HomeDepsFromApp extends Pick<HomeDeps, 'rateCheck' | 'pushes'> {
+  hasNoChatHistory(): Promise<boolean>;
+}
+
+/** The home page's services in the running app, for one page life. */
+export function appHomeDeps({ hasNoChatHistory, ...fromApp }: HomeDepsFromApp): HomeDeps {
   let guide: ChatGuideDialog | undefined;
   return {
     ...fromApp,
     trackEvent,
     channelTag,
     switches: appSwitches,
-    countStoredSessions: async () => (await chatSessionBox().getAll()).length,
+    countStoredSessions: () => chatSessionBox().count(),
     tabInAddress: () => homeRoute()?.params.tab,
     showTabInAddress: (name) => {
       const home = homeRoute();
       if (home) getService(AppNavigator).setParams(home.key, { ...home.params, tab: name });
     },
-    pushes: currentSocketFacade,
     onScreen: homeOnTop,
     serverLogout: (payload, tag) => void handleAccountLogoutPush(payload, tag),
     firstRun: {
       clock: foundationPlatform().clock,
-      hasNoChatHistory: () => new Promise((resolve) => void queryMsgHistory(resolve)),
+      hasNoChatHistory,
       hideFeatureKnown: () => kvStore(KvStoreName.userConfig).kvGet(KvKey.hideFeature) !== undefined,
       requestGuideList: () => requestGuideList(),
       showGuide: (entries) => {

@@ -123,6 +123,16 @@ export class HomeViewModel extends ViewModel<HomeModel> {
     if (this.isDisposed || this.tabFromAddress) return;
     this.pendingTab = sessions >= 1 ? HomeTab.chat : HomeTab.explore;
     this.trackPageView('home_page_show', this.pendingTab);
+    // Under the cover the start tab is built now, so that it is ready when the cover goes.
+    if (this.covered) this.notify();
+  }
+
+  /**
+   * The tab whose page is built: the one shown, or, while the tabs are covered, the start tab
+   * once it is chosen; -1 while there is none.
+   */
+  get builtTab(): number {
+    return this.covered ? this.pendingTab : this.currentTab;
   }
 
   /** Shows the tab; nothing when it shows already or is no tab. */

@@ -1,46 +1,79 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { foundationPlatform } from '../../foundation/foundation-platform';
-import type { TimerHandle } from '../../platform/clock';
-import { assetUrl } from '../../ui_common/image/image-source';
-import { JsonAnimation } from '../../ui_common/image/json-animation';
 import { appSwitches } from '../app-switches';
 import styles from './launch-splash-page.module.css';
 
-export const splashAnimation = 'assets/anim/app_launch/screen_splash.json';
+/** How long the splash plays, once; the page leaves when it has played. */
+export const splashDurationMs = 500;
 
 /**
- * The launch route's page: the splash animation, played once. Once its file has loaded the
- * first-run checks may run; when it has played, the app goes on to the home page.
+ * The splash mark (the launch animation's figures, on a 320 x 320 box): a soft pink glow and a
+ * blue core that swell and settle, under a cyan and a pink arc that turn once around them.
+ * Arcs are measured on a path length of 100, from the top, clockwise.
+ */
+function SplashMark() {
+  return (
+    <svg className={styles.animation} viewBox="0 0 320 320" aria-hidden="true" data-testid="splash-mark">
+      <circle className={styles.glow} cx="160" cy="160" r="75" fill="#fc7cab" />
+      <circle className={styles.core} cx="160" cy="160" r="48" fill="#136eff" />
+      <g className={styles.rings}>
+        <circle
+          cx="160"
+          cy="160"
+          r="100"
+          fill="none"
+          stroke="#e025f2"
+          strokeWidth="12"
+          strokeLinecap="round"
+          pathLength={100}
+          strokeDasharray="22 78"
+          strokeDashoffset={-50}
+          transform="rotate(-90 160 160)"
+        />
+        <circle
+          cx="160"
+          cy="160"
+          r="100"
+          fill="none"
+          stroke="#00ddfb"
+          strokeWidth="12"
+          strokeLinecap="round"
+          pathLength={100}
+          strokeDasharray="28 72"
+          transform="rotate(-90 160 160)"
+        />
+      </g>
+    </svg>
+  );
+}
+
+/**
+ * The launch route's page: the splash, played once. Until it is drawn the first-run checks wait;
+ * it is drawn with the page (nothing to load), and when it has played the app goes on to the home
+ * page.
  */
 export function LaunchSplashPage({ goHome }: { goHome: () => void }) {
-  // Made once per page: until the animation has loaded, the first-run checks wait.
+  // Made once per page.
   useState(() => {
     appSwitches().splashPending = true;
   });
-  const timer = useRef<TimerHandle | undefined>(undefined);
-  const done = useRef(false);
+  const leave = useRef(goHome);
+  leave.current = goHome;
 
   useEffect(() => {
+    appSwitches().splashPending = false;
     const clock = foundationPlatform().clock;
-    return () => clock.clearTimeout(timer.current);
+    const timer = clock.setTimeout(() => leave.current(), splashDurationMs);
+    return () => clock.clearTimeout(timer);
   }, []);
 
-  const leaveAfter = (ms: number) => {
-    appSwitches().splashPending = false;
-    if (done.current) return;
-    done.current = true;
-    timer.current = foundationPlatform().clock.setTimeout(goHome, ms);
-  };
-
   return (
-    <div className={styles.page} data-testid="launch-splash">
-      <JsonAnimation
-        url={assetUrl(splashAnimation)}
-        className={styles.animation}
-        loop={false}
-        onLoaded={(durationMs) => leaveAfter(durationMs)}
-        onFailed={() => leaveAfter(0)}
-      />
+    <div
+      className={styles.page}
+      data-testid="launch-splash"
+      style={{ '--splash-ms': `${splashDurationMs}ms` } as CSSProperties}
+    >
+      <SplashMark />
     </div>
   );
 }

@@ -1,7 +1,8 @@
 /**
  * Registers the service worker that keeps the app shell for starts without a
  * network. Production builds only (the development server has no worker), and
- * after the page has loaded, so it never competes with the first screen.
+ * after the page has loaded; the app calls it once its first content is drawn, so
+ * the worker's download never competes with that.
  */
 export function registerAppShellWorker(scriptUrl = '/sw.js'): void {
   if (!import.meta.env?.PROD || !('serviceWorker' in navigator)) return;

@@ -38,6 +38,7 @@ export function httpConfigBackend(): ConfigBackend {
           (code, message, error) => resolve({ kind: 'failure', code, message, error }),
           (data, reply) => resolve({ kind: 'reply', reply: envelopeOf(data, reply?.hasData ?? true) }),
           params,
+          { anonymous: true },
         );
       }),
     currentCommonParams: commonParamsSnapshot,

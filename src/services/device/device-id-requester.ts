@@ -110,7 +110,8 @@ export class DeviceIdRequester {
       (code, message, error) => this.handleError(code, message, error),
       (data) => this.onReply(data),
       params,
-      { headers: activationHeaders },
+      // The device id is what this call brings: it cannot wait for it.
+      { headers: activationHeaders, anonymous: true },
     );
   }
 

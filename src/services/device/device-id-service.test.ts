@@ -3,7 +3,9 @@ import { setReleaseBuild } from '../../foundation/flags';
 import type { KeyValueStore } from '../../foundation/kv/key-value-store';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
 import type { ChannelFacts } from '../channel-facts';
+import { dioPostAsync, type PostOptions } from '../http/dio-utils';
 import { type NetworkModule, setUpNetworkModule } from '../network/network-module-setup';
+import { decryptResponseData } from '../protocol';
 import { setUpFoundation } from '../testing/foundation-fixture';
 import { onNetworkLayerReset, resetNetworkLayer } from '../testing/network-layer-reset';
 import { type ScriptedServer, sendJson, startScriptedServer } from '../testing/scripted-server';
@@ -259,5 +261,59 @@ describe('device-id service', () => {
       ['sixty_second', 50_000],
       ['120_second', 110_000],
     ]);
+  });
+});
+
+describe('calls that name their caller', () => {
+  /** get_did2 is answered only once the returned function is called. */
+  function holdDidReply(): () => void {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.reply('/api/dev/device/get_did2', (_request, res) => {
+      void released.then(() =>
+        sendJson(res, { status: 1, data: { did: 'did-issued-1', gen_time: 1, abslot: 7, install_time: 1 } }),
+      );
+    });
+    return release;
+  }
+
+  /** The device id a call to the path carried. */
+  function sentDid(path: string): unknown {
+    const request = server.received.find((received) => received.path === path);
+    if (!request) return undefined;
+    return (JSON.parse(decryptResponseData(request.form.request_data) ?? '{}') as Record<string, unknown>).did;
+  }
+
+  const lists = '/api/chat/msg_system/lists';
+  const categories = '/api/chat/character/cate_list';
+
+  test('wait while the device id is asked for, then go with it; anonymous calls go at once with the stand-in', async () => {
+    for (const path of [lists, categories])
+      server.reply(path, (_request, res) => sendJson(res, { status: 1, data: {} }));
+    const release = holdDidReply();
+    setUpDeviceIdentity({ clock: platform.clock, deviceInfo, network });
+    await until(() => paths().includes('/api/dev/device/get_did2'), 'the id asked for');
+    const named = dioPostAsync(lists.slice(1), { type: 'feedback' });
+    const anonymous: PostOptions = { anonymous: true };
+    expect((await dioPostAsync(categories.slice(1), { cate: 'character' }, anonymous)).success).toBe(true);
+    expect(paths()).not.toContain(lists);
+    expect(sentDid(categories)).toBe('install-1');
+    release();
+    expect((await named).success).toBe(true);
+    expect(sentDid(lists)).toBe('did-issued-1');
+    expect(logged('DioUtils')).toContain(`dio request ${server.url}${lists.slice(1)} waits for the device id`);
+  });
+
+  test.each([
+    ['a stored device id', () => kv.kvSetValueIfChanged('did_key', 'did-stored')],
+    ['a signed-in user', () => network.updateAccount(42, 'tok-1')],
+  ])('with %s, they go at once', async (_name, given) => {
+    given();
+    server.reply(lists, (_request, res) => sendJson(res, { status: 1, data: {} }));
+    holdDidReply();
+    setUpDeviceIdentity({ clock: platform.clock, deviceInfo, network });
+    expect((await dioPostAsync(lists.slice(1), { type: 'feedback' })).success).toBe(true);
   });
 });

@@ -52,6 +52,8 @@ export class DeviceIdService implements ConnectChangeListener {
   private readonly signIn: DidRegistration;
   private readonly install: DidRegistration;
   private reportTimer: TimerHandle | undefined;
+  private settled: Promise<void>;
+  private settle: () => void = () => {};
 
   constructor(private readonly options: DeviceIdServiceOptions) {
     const store = kvStore(KvStoreName.userInfo);
@@ -71,6 +73,15 @@ export class DeviceIdService implements ConnectChangeListener {
     };
     this.signIn = new DidRegistration(signInRegistration, registrationOptions);
     this.install = new DidRegistration(installRegistration, registrationOptions);
+    this.settled = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+    if (this.didValue !== '') this.settle();
+  }
+
+  /** Resolves once the device id is known, or the asking for it has ended without one. */
+  whenDeviceIdSettled(): Promise<void> {
+    return this.settled;
   }
 
   /** The issued device id; "" while none is known. */
@@ -145,6 +156,7 @@ export class DeviceIdService implements ConnectChangeListener {
             } else {
               dgetLog('requestDid fail, res is empty!');
             }
+            this.settle();
             resolve(this.didValue);
           },
         });

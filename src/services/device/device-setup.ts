@@ -5,6 +5,7 @@ import type { Clock } from '../../platform/clock';
 import type { DeviceFacts } from '../../platform/device-facts';
 import type { WindowMetricsSource } from '../../platform/screen-surface';
 import { type ChannelFacts, fixedChannel } from '../channel-facts';
+import { setCallerIdentity } from '../http/caller-identity';
 import { currentConnectivityMonitor } from '../network/connectivity-monitor';
 import type { NetworkModule } from '../network/network-module-setup';
 import { noUsageEvents, type UsageEvents } from '../usage-events';
@@ -39,7 +40,7 @@ function storedInstallTime(clock: Clock): () => number {
 /**
  * The user module's device identity: makes the device-id service, registers it, lets it
  * follow connectivity changes and starts it (a known device signs in, a new one asks for
- * its id). Not awaited.
+ * its id). Not awaited. Calls that name their caller wait for the id it brings.
  */
 export function setUpDeviceIdentity(options: DeviceIdentityOptions): DeviceIdService {
   const service = new DeviceIdService({
@@ -52,6 +53,11 @@ export function setUpDeviceIdentity(options: DeviceIdentityOptions): DeviceIdSer
   });
   setDeviceIdService(service);
   registerService(deviceIdServiceKey, () => service);
+  const account = options.network.accountHolder;
+  setCallerIdentity({
+    isNamed: () => account.token !== '' || service.isDeviceIdKnown,
+    whenDeviceIdSettled: () => service.whenDeviceIdSettled(),
+  });
   currentConnectivityMonitor()?.addListener(service);
   void service.start();
   return service;

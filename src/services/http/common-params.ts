@@ -3,6 +3,7 @@ import { isRelease } from '../../foundation/flags';
 import { kvStore } from '../../foundation/kv/global-kv';
 import { KvKey } from '../../foundation/kv/kv-keys';
 import { logDebug } from '../../foundation/logging/logger';
+import { signBaseText, signParams } from '../protocol/request-sign';
 import { currentLanguageCode } from './language-code';
 import { maskFields } from './log-masking';
 
@@ -185,14 +186,10 @@ export function paramText(value: unknown): string {
   return String(value);
 }
 
-/** The signer (MD5) is fetched with the first call that signs, not with the first screen. */
-const loadSigner = () => import('../protocol/request-sign');
-
 /** The sorted, signed text map of a parameter map; the signed text is logged with secrets masked. */
 export async function signedTextMap(params: Readonly<Record<string, unknown>>): Promise<Record<string, string>> {
   const text: Record<string, string> = {};
   for (const [key, value] of Object.entries(params)) text[key] = paramText(value);
-  const { signBaseText, signParams } = await loadSigner();
   const signed = signParams(text);
   logDebug('PublicParams', `${signBaseText(maskedTextValues(text))}&sign=${signed.sign}`);
   return signed;

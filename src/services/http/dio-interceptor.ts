@@ -1,5 +1,6 @@
 import { JsonUtil } from '../../foundation/json/json-util';
 import { logInfo } from '../../foundation/logging/logger';
+import { decryptResponseDataOrEmpty, encryptRequestData } from '../protocol/request-cipher';
 import { type CommonParamCache, paramText, signedTextMap } from './common-params';
 import { isTextKeyedMap } from './reply-envelope';
 import { isOwnAddress } from './url-handler';
@@ -14,9 +15,6 @@ export interface PipelineRequest {
   /** Send the parameters encrypted as "request_data". */
   encrypt: boolean;
 }
-
-/** The ciphers, fetched with the first call that needs them rather than with the first screen. */
-const loadCipher = () => import('../protocol/request-cipher');
 
 /**
  * The request pipeline of the shared HTTP client: adds the common parameters, encrypts the
@@ -39,7 +37,7 @@ export class DioInterceptor {
     if (!isTextKeyedMap(body)) throw new TypeError(`request body must be a map or a form, got ${typeof body}`);
     const merged = await this.commonParams.build(body, own);
     const payload = request.encrypt
-      ? { request_data: (await loadCipher()).encryptRequestData(JsonUtil.encode(merged)), anm: 'cht' }
+      ? { request_data: encryptRequestData(JsonUtil.encode(merged)), anm: 'cht' }
       : merged;
     logInfo(tag, `add sign params:${where}`);
     const signed = await signedTextMap(payload);
@@ -50,7 +48,7 @@ export class DioInterceptor {
   /** The reply body with a text "data" decrypted (to "" when it does not decrypt). */
   async onResponse(body: unknown): Promise<unknown> {
     if (isTextKeyedMap(body) && typeof body.data === 'string' && body.data !== '') {
-      return { ...body, data: (await loadCipher()).decryptResponseDataOrEmpty(body.data) };
+      return { ...body, data: decryptResponseDataOrEmpty(body.data) };
     }
     return body;
   }

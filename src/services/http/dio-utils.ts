@@ -9,6 +9,7 @@ import { textForm } from '../../foundation/text-form';
 import { nowMillis } from '../../foundation/time/now-millis';
 import { type ApiResult, apiFailure, apiSuccess, FailureCode } from './api-result';
 import { baseUrls } from './base-urls';
+import { currentCallerIdentity } from './caller-identity';
 import { paramText } from './common-params';
 import { currentDioInterceptor } from './dio-interceptor';
 import { uploadTimeoutMs } from './http-put';
@@ -16,6 +17,7 @@ import { loggedContent } from './logged-content';
 import { type RawReply, readReply } from './reply-envelope';
 import { failedExchangeCode, requestFailureText } from './request-failure-text';
 import { currentRequestMonitor, methodPost } from './request-monitor';
+import { isOwnAddress } from './url-handler';
 
 export type FailureCallback = (code: number, message: string, error: unknown) => void;
 /** `reply.hasData` is false when a successful envelope carried no data (the map then holds only "server_time"). */
@@ -24,6 +26,12 @@ export type RequestParams = Readonly<Record<string, unknown>> | FormData;
 
 export interface PostOptions {
   headers?: Readonly<Record<string, string>>;
+  /**
+   * The backend answers the call without knowing who calls (the catalogue, the configuration,
+   * the device's registration): it goes out at once. Every other call to the own backend waits
+   * until it can name its caller (the device id has come, or a user is signed in).
+   */
+  anonymous?: boolean;
   /** The reply carries a credential (a session token): its body is left out of the log lines of every build. */
   secretReply?: boolean;
 }
@@ -155,6 +163,18 @@ function encryptionWanted(): boolean {
   return debugOutput ? globalKv().kvGetBool(KvKey.debugNetEncrypt, true) : true;
 }
 
+/**
+ * Holds a call that names its caller until it can: a call sent with a stand-in device id would be
+ * refused. A call without a network is not held (it fails at once, as without the hold).
+ */
+async function untilCallerNamed(address: string, anonymous: boolean): Promise<void> {
+  const identity = currentCallerIdentity();
+  if (anonymous || !identity || identity.isNamed() || !isOwnAddress(address)) return;
+  if (!(await isNetworkConnected())) return;
+  log(`dio request ${address} waits for the device id`);
+  await identity.whenDeviceIdSettled();
+}
+
 interface Exchange {
   address: string;
   params: RequestParams;
@@ -203,10 +223,11 @@ async function exchange(
   onSuccess: SuccessCallback,
   params: RequestParams,
   headers: Readonly<Record<string, string>> | undefined,
-  secretReply: boolean,
+  { secretReply = false, anonymous = false }: PostOptions,
 ): Promise<void> {
   const http = client();
   const address = fullAddress(path);
+  await untilCallerNamed(address, anonymous);
   const current: Exchange = { address, params, headers, secretReply, startedAt: nowMillis() };
   if (debugOutput) {
     log(`dio requestUrl ${address}, requestHeader: ${loggedContent(headers)}, requestParam: ${loggedContent(params)}`);
@@ -281,7 +302,7 @@ export function dioPost(
   options: PostOptions = {},
 ): void {
   log(`dio post ${path}, start`);
-  void exchange(path, onFailure, onSuccess, params, options.headers, options.secretReply ?? false);
+  void exchange(path, onFailure, onSuccess, params, options.headers, options);
 }
 
 /** The awaited form of `dioPost`. */

@@ -1,3 +1,5 @@
+import { encryptRequestData } from '../protocol/request-cipher';
+
 type TextEncryption = (text: string) => string;
 
 let installed: TextEncryption | undefined;
@@ -12,7 +14,7 @@ export function textEncryption(): TextEncryption | undefined {
   return installed;
 }
 
-/** A request text encrypted: by the installed encryption, else by the request cipher, fetched with its first use. */
+/** A request text encrypted: by the installed encryption, else by the request cipher. */
 export async function encryptText(text: string): Promise<string> {
-  return (installed ?? (await import('../protocol/request-cipher')).encryptRequestData)(text);
+  return (installed ?? encryptRequestData)(text);
 }

@@ -3,6 +3,7 @@ import {
   Fragment,
   type Key,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -26,6 +27,8 @@ export interface WindowedRowsProps<T> {
   className?: string;
   /** Further attributes of the holder (`data-testid`, `data-*`). */
   attributes?: Record<`data-${string}`, string>;
+  /** Set to the holder, for a caller that watches what it draws. */
+  holderRef?: RefObject<HTMLElement | null>;
 }
 
 /** Rows drawn on either side of the view, in view heights (at least this many px). */
@@ -50,6 +53,14 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
 export function WindowedRows<T>(props: WindowedRowsProps<T>) {
   const { items, columns = 1, estimatedRowHeight, keyOf, renderItem } = props;
   const holder = useRef<HTMLElement | null>(null);
+  const { holderRef } = props;
+  const setHolder = useCallback(
+    (element: HTMLElement | null) => {
+      holder.current = element;
+      if (holderRef) holderRef.current = element;
+    },
+    [holderRef],
+  );
   const rowsRef = useRef<RowWindow | null>(null);
   rowsRef.current ??= new RowWindow(estimatedRowHeight);
   const rows = rowsRef.current;
@@ -158,7 +169,7 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>) {
   return createElement(
     props.as ?? 'div',
     {
-      ref: holder,
+      ref: setHolder,
       className: props.className,
       'data-count': items.length,
       ...props.attributes,

@@ -1,5 +1,5 @@
 import { useMessages } from '../../../l10n';
-import type { MessageKey } from '../../../l10n/message-defaults';
+import type { MessageKey } from '../../../l10n/message-keys';
 import { Avatar } from '../views/avatar';
 import { useChatCell } from '../views/chat-cell-context';
 import { guideIcons } from '../views/chat-icons';

@@ -1,6 +1,6 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { useMessages } from '../../../l10n';
-import type { MessageKey } from '../../../l10n/message-defaults';
+import type { MessageKey } from '../../../l10n/message-keys';
 import type { ChatViewModel } from '../chat-view-model';
 import { Avatar } from '../views/avatar';
 import { benefitIcons, CloseIcon, RadioIcon, UpgradeIcon } from '../views/chat-icons';

@@ -1,5 +1,5 @@
 import { ChatMoreSheetType } from '../../../foundation/enums/app-enums';
-import type { MessageKey } from '../../../l10n/message-defaults';
+import type { MessageKey } from '../../../l10n/message-keys';
 
 export { ChatMoreSheetType };
 

@@ -1,3 +1,4 @@
+import { KvKey } from '../../../foundation/kv/kv-keys';
 import { logError, logInfo } from '../../../foundation/logging/logger';
 import { ChatCellType, ChatMessageState, ChatReceivingItem, ChatTextItem, SendMsgType } from '../../items/chat-items';
 import { chatPageMsgEventData } from '../../service/chat-send-tracking';
@@ -211,9 +212,14 @@ export class ChatAnswers {
     this.alternatives.finish(true);
   }
 
+  /** The remaining chats were unknown when the page started and still are (the socket's first reply tells them). */
+  private get allowanceStillUnknown(): boolean {
+    return this.allowanceUnknown && this.page.env.settings.kvGetInt(KvKey.chatTimes, 0) === -1;
+  }
+
   private showSendFailure(code: number): void {
     if (this.page.isDisposed) return;
-    if (code === 503 && this.allowanceUnknown) {
+    if (code === 503 && this.allowanceStillUnknown) {
       logError(tag, 'received Msg error, check count: false');
       return;
     }

@@ -1,4 +1,4 @@
-import type { MessageKey } from '../../../l10n/message-defaults';
+import type { MessageKey } from '../../../l10n/message-keys';
 import type { ChatItem, ChatMessageState, ChatTextItem, SendMsgType } from '../../items/chat-items';
 import type { ChatSessionEntity } from '../../store/chat-session-entity';
 import type { ChatInputState } from '../chat-input-state';
