@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { foundationPlatform } from '../foundation/foundation-platform';
 import { AppNavigator } from '../foundation/navigation/app-navigator';
 import { getService } from '../foundation/registry/service-manager';
+import { useDialogShowing } from '../ui_common/dialog/dialog-layer';
 import { UiLayer } from '../ui_common/ui-layer';
 import type { ModuleLoader } from './module-loader';
 import { rootLog } from './module-log';
@@ -16,6 +17,7 @@ import { PageStackView } from './navigation/page-stack-view';
 export function RootView({ loader }: { loader: ModuleLoader }) {
   loader.beforeFirstPage();
   const navigator = getService(AppNavigator);
+  const dialogShowing = useDialogShowing();
 
   useEffect(() => {
     if (loader.afterFirstPageDone) return;
@@ -29,7 +31,7 @@ export function RootView({ loader }: { loader: ModuleLoader }) {
 
   return (
     <div data-testid="app-root" style={{ height: '100%' }}>
-      <PageStackView navigator={navigator} />
+      <PageStackView navigator={navigator} inert={dialogShowing} />
       <UiLayer navigator={navigator} />
     </div>
   );

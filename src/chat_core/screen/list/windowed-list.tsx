@@ -35,6 +35,10 @@ export interface WindowedListProps<T> {
   handle?(handle: WindowedListHandle): void;
   className?: string;
   testId?: string;
+  /** The list's role, name and live-region setting for assistive technology. */
+  role?: string;
+  label?: string;
+  live?: 'off' | 'polite';
 }
 
 /** Within this many px of the bottom the list counts as following the newest entry. */
@@ -255,6 +259,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       className={`${styles.scroller} ${props.className ?? ''}`}
       onScroll={onScroll}
       data-testid={props.testId}
+      {...(props.role ? { role: props.role, 'aria-label': props.label, 'aria-live': props.live } : {})}
     >
       <div className={styles.content} style={{ height: layout.total }}>
         {props.topContent}

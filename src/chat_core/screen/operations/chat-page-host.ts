@@ -34,6 +34,8 @@ export interface ChatPageHost {
   socketConnected: boolean;
   loadMoreState: LoadMoreState;
   hideKeyboard: (() => void) | undefined;
+  /** The newest answer that came in whole while the page was open (the page announces it). */
+  finishedAnswer: ChatTextItem | undefined;
 
   notifyObserver(): void;
   scrollToNewest(): void;

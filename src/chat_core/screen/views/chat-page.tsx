@@ -27,6 +27,7 @@ import { DeleteIcon, WarningIcon } from './chat-icons';
 import { ChatInputBar } from './chat-input-bar';
 import styles from './chat-page.module.css';
 import { ChatTopBar } from './chat-top-bar';
+import { FinishedAnswerAnnouncer } from './finished-answer-announcer';
 
 const keyOf = (item: ChatItem) => item.key;
 const renderItem = (item: ChatItem) => <ChatCell item={item} />;
@@ -163,7 +164,7 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
     list.current = handle;
   }, []);
   return (
-    <div
+    <main
       className={styles.page}
       dir={rtl ? 'rtl' : 'ltr'}
       style={{ ...themeStyle(vm), paddingBottom: keyboardInset }}
@@ -184,7 +185,7 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
           showMoreSheet(vm.model.isOwnCharacter, vm.env.account.isLoggedIn(), session.historyId !== '', onMoreSelected)
         }
       />
-      <main className={styles.body} onPointerDown={() => vm.keyboardShown && vm.hideKeyboard?.()}>
+      <div className={styles.body} onPointerDown={() => vm.keyboardShown && vm.hideKeyboard?.()}>
         {session.chatBg !== '' && <div className={styles.backgroundSpacer} />}
         <ChatCellContext.Provider value={cellContext}>
           <WindowedList
@@ -200,15 +201,21 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
             handle={listHandle}
             className={styles.list}
             testId="chat-list"
+            // A log, but not a live one: entries come and go as the view scrolls, and an answer grows piece by
+            // piece. The announcer beside it speaks each answer once it has come in whole.
+            role="log"
+            label={session.userName}
+            live="off"
           />
         </ChatCellContext.Provider>
+        <FinishedAnswerAnnouncer answer={vm.finishedAnswer} />
         {!vm.inputHidden && <div className={styles.fade} />}
         {vm.busy && (
           <div className={styles.busy}>
             <LoadingIndicator />
           </div>
         )}
-      </main>
+      </div>
       {vm.itemsSelected ? (
         <div className={styles.deleteBar}>
           <button
@@ -225,7 +232,7 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
         !vm.inputHidden && (
           <footer className={styles.footer}>
             <div className={styles.header}>
-              <OutsideText as="strong" className={styles.name}>
+              <OutsideText as="h1" className={styles.name}>
                 {session.userName}
               </OutsideText>
               <span className={styles.notice}>{messages.text('ai_chat_top_tips')}</span>
@@ -235,6 +242,6 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
           </footer>
         )
       )}
-    </div>
+    </main>
   );
 }
