@@ -55,6 +55,7 @@ export function SearchResultPage({ env, query, close }: { env: SearchViewEnv; qu
               key={`${character.id}:${index}`}
               character={{ ...character, messageNum: messageCountOf(character) }}
               unknownAuthor="user"
+              textSize="regular"
               onTap={() => {
                 env.deps.trackEvent('search_page_action', '', {
                   click: recommending ? 'recommend_click' : 'search_result_click',
@@ -69,12 +70,12 @@ export function SearchResultPage({ env, query, close }: { env: SearchViewEnv; qu
     );
 
   return (
-    <div className={styles.page} data-testid="search-result-page" data-recommending={recommending}>
+    <main className={styles.page} data-testid="search-result-page" data-recommending={recommending}>
       <div className={`${styles.appBar} ${styles.resultBar}`}>
         <BackButton onClick={close} />
         <h1 className={styles.title}>{viewModel.query}</h1>
       </div>
       <div className={styles.body}>{body}</div>
-    </div>
+    </main>
   );
 }

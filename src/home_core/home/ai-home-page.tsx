@@ -5,6 +5,7 @@ import { findService } from '../../foundation/registry/service-manager';
 import { useTrackedPage } from '../../foundation/use-tracked-page';
 import { useViewModel } from '../../foundation/use-view-model';
 import { useMessages } from '../../l10n';
+import { PageHeading } from '../../ui_common/a11y/page-heading';
 import { homePageFrame, homePagePaused, homePageResumed } from '../../services/apm/apm-module';
 import { AssetImage } from '../../ui_common/image/asset-image';
 import { assetUrl } from '../../ui_common/image/image-source';
@@ -79,7 +80,7 @@ function BottomBar({
 }) {
   const messages = useMessages();
   return (
-    <nav className={styles.bottomBar} data-testid="home-bottom-bar">
+    <nav className={styles.bottomBar} aria-label={messages.text('home_tabs')} data-testid="home-bottom-bar">
       {bubble && (
         <JsonAnimation
           url={assetUrl(`packages/home_core/${createGuideBubbleFile(currentLanguageCode())}`)}
@@ -136,6 +137,7 @@ export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
       },
     },
   );
+  const messages = useMessages();
   const tabViews = useRef(findService(HomeTabViewsToken));
   const feedbackDot = useFeedbackDot(tabViews.current);
 
@@ -169,11 +171,14 @@ export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
       data-covered={viewModel.covered}
     >
       <div className={styles.scaffold}>
-        {viewModel.showTopBar && <TopBar tab={viewModel.currentTab} />}
-        <div className={styles.separator} />
-        <div className={styles.body}>
-          {!viewModel.covered && <KeepAliveTabs activeIndex={viewModel.currentTab} pages={pages} />}
-        </div>
+        <main className={styles.main}>
+          <PageHeading text={messages.text(tabItems[viewModel.currentTab]?.key ?? 'home_bottom_nav_chat')} />
+          {viewModel.showTopBar && <TopBar tab={viewModel.currentTab} />}
+          <div className={styles.separator} />
+          <div className={styles.body}>
+            {!viewModel.covered && <KeepAliveTabs activeIndex={viewModel.currentTab} pages={pages} />}
+          </div>
+        </main>
         <BottomBar
           current={viewModel.currentTab}
           feedbackDot={feedbackDot}
