@@ -15,7 +15,7 @@ export function RegionUnavailablePage({ actions }: { actions: RegionUnavailableA
         <button
           type="button"
           className={styles.close}
-          aria-label="close"
+          aria-label={messages.text('close')}
           data-testid="region-close"
           onClick={() => viewModel.exit()}
         >

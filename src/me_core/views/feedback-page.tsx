@@ -97,7 +97,7 @@ export function FeedbackPage({ deps, params }: { deps: FeedbackDeps; params: Rou
                   <button
                     type="button"
                     className={styles.remove}
-                    aria-label="remove"
+                    aria-label={messages.text('home_session_del_btn')}
                     onClick={() => viewModel.removeImage(slot)}
                   >
                     <AssetImage path="assets/images/me_feedback_close.svg" />
@@ -110,7 +110,7 @@ export function FeedbackPage({ deps, params }: { deps: FeedbackDeps; params: Rou
                 key={`empty-${slot}`}
                 type="button"
                 className={`${styles.slot} ${styles.add}`}
-                aria-label="add picture"
+                aria-label={messages.text('select_from_album')}
                 data-testid="feedback-add-picture"
                 onClick={() => afterKeyboard(() => void viewModel.pickImage())}
               >
