@@ -13,6 +13,7 @@ import { JsonAnimation } from '../../ui_common/image/json-animation';
 import { KeepAliveTabs } from '../../ui_common/views/keep-alive-tabs';
 import { currentLanguageCode } from '../../ui_common/views/locale-facts';
 import { AiHomeExplorePage } from '../explore/ai-home-explore-page';
+import { productName } from '../product-name';
 import styles from './ai-home-page.module.css';
 import { createGuideBubbleFile } from './create-guide-bubble';
 import { homeOnTop } from './home-on-top';
@@ -52,9 +53,6 @@ function useFeedbackDot(views: HomeTabViews | undefined): boolean {
   }, [views]);
   return dot;
 }
-
-/** The product's name beside the logo; a name, so the same in every language. */
-const productName = 'Mirevo';
 
 function TopBar({ tab }: { tab: number }) {
   if (tab === HomeTab.explore) return <HomeSearchBar />;

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import type { TimerHandle } from '../../platform/clock';
+import { PageHeading } from '../../ui_common/a11y/page-heading';
 import { assetUrl } from '../../ui_common/image/image-source';
 import { JsonAnimation } from '../../ui_common/image/json-animation';
 import { appSwitches } from '../app-switches';
+import { productName } from '../product-name';
 import styles from './launch-splash-page.module.css';
 
 export const splashAnimation = 'assets/anim/app_launch/screen_splash.json';
@@ -33,7 +35,8 @@ export function LaunchSplashPage({ goHome }: { goHome: () => void }) {
   };
 
   return (
-    <div className={styles.page} data-testid="launch-splash">
+    <main className={styles.page} data-testid="launch-splash">
+      <PageHeading text={productName} />
       <JsonAnimation
         url={assetUrl(splashAnimation)}
         className={styles.animation}
@@ -41,6 +44,6 @@ export function LaunchSplashPage({ goHome }: { goHome: () => void }) {
         onLoaded={(durationMs) => leaveAfter(durationMs)}
         onFailed={() => leaveAfter(0)}
       />
-    </div>
+    </main>
   );
 }

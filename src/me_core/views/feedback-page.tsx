@@ -68,7 +68,7 @@ export function FeedbackPage({ deps, params }: { deps: FeedbackDeps; params: Rou
   const bottomPadding = screenAdapter().scaleWidth(keyboardShown ? 10 : 60);
 
   return (
-    <div className={styles.page} data-testid="feedback-page">
+    <main className={styles.page} data-testid="feedback-page">
       {buildAppBar(undefined, messages.text('feedback'), {
         leading: <BackButton onClick={() => afterKeyboard(() => deps.env.navigator.pop())} />,
         actions: [repliesEntry],
@@ -138,6 +138,6 @@ export function FeedbackPage({ deps, params }: { deps: FeedbackDeps; params: Rou
           <LoadingIndicator />
         </div>
       )}
-    </div>
+    </main>
   );
 }
