@@ -50,6 +50,16 @@ async function audit(page: Page): Promise<string[]> {
   return found;
 }
 
+/** The outline a text field shows while it has the focus (a field shows its ring however it got the focus), or none. */
+async function focusRing(field: Locator): Promise<string> {
+  await field.focus();
+  return field.evaluate((element) => {
+    if (element !== document.activeElement) return 'not focused';
+    const style = getComputedStyle(element);
+    return style.outlineStyle === 'none' || style.outlineWidth === '0px' ? 'none' : style.outlineStyle;
+  });
+}
+
 async function send(chat: Locator, text: string): Promise<void> {
   await chat.getByTestId('chat-input').fill(text);
   await chat.getByTestId('chat-send').click();
@@ -95,6 +105,7 @@ describe('accessibility in Chromium', () => {
       await send(chat, 'Hello there');
       await send(chat, 'Tell me more about yourself');
       await check('a chat with two exchanges');
+      await expect(focusRing(chat.getByTestId('chat-input'))).resolves.toBe('solid');
 
       // Back through the search result and search pages to the home page.
       for (let step = 0; step < 3; step++) await page.goBack();
@@ -106,8 +117,10 @@ describe('accessibility in Chromium', () => {
       await openTab(page, 1);
       const createHome = top(page).getByTestId('create-home');
       await createHome.getByRole('button').filter({ hasText: /./ }).first().click();
-      await top(page).getByTestId('create-step-1').getByTestId('name-field').getByRole('textbox').waitFor();
+      const nameField = top(page).getByTestId('create-step-1').getByTestId('name-field').getByRole('textbox');
+      await nameField.waitFor();
       await check("the wizard's first step");
+      await expect(focusRing(nameField)).resolves.toBe('solid');
       await page.goBack();
       await waitForHome(page);
       await top(page).getByTestId('create-home').waitFor();

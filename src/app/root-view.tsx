@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { foundationPlatform } from '../foundation/foundation-platform';
 import { AppNavigator } from '../foundation/navigation/app-navigator';
 import { getService } from '../foundation/registry/service-manager';
-import { useDialogShowing } from '../ui_common/dialog/dialog-layer';
 import { UiLayer } from '../ui_common/ui-layer';
 import type { ModuleLoader } from './module-loader';
 import { rootLog } from './module-log';
@@ -17,7 +16,6 @@ import { PageStackView } from './navigation/page-stack-view';
 export function RootView({ loader }: { loader: ModuleLoader }) {
   loader.beforeFirstPage();
   const navigator = getService(AppNavigator);
-  const dialogShowing = useDialogShowing();
 
   useEffect(() => {
     if (loader.afterFirstPageDone) return;
@@ -31,7 +29,7 @@ export function RootView({ loader }: { loader: ModuleLoader }) {
 
   return (
     <div data-testid="app-root" style={{ height: '100%' }}>
-      <PageStackView navigator={navigator} inert={dialogShowing} />
+      <PageStackView navigator={navigator} />
       <UiLayer navigator={navigator} />
     </div>
   );

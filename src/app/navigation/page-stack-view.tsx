@@ -12,9 +12,8 @@ function reverseTransitionMs(route: AppRoute): number {
 /**
  * The navigator's pages, bottom first. Every page stays mounted; only the top one
  * is shown. A pushed page slides in from the right, a closed one slides out.
- * `inert` puts all of them out of reach (while a dialog shows over them).
  */
-export function PageStackView({ navigator, inert = false }: { navigator: AppNavigator; inert?: boolean }) {
+export function PageStackView({ navigator }: { navigator: AppNavigator }) {
   const stack = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
@@ -46,7 +45,7 @@ export function PageStackView({ navigator, inert = false }: { navigator: AppNavi
   ];
 
   return (
-    <div className={styles.stack} inert={inert}>
+    <div className={styles.stack}>
       {slots.map(({ route, state }) => {
         const classes = [styles.page];
         if (state === 'covered') classes.push(styles.covered);

@@ -39,8 +39,3 @@ export function DialogLayer({ stack = dialogStack() }: { stack?: DialogStack }) 
     </>
   );
 }
-
-/** Whether a dialog shows over the page on top: the pages under it are then out of reach. */
-export function useDialogShowing(stack: DialogStack = dialogStack()): boolean {
-  return useSyncExternalStore(stack.subscribe, () => stack.visibleEntries().length > 0);
-}
