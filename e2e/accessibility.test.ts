@@ -3,6 +3,10 @@ import { createRequire } from 'node:module';
 import type { AxeResults } from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { MessageKey } from '../src/l10n/message-defaults';
+import { Messages } from '../src/l10n/messages';
+import { makeMessageTable as arabicTable } from '../src/l10n/tables/ar';
+import { makeMessageTable as englishTable } from '../src/l10n/tables/en';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
 import { openCharacterChat, openTab, waitForHome } from './support/home';
 
@@ -75,15 +79,31 @@ async function openLanguagePage(page: Page): Promise<Locator> {
   return languagePage;
 }
 
+const languages = [
+  { locale: 'en-US', messages: new Messages('en_US', englishTable()) },
+  { locale: 'ar-EG', messages: new Messages('ar_EG', arabicTable()) },
+];
+
 describe('accessibility in Chromium', () => {
-  test.each(['en-US', 'ar-EG'])(
-    'axe-core finds no violation on the pages a user browses, chats and creates on (%s)',
-    async (locale) => {
+  test.each(languages)(
+    'axe-core finds no violation on the pages a user browses, chats and creates on ($locale)',
+    async ({ locale, messages }) => {
       const { context, page } = await app.newDevice({ locale });
       const found: Record<string, string[]> = {};
       const check = async (where: string) => {
         const violations = await audit(page);
         if (violations.length > 0) found[where] = violations;
+      };
+      /** Controls that lack their name in the page's language, by the key of the name. */
+      const checkNames = async (
+        where: string,
+        scope: Locator,
+        names: [role: 'button' | 'group', key: MessageKey][],
+      ) => {
+        for (const [role, key] of names) {
+          const count = await scope.getByRole(role, { name: messages.text(key), exact: true }).count();
+          if (count === 0) (found[`${where}: names`] ??= []).push(`${role} ${key}`);
+        }
       };
       await page.goto(`${app.server.url}/`);
       await waitForHome(page);
@@ -105,6 +125,13 @@ describe('accessibility in Chromium', () => {
       await send(chat, 'Hello there');
       await send(chat, 'Tell me more about yourself');
       await check('a chat with two exchanges');
+      await checkNames('chat', chat, [
+        ['button', 'back'],
+        ['button', 'choose_model'],
+        ['button', 'more_options'],
+        ['button', 'send'],
+        ['group', 'rate_this_answer'],
+      ]);
       await expect(focusRing(chat.getByTestId('chat-input'))).resolves.toBe('solid');
 
       // Back through the search result and search pages to the home page.
@@ -113,6 +140,7 @@ describe('accessibility in Chromium', () => {
       await openTab(page, 3);
       await top(page).getByTestId('me-page').waitFor();
       await check('Me');
+      await expect(page.getByRole('navigation', { name: messages.text('home_tabs') }).count()).resolves.toBe(1);
 
       await openTab(page, 1);
       const createHome = top(page).getByTestId('create-home');
@@ -120,6 +148,10 @@ describe('accessibility in Chromium', () => {
       const nameField = top(page).getByTestId('create-step-1').getByTestId('name-field').getByRole('textbox');
       await nameField.waitFor();
       await check("the wizard's first step");
+      await checkNames('wizard', top(page), [
+        ['button', 'select_from_album'],
+        ['button', 'another_picture'],
+      ]);
       await expect(focusRing(nameField)).resolves.toBe('solid');
       await page.goBack();
       await waitForHome(page);
@@ -176,7 +208,7 @@ describe('accessibility in Chromium', () => {
     await page.close();
   });
 
-  test('a streamed answer reaches the live region once, whole, and the chat list is a log that is not live itself', async () => {
+  test("a streamed answer reaches the live region once, whole; the chat list is a log that is not live itself; the answer's stars mark the one chosen", async () => {
     const page = await app.newPage();
     await page.goto(`${app.server.url}/`);
     const chat = await openCharacterChat(page, 'Elowen Brightleaf');
@@ -204,6 +236,13 @@ describe('accessibility in Chromium', () => {
     await send(chat, 'Tell me about your day.');
     const second = await lastAnswer.textContent();
     await expect(announced()).resolves.toEqual([first, second]);
+
+    // The answer's stars are a named group; the star chosen is marked as pressed.
+    const stars = chat.getByRole('group', { name: 'Rate this answer' });
+    await stars.getByRole('button', { name: '4' }).click();
+    await expect
+      .poll(() => stars.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.ariaPressed)))
+      .toEqual(['false', 'false', 'false', 'true', 'false']);
     expect(app.consoleErrors).toEqual([]);
     await page.close();
   });
