@@ -100,10 +100,12 @@ describe('accessibility in Chromium', () => {
         scope: Locator,
         names: [role: 'button' | 'group', key: MessageKey][],
       ) => {
+        const missing: string[] = [];
         for (const [role, key] of names) {
           const count = await scope.getByRole(role, { name: messages.text(key), exact: true }).count();
-          if (count === 0) (found[`${where}: names`] ??= []).push(`${role} ${key}`);
+          if (count === 0) missing.push(`${role} ${key}`);
         }
+        if (missing.length > 0) found[`${where}: names`] = missing;
       };
       await page.goto(`${app.server.url}/`);
       await waitForHome(page);
