@@ -15,10 +15,10 @@ export interface DebugPageProps {
 
 function Frame({ bar, children }: { bar: ReactNode; children: ReactNode }) {
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       {bar}
       {children}
-    </div>
+    </main>
   );
 }
 

@@ -24,7 +24,7 @@ export function LanguagePage(props: LanguagePageDeps) {
   const arabic = isArabicLocaleOf(props.localeService);
 
   return (
-    <div className={styles.page} dir={arabic ? 'rtl' : 'ltr'} data-testid="language-page">
+    <main className={styles.page} dir={arabic ? 'rtl' : 'ltr'} data-testid="language-page">
       {commonAppBar(messages.text('language'), { onBack: props.leavePage })}
       <div className={styles.panel} role="radiogroup" aria-label={messages.text('language')}>
         {viewModel.languageNames.slice(0, viewModel.languageCount).map((name, index) => {
@@ -48,6 +48,6 @@ export function LanguagePage(props: LanguagePageDeps) {
           );
         })}
       </div>
-    </div>
+    </main>
   );
 }

@@ -12,7 +12,7 @@ const tables = Object.entries(tableFiles).map(([path, module]) => ({
 const expectedSizes: Readonly<Record<string, number>> = {
   ar: 362,
   de: 362,
-  en: 624,
+  en: 636,
   es: 621,
   fr: 362,
   hi: 362,

@@ -10,21 +10,21 @@ export function RegionUnavailablePage({ actions }: { actions: RegionUnavailableA
   const viewModel = useViewModel(() => new RegionUnavailableViewModel(actions));
   const messages = useMessages();
   return (
-    <div className={styles.page} data-testid="region-unavailable-page">
+    <main className={styles.page} data-testid="region-unavailable-page">
       <div className={styles.card}>
         <button
           type="button"
           className={styles.close}
-          aria-label="close"
+          aria-label={messages.text('close')}
           data-testid="region-close"
           onClick={() => viewModel.exit()}
         >
           <CloseIcon />
         </button>
         <WarningIcon size="calc(var(--dw, 1px) * 56)" />
-        <p className={styles.text} data-testid="region-unavailable-text">
+        <h1 className={styles.text} data-testid="region-unavailable-text">
           {messages.text('Currently_not_available_in_your_region')}
-        </p>
+        </h1>
         <button type="button" className={styles.exit} data-testid="region-exit" onClick={() => viewModel.exit()}>
           {messages.text('exit')}
         </button>
@@ -41,6 +41,6 @@ export function RegionUnavailablePage({ actions }: { actions: RegionUnavailableA
             onClick={() => viewModel.tapCorner(code)}
           />
         ))}
-    </div>
+    </main>
   );
 }

@@ -33,12 +33,12 @@ export function SearchHeaderView({ header }: { header: SearchHeader }) {
   };
 
   return (
-    <form className={styles.header} onSubmit={onSubmit} data-testid="search-header">
+    <form className={styles.header} role="search" onSubmit={onSubmit} data-testid="search-header">
       {controls.showBack ? (
         <button
           type="button"
           className={styles.back}
-          aria-label="Back"
+          aria-label={messages.text('back')}
           data-testid="search-back"
           onClick={() => header.backChannel.add(context.current)}
         >
@@ -64,7 +64,7 @@ export function SearchHeaderView({ header }: { header: SearchHeader }) {
           <button
             type="button"
             className={styles.clear}
-            aria-label="Clear"
+            aria-label={messages.text('clear')}
             data-testid="search-clear"
             onClick={() => header.queryChannel.add({ text: '', submitted: false, context: context.current })}
           >

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { useViewModel } from '../foundation/use-view-model';
+import { useMessages } from '../l10n';
+import { PageHeading } from '../ui_common/a11y/page-heading';
 import { LoadingIndicator } from '../ui_common/views/loading-indicator';
 import { HotCharactersList } from './hot-characters-list';
 import { SearchHeader } from './search-header';
@@ -10,6 +12,7 @@ import styles from './search-views.module.css';
 
 /** The search page: the search field over the hot characters. */
 export function SearchPage({ env }: { env: SearchViewEnv }) {
+  const messages = useMessages();
   const [header] = useState(() => new SearchHeader());
   const viewModel = useViewModel(() => {
     const page = new SearchPageViewModel(env.deps);
@@ -17,7 +20,8 @@ export function SearchPage({ env }: { env: SearchViewEnv }) {
     return page;
   });
   return (
-    <div className={styles.page} data-testid="search-page">
+    <main className={styles.page} data-testid="search-page">
+      <PageHeading text={messages.text('search')} />
       <div className={styles.appBar}>
         <SearchHeaderView header={header} />
       </div>
@@ -31,6 +35,6 @@ export function SearchPage({ env }: { env: SearchViewEnv }) {
           <HotCharactersList env={env} dismissKeyboard={() => header.dismissKeyboard()} />
         )}
       </div>
-    </div>
+    </main>
   );
 }

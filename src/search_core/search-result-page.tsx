@@ -63,6 +63,7 @@ export function SearchResultPage({ env, query, close }: { env: SearchViewEnv; qu
             <CharacterCard
               character={{ ...character, messageNum: messageCountOf(character) }}
               unknownAuthor="user"
+              textSize="regular"
               onTap={() => {
                 env.deps.trackEvent('search_page_action', '', {
                   click: recommending ? 'recommend_click' : 'search_result_click',
@@ -77,12 +78,12 @@ export function SearchResultPage({ env, query, close }: { env: SearchViewEnv; qu
     );
 
   return (
-    <div className={styles.page} data-testid="search-result-page" data-recommending={recommending}>
+    <main className={styles.page} data-testid="search-result-page" data-recommending={recommending}>
       <div className={`${styles.appBar} ${styles.resultBar}`}>
         <BackButton onClick={close} />
         <h1 className={styles.title}>{viewModel.query}</h1>
       </div>
       <div className={styles.body}>{body}</div>
-    </div>
+    </main>
   );
 }

@@ -1,3 +1,4 @@
+import './a11y/focus-ring.css';
 import { useEffect } from 'react';
 import type { AppNavigator } from '../foundation/navigation/app-navigator';
 import { DialogLayer } from './dialog/dialog-layer';

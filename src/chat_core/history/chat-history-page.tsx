@@ -105,9 +105,9 @@ export function ChatHistoryPage({ params }: { params: RouteParams }) {
     );
   }
   return (
-    <div className={styles.page} data-testid="chat-history-page">
+    <main className={styles.page} data-testid="chat-history-page">
       {commonAppBar(messages.text('chat_history'))}
       <div className={styles.body}>{body}</div>
-    </div>
+    </main>
   );
 }

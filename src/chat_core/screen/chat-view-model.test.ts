@@ -149,6 +149,22 @@ describe('sending and streaming', () => {
     expect(f.eventsNamed('msg_send').map((event) => event.data.type)).toEqual(['begin', 'succ']);
   });
 
+  test('the answer to announce is the newest one that came in whole: none while it streams or when it breaks off', async () => {
+    const { vm } = await openChat();
+    await type(vm, 'Who are you?');
+    f.connection.streamAnswer(['I am ', 'Aria.'], { complete: false });
+    expect(vm.finishedAnswer).toBeUndefined();
+    f.connection.streamAnswer([]);
+    expect(vm.finishedAnswer?.text).toBe('I am Aria.');
+    const first = vm.finishedAnswer;
+
+    await type(vm, 'And then?');
+    f.connection.streamAnswer(['Half an'], { complete: false });
+    f.connection.fail(-10101, '', true);
+    expect(vm.finishedAnswer).toBe(first);
+    await vm.storeSettled();
+  });
+
   test('the final chunk does not append its whole text again', async () => {
     const { vm } = await openChat();
     await type(vm, 'hi');

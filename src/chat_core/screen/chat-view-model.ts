@@ -67,6 +67,7 @@ export class ChatViewModel extends ViewModel<ChatModel> implements ChatPageHost 
   userAvatar = '';
   theme: ThemeInfo = defaultThemeInfo;
   loadMoreState: LoadMoreState = 'idle';
+  finishedAnswer: ChatTextItem | undefined;
   readonly input = new ChatInputState();
   /** The view's jump to the newest entry; set while the list is shown. */
   scrollToNewestView: (() => void) | undefined;

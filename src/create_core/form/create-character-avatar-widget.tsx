@@ -66,7 +66,7 @@ export function CreateCharacterAvatarWidget({
         className={styles.picture}
         data-testid="avatar-picture"
         data-icon={icon}
-        aria-label={messages.text('Create')}
+        aria-label={messages.text('select_from_album')}
         onClick={() => void choice.pickAndUpload()}
       >
         {icon === '' ? <AssetImage path="assets/images/icon_create_character_user_icon_add.svg" /> : imageFrom(icon)}
@@ -76,7 +76,7 @@ export function CreateCharacterAvatarWidget({
         type="button"
         className={styles.update}
         data-testid="avatar-shuffle"
-        aria-label="shuffle"
+        aria-label={messages.text('another_picture')}
         onClick={() => choice.shuffle()}
       >
         <AssetImage path="assets/images/icon_create_character_user_icon_update.svg" />
@@ -85,7 +85,7 @@ export function CreateCharacterAvatarWidget({
         type="button"
         className={styles.edit}
         data-testid="avatar-upload"
-        aria-label="upload"
+        aria-label={messages.text('select_from_album')}
         onClick={() => void choice.pickAndUpload()}
       >
         <AssetImage path="assets/images/icon_create_character_user_icon_edit.svg" />

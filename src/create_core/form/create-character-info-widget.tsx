@@ -69,7 +69,7 @@ export function CreateCharacterInfoWidget({
           type="button"
           className={styles.icon}
           data-testid="info-refresh"
-          aria-label="refresh"
+          aria-label={messages.text('common_btn_refresh')}
           onClick={() => model.refreshTap()}
         >
           <AssetImage path="assets/images/icon_create_character_info_update.svg" />
@@ -78,7 +78,7 @@ export function CreateCharacterInfoWidget({
           type="button"
           className={styles.icon}
           data-testid="info-edit"
-          aria-label="edit"
+          aria-label={messages.text('Edit')}
           onClick={() => model.editTap()}
         >
           <AssetImage path="assets/images/icon_create_character_info_edit.svg" />

@@ -19,7 +19,13 @@ function CreateCharacterItemMenu({
 }) {
   const messages = useMessages();
   return (
-    <div className={styles.sheet} data-testid="character-menu">
+    <div
+      className={styles.sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-label={messages.text('more_options')}
+      data-testid="character-menu"
+    >
       <div className={styles.sheetPanel}>
         {rows.map((row, index) => (
           <div key={row.action}>

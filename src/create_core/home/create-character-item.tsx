@@ -38,7 +38,7 @@ export function CreateCharacterItem({ character, onEdit, onDelete }: CreateChara
         type="button"
         className={styles.more}
         data-testid="own-character-more"
-        aria-label="more"
+        aria-label={messages.text('more_options')}
         onClick={() => showCharacterItemMenu((action) => (action === 'delete' ? onDelete : onEdit)(character))}
       >
         <AssetImage path="assets/images/icon_create_more.svg" />

@@ -35,7 +35,7 @@ export function CreatePageFrame({
     if (navigator.canPop()) navigator.pop();
   };
   return (
-    <div className={styles.page} data-testid={testId} data-busy={busy ? 'true' : 'false'}>
+    <main className={styles.page} data-testid={testId} data-busy={busy ? 'true' : 'false'}>
       {buildAppBar(undefined, messages.text('Create'), {
         leading: <BackButton onClick={back} />,
         actions: showTutorial ? [<CreateTutorialButton key="tutorial" />] : [],
@@ -60,6 +60,6 @@ export function CreatePageFrame({
           <LoadingIndicator />
         </div>
       )}
-    </div>
+    </main>
   );
 }

@@ -80,7 +80,7 @@ export function ChatGuideOverlay({ dialog }: { dialog: GuideOverlayFace }) {
         <button
           type="button"
           className={`${styles.arrow} ${styles.prev}`}
-          aria-label="Previous"
+          aria-label={messages.text('previous')}
           onClick={() => turnTo(current - 1)}
         >
           <AssetImage path="packages/home_core/assets/images/guide_chat_pre_button.svg" className={styles.arrowImage} />
@@ -90,7 +90,7 @@ export function ChatGuideOverlay({ dialog }: { dialog: GuideOverlayFace }) {
         <button
           type="button"
           className={`${styles.arrow} ${styles.next}`}
-          aria-label="Next"
+          aria-label={messages.text('button_next')}
           data-testid="guide-next"
           onClick={() => (current + 1 >= entries.length ? dialog.dismiss() : turnTo(current + 1))}
         >

@@ -9,12 +9,14 @@ import { useViewModel } from '../../foundation/use-view-model';
 import { useMessages } from '../../l10n';
 import type { TimerHandle } from '../../platform/clock';
 import { homePageFrame, homePagePaused, homePageResumed } from '../../services/apm/apm-module';
+import { PageHeading } from '../../ui_common/a11y/page-heading';
 import { AssetImage } from '../../ui_common/image/asset-image';
 import { assetUrl } from '../../ui_common/image/image-source';
 import { JsonAnimation } from '../../ui_common/image/json-animation';
 import { KeepAliveTabs } from '../../ui_common/views/keep-alive-tabs';
 import { currentLanguageCode } from '../../ui_common/views/locale-facts';
 import { AiHomeExplorePage } from '../explore/ai-home-explore-page';
+import { productName } from '../product-name';
 import styles from './ai-home-page.module.css';
 import { createGuideBubbleFile } from './create-guide-bubble';
 import { homeOnTop } from './home-on-top';
@@ -55,9 +57,6 @@ function useFeedbackDot(views: HomeTabViews | undefined): boolean {
   return dot;
 }
 
-/** The product's name beside the logo; a name, so the same in every language. */
-const productName = 'Mirevo';
-
 function TopBar({ tab }: { tab: number }) {
   if (tab === HomeTab.explore) return <HomeSearchBar />;
   return (
@@ -82,7 +81,7 @@ function BottomBar({
 }) {
   const messages = useMessages();
   return (
-    <nav className={styles.bottomBar} data-testid="home-bottom-bar">
+    <nav className={styles.bottomBar} aria-label={messages.text('home_tabs')} data-testid="home-bottom-bar">
       {bubble && (
         <JsonAnimation
           url={assetUrl(`packages/home_core/${createGuideBubbleFile(currentLanguageCode())}`)}
@@ -163,6 +162,7 @@ export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
       },
     },
   );
+  const messages = useMessages();
   const tabViews = useRef(findService(HomeTabViewsToken));
   const feedbackDot = useFeedbackDot(tabViews.current);
 
@@ -197,11 +197,14 @@ export function AiHomePage({ deps }: { deps: () => HomeDeps }) {
       data-covered={viewModel.covered}
     >
       <div className={styles.scaffold}>
-        {viewModel.showTopBar && <TopBar tab={viewModel.currentTab} />}
-        <div className={styles.separator} />
-        <div className={styles.body}>
-          {viewModel.builtTab >= 0 && <KeepAliveTabs activeIndex={viewModel.builtTab} pages={pages} />}
-        </div>
+        <main className={styles.main}>
+          <PageHeading text={messages.text(tabItems[viewModel.currentTab]?.key ?? 'home_bottom_nav_chat')} />
+          {viewModel.showTopBar && <TopBar tab={viewModel.currentTab} />}
+          <div className={styles.separator} />
+          <div className={styles.body}>
+            {viewModel.builtTab >= 0 && <KeepAliveTabs activeIndex={viewModel.builtTab} pages={pages} />}
+          </div>
+        </main>
         <BottomBar
           current={viewModel.currentTab}
           feedbackDot={feedbackDot}

@@ -1,6 +1,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { foundationPlatform } from '../../foundation/foundation-platform';
+import { PageHeading } from '../../ui_common/a11y/page-heading';
 import { appSwitches } from '../app-switches';
+import { productName } from '../product-name';
 import styles from './launch-splash-page.module.css';
 
 /** How long the splash plays, once; the page leaves when it has played. */
@@ -68,12 +70,13 @@ export function LaunchSplashPage({ goHome }: { goHome: () => void }) {
   }, []);
 
   return (
-    <div
+    <main
       className={styles.page}
       data-testid="launch-splash"
       style={{ '--splash-ms': `${splashDurationMs}ms` } as CSSProperties}
     >
+      <PageHeading text={productName} />
       <SplashMark />
-    </div>
+    </main>
   );
 }

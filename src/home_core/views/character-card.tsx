@@ -18,15 +18,17 @@ interface CharacterCardProps {
   onTap(): void;
   /** The author line when the character names no author. */
   unknownAuthor?: string;
+  /** Small lines under the picture (the explore grid's), or lines of the size for reading (12 units). */
+  textSize?: 'small' | 'regular';
 }
 
 /** A character's card in a grid: avatar with the name over its foot, description, author and message count. */
-export function CharacterCard({ character, onTap, unknownAuthor = '' }: CharacterCardProps) {
+export function CharacterCard({ character, onTap, unknownAuthor = '', textSize = 'small' }: CharacterCardProps) {
   const author = character.author !== '' ? character.author : unknownAuthor;
   return (
     <button
       type="button"
-      className={styles.card}
+      className={textSize === 'regular' ? `${styles.card} ${styles.regularText}` : styles.card}
       onClick={onTap}
       data-testid="character-card"
       data-character={String(character.id)}

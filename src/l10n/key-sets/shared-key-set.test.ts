@@ -22,9 +22,21 @@ describe('key sets taken from the English keys', () => {
     const spanish = spanishKeySet(englishKeys);
     expect(spanish).toHaveLength(621);
     expect(englishKeys.filter((key) => !spanish.includes(key))).toEqual([
+      'another_picture',
+      'back',
+      'choose_model',
+      'clear',
       'create_tutorial',
       'feedback_logs_attached',
+      'home_tabs',
+      'more_options',
+      'previous',
+      'rate_this_answer',
       'reply_from',
+      'resend',
+      'send',
+      'sending',
+      'stop',
     ]);
   });
 

@@ -4,8 +4,24 @@
  * further lacks most texts of the character-creation and newer screens.
  */
 
-/** Interface texts only the English table holds. */
-const englishOnlyKeys: readonly string[] = ['create_tutorial', 'feedback_logs_attached', 'reply_from'];
+/** Interface texts only the English table holds (the names of controls among them). */
+const englishOnlyKeys: readonly string[] = [
+  'another_picture',
+  'back',
+  'choose_model',
+  'clear',
+  'create_tutorial',
+  'feedback_logs_attached',
+  'home_tabs',
+  'more_options',
+  'previous',
+  'rate_this_answer',
+  'reply_from',
+  'resend',
+  'send',
+  'sending',
+  'stop',
+];
 
 /** Interface texts the English and Spanish tables hold and the shared key set lacks. */
 const englishAndSpanishOnlyInterfaceKeys: readonly string[] = [

@@ -22,7 +22,13 @@ export function chooseFromSheet<T>(choices: readonly SheetChoice<T>[], testId: s
         dialog.dismiss();
       };
       return (
-        <div className={styles.sheet} data-testid={testId}>
+        <div
+          className={styles.sheet}
+          role="dialog"
+          aria-modal="true"
+          aria-label={messages.text('more_options')}
+          data-testid={testId}
+        >
           <div className={styles.sheetPanel}>
             {choices.map((choice) => (
               <button key={choice.label} type="button" className={styles.sheetRow} onClick={() => pick(choice.value)}>

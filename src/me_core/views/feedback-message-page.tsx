@@ -52,7 +52,7 @@ export function FeedbackMessagePage({ env, redTips }: { env: MeEnvironment; redT
   const messages = useMessages();
   const { items } = viewModel;
   return (
-    <div className={styles.page} data-testid="feedback-message-page">
+    <main className={styles.page} data-testid="feedback-message-page">
       {commonAppBar(messages.text('reply'), { onBack: () => env.navigator.pop() })}
       {items.length === 0 && viewModel.loading && (
         <div className={styles.empty}>
@@ -79,6 +79,6 @@ export function FeedbackMessagePage({ env, redTips }: { env: MeEnvironment; redT
           </RefreshList>
         </div>
       )}
-    </div>
+    </main>
   );
 }

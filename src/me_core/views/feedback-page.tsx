@@ -68,7 +68,7 @@ export function FeedbackPage({ deps, params }: { deps: FeedbackDeps; params: Rou
   const bottomPadding = screenAdapter().scaleWidth(keyboardShown ? 10 : 60);
 
   return (
-    <div className={styles.page} data-testid="feedback-page">
+    <main className={styles.page} data-testid="feedback-page">
       {buildAppBar(undefined, messages.text('feedback'), {
         leading: <BackButton onClick={() => afterKeyboard(() => deps.env.navigator.pop())} />,
         actions: [repliesEntry],
@@ -97,7 +97,7 @@ export function FeedbackPage({ deps, params }: { deps: FeedbackDeps; params: Rou
                   <button
                     type="button"
                     className={styles.remove}
-                    aria-label="remove"
+                    aria-label={messages.text('home_session_del_btn')}
                     onClick={() => viewModel.removeImage(slot)}
                   >
                     <AssetImage path="assets/images/me_feedback_close.svg" />
@@ -110,7 +110,7 @@ export function FeedbackPage({ deps, params }: { deps: FeedbackDeps; params: Rou
                 key={`empty-${slot}`}
                 type="button"
                 className={`${styles.slot} ${styles.add}`}
-                aria-label="add picture"
+                aria-label={messages.text('select_from_album')}
                 data-testid="feedback-add-picture"
                 onClick={() => afterKeyboard(() => void viewModel.pickImage())}
               >
@@ -138,6 +138,6 @@ export function FeedbackPage({ deps, params }: { deps: FeedbackDeps; params: Rou
           <LoadingIndicator />
         </div>
       )}
-    </div>
+    </main>
   );
 }

@@ -58,7 +58,12 @@ function NameEditView({
           {messages.text('confirm')}
         </button>
       </div>
-      <button type="button" className={styles.close} aria-label="close" onClick={() => dialog.dismiss()}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={messages.text('close')}
+        onClick={() => dialog.dismiss()}
+      >
         <AssetImage path="assets/images/rate_close.svg" />
       </button>
     </div>

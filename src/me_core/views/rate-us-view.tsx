@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useViewModel } from '../../foundation/use-view-model';
 import { useMessages } from '../../l10n';
 import { AssetImage, ContentDialog } from '../../ui_common';
@@ -9,22 +10,25 @@ import styles from './rate-us.module.css';
 function RateUsView({ env, options, close }: { env: MeEnvironment; options: RateUsOptions; close(): void }) {
   const viewModel = useViewModel(() => new RateUsViewModel(env, options));
   const messages = useMessages();
+  const title = useId();
   return (
-    <div className={styles.card} role="dialog" aria-modal="true" data-testid="rate-us">
+    <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby={title} data-testid="rate-us">
       <AssetImage path="assets/images/rate_star_top.svg" className={styles.top} />
-      <button type="button" className={styles.close} aria-label="close" onClick={close}>
+      <button type="button" className={styles.close} aria-label={messages.text('close')} onClick={close}>
         <AssetImage path="assets/images/rate_close.svg" />
       </button>
-      <h2 className={styles.title}>{messages.text('rate_us')}</h2>
+      <h2 id={title} className={styles.title}>
+        {messages.text('rate_us')}
+      </h2>
       <p className={styles.tip}>{messages.text('rate_tip')}</p>
-      <div className={styles.stars}>
+      <div className={styles.stars} role="group" aria-labelledby={title}>
         {[1, 2, 3, 4, 5].map((value) => (
           <button
             key={value}
             type="button"
             className={styles.star}
             aria-label={`${value}`}
-            aria-pressed={value <= viewModel.rating}
+            aria-pressed={value === viewModel.rating}
             data-testid={`rate-us-star-${value}`}
             onClick={() => viewModel.setRating(value)}
           >

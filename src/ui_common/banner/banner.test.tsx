@@ -128,12 +128,12 @@ describe('InviteBanner', () => {
     const service = new BannerService(config);
     config.answer({ value: valid });
     await show(service.bannerFor('explore'));
-    expect(view!.container.querySelector('[aria-label="Close banner"]')).toBeNull();
+    expect(view!.container.querySelector('[aria-label="Close"]')).toBeNull();
     await view!.unmount();
     const withClose = new BannerService(new FakeConfig());
     withClose.config = readInviteBannerConfig({ ...valid, show_close: true });
     await show(withClose.bannerFor('explore'));
-    await view!.click(view!.container.querySelector('[aria-label="Close banner"]')!);
+    await view!.click(view!.container.querySelector('[aria-label="Close"]')!);
     expect(view!.container.querySelector('[data-testid="invite-banner"]')).toBeNull();
   });
 

@@ -35,7 +35,7 @@ export function openBanner(config: InviteBannerConfig, page: BannerPage): WebPag
 export function InviteBanner({ config: given, page }: { config: InviteBannerConfig; page: BannerPage }) {
   const [config] = useState(() => ({ ...given }));
   const [closed, setClosed] = useState(false);
-  useMessages();
+  const messages = useMessages();
   if (!isValidBannerConfig(config) || closed) return null;
   return (
     <div className={styles.banner} data-testid="invite-banner">
@@ -62,7 +62,12 @@ export function InviteBanner({ config: given, page }: { config: InviteBannerConf
         )}
       </button>
       {config.showClose && (
-        <button type="button" className={styles.close} aria-label="Close banner" onClick={() => setClosed(true)}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={messages.text('close')}
+          onClick={() => setClosed(true)}
+        >
           <AssetImage path="packages/banner_core/assets/images/invite_banner_close.svg" className={styles.closeIcon} />
         </button>
       )}

@@ -101,6 +101,30 @@ describe('CommonDialog', () => {
     expect(stack.handleBack()).toBe(false);
   });
 
+  test.each([
+    [{}, true, [1]],
+    [{ showCancel: false }, true, [0]],
+    [{ showCancel: false, showClose: false }, true, []],
+    [{ showCancel: false, showClose: false, dismissible: false }, false, []],
+  ] satisfies [CommonDialogOptions, boolean, number[]][])(
+    'Escape with %o does what the way out does: closed %s, onCancel reasons %o',
+    async (options, closed, reasons) => {
+      const onCancel = vi.fn();
+      const opener = document.createElement('button');
+      document.body.appendChild(opener);
+      opener.focus();
+      const dialog = await open({ ...options, onCancel });
+      // The dialog took the focus from its opener, onto its first control.
+      expect(document.activeElement).toBe(barrier().querySelector('button'));
+      await settle(() => barrier().dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
+      expect(dialog.isShowing).toBe(!closed);
+      expect(onCancel.mock.calls.map(([reason]) => reason)).toEqual(reasons);
+      // Closed, it gives the focus back to its opener.
+      expect(document.activeElement === opener).toBe(closed);
+      opener.remove();
+    },
+  );
+
   test('show twice in a row shows one dialog; a closed dialog can be shown again', async () => {
     const dialog = await open();
     await settle(() => dialog.show(undefined, stack));

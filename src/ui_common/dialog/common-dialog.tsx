@@ -77,4 +77,11 @@ export class CommonDialog extends DialogBase implements CommonDialogFace {
     this.dismiss();
     this.onCancel?.(CancelReason.closeIcon);
   }
+
+  /** Escape does what the cancel button does, or the close icon where there is no cancel button. */
+  override escape(): void {
+    if (this.showCancel) this.cancel();
+    else if (this.showClose) this.close();
+    else super.escape();
+  }
 }

@@ -57,6 +57,11 @@ export abstract class DialogBase implements StackedDialog {
     return this.builtContent;
   }
 
+  /** Escape is the back action unless a dialog has a way out of its own. */
+  escape(): void {
+    this.requestClose('back');
+  }
+
   requestClose(via: 'barrier' | 'back'): void {
     const allowed = via === 'back' ? this.isBackDismissible() : this.isBarrierDismissible();
     if (allowed) this.dismiss();

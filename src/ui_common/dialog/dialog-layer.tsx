@@ -1,21 +1,15 @@
-import { type KeyboardEvent, type MouseEvent, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type MouseEvent, type ReactNode, useCallback, useRef, useSyncExternalStore } from 'react';
 import { cssColor } from '../theme/color';
+import { useDialogFocus } from './dialog-focus';
 import styles from './dialog-layer.module.css';
 import { type DialogEntry, type DialogStack, dialogStack } from './dialog-stack';
 
 function DialogBarrier({ entry, stack, top }: { entry: DialogEntry; stack: DialogStack; top: boolean }) {
   const barrier = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (top) barrier.current?.focus({ preventScroll: true });
-  }, [top]);
+  const isOpen = useCallback(() => stack.entries().some((open) => open.key === entry.key), [stack, entry]);
+  const onKeyDown = useDialogFocus(barrier, entry.key, top, isOpen, () => entry.dialog.escape());
   const onClick = (event: MouseEvent) => {
     if (event.target === event.currentTarget) entry.dialog.requestClose('barrier');
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && top) {
-      event.stopPropagation();
-      stack.handleBack();
-    }
   };
   return (
     <div
@@ -27,6 +21,7 @@ function DialogBarrier({ entry, stack, top }: { entry: DialogEntry; stack: Dialo
       tabIndex={-1}
       data-testid="dialog-barrier"
       aria-hidden={top ? undefined : true}
+      inert={!top}
     >
       {entry.dialog.contentView() as ReactNode}
     </div>

@@ -8,6 +8,8 @@ export interface StackedDialog {
   requestClose(via: 'barrier' | 'back'): void;
   /** Closes the dialog (its page went away). */
   dismiss(): void;
+  /** The Escape key: what the dialog's own way out does. */
+  escape(): void;
 }
 
 /** The app's pages as far as dialogs need them: each dialog belongs to the page it was shown on. */

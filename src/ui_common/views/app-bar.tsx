@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useMessages } from '../../l10n/use-messages';
 import { AssetImage } from '../image/asset-image';
 import { appNavigator, type RouteNavigator } from '../navigation/route-navigator';
 import { type Argb, cssColor } from '../theme/color';
@@ -39,8 +40,15 @@ export interface CommonAppBarOptions {
 
 /** The back button of a page bar: white, mirrored in right-to-left languages. */
 export function BackButton({ onClick }: { onClick: () => void }) {
+  const messages = useMessages();
   return (
-    <button type="button" className={styles.back} onClick={onClick} aria-label="Back" data-testid="app-bar-back">
+    <button
+      type="button"
+      className={styles.back}
+      onClick={onClick}
+      aria-label={messages.text('back')}
+      data-testid="app-bar-back"
+    >
       <AssetImage
         path="assets/images/button_left_back.svg"
         className={isRightToLeft() ? `${styles.backImage} ${styles.mirrored}` : styles.backImage}

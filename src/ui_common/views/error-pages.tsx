@@ -12,22 +12,22 @@ interface ErrorPageProps {
 /** Shows the text of an error report (route "errorCrash"). */
 export function CrashErrorPage({ text, navigator }: ErrorPageProps & { text: string }) {
   return (
-    <div className={styles.page} data-testid="crash-error-page">
+    <main className={styles.page} data-testid="crash-error-page">
       {commonAppBar('Crash Error', { backgroundColor: 0xff040c24, ...(navigator ? { navigator } : {}) })}
       <pre className={styles.report}>{text}</pre>
-    </div>
+    </main>
   );
 }
 
 /** The router's page for a navigation that went wrong. */
 export function UnknownErrorPage({ navigator }: ErrorPageProps) {
   return (
-    <div className={styles.page} data-testid="unknown-error-page">
+    <main className={styles.page} data-testid="unknown-error-page">
       {commonAppBar('Error', { backgroundColor: 0xff040c24, ...(navigator ? { navigator } : {}) })}
       <div className={styles.empty}>
         <AssetImage path="assets/images/home_empty_logo.svg" className={styles.logo} />
         <p className={styles.message}>{unknownRouteText}</p>
       </div>
-    </div>
+    </main>
   );
 }

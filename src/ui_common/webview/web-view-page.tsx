@@ -59,7 +59,7 @@ export function WebViewPage({ params, navigator, routeKey }: WebViewPageProps) {
   };
 
   return (
-    <div className={styles.page} data-testid="web-view-page">
+    <main className={styles.page} data-testid="web-view-page">
       {commonAppBar(pageTitle, navigator ? { navigator } : {})}
       <WebFrameView
         address={pageUrl}
@@ -75,6 +75,6 @@ export function WebViewPage({ params, navigator, routeKey }: WebViewPageProps) {
           },
         }}
       />
-    </div>
+    </main>
   );
 }

@@ -1,4 +1,5 @@
 import { useViewModel } from '../../../foundation/use-view-model';
+import { useMessages } from '../../../l10n';
 import type { ChatReceivingItem } from '../../items/chat-items';
 import { showAnswerEditDialog } from '../dialogs/answer-edit-dialog';
 import { MessageCellLastReceiveViewModel } from '../message-cell-last-receive-view-model';
@@ -15,6 +16,7 @@ import { SelectionTick } from './selection-tick';
 /** The newest answer: its bubble, the pager between its alternatives with the star row, edit and regenerate. */
 export function MessageCellLastReceive({ group }: { group: ChatReceivingItem }) {
   useItemRevision(group);
+  const messages = useMessages();
   const { vm, characterAvatar } = useChatCell();
   const cell = useViewModel(() => new MessageCellLastReceiveViewModel(group, vm));
   const answer = group.shown;
@@ -52,7 +54,7 @@ export function MessageCellLastReceive({ group }: { group: ChatReceivingItem }) 
               type="button"
               className={styles.pagerButton}
               style={{ visibility: several && group.index > 0 ? 'visible' : 'hidden' }}
-              aria-label="previous answer"
+              aria-label={messages.text('previous')}
               data-testid="answer-previous"
               onClick={() => void cell.showPrevious()}
             >
@@ -63,7 +65,7 @@ export function MessageCellLastReceive({ group }: { group: ChatReceivingItem }) 
               type="button"
               className={styles.pagerButton}
               style={{ visibility: several ? 'visible' : 'hidden' }}
-              aria-label="next answer"
+              aria-label={messages.text('button_next')}
               data-testid="answer-next"
               onClick={() => void cell.showNext()}
             >
@@ -78,7 +80,7 @@ export function MessageCellLastReceive({ group }: { group: ChatReceivingItem }) 
             <button
               type="button"
               className={styles.sideButton}
-              aria-label="edit answer"
+              aria-label={messages.text('Edit')}
               data-testid="answer-edit"
               onClick={editAnswer}
             >
@@ -88,7 +90,7 @@ export function MessageCellLastReceive({ group }: { group: ChatReceivingItem }) 
           <button
             type="button"
             className={styles.sideButton}
-            aria-label="regenerate"
+            aria-label={messages.text('common_btn_refresh')}
             data-testid="answer-regenerate"
             onClick={() => void cell.regenerate()}
           >

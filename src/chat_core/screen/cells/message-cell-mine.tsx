@@ -1,3 +1,4 @@
+import { useMessages } from '../../../l10n';
 import { OutsideText } from '../../../ui_common';
 import { type ChatItem, ChatMessageState, type ChatTextItem } from '../../items/chat-items';
 import { Avatar } from '../views/avatar';
@@ -10,6 +11,7 @@ import { SelectionTick } from './selection-tick';
 /** The user's own message: sending or failed mark, the bubble, the user's avatar. */
 export function MessageCellMine({ item, entry = item }: { item: ChatTextItem; entry?: ChatItem }) {
   useItemRevision(item);
+  const messages = useMessages();
   const { vm, userAvatar } = useChatCell();
   const { bubble, handlers } = useMessageGestures(item, entry);
   const selecting = item.selectionMode;
@@ -18,13 +20,13 @@ export function MessageCellMine({ item, entry = item }: { item: ChatTextItem; en
       {selecting && <SelectionTick selected={item.selected} />}
       <div className={styles.mineRow}>
         {!selecting && item.state === ChatMessageState.sending && (
-          <span className={styles.sending} role="status" aria-label="sending" />
+          <span className={styles.sending} role="status" aria-label={messages.text('sending')} />
         )}
         {!selecting && item.state === ChatMessageState.error && (
           <button
             type="button"
             className={styles.iconButton}
-            aria-label="resend"
+            aria-label={messages.text('resend')}
             data-testid="resend"
             onClick={() => void vm.resend(item)}
           >

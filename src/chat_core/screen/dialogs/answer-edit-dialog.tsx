@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useMessages } from '../../../l10n';
 import type { ChatViewModel } from '../chat-view-model';
 import { ChatDialog } from './chat-dialog';
@@ -17,6 +17,7 @@ function AnswerEditView({
 }) {
   const messages = useMessages();
   const [value, setValue] = useState(text);
+  const title = useId();
   const confirm = async () => {
     if (!(await vm.env.isNetworkAvailable())) {
       vm.env.toast(messages.text('network_connection_error'));
@@ -27,10 +28,19 @@ function AnswerEditView({
     if (await vm.canSend(value)) onSave(value);
   };
   return (
-    <div className={styles.card} data-testid="answer-edit-dialog">
-      <h2 className={styles.title}>{messages.text('gpt_answer_edit_title')}</h2>
+    <div
+      className={styles.card}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={title}
+      data-testid="answer-edit-dialog"
+    >
+      <h2 id={title} className={styles.title}>
+        {messages.text('gpt_answer_edit_title')}
+      </h2>
       <textarea
         className={styles.editBox}
+        aria-labelledby={title}
         value={value}
         onChange={(event) => setValue(event.target.value)}
         data-testid="answer-edit-text"

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useMessages } from '../../../l10n';
 import { Avatar } from '../views/avatar';
 import { CloseIcon, StarIcon } from '../views/chat-icons';
@@ -20,6 +20,7 @@ function CharacterRateView({
   const messages = useMessages();
   const [rating, setRating] = useState(score);
   const [submitting, setSubmitting] = useState(false);
+  const title = useId();
   const onSubmit = async () => {
     if (rating <= 0 || submitting) return;
     setSubmitting(true);
@@ -28,21 +29,29 @@ function CharacterRateView({
     if (done) dialog.dismiss();
   };
   return (
-    <div className={styles.rateCard} data-testid="rate-dialog">
+    <div className={styles.rateCard} role="dialog" aria-modal="true" aria-labelledby={title} data-testid="rate-dialog">
       <span className={styles.rateAvatar}>
         <Avatar url={avatar} size={64} />
       </span>
-      <button type="button" className={styles.close} aria-label="close" onClick={() => dialog.dismiss()}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={messages.text('close')}
+        onClick={() => dialog.dismiss()}
+      >
         <CloseIcon size="100%" />
       </button>
-      <h2 className={styles.rateTitle}>{messages.text('rate_the_character')}</h2>
-      <div className={styles.bigStars}>
+      <h2 id={title} className={styles.rateTitle}>
+        {messages.text('rate_the_character')}
+      </h2>
+      <div className={styles.bigStars} role="group" aria-labelledby={title}>
         {[1, 2, 3, 4, 5].map((value) => (
           <button
             key={value}
             type="button"
             className={`${styles.bigStar} ${value <= rating ? styles.bigStarOn : ''}`}
             aria-label={`${value}`}
+            aria-pressed={value === rating}
             data-testid={`rate-star-${value}`}
             onClick={() => setRating(Math.trunc(value))}
           >

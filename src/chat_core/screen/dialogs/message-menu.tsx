@@ -37,7 +37,15 @@ function MessageMenuView({ dialog, anchor, vm, message, entry }: MenuProps) {
   };
   return (
     <div className={styles.menuLayer} onClick={(event) => event.target === event.currentTarget && dialog.dismiss()}>
-      <div ref={menu} className={styles.menu} style={place} data-testid="message-menu">
+      <div
+        ref={menu}
+        className={styles.menu}
+        style={place}
+        role="dialog"
+        aria-modal="true"
+        aria-label={messages.text('more_options')}
+        data-testid="message-menu"
+      >
         <button
           type="button"
           className={styles.menuEntry}

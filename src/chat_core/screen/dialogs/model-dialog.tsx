@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useId, useRef, useState, useSyncExternalStore } from 'react';
 import { useMessages } from '../../../l10n';
 import type { MessageKey } from '../../../l10n/message-keys';
 import type { ChatViewModel } from '../chat-view-model';
@@ -22,18 +22,33 @@ function ModelDialogView({ dialog, vm }: { dialog: ChatDialog; vm: ChatViewModel
   const xInUse = firstBuild.current ? selected : stored;
   firstBuild.current = false;
   const inUse = messages.text('in_use');
+  const title = useId();
   return (
-    <div className={styles.modelCard} data-testid="model-dialog">
+    <div
+      className={styles.modelCard}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={title}
+      data-testid="model-dialog"
+    >
       <span className={styles.modelAvatar}>
         <Avatar url={vm.session.userAvatar} size={72} />
       </span>
-      <button type="button" className={styles.close} aria-label="close" onClick={() => dialog.dismiss()}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={messages.text('close')}
+        onClick={() => dialog.dismiss()}
+      >
         <CloseIcon size="100%" />
       </button>
-      <h2 className={styles.modelName}>{vm.session.userName}</h2>
+      <h2 id={title} className={styles.modelName}>
+        {vm.session.userName}
+      </h2>
       <button
         type="button"
         className={`${styles.modelRow} ${!selected ? styles.modelSelected : ''}`}
+        aria-pressed={!selected}
         data-testid="model-default"
         onClick={() => {
           setSelected(false);
@@ -51,13 +66,13 @@ function ModelDialogView({ dialog, vm }: { dialog: ChatDialog; vm: ChatViewModel
         data-testid="model-x"
         onClick={() => setSelected(true)}
       >
-        <div className={styles.modelXHead}>
+        <button type="button" className={styles.modelXHead} aria-pressed={selected}>
           <span>
             {messages.text('mirevo_X')}
             {xInUse ? inUse : ''}
           </span>
           <RadioIcon selected={selected} className={styles.radio} />
-        </div>
+        </button>
         <div className={styles.benefits}>
           {benefits.map((key, index) => {
             const Icon = benefitIcons[index];

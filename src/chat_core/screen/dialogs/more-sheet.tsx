@@ -17,7 +17,13 @@ function MoreSheetView({
 }) {
   const messages = useMessages();
   return (
-    <div className={styles.sheet} data-testid="more-sheet">
+    <div
+      className={styles.sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-label={messages.text('more_options')}
+      data-testid="more-sheet"
+    >
       <div className={styles.sheetCard}>
         {items.map((item, index) => (
           <button

@@ -41,6 +41,10 @@ export interface WindowedListProps {
   handle?(handle: WindowedListHandle): void;
   className?: string;
   testId?: string;
+  /** The list's role, name and live-region setting for assistive technology. */
+  role?: string;
+  label?: string;
+  live?: 'off' | 'polite';
 }
 
 /** Within this many px of the bottom the list counts as following the newest entry. */
@@ -317,6 +321,7 @@ export function WindowedList(props: WindowedListProps) {
       className={`${styles.scroller} ${props.className ?? ''}`}
       onScroll={onScroll}
       data-testid={props.testId}
+      {...(props.role ? { role: props.role, 'aria-label': props.label, 'aria-live': props.live } : {})}
     >
       <div className={styles.content} style={{ height: layout.total }}>
         {props.topContent}

@@ -196,6 +196,7 @@ export class ChatAnswers {
     const wrapper = page.model.wrapper;
     reply.streaming = false;
     reply.touch();
+    page.finishedAnswer = reply;
     page.saveMessage(reply, wrapper?.model ?? '');
     page.session.lastMsgText = reply.text;
     void page.enqueueStore(() => page.model.pager.saveSession(reply.time));

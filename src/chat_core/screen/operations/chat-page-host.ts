@@ -38,6 +38,8 @@ export interface ChatPageHost {
   socketConnected: boolean;
   loadMoreState: LoadMoreState;
   hideKeyboard: (() => void) | undefined;
+  /** The newest answer that came in whole while the page was open (the page announces it). */
+  finishedAnswer: ChatTextItem | undefined;
 
   /** The conversation held in memory, newest first: `items`, then the older pages up to the first one let go. */
   itemsInReach(): Iterable<ChatItem>;

@@ -62,7 +62,7 @@ export function ChatInputBar({ vm }: { vm: ChatViewModel }) {
       <button
         type="button"
         className={`${styles.send} ${input.sending || input.hasText ? '' : styles.sendLight}`}
-        aria-label={input.sending ? 'stop' : 'send'}
+        aria-label={messages.text(input.sending ? 'stop' : 'send')}
         data-testid="chat-send"
         data-sending={input.sending}
         // Keeps the keyboard up while the button is pressed.

@@ -27,6 +27,7 @@ import { DeleteIcon, WarningIcon } from './chat-icons';
 import { ChatInputBar } from './chat-input-bar';
 import styles from './chat-page.module.css';
 import { ChatTopBar } from './chat-top-bar';
+import { FinishedAnswerAnnouncer } from './finished-answer-announcer';
 
 const renderItem = (item: ChatItem) => <ChatCell item={item} />;
 
@@ -159,7 +160,7 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
     list.current = handle;
   }, []);
   return (
-    <div
+    <main
       className={styles.page}
       dir={rtl ? 'rtl' : 'ltr'}
       style={{ ...themeStyle(vm), paddingBottom: keyboardInset }}
@@ -180,7 +181,7 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
           showMoreSheet(vm.model.isOwnCharacter, vm.env.account.isLoggedIn(), session.historyId !== '', onMoreSelected)
         }
       />
-      <main className={styles.body} onPointerDown={() => vm.keyboardShown && vm.hideKeyboard?.()}>
+      <div className={styles.body} onPointerDown={() => vm.keyboardShown && vm.hideKeyboard?.()}>
         {session.chatBg !== '' && <div className={styles.backgroundSpacer} />}
         <ChatCellContext.Provider value={cellContext}>
           <WindowedList
@@ -197,15 +198,21 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
             handle={listHandle}
             className={styles.list}
             testId="chat-list"
+            // A log, but not a live one: entries come and go as the view scrolls, and an answer grows piece by
+            // piece. The announcer beside it speaks each answer once it has come in whole.
+            role="log"
+            label={session.userName}
+            live="off"
           />
         </ChatCellContext.Provider>
+        <FinishedAnswerAnnouncer answer={vm.finishedAnswer} />
         {!vm.inputHidden && <div className={styles.fade} />}
         {vm.busy && (
           <div className={styles.busy}>
             <LoadingIndicator />
           </div>
         )}
-      </main>
+      </div>
       {vm.itemsSelected ? (
         <div className={styles.deleteBar}>
           <button
@@ -222,7 +229,7 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
         !vm.inputHidden && (
           <footer className={styles.footer}>
             <div className={styles.header}>
-              <OutsideText as="strong" className={styles.name}>
+              <OutsideText as="h1" className={styles.name}>
                 {session.userName}
               </OutsideText>
               <span className={styles.notice}>{messages.text('ai_chat_top_tips')}</span>
@@ -232,6 +239,6 @@ export function ChatPage({ params, env, onViewModel }: ChatPageProps) {
           </footer>
         )
       )}
-    </div>
+    </main>
   );
 }

@@ -1,3 +1,4 @@
+import { useMessages } from '../../../l10n';
 import { BackIcon, ModelIcon, MoreIcon } from './chat-icons';
 import styles from './chat-page.module.css';
 
@@ -11,22 +12,35 @@ export function ChatTopBar({
   onModel: () => void;
   onMore: () => void;
 }) {
+  const messages = useMessages();
   return (
     <header className={styles.topBar}>
       <button
         type="button"
         className={`${styles.barButton} ${styles.back}`}
-        aria-label="Back"
+        aria-label={messages.text('back')}
         data-testid="chat-back"
         onClick={onBack}
       >
         <BackIcon size="100%" />
       </button>
       <span className={styles.stretch} />
-      <button type="button" className={styles.barButton} aria-label="model" data-testid="chat-model" onClick={onModel}>
+      <button
+        type="button"
+        className={styles.barButton}
+        aria-label={messages.text('choose_model')}
+        data-testid="chat-model"
+        onClick={onModel}
+      >
         <ModelIcon size="100%" />
       </button>
-      <button type="button" className={styles.barButton} aria-label="more" data-testid="chat-more" onClick={onMore}>
+      <button
+        type="button"
+        className={styles.barButton}
+        aria-label={messages.text('more_options')}
+        data-testid="chat-more"
+        onClick={onMore}
+      >
         <MoreIcon size="100%" />
       </button>
     </header>
