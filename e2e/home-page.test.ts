@@ -58,12 +58,20 @@ const keptFeedFiles = (page: Page) =>
 describe('the home page in Chromium', () => {
   test('a fresh start: splash, first-run guide, the explore feed by category, a chat from a card, then the Chat tab lists it', async () => {
     const page = await app.newPage();
+    // Notes, inside the page, whether the splash is still there when the home page's cover first comes.
+    await page.addInitScript({
+      content: `new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('[data-testid="home-cover"]')) return;
+        window.splashOverCover = document.querySelector('[data-testid="launch-splash"] [data-testid="splash-mark"]') !== null;
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });`,
+    });
     await page.goto(`${app.server.url}/`);
-    await page.locator('[data-testid="launch-splash"] [data-testid="splash-mark"]').waitFor({ state: 'attached' });
-    // The home page's code comes once the splash is drawn; the page is built, covered, under the splash.
-    await page.locator('[data-testid="home-cover"]').waitFor({ state: 'attached' });
-    await expect(page.locator('[data-testid="launch-splash"]').count()).resolves.toBe(1);
     const home = await waitForHome(page);
+    // The home page's code comes once the splash is drawn; the page is built, covered, under the splash.
+    await expect(
+      page.evaluate(() => (window as unknown as { splashOverCover?: boolean }).splashOverCover),
+    ).resolves.toBe(true);
     // No chats yet: the home page opens on Explore, and the guide offers the backend's characters.
     await expect(home.getAttribute('data-tab')).resolves.toBe('2');
     const guide = page.locator('[data-testid="chat-guide"]');
@@ -157,14 +165,15 @@ describe('the home page in Chromium', () => {
       content: `new MutationObserver(() => {
         const home = document.querySelector('[data-testid="home-page"][data-covered="false"]');
         if (!home || window.cardsAtReveal !== undefined) return;
-        window.cardsAtReveal = home.querySelectorAll(
-          '[data-testid="explore-page"] [data-page-index][data-shown="true"] [data-testid="character-card"]',
-        ).length;
+        const grid = home.querySelector(
+          '[data-testid="explore-page"] [data-page-index][data-shown="true"] [data-testid="category-grid"]',
+        );
+        window.cardsAtReveal = grid && grid.querySelector('[data-testid="character-card"]') ? Number(grid.dataset.count) : 0;
       }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-covered'] });`,
     });
     await page.goto(`${app.server.url}/`);
     await waitForHome(page);
-    await expect.poll(() => shownCards(page).count()).toBe(20);
+    await expect.poll(() => heldCount(shownGrid(page))).toBe(20);
     for (const path of feedPaths) app.server.holdReplies(path, true);
     try {
       const asked = page.waitForRequest((request) => request.url().includes('cate_character'));
