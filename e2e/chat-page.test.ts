@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type AppUnderTest, startAppUnderTest } from './support/harness';
 import { openCharacterChat, openTab, waitForHome } from './support/home';
@@ -13,6 +13,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
+
+const characterDetailPath = 'api/chat/character/detail';
 
 const chatPage = (page: Page) => page.locator('section[data-page-state="top"] [data-testid="chat-page"]');
 
@@ -44,6 +46,32 @@ async function send(chat: Locator, text: string): Promise<void> {
 async function waitForAnswerDone(chat: Locator): Promise<void> {
   await chat.locator('[data-testid="chat-send"][data-sending="false"]').waitFor();
   await chat.locator('[data-testid="cell-last"] [data-streaming="false"]').waitFor();
+}
+
+/**
+ * From the home page, signs in on the Me tab as a new test account and accepts the upload of the chats
+ * made before; answers the user id once the app has kept that the upload is done (until then the next start
+ * reads the user's chats from the device alone).
+ */
+async function signInWithUpload(context: BrowserContext, page: Page, account: RegExp): Promise<string> {
+  await waitForHome(page);
+  await openTab(page, 3);
+  const panel = page.locator('section[data-page-state="top"] [data-testid="me-page"]');
+  await panel.getByRole('button', { name: 'Login' }).click();
+  const [signInWindow] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByTestId('login-sheet').getByRole('button', { name: 'Continue with Google' }).click(),
+  ]);
+  await answerSignInWindow(signInWindow, account);
+  await page.getByTestId('common-dialog').getByRole('button', { name: 'Upload' }).click();
+  await expect.poll(() => panel.getAttribute('data-signed-in')).toBe('true');
+  const header = panel.getByTestId('profile-header');
+  await expect.poll(async () => Number(await header.getAttribute('data-uid'))).toBeGreaterThan(0);
+  const uid = String(await header.getAttribute('data-uid'));
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), `mirevo.kv.chat_sync_status_key_${uid}`))
+    .toBe(JSON.stringify({ type: 'int', value: 1 }));
+  return uid;
 }
 
 const lastAnswer = (chat: Locator) => chat.locator('[data-testid="cell-last"] [data-streaming]');
@@ -148,34 +176,14 @@ describe('the chat page at a phone size', () => {
   });
 
   test('signed in, saving the chat starts a new one, and the earlier chat is listed in the chat history', async () => {
-    // A device of its own, which chats before it signs in: with another character, so that this
-    // character's chat history holds only the chats made here.
+    // A device of its own, which chats before it signs in: that chat goes on after the sign-in.
     const { context, page } = await app.newDevice();
     await page.goto(`${app.server.url}/`);
-    let chat = await openCharacterChat(page, 'Maya Chen');
+    let chat = await openChat(page);
     await send(chat, 'Hello before signing in.');
     await waitForAnswerDone(chat);
     await page.goBack();
-    await waitForHome(page);
-    await openTab(page, 3);
-    const panel = page.locator('section[data-page-state="top"] [data-testid="me-page"]');
-    await panel.getByRole('button', { name: 'Login' }).click();
-    const [signInWindow] = await Promise.all([
-      context.waitForEvent('page'),
-      page.getByTestId('login-sheet').getByRole('button', { name: 'Continue with Google' }).click(),
-    ]);
-    await answerSignInWindow(signInWindow, /Ben Okafor/);
-    // The chats made before sign-in: the user agrees that they move to the account.
-    await page.getByTestId('common-dialog').getByRole('button', { name: 'Upload' }).click();
-    await expect.poll(() => panel.getAttribute('data-signed-in')).toBe('true');
-    const uid = async () => Number(await panel.getByTestId('profile-header').getAttribute('data-uid'));
-    await expect.poll(uid).toBeGreaterThan(0);
-    // The upload of the earlier chat runs in this page: the page goes once the app has kept that it is
-    // done (until then the next start reads the user's chats from the device alone).
-    const syncStatus = `mirevo.kv.chat_sync_status_key_${await uid()}`;
-    await expect
-      .poll(() => page.evaluate((key) => localStorage.getItem(key), syncStatus))
-      .toBe(JSON.stringify({ type: 'int', value: 1 }));
+    await signInWithUpload(context, page, /Ben Okafor/);
     // A fresh start opens the stored session (the run that signed in renews its token at its five-second mark).
     await page.reload();
 
@@ -203,6 +211,53 @@ describe('the chat page at a phone size', () => {
     await expect(cards.allTextContents()).resolves.toEqual(
       expect.arrayContaining([expect.stringContaining('Remember this first chat.')]),
     );
+    expect(app.consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  test('a chat made signed out and uploaded at sign-in is there once: one card in its chat history, each message once', async () => {
+    const { context, page } = await app.newDevice();
+    await page.goto(`${app.server.url}/`);
+    let chat = await openChat(page);
+    await send(chat, 'Asked before signing in.');
+    await waitForAnswerDone(chat);
+    const answer = (await lastAnswer(chat).textContent()) ?? '';
+    expect(answer).not.toBe('');
+    await page.goBack();
+    const uid = await signInWithUpload(context, page, /Ada Quill/);
+
+    // The user asks before the character's details have come (a slow backend): the app then names the
+    // chat by the history id it kept from before the sign-in.
+    await page.reload();
+    app.server.holdReplies(characterDetailPath, true);
+    try {
+      chat = await openChat(page);
+      await send(chat, 'Asked again after signing in.');
+      await waitForAnswerDone(chat);
+    } finally {
+      app.server.holdReplies(characterDetailPath, false);
+    }
+    const answers = [answer, (await lastAnswer(chat).textContent()) ?? ''];
+
+    await chat.locator('[data-testid="chat-more"]').click();
+    await page.locator('[data-testid="more-viewChatHistory"]').click();
+    const cards = page.locator('section[data-route="chatHistory"] [data-testid="history-card"]');
+    await cards.first().waitFor();
+    // The one card is the chat the account holds open with the character.
+    const [open] = app.server.context.histories.sessionList(`u:${uid}`, 0, 20).recs;
+    await expect(cards.allTextContents()).resolves.toEqual([expect.stringContaining(open.lastChatText)]);
+
+    // After a fresh start the chat shows each message once.
+    await page.goBack();
+    await chat.locator('[data-testid="chat-input"]').waitFor({ state: 'visible' });
+    await page.reload();
+    chat = chatPage(page);
+    await chat.locator('[data-testid="chat-input"]').waitFor({ state: 'visible' });
+    await expect
+      .poll(() => questions(chat).allTextContents())
+      .toEqual(['Asked before signing in.', 'Asked again after signing in.']);
+    const received = chat.locator('[data-testid="cell-other"], [data-testid="cell-last"]');
+    for (const text of answers) await expect(received.filter({ hasText: text }).count()).resolves.toBe(1);
     expect(app.consoleErrors).toEqual([]);
     await context.close();
   });

@@ -3,6 +3,7 @@ import type { Caller } from '../protocol/caller';
 import { type ServerContext, storageOpen } from '../server-context';
 import { transact } from '../storage/database';
 import type { UploadedChat } from './history-upload';
+import { claimDeviceChats } from './owned-history';
 
 /** Messages written in one transaction, between two turns of the other requests. */
 const messagesPerTransaction = 500;
@@ -28,10 +29,17 @@ function currentHistory(ctx: ServerContext, caller: Caller, characterId: number)
  * Adds uploaded chats to the caller's current histories with their characters, in short transactions that
  * let other requests through between them. What they write stays out of sight until all of it is written,
  * and is then shown at once: an upload that fails midway shows nothing, and sent again it takes over what
- * it left. Answers how many messages were added.
+ * it left. `pause` is awaited after each transaction. Answers how many messages were added.
  */
-export async function importChats(ctx: ServerContext, caller: Caller, chats: readonly UploadedChat[]) {
+export async function importChats(
+  ctx: ServerContext,
+  caller: Caller,
+  chats: readonly UploadedChat[],
+  pause: () => Promise<void> = () => letOthersThrough(ctx),
+) {
   const tag = -randomInt(1, 2 ** 31);
+  // The device's own chats become the user's first: a chat the backend holds already takes its messages.
+  claimDeviceChats(ctx, caller);
   const histories: string[] = [];
   for (const chat of chats) {
     const historyId = currentHistory(ctx, caller, chat.characterId);
@@ -51,7 +59,7 @@ export async function importChats(ctx: ServerContext, caller: Caller, chats: rea
     for (let start = 0; start < messages.length; start += messagesPerTransaction) {
       const slice = messages.slice(start, start + messagesPerTransaction);
       transact(ctx.db, () => ctx.histories.stageImported(historyId, tag, slice, state));
-      await letOthersThrough(ctx);
+      await pause();
     }
   }
   return ctx.histories.showImported(histories, tag);

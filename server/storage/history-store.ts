@@ -154,14 +154,15 @@ export class HistoryStore {
     prepared(this.db, 'DELETE FROM current_histories WHERE owner = ? AND history_id = ?').run(owner, historyId);
   }
 
-  /** Hands the history to another owner; it stays that owner's current chat when it was the old owner's. */
-  transferOwner(historyId: string, from: string, to: string): void {
-    prepared(this.db, 'UPDATE histories SET owner = ? WHERE id = ? AND owner = ?').run(to, historyId, from);
-    prepared(this.db, 'UPDATE OR REPLACE current_histories SET owner = ? WHERE owner = ? AND history_id = ?').run(
-      to,
-      from,
-      historyId,
-    );
+  /**
+   * Hands every history of one owner to another; each current chat of the old owner becomes the new owner's
+   * current chat with its character.
+   */
+  transferOwner(from: string, to: string): void {
+    transact(this.db, () => {
+      prepared(this.db, 'UPDATE histories SET owner = ? WHERE owner = ?').run(to, from);
+      prepared(this.db, 'UPDATE OR REPLACE current_histories SET owner = ? WHERE owner = ?').run(to, from);
+    });
   }
 
   delete(historyId: string): void {
