@@ -2,6 +2,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { type AppUnderTest, phoneViewport, startAppUnderTest } from './support/harness';
 
+const configPath = 'api/appconfig/config/get';
+
 let app: AppUnderTest;
 let context: BrowserContext | undefined;
 
@@ -39,9 +41,22 @@ async function firstStart(): Promise<{ page: Page; errors: string[] }> {
 const topPage = (page: Page, route: string) => page.locator(`section[data-page-state="top"][data-route="${route}"]`);
 
 describe('the region check in Chromium', () => {
-  test('where the app is not available, it shows the region-unavailable page with its texts', async () => {
+  test('where the app is not available, it shows the region-unavailable page with its texts, also when the configuration comes after the splash has played', async () => {
     app.server.setRegion({ available: false });
-    const { page, errors } = await firstStart();
+    app.server.holdReplies(configPath, true);
+    let page!: Page;
+    let errors!: string[];
+    try {
+      ({ page, errors } = await firstStart());
+      await topPage(page, 'homeLaunchPage').waitFor({ state: 'visible' });
+      await page.waitForFunction(() => {
+        const animations = document.getAnimations();
+        return animations.length > 0 && animations.every((animation) => animation.playState === 'finished');
+      });
+      await expect(topPage(page, 'homeLaunchPage').isVisible()).resolves.toBe(true);
+    } finally {
+      app.server.holdReplies(configPath, false);
+    }
     await topPage(page, 'homeareaPage').waitFor({ state: 'visible' });
     const unavailable = page.locator('[data-testid="region-unavailable-page"]');
     await expect(unavailable.locator('[data-testid="region-unavailable-text"]').textContent()).resolves.toBe(

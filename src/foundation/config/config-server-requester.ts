@@ -51,6 +51,11 @@ export class ConfigServerRequester {
   private retryTimer: TimerHandle | undefined;
   /** Counts fetches, so a failure handled after a newer fetch began schedules no retry of its own. */
   private fetches = 0;
+  private answeredOnce: () => void = () => {};
+  /** Settles once the first fetch has an outcome: the backend's reply or a failure. */
+  readonly firstOutcome: Promise<void> = new Promise((resolve) => {
+    this.answeredOnce = resolve;
+  });
 
   constructor(
     private readonly sink: ConfigUpdateSink,
@@ -92,6 +97,14 @@ export class ConfigServerRequester {
     } finally {
       this.onTheWire = false;
     }
+    try {
+      await this.handleOutcome(sent, fetch);
+    } finally {
+      this.answeredOnce();
+    }
+  }
+
+  private async handleOutcome(sent: SentFetch, fetch: number): Promise<void> {
     if (sent.result.kind === 'failure') {
       const { code, message, error } = sent.result;
       log(`res error:${code}, ${message}, ${error === undefined ? '' : errorText(error)}`);

@@ -23,6 +23,9 @@ export interface RegionEnvironment {
 }
 
 const tag = 'isp->';
+/** Where the remote configuration holds the compliance switch. */
+export const complianceGroup = 'android_compliance';
+export const complianceKey = 'com_switch';
 
 /**
  * Where the device's network address lies, as the backend sees it: decides once per
@@ -155,7 +158,7 @@ export class RegionService {
 
   /** Reads the compliance switch from the configuration. */
   async checkCompliance(): Promise<void> {
-    const value = getConfig('android_compliance', 'com_switch');
+    const value = getConfig(complianceGroup, complianceKey);
     if (!value) return;
     const open = convertBool(value.value, 'is_open');
     logInfo(tag, `cms config isShowDialog:${open}`);
