@@ -36,7 +36,12 @@ export interface CreateCharacterTextFieldProps {
 export function CreateCharacterTextField({ height, maxLength, kind, hint, character }: CreateCharacterTextFieldProps) {
   const messages = useMessages();
   const field = fieldOf.get(kind);
-  const [text, setText] = useState(field ? character[field] : '');
+  // A short description left empty shows (and is saved with) the default from the first frame on.
+  const [text, setText] = useState(() => {
+    if (kind === TextViewEditType.shortDesc && character.shortDesc === '')
+      character.shortDesc = messages.text('short_description_default');
+    return field ? character[field] : '';
+  });
   const area = useRef<HTMLTextAreaElement>(null);
   const [story] = useState(() =>
     kind === TextViewEditType.backgroundStory
@@ -50,13 +55,7 @@ export function CreateCharacterTextField({ height, maxLength, kind, hint, charac
   );
   const [, redraw] = useState(0);
 
-  useEffect(() => {
-    if (kind === TextViewEditType.shortDesc && character.shortDesc === '') {
-      character.shortDesc = messages.text('short_description_default');
-      setText(character.shortDesc);
-    }
-    return () => story?.dispose();
-  }, []);
+  useEffect(() => () => story?.dispose(), []);
 
   const title = titleOf.get(kind);
   return (
