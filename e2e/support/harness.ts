@@ -28,9 +28,13 @@ export interface AppUnderTest {
 
 function watchErrors(page: Page, sink: string[]): void {
   page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') sink.push(message.text());
+    if (message.type() === 'error') {
+      const { url, lineNumber } = message.location();
+      sink.push(url ? `${message.text()} (${url}:${lineNumber})` : message.text());
+    }
   });
-  page.on('pageerror', (error) => sink.push(String(error)));
+  // The stack says where an uncaught error came from.
+  page.on('pageerror', (error) => sink.push(error.stack ?? String(error)));
 }
 
 export interface AppUnderTestOptions {
