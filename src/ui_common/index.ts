@@ -16,6 +16,8 @@ export {
   writeInviteBannerConfig,
 } from './banner/invite-banner-config';
 export { remoteBannerConfig } from './banner/remote-banner-config';
+export { ActionSheet } from './dialog/action-sheet';
+export { CloseButton } from './dialog/close-button';
 export { CancelReason, CommonDialog, type CommonDialogOptions } from './dialog/common-dialog';
 export { ContentDialog } from './dialog/content-dialog';
 export { DialogBase, defaultBarrierColor } from './dialog/dialog-base';
