@@ -1,7 +1,7 @@
 import { cornerCodes } from '../foundation/region/region-unlock-sequence';
 import { useViewModel } from '../foundation/use-view-model';
 import { useMessages } from '../l10n';
-import { CloseButton } from '../ui_common';
+import { CloseButton } from '../ui_common/dialog/close-button';
 import { CloseIcon, WarningIcon } from './region-icons';
 import styles from './region-unavailable-page.module.css';
 import { type RegionUnavailableActions, RegionUnavailableViewModel } from './region-unavailable-view-model';
