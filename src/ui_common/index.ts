@@ -75,6 +75,7 @@ export { KeepAliveTabs } from './views/keep-alive-tabs';
 export { LoadingIndicator } from './views/loading-indicator';
 export { currentLanguageCode, isRightToLeft } from './views/locale-facts';
 export { OutsideText, outsideTextProps } from './views/outside-text';
+export { PictureButton } from './views/picture-button';
 export { PinnedHeader } from './views/pinned-header';
 export { ProgressBar } from './views/progress-bar';
 export { finishRefresh, RefreshController } from './views/refresh-controller';
