@@ -69,7 +69,8 @@ test('signing in with a test account through the login sheet, staying signed in 
   expect(app.consoleErrors).toEqual([]);
 });
 
-test('closing the sign-in window leaves the sheet open; its close control closes it signed out', async () => {
+/** On a new device, from the account page's Login through the sheet's Apple button, the sign-in window answered so. */
+async function signInWithApple(answer: string | RegExp) {
   const { context, page } = await app.newDevice();
   await page.goto(`${app.server.url}/`);
   await openAccountPage(page);
@@ -79,7 +80,12 @@ test('closing the sign-in window leaves the sheet open; its close control closes
     context.waitForEvent('page'),
     sheet.getByRole('button', { name: 'Continue with Apple' }).click(),
   ]);
-  await answerSignInWindow(signInWindow, 'Cancel');
+  await answerSignInWindow(signInWindow, answer);
+  return { page, sheet };
+}
+
+test('closing the sign-in window leaves the sheet open; its close control closes it signed out', async () => {
+  const { page, sheet } = await signInWithApple('Cancel');
   await page.getByText('Authorization failed,please try again').waitFor();
   await sheet.getByRole('button', { name: 'Close' }).click();
   await sheet.waitFor({ state: 'detached' });
@@ -87,16 +93,7 @@ test('closing the sign-in window leaves the sheet open; its close control closes
 });
 
 test('a sign-out push from the backend signs the user out and says why', async () => {
-  const { context, page } = await app.newDevice();
-  await page.goto(`${app.server.url}/`);
-  await openAccountPage(page);
-  await panel(page).getByRole('button', { name: 'Login' }).click();
-  const sheet = page.getByTestId('login-sheet');
-  const [signInWindow] = await Promise.all([
-    context.waitForEvent('page'),
-    sheet.getByRole('button', { name: 'Continue with Apple' }).click(),
-  ]);
-  await answerSignInWindow(signInWindow, /Ada Quill/);
+  const { page } = await signInWithApple(/Ada Quill/);
   await expect.poll(() => panel(page).getAttribute('data-signed-in')).toBe('true');
   await expect.poll(() => profileUid(page)).not.toBe('-1');
   const uid = Number(await profileUid(page));

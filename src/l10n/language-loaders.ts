@@ -22,24 +22,7 @@ export const supportedLanguageCodes = [
 ] as const;
 
 /** The codes of the loader table, in the order they are compared. */
-const loaderCodes = [
-  'ar',
-  'de',
-  'en',
-  'es',
-  'fr',
-  'hi',
-  'id',
-  'it',
-  'ja',
-  'ko',
-  'ms',
-  'pt',
-  'th',
-  'tr',
-  'vi',
-  'zh',
-] as const;
+const loaderCodes = [...supportedLanguageCodes].sort();
 
 export interface TableModule {
   makeMessageTable(): MessageTable;

@@ -5,10 +5,10 @@ import { startTestServer, type TestServer } from '../../server/test-support/test
 import { setReleaseBuild } from '../foundation/flags';
 import { DirectLocalIdentity, type LocalIdentityProvider } from '../platform/local-identity-client';
 import { createMemoryPlatform } from '../platform/memory/memory-platform';
-import { setUpDeviceModule } from '../services/device/device-setup';
 import { dioPostAsync } from '../services/http/dio-utils';
-import { currentNetworkModule, setUpNetworkModule } from '../services/network/network-module-setup';
-import { onNetworkLayerReset, resetNetworkLayer } from '../services/testing/network-layer-reset';
+import { currentNetworkModule } from '../services/network/network-module-setup';
+import { startBackendNetwork } from '../services/testing/backend-network';
+import { resetNetworkLayer } from '../services/testing/network-layer-reset';
 import { until } from '../services/testing/until';
 import { accountLogoutPushPath, handleAccountLogoutPush } from './account-logout-push';
 import { LogoutType } from './login-service';
@@ -42,16 +42,10 @@ async function startApp(previous?: LoginFixture): Promise<LoginFixture> {
     },
   });
   const { platform } = app;
-  const deviceInfo = await setUpDeviceModule(platform.deviceFacts, platform.windowMetrics);
-  const network = setUpNetworkModule({
-    clock: platform.clock,
-    connectivity: platform.connectivity,
-    deviceInfo,
-    baseUrls: { api: `${ts.server.url}/`, log: '', secondaryLog: '' },
-    account: { userId: app.service.currentUserId(), token: app.service.currentUserToken() },
+  await startBackendNetwork(platform, `${ts.server.url}/`, {
+    userId: app.service.currentUserId(),
+    token: app.service.currentUserToken(),
   });
-  onNetworkLayerReset(() => network.monitor.stop());
-  await network.ready;
   setLoginService(app.service);
   return app;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useViewModel } from '../foundation/use-view-model';
 import { type MessageKey, useMessages } from '../l10n';
-import { AssetImage, DialogBase, LoadingIndicator } from '../ui_common';
+import { AssetImage, CloseButton, DialogBase, LoadingIndicator } from '../ui_common';
 import styles from './login-sheet.module.css';
 import { type LoginSheetDeps, LoginSheetViewModel } from './login-sheet-view-model';
 import { LoginType } from './login-type';
@@ -80,14 +80,9 @@ function LoginSheetView({ sheet }: { sheet: LoginSheet }) {
   if (!viewModel.config) return <div className={styles.sheet} data-testid="login-sheet" aria-busy="true" />;
   return (
     <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={title} data-testid="login-sheet">
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={messages.text('close')}
-        onClick={() => viewModel.closeSheet()}
-      >
+      <CloseButton className={styles.close} onClick={() => viewModel.closeSheet()}>
         <AssetImage path="assets/images/rate_close.svg" />
-      </button>
+      </CloseButton>
       <AssetImage path="assets/images/home_top_logo.svg" className={styles.logo} />
       <h2 className={styles.title}>{title}</h2>
       <div className={styles.buttons}>

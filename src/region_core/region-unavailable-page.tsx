@@ -1,6 +1,7 @@
 import { cornerCodes } from '../foundation/region/region-unlock-sequence';
 import { useViewModel } from '../foundation/use-view-model';
 import { useMessages } from '../l10n';
+import { CloseButton } from '../ui_common/dialog/close-button';
 import { CloseIcon, WarningIcon } from './region-icons';
 import styles from './region-unavailable-page.module.css';
 import { type RegionUnavailableActions, RegionUnavailableViewModel } from './region-unavailable-view-model';
@@ -12,15 +13,9 @@ export function RegionUnavailablePage({ actions }: { actions: RegionUnavailableA
   return (
     <main className={styles.page} data-testid="region-unavailable-page">
       <div className={styles.card}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={messages.text('close')}
-          data-testid="region-close"
-          onClick={() => viewModel.exit()}
-        >
+        <CloseButton className={styles.close} testId="region-close" onClick={() => viewModel.exit()}>
           <CloseIcon />
-        </button>
+        </CloseButton>
         <WarningIcon size="calc(var(--dw, 1px) * 56)" />
         <h1 className={styles.text} data-testid="region-unavailable-text">
           {messages.text('Currently_not_available_in_your_region')}

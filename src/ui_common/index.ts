@@ -16,6 +16,8 @@ export {
   writeInviteBannerConfig,
 } from './banner/invite-banner-config';
 export { remoteBannerConfig } from './banner/remote-banner-config';
+export { ActionSheet } from './dialog/action-sheet';
+export { CloseButton } from './dialog/close-button';
 export { CancelReason, CommonDialog, type CommonDialogOptions } from './dialog/common-dialog';
 export { ContentDialog } from './dialog/content-dialog';
 export { DialogBase, defaultBarrierColor } from './dialog/dialog-base';
@@ -73,6 +75,7 @@ export { KeepAliveTabs } from './views/keep-alive-tabs';
 export { LoadingIndicator } from './views/loading-indicator';
 export { currentLanguageCode, isRightToLeft } from './views/locale-facts';
 export { OutsideText, outsideTextProps } from './views/outside-text';
+export { PictureButton } from './views/picture-button';
 export { PinnedHeader } from './views/pinned-header';
 export { ProgressBar } from './views/progress-bar';
 export { finishRefresh, RefreshController } from './views/refresh-controller';

@@ -1,5 +1,15 @@
 import type { SocketFrame } from './socket-frame';
 
+/** What a request's `onError` hears: the failure, the resends made, and the request it ends. */
+export type RequestErrorArgs = [
+  code: number,
+  message: string,
+  retryTimes: number,
+  frame: SocketFrame,
+  isStream: boolean,
+  extras: Record<string, unknown>,
+];
+
 /**
  * Where the results of one request go. The request manager calls `onSuccess` once per
  * successful response or answer chunk and `onError` once when the request fails. The
@@ -12,14 +22,7 @@ export interface SocketCallback {
     isStream: boolean,
     extras: Record<string, unknown>,
   ): void;
-  onError?(
-    code: number,
-    message: string,
-    retryTimes: number,
-    frame: SocketFrame,
-    isStream: boolean,
-    extras: Record<string, unknown>,
-  ): void;
+  onError?(...args: RequestErrorArgs): void;
   /** Upper bound of resends by the sweep; absent or below 1 means 1. */
   maxRetryTimes?(frame: SocketFrame): number;
   /** Time-out of the request in ms; absent or not above 0 means the `sendTimeout` option. */

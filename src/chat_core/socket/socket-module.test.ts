@@ -27,6 +27,13 @@ let module: Socket_Module;
 
 const advance = (ms: number) => fx.platform.clock.advance(ms);
 
+/** The module started with a device id, its first connection opened. */
+async function startWithDeviceId(): Promise<void> {
+  identity.did = 'did-1';
+  module.start();
+  await advance(0);
+}
+
 beforeEach(() => {
   fx = setUpSocketFixture();
   identity = new FakeIdentity();
@@ -67,9 +74,7 @@ describe('start', () => {
   });
 
   test('a repeated start closes the earlier socket for good and leaves one configuration listener', async () => {
-    identity.did = 'did-1';
-    module.start();
-    await advance(0);
+    await startWithDeviceId();
     const first = fx.sockets.last;
     first.accept();
     module.start();
@@ -83,9 +88,7 @@ describe('start', () => {
 
 describe('account changes', () => {
   test.each(['onLogin', 'onLogout'] as const)('%s replaces the connection and the connect-URL holder', async (hook) => {
-    identity.did = 'did-1';
-    module.start();
-    await advance(0);
+    await startWithDeviceId();
     const first = fx.sockets.last;
     first.accept();
     const facade = currentSocketFacade();
@@ -100,9 +103,7 @@ describe('account changes', () => {
   });
 
   test('a renewed token keeps the open connection and the next connection asks for a fresh address', async () => {
-    identity.did = 'did-1';
-    module.start();
-    await advance(0);
+    await startWithDeviceId();
     const first = fx.sockets.last;
     first.accept();
     const facade = currentSocketFacade();
@@ -122,9 +123,7 @@ describe('cold-start reports', () => {
   const phases = () => fx.eventsOf('apm_socket', 'socket_connect').map((data) => Object.keys(data)[0]);
 
   test('a socket connected within 10 s gives two reports', async () => {
-    identity.did = 'did-1';
-    module.start();
-    await advance(0);
+    await startWithDeviceId();
     fx.sockets.last.accept();
     module.afterColdStartFinishedFiveSecond();
     module.afterColdStartFinishedTenSecond();
@@ -143,9 +142,7 @@ describe('cold-start reports', () => {
   });
 
   test('a socket that never connects gives four, with the last close', async () => {
-    identity.did = 'did-1';
-    module.start();
-    await advance(0);
+    await startWithDeviceId();
     fx.sockets.last.fail(new Error('refused'));
     module.afterColdStartFinishedFiveSecond();
     module.afterColdStartFinishedTenSecond();
@@ -163,9 +160,7 @@ describe('cold-start reports', () => {
   test('every connection, the first and each one after a close, tells the app the backend is reachable', async () => {
     let told = 0;
     eventBusOn('event_socket_connected', () => told++);
-    identity.did = 'did-1';
-    module.start();
-    await advance(0);
+    await startWithDeviceId();
     fx.sockets.last.accept();
     expect(told).toBe(1);
     fx.sockets.last.serverClose(1001, 'bye');
@@ -175,9 +170,7 @@ describe('cold-start reports', () => {
   });
 
   test('a disconnect after a connection is remembered', async () => {
-    identity.did = 'did-1';
-    module.start();
-    await advance(0);
+    await startWithDeviceId();
     fx.sockets.last.accept();
     fx.sockets.last.serverClose(1001, 'bye');
     module.afterColdStartFinishedFiveSecond();
@@ -190,9 +183,7 @@ describe('cold-start reports', () => {
 
 describe('quota-driven reconnect', () => {
   test('with no chats left it reconnects at most once in 30 s; with chats left never', async () => {
-    identity.did = 'did-1';
-    module.start();
-    await advance(0);
+    await startWithDeviceId();
     const reconnect = new QuotaReconnect('SessionList', () => fx.platform.clock.wallMillis());
     chatQuotaStore().setGptFAQsCount(0);
     expect(reconnect.forceConnect()).toBe(true);

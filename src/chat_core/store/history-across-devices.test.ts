@@ -7,10 +7,10 @@ import { globalKv } from '../../foundation/kv/global-kv';
 import { LoginType } from '../../login_core/login-type';
 import { type LoginFixture, settle, setUpLogin } from '../../login_core/testing/login-fixture';
 import { DirectLocalIdentity } from '../../platform/local-identity-client';
-import { setUpDeviceModule } from '../../services/device/device-setup';
 import { dioPostAsync } from '../../services/http/dio-utils';
-import { currentNetworkModule, setUpNetworkModule } from '../../services/network/network-module-setup';
-import { onNetworkLayerReset, resetNetworkLayer } from '../../services/testing/network-layer-reset';
+import { currentNetworkModule } from '../../services/network/network-module-setup';
+import { startBackendNetwork } from '../../services/testing/backend-network';
+import { resetNetworkLayer } from '../../services/testing/network-layer-reset';
 import { until } from '../../services/testing/until';
 import { resetApp } from '../../test-support/reset-app';
 import { ChatTextItem } from '../items/chat-items';
@@ -52,16 +52,7 @@ async function startDevice(): Promise<Device> {
   });
   createBoxService();
   const { platform } = login;
-  const deviceInfo = await setUpDeviceModule(platform.deviceFacts, platform.windowMetrics);
-  const network = setUpNetworkModule({
-    clock: platform.clock,
-    connectivity: platform.connectivity,
-    deviceInfo,
-    baseUrls: { api: `${ts.server.url}/`, log: '', secondaryLog: '' },
-    account: { userId: -1, token: '' },
-  });
-  onNetworkLayerReset(() => network.monitor.stop());
-  await network.ready;
+  await startBackendNetwork(platform, `${ts.server.url}/`);
   return {
     login,
     logs: login.logs,

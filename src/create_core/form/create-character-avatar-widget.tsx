@@ -4,7 +4,7 @@ import { foundationPlatform } from '../../foundation/foundation-platform';
 import { requestPermission } from '../../foundation/permissions/request-permission';
 import { useMessages } from '../../l10n';
 import { uploadBytesToUrl } from '../../services';
-import { AssetImage, imageFrom, LoadingIndicator, showCommonDialog, showToast } from '../../ui_common';
+import { AssetImage, imageFrom, LoadingIndicator, PictureButton, showCommonDialog, showToast } from '../../ui_common';
 import { systemRandom } from '../generation/random-source';
 import { appCreateListEnv } from '../list/create-list-env';
 import styles from './avatar.module.css';
@@ -72,24 +72,20 @@ export function CreateCharacterAvatarWidget({
         {icon === '' ? <AssetImage path="assets/images/icon_create_character_user_icon_add.svg" /> : imageFrom(icon)}
         {choice.uploading && !icon.includes('http') && <span className={styles.veil} />}
       </button>
-      <button
-        type="button"
+      <PictureButton
         className={styles.update}
-        data-testid="avatar-shuffle"
-        aria-label={messages.text('another_picture')}
+        testId="avatar-shuffle"
+        label={messages.text('another_picture')}
+        picture="assets/images/icon_create_character_user_icon_update.svg"
         onClick={() => choice.shuffle()}
-      >
-        <AssetImage path="assets/images/icon_create_character_user_icon_update.svg" />
-      </button>
-      <button
-        type="button"
+      />
+      <PictureButton
         className={styles.edit}
-        data-testid="avatar-upload"
-        aria-label={messages.text('select_from_album')}
+        testId="avatar-upload"
+        label={messages.text('select_from_album')}
+        picture="assets/images/icon_create_character_user_icon_edit.svg"
         onClick={() => void choice.pickAndUpload()}
-      >
-        <AssetImage path="assets/images/icon_create_character_user_icon_edit.svg" />
-      </button>
+      />
       {choice.uploading && (
         <span className={styles.progress}>
           <LoadingIndicator />

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { CharacterModel } from '../../chat_core';
 import { type MessageKey, useMessages } from '../../l10n';
 import { trackAction } from '../../services/statistics/statistics';
-import { AssetImage } from '../../ui_common';
+import { PictureButton } from '../../ui_common';
 import { localizedTag } from '../character/localized-tag';
 import { createService } from '../generation/create-service';
 import { systemRandom } from '../generation/random-source';
@@ -65,24 +65,20 @@ export function CreateCharacterInfoWidget({
     <div className={styles.card} data-testid="info-card">
       <div className={styles.header}>
         <h2 className={styles.heading}>{messages.text('Information')}</h2>
-        <button
-          type="button"
+        <PictureButton
           className={styles.icon}
-          data-testid="info-refresh"
-          aria-label={messages.text('common_btn_refresh')}
+          testId="info-refresh"
+          label={messages.text('common_btn_refresh')}
+          picture="assets/images/icon_create_character_info_update.svg"
           onClick={() => model.refreshTap()}
-        >
-          <AssetImage path="assets/images/icon_create_character_info_update.svg" />
-        </button>
-        <button
-          type="button"
+        />
+        <PictureButton
           className={styles.icon}
-          data-testid="info-edit"
-          aria-label={messages.text('Edit')}
+          testId="info-edit"
+          label={messages.text('Edit')}
+          picture="assets/images/icon_create_character_info_edit.svg"
           onClick={() => model.editTap()}
-        >
-          <AssetImage path="assets/images/icon_create_character_info_edit.svg" />
-        </button>
+        />
       </div>
       {rows.map(([key, value]) => (
         <InfoRow key={key} label={messages.text(key)} value={value} />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { confirmNsfwWarning } from '../../chat_core';
 import { globalKv } from '../../foundation/kv/global-kv';
 import { useMessages } from '../../l10n';
-import { AssetImage } from '../../ui_common';
+import { AssetImage, PictureButton } from '../../ui_common';
 import { CreateDialog } from './create-dialog';
 import styles from './create-dialogs.module.css';
 
@@ -13,9 +13,12 @@ function CreateCharacterNsfwWarning({ dialog, onConfirm }: { dialog: CreateDialo
   return (
     <div className={styles.card} role="dialog" aria-label={messages.text('warning')} data-testid="nsfw-warning">
       <AssetImage path="assets/images/icon_create_character_warning.svg" className={styles.warningIcon} />
-      <button type="button" className={styles.close} aria-label={messages.text('cancel')} onClick={close}>
-        <AssetImage path="assets/images/icon_create_character_close.svg" />
-      </button>
+      <PictureButton
+        className={styles.close}
+        label={messages.text('cancel')}
+        picture="assets/images/icon_create_character_close.svg"
+        onClick={close}
+      />
       <h2 className={styles.heading}>{messages.text('warning')}</h2>
       <p className={styles.text}>{messages.text('warning_content')}</p>
       <button

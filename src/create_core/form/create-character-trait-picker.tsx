@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useMessages } from '../../l10n';
-import { AssetImage } from '../../ui_common';
+import { AssetImage, PictureButton } from '../../ui_common';
 import { localizedTag } from '../character/localized-tag';
 import styles from '../views/create-controls.module.css';
 import { CreateDialog } from './create-dialog';
@@ -25,9 +25,12 @@ function CreateCharacterTraitPicker({ dialog, title, model, onConfirm }: TraitPi
       aria-label={title}
       data-testid="trait-picker"
     >
-      <button type="button" className={dialogStyles.close} aria-label={messages.text('cancel')} onClick={close}>
-        <AssetImage path="assets/images/icon_create_character_close.svg" />
-      </button>
+      <PictureButton
+        className={dialogStyles.close}
+        label={messages.text('cancel')}
+        picture="assets/images/icon_create_character_close.svg"
+        onClick={close}
+      />
       <h2 className={dialogStyles.heading}>{title}</h2>
       <p className={dialogStyles.counter} data-testid="trait-count">{`${model.pickedCount}/${model.maxCount}`}</p>
       <div className={dialogStyles.traitGrid}>

@@ -1,5 +1,5 @@
 import { useMessages } from '../../l10n';
-import { AssetImage } from '../../ui_common';
+import { ActionSheet, AssetImage } from '../../ui_common';
 import { CreateDialog } from '../form/create-dialog';
 import styles from '../form/create-dialogs.module.css';
 
@@ -19,13 +19,7 @@ function CreateCharacterItemMenu({
 }) {
   const messages = useMessages();
   return (
-    <div
-      className={styles.sheet}
-      role="dialog"
-      aria-modal="true"
-      aria-label={messages.text('more_options')}
-      data-testid="character-menu"
-    >
+    <ActionSheet className={styles.sheet} testId="character-menu">
       <div className={styles.sheetPanel}>
         {rows.map((row, index) => (
           <div key={row.action}>
@@ -45,7 +39,7 @@ function CreateCharacterItemMenu({
           </div>
         ))}
       </div>
-    </div>
+    </ActionSheet>
   );
 }
 

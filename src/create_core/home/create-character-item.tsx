@@ -1,7 +1,7 @@
 import type { CharacterModel } from '../../chat_core';
 import { useMessages } from '../../l10n';
 import { trackAction } from '../../services/statistics/statistics';
-import { AssetImage, appNavigator, imageFrom } from '../../ui_common';
+import { appNavigator, imageFrom, PictureButton } from '../../ui_common';
 import { ownCharacterChatParams } from '../wizard/wizard-steps';
 import { showCharacterItemMenu } from './create-character-item-menu';
 import styles from './create-home.module.css';
@@ -34,15 +34,13 @@ export function CreateCharacterItem({ character, onEdit, onDelete }: CreateChara
         </span>
         <span className={styles.itemDesc}>{character.shortDesc || messages.text('short_description_default')}</span>
       </button>
-      <button
-        type="button"
+      <PictureButton
         className={styles.more}
-        data-testid="own-character-more"
-        aria-label={messages.text('more_options')}
+        testId="own-character-more"
+        label={messages.text('more_options')}
+        picture="assets/images/icon_create_more.svg"
         onClick={() => showCharacterItemMenu((action) => (action === 'delete' ? onDelete : onEdit)(character))}
-      >
-        <AssetImage path="assets/images/icon_create_more.svg" />
-      </button>
+      />
     </div>
   );
 }

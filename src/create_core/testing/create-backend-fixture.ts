@@ -7,9 +7,10 @@ import { eventBusEmit } from '../../foundation/events/event-bus';
 import { initKeyValueStore } from '../../foundation/kv/global-kv';
 import { createServiceManager } from '../../foundation/registry/service-manager';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
-import { setUpDeviceIdentity, setUpDeviceModule } from '../../services/device/device-setup';
-import { type NetworkModule, setUpNetworkModule } from '../../services/network/network-module-setup';
-import { onNetworkLayerReset, resetNetworkLayer } from '../../services/testing/network-layer-reset';
+import { setUpDeviceIdentity } from '../../services/device/device-setup';
+import type { NetworkModule } from '../../services/network/network-module-setup';
+import { startBackendNetwork } from '../../services/testing/backend-network';
+import { resetNetworkLayer } from '../../services/testing/network-layer-reset';
 import { resetApp } from '../../test-support/reset-app';
 
 export interface CreateBackendFixture {
@@ -30,16 +31,7 @@ export async function startCreateBackend(ts: TestServer): Promise<CreateBackendF
   createServiceManager();
   initKeyValueStore(platform.preferences);
   createBoxService();
-  const deviceInfo = await setUpDeviceModule(platform.deviceFacts, platform.windowMetrics);
-  const network = setUpNetworkModule({
-    clock: platform.clock,
-    connectivity: platform.connectivity,
-    deviceInfo,
-    baseUrls: { api: `${ts.server.url}/`, log: '', secondaryLog: '' },
-    account: { userId: -1, token: '' },
-  });
-  onNetworkLayerReset(() => network.monitor.stop());
-  await network.ready;
+  const { deviceInfo, network } = await startBackendNetwork(platform, `${ts.server.url}/`);
   const identity = setUpDeviceIdentity({ clock: platform.clock, deviceInfo, network });
   await vi.waitFor(() => {
     if (!/^[0-9a-f]{32}$/.test(identity.did)) throw new Error('no device id yet');

@@ -1,6 +1,6 @@
 import { useMessages } from '../../l10n';
 import { trackAction } from '../../services/statistics/statistics';
-import { AssetImage, appNavigator, webViewRouteName, webViewRouteParams } from '../../ui_common';
+import { appNavigator, PictureButton, webViewRouteName, webViewRouteParams } from '../../ui_common';
 import styles from './create-controls.module.css';
 import { createTutorialAddress } from './create-tutorial-address';
 
@@ -8,19 +8,17 @@ import { createTutorialAddress } from './create-tutorial-address';
 export function CreateTutorialButton() {
   const messages = useMessages();
   return (
-    <button
-      type="button"
+    <PictureButton
       className={styles.barIcon}
-      data-testid="create-tutorial"
-      aria-label={messages.text('create_tutorial')}
+      testId="create-tutorial"
+      label={messages.text('create_tutorial')}
+      picture="assets/images/icon_create_character_question.svg"
       onClick={() => {
         trackAction('create_tutorial', {});
         void appNavigator().push(webViewRouteName, {
           params: webViewRouteParams(createTutorialAddress(), messages.text('create_tutorial')),
         });
       }}
-    >
-      <AssetImage path="assets/images/icon_create_character_question.svg" />
-    </button>
+    />
   );
 }

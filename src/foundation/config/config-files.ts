@@ -11,10 +11,10 @@ export const configFileName = {
 
 export type ConfigFileName = (typeof configFileName)[keyof typeof configFileName];
 
-/** Which tag and usage-event type a read failure of each file goes under. */
-const readFailure: Record<ConfigFileName, { tag: string; type: string }> = {
-  globalconfig: { tag: 'Config_Local', type: 'read' },
-  request_params: { tag: 'Config_Server', type: 'readParams' },
+/** Which tag the lines of each file go under, and the usage-event types of its read and save failures. */
+const fileReport: Record<ConfigFileName, { tag: string; read: string; save: string }> = {
+  globalconfig: { tag: 'Config_Local', read: 'read', save: 'save' },
+  request_params: { tag: 'Config_Server', read: 'readParams', save: 'saveParams' },
 };
 
 /**
@@ -40,15 +40,33 @@ export async function readConfigFile(
     if (text === '' && name === configFileName.requestParams) return undefined;
     return JsonUtil.decode(text);
   } catch (error) {
-    const { tag, type } = readFailure[name];
-    reportConfigFailure(env.trackEvent, { tag, logPrefix: 'read file:', type, data: { file: 'read' }, error });
+    const { tag, read } = fileReport[name];
+    reportConfigFailure(env.trackEvent, { tag, logPrefix: 'read file:', type: read, data: { file: 'read' }, error });
     return undefined;
   }
 }
 
-/** Writes one file of "local_config"; answers its path. */
-export async function writeConfigFile(name: ConfigFileName, text: string): Promise<string> {
-  const path = await localConfigPath(name);
-  await writeText(path, text);
-  return path;
+/** Writes one file of "local_config" and logs where it went; a failure is reported, not thrown. */
+export async function saveConfigFile(name: ConfigFileName, text: string, env: ConfigEnvironment): Promise<void> {
+  const { tag, save } = fileReport[name];
+  try {
+    const path = await localConfigPath(name);
+    await writeText(path, text);
+    configLog(
+      tag,
+      `save file:${path} ${detail(
+        () => text,
+        () => String(text.length),
+      )}!`,
+    );
+  } catch (error) {
+    reportConfigFailure(env.trackEvent, {
+      tag,
+      logPrefix: 'save file:',
+      type: save,
+      data: { file: 'save' },
+      error,
+      logFirst: true,
+    });
+  }
 }

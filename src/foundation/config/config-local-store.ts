@@ -9,7 +9,7 @@ import {
   sectionToJson,
 } from './config-data';
 import type { ConfigEnvironment } from './config-environment';
-import { configFileName, readConfigFile, writeConfigFile } from './config-files';
+import { configFileName, readConfigFile, saveConfigFile } from './config-files';
 import { configLog, configTag, detail, reportConfigFailure } from './config-log';
 import type { JsonObject } from './config-value';
 
@@ -149,24 +149,6 @@ export class ConfigLocalStore {
       );
       return;
     }
-    try {
-      const path = await writeConfigFile(configFileName.globalConfig, text);
-      configLog(
-        configTag.local,
-        `save file:${path} ${detail(
-          () => text,
-          () => String(text.length),
-        )}!`,
-      );
-    } catch (error) {
-      reportConfigFailure(this.env.trackEvent, {
-        tag: configTag.local,
-        logPrefix: 'save file:',
-        type: 'save',
-        data: { file: 'save' },
-        error,
-        logFirst: true,
-      });
-    }
+    await saveConfigFile(configFileName.globalConfig, text, this.env);
   }
 }

@@ -7,8 +7,8 @@ import { nowMillis } from '../time/now-millis';
 import { type CommonParams, commonParamsChanged, commonParamsDiffer, storableCommonParams } from './common-params';
 import { type ConfigData, sectionUtimes } from './config-data';
 import type { ConfigEnvironment, ConfigPostResult } from './config-environment';
-import { configFileName, readConfigFile, writeConfigFile } from './config-files';
-import { configLog, configTag, detail, errorText, reportConfigFailure } from './config-log';
+import { configFileName, readConfigFile, saveConfigFile } from './config-files';
+import { configLog, configTag, errorText } from './config-log';
 import { readConfigReply } from './config-reply';
 import type { JsonObject } from './config-value';
 
@@ -249,24 +249,6 @@ export class ConfigServerRequester {
   }
 
   private async saveLastParams(params: Record<string, string>): Promise<void> {
-    const text = JsonUtil.encode(params);
-    try {
-      const path = await writeConfigFile(configFileName.requestParams, text);
-      log(
-        `save file:${path} ${detail(
-          () => text,
-          () => String(text.length),
-        )}!`,
-      );
-    } catch (error) {
-      reportConfigFailure(this.env.trackEvent, {
-        tag: configTag.server,
-        logPrefix: 'save file:',
-        type: 'saveParams',
-        data: { file: 'save' },
-        error,
-        logFirst: true,
-      });
-    }
+    await saveConfigFile(configFileName.requestParams, JsonUtil.encode(params), this.env);
   }
 }

@@ -96,20 +96,27 @@ async function openList(backend: ScriptedCategory): Promise<HomeExploreItemViewM
 
 const ids = (list: HomeExploreItemViewModel) => list.items.map((item) => item.id);
 
+/** The backend answers the oldest open request, and the list takes the answer in. */
+async function answered(backend: ScriptedCategory, ...reply: Parameters<ScriptedCategory['answer']>): Promise<void> {
+  backend.answer(...reply);
+  await settle();
+}
+
+/** The list asks for its next page. */
+async function nextPage(list: HomeExploreItemViewModel): Promise<void> {
+  void list.loadMore();
+  await settle();
+}
+
 describe('a category list', () => {
   test('pages on while has_more holds, each page asked once, and stops at the last', async () => {
     const backend = new ScriptedCategory();
     const list = await openList(backend);
-    backend.answer([character(1), character(2)], true);
-    await settle();
-    void list.loadMore();
-    await settle();
-    backend.answer([character(3)], false);
-    await settle();
-    void list.loadMore();
-    await settle();
-    backend.answer([], false);
-    await settle();
+    await answered(backend, [character(1), character(2)], true);
+    await nextPage(list);
+    await answered(backend, [character(3)], false);
+    await nextPage(list);
+    await answered(backend, [], false);
     expect(backend.asked).toEqual([1, 2, 2]);
     expect([ids(list), list.state.hasMore, list.state.page]).toEqual([[1, 2, 3], false, 2]);
   });
@@ -117,17 +124,13 @@ describe('a category list', () => {
   test('a refresh asked while a page loads ends at once and leaves the page counter alone', async () => {
     const backend = new ScriptedCategory();
     const list = await openList(backend);
-    backend.answer([character(1)], true);
-    await settle();
-    void list.loadMore();
-    await settle();
+    await answered(backend, [character(1)], true);
+    await nextPage(list);
     let refreshEnded = false;
     await list.refreshList({ onDone: () => (refreshEnded = true) });
     expect(refreshEnded).toBe(true);
-    backend.answer([character(2)], true);
-    await settle();
-    void list.loadMore();
-    await settle();
+    await answered(backend, [character(2)], true);
+    await nextPage(list);
     expect(backend.asked).toEqual([1, 2, 3]);
     expect(list.state.page).toBe(3);
   });
@@ -135,27 +138,21 @@ describe('a category list', () => {
   test('a failed next page keeps the list and is asked for again', async () => {
     const backend = new ScriptedCategory();
     const list = await openList(backend);
-    backend.answer([character(1)], true);
-    await settle();
-    void list.loadMore();
-    await settle();
-    backend.answer(undefined, false, false);
-    await settle();
+    await answered(backend, [character(1)], true);
+    await nextPage(list);
+    await answered(backend, undefined, false, false);
     expect([ids(list), list.state.hasMore, list.state.page]).toEqual([[1], true, 2]);
-    void list.loadMore();
-    await settle();
+    await nextPage(list);
     expect(backend.asked).toEqual([1, 2, 2]);
   });
 
   test('a refresh whose reply is empty keeps the cards', async () => {
     const backend = new ScriptedCategory();
     const list = await openList(backend);
-    backend.answer([character(1)], true);
-    await settle();
+    await answered(backend, [character(1)], true);
     void list.refreshList();
     await settle();
-    backend.answer([], false);
-    await settle();
+    await answered(backend, [], false);
     expect([ids(list), list.state.hasMore, list.state.hasData]).toEqual([[1], false, true]);
   });
 });
@@ -167,16 +164,14 @@ describe('the cached first page', () => {
     backend.cache.resolve([character(9)]);
     await settle();
     expect([ids(list), list.loading]).toEqual([[9], false]);
-    backend.answer([character(1)], false);
-    await settle();
+    await answered(backend, [character(1)], false);
     expect(ids(list)).toEqual([1]);
   });
 
   test('never replaces the backend answer when it is read later', async () => {
     const backend = new ScriptedCategory();
     const list = await openList(backend);
-    backend.answer([character(1)], false);
-    await settle();
+    await answered(backend, [character(1)], false);
     backend.cache.resolve([character(9)]);
     await settle();
     expect(ids(list)).toEqual([1]);
@@ -191,8 +186,7 @@ describe('the cached first page', () => {
     expect([ids(list), list.state.hasData, toasts]).toEqual([[9], true, ['Network error please try again later.']]);
     connectionBack?.();
     await settle();
-    backend.answer([character(1), character(2)], false);
-    await settle();
+    await answered(backend, [character(1), character(2)], false);
     expect(ids(list)).toEqual([1, 2]);
     connectionBack?.();
     expect(backend.asked).toEqual([1, 1]);
@@ -208,8 +202,7 @@ describe('the cached first page', () => {
     backend.cache.resolve([character(9)]);
     await settle();
     expect([notifications, ids(list)]).toEqual([1, [9]]);
-    backend.answer([character(1)], false);
-    await settle();
+    await answered(backend, [character(1)], false);
     expect(notifications).toBe(1);
     await platform.clock.advance(startNotifyWindowMs);
     expect([notifications, ids(list)]).toEqual([2, [1]]);
@@ -221,12 +214,9 @@ describe('sensitive characters', () => {
     nsfwClosed = true;
     const backend = new ScriptedCategory();
     const list = await openList(backend);
-    backend.answer([character(1), character(2, 1)], true);
-    await settle();
-    void list.loadMore();
-    await settle();
-    backend.answer([character(3, 1), character(4)], false);
-    await settle();
+    await answered(backend, [character(1), character(2, 1)], true);
+    await nextPage(list);
+    await answered(backend, [character(3, 1), character(4)], false);
     expect(ids(list)).toEqual([1, 4]);
     nsfwClosed = false;
     eventBusEmit('event_isp_server');

@@ -1,5 +1,5 @@
 import { useMessages } from '../../l10n';
-import { ContentDialog } from '../../ui_common';
+import { ActionSheet, ContentDialog } from '../../ui_common';
 import styles from './me-dialogs.module.css';
 import { meBarrier } from './name-edit-dialog';
 
@@ -22,13 +22,7 @@ export function chooseFromSheet<T>(choices: readonly SheetChoice<T>[], testId: s
         dialog.dismiss();
       };
       return (
-        <div
-          className={styles.sheet}
-          role="dialog"
-          aria-modal="true"
-          aria-label={messages.text('more_options')}
-          data-testid={testId}
-        >
+        <ActionSheet className={styles.sheet} testId={testId}>
           <div className={styles.sheetPanel}>
             {choices.map((choice) => (
               <button key={choice.label} type="button" className={styles.sheetRow} onClick={() => pick(choice.value)}>
@@ -45,7 +39,7 @@ export function chooseFromSheet<T>(choices: readonly SheetChoice<T>[], testId: s
               {messages.text('cancel')}
             </button>
           </div>
-        </div>
+        </ActionSheet>
       );
     };
     new ContentDialog(

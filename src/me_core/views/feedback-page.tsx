@@ -5,7 +5,7 @@ import type { RouteParams } from '../../foundation/navigation/app-navigator';
 import { screenAdapter } from '../../foundation/screen/screen-adapter';
 import { useViewModel } from '../../foundation/use-view-model';
 import { useMessages } from '../../l10n';
-import { AssetImage, BackButton, buildAppBar, LoadingIndicator } from '../../ui_common';
+import { AssetImage, BackButton, buildAppBar, LoadingIndicator, PictureButton } from '../../ui_common';
 import {
   type FeedbackDeps,
   FeedbackViewModel,
@@ -94,14 +94,12 @@ export function FeedbackPage({ deps, params }: { deps: FeedbackDeps; params: Rou
               return (
                 <div key={`picked-${slot}`} className={styles.slot} data-testid="feedback-picture">
                   <PickedPicture file={file} />
-                  <button
-                    type="button"
+                  <PictureButton
                     className={styles.remove}
-                    aria-label={messages.text('home_session_del_btn')}
+                    label={messages.text('home_session_del_btn')}
+                    picture="assets/images/me_feedback_close.svg"
                     onClick={() => viewModel.removeImage(slot)}
-                  >
-                    <AssetImage path="assets/images/me_feedback_close.svg" />
-                  </button>
+                  />
                 </div>
               );
             }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useMessages } from '../../l10n';
-import { AssetImage, ContentDialog, showToast } from '../../ui_common';
+import { AssetImage, CloseButton, ContentDialog, showToast } from '../../ui_common';
 import { checkNickname } from '../profile/nickname-rule';
 import styles from './me-dialogs.module.css';
 
@@ -58,14 +58,9 @@ function NameEditView({
           {messages.text('confirm')}
         </button>
       </div>
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={messages.text('close')}
-        onClick={() => dialog.dismiss()}
-      >
+      <CloseButton className={styles.close} onClick={() => dialog.dismiss()}>
         <AssetImage path="assets/images/rate_close.svg" />
-      </button>
+      </CloseButton>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { useViewModel } from '../../foundation/use-view-model';
 import { useMessages } from '../../l10n';
-import { AssetImage, ContentDialog } from '../../ui_common';
+import { AssetImage, CloseButton, ContentDialog } from '../../ui_common';
 import type { MeEnvironment } from '../me-environment';
 import { type RateUsOptions, RateUsViewModel } from '../rate/rate-us-view-model';
 import { meBarrier } from './name-edit-dialog';
@@ -14,9 +14,9 @@ function RateUsView({ env, options, close }: { env: MeEnvironment; options: Rate
   return (
     <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby={title} data-testid="rate-us">
       <AssetImage path="assets/images/rate_star_top.svg" className={styles.top} />
-      <button type="button" className={styles.close} aria-label={messages.text('close')} onClick={close}>
+      <CloseButton className={styles.close} onClick={close}>
         <AssetImage path="assets/images/rate_close.svg" />
-      </button>
+      </CloseButton>
       <h2 id={title} className={styles.title}>
         {messages.text('rate_us')}
       </h2>

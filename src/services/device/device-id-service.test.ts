@@ -209,16 +209,20 @@ describe('device-id service', () => {
     expect(service.did).toBe('did-stored');
   });
 
-  test('the local GUID is made once and kept across starts', () => {
-    const advertising = new AdvertisingIds(platform.deviceFacts, platform.clock);
-    const options = {
+  /** What a device-id service needs, with usage events going nowhere. */
+  function quietServiceOptions() {
+    return {
       clock: platform.clock,
       deviceInfo,
-      advertising,
+      advertising: new AdvertisingIds(platform.deviceFacts, platform.clock),
       channel: channelDecidedLater(),
       usage: { trackEvent: () => undefined, reportDidEmpty: () => undefined },
       installTime: () => 1,
     };
+  }
+
+  test('the local GUID is made once and kept across starts', () => {
+    const options = quietServiceOptions();
     const first = new DeviceIdService(options).localGuid;
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(new DeviceIdService(options).localGuid).toBe(first);
@@ -232,15 +236,7 @@ describe('device-id service', () => {
     kv.kvSetValueIfChanged('did_key', 'did-stored');
     kv.kvSetBoolIfChanged('debug_enable', true);
     kv.kvSetValueIfChanged('debug_key', 'did-debug');
-    const advertising = new AdvertisingIds(platform.deviceFacts, platform.clock);
-    const options = {
-      clock: platform.clock,
-      deviceInfo,
-      advertising,
-      channel: channelDecidedLater(),
-      usage: { trackEvent: () => undefined, reportDidEmpty: () => undefined },
-      installTime: () => 1,
-    };
+    const options = quietServiceOptions();
     expect(new DeviceIdService(options).did).toBe(did);
   });
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { debugOutput } from '../../foundation/flags';
 import { foundationPlatform } from '../../foundation/foundation-platform';
 import { translateTag } from '../../l10n/message-lookup';
-import { useMessages } from '../../l10n/use-messages';
 import { trackAction } from '../../services/statistics/statistics';
 import { accountAccess } from '../account-access';
+import { CloseButton } from '../dialog/close-button';
 import { AssetImage } from '../image/asset-image';
 import { imageFromRetrying } from '../image/image-from';
 import { currentLanguageCode } from '../views/locale-facts';
@@ -35,7 +35,6 @@ export function openBanner(config: InviteBannerConfig, page: BannerPage): WebPag
 export function InviteBanner({ config: given, page }: { config: InviteBannerConfig; page: BannerPage }) {
   const [config] = useState(() => ({ ...given }));
   const [closed, setClosed] = useState(false);
-  const messages = useMessages();
   if (!isValidBannerConfig(config) || closed) return null;
   return (
     <div className={styles.banner} data-testid="invite-banner">
@@ -62,14 +61,9 @@ export function InviteBanner({ config: given, page }: { config: InviteBannerConf
         )}
       </button>
       {config.showClose && (
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={messages.text('close')}
-          onClick={() => setClosed(true)}
-        >
+        <CloseButton className={styles.close} onClick={() => setClosed(true)}>
           <AssetImage path="packages/banner_core/assets/images/invite_banner_close.svg" className={styles.closeIcon} />
-        </button>
+        </CloseButton>
       )}
     </div>
   );

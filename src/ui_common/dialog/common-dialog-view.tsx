@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useMessages } from '../../l10n/use-messages';
 import { AssetImage } from '../image/asset-image';
+import { CloseButton } from './close-button';
 import styles from './common-dialog.module.css';
 
 function orDefault(text: string | undefined, fallback: string): string {
@@ -55,14 +56,9 @@ export function CommonDialogView({ dialog }: { dialog: CommonDialogFace }) {
       </div>
       {hasIcon && <div className={styles.icon}>{dialog.icon}</div>}
       {dialog.showClose && (
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={messages.text('close')}
-          onClick={() => dialog.close()}
-        >
+        <CloseButton className={styles.close} onClick={() => dialog.close()}>
           <AssetImage path="assets/images/dialog_icon_close.svg" className={styles.closeImage} />
-        </button>
+        </CloseButton>
       )}
     </div>
   );

@@ -157,7 +157,8 @@ describe('showCommonDialog', () => {
 });
 
 describe('dialogs and pages', () => {
-  test('a dialog belongs to its page: covered by a page pushed over it, closed with its page', async () => {
+  /** A navigator at the me page whose pages the stack follows, and a dialog shown over that page. */
+  async function dialogOverMePage() {
     const { AppNavigator } = await import('../../foundation/navigation/app-navigator');
     const { navigatorPages } = await import('../ui-layer');
     const navigator = new AppNavigator({ rootName: 'homeAiIndex' });
@@ -166,6 +167,11 @@ describe('dialogs and pages', () => {
     const onCancel = vi.fn();
     const dialog = new CommonDialog('Delete?', { onCancel });
     await settle(() => dialog.show(undefined, stack));
+    return { navigator, untrack, onCancel, dialog };
+  }
+
+  test('a dialog belongs to its page: covered by a page pushed over it, closed with its page', async () => {
+    const { navigator, untrack, dialog } = await dialogOverMePage();
     await settle(() => void navigator.push('chatSession'));
     expect(view.container.querySelector('[data-testid="common-dialog"]')).toBeNull();
     expect(stack.handleBack()).toBe(false);
@@ -178,14 +184,7 @@ describe('dialogs and pages', () => {
   });
 
   test("an open dialog is a layer over its page: the navigator's back action closes it, then the page", async () => {
-    const { AppNavigator } = await import('../../foundation/navigation/app-navigator');
-    const { navigatorPages } = await import('../ui-layer');
-    const navigator = new AppNavigator({ rootName: 'homeAiIndex' });
-    await navigator.go('/mePage');
-    const untrack = stack.trackPages(navigatorPages(navigator));
-    const onCancel = vi.fn();
-    const dialog = new CommonDialog('Delete?', { onCancel });
-    await settle(() => dialog.show(undefined, stack));
+    const { navigator, untrack, onCancel, dialog } = await dialogOverMePage();
     expect(navigator.historyLocations()).toEqual(['/mePage', '/mePage']);
     await settle(() => expect(navigator.handleBack()).toBe(true));
     expect(dialog.isShowing).toBe(false);

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { logInfo } from '../../foundation/logging/logger';
-import { useMessages } from '../../l10n/use-messages';
+import { CloseButton } from '../dialog/close-button';
 import { DialogBase } from '../dialog/dialog-base';
 import { appNavigator, type RouteNavigator } from '../navigation/route-navigator';
 import { commonAppBar } from '../views/app-bar';
@@ -28,7 +28,6 @@ export function CommonWebViewDialog({
   onClose,
   navigator,
 }: CommonWebViewDialogProps) {
-  const messages = useMessages();
   const [loading, setLoading] = useState(true);
   const [hideTitle, setHideTitle] = useState(hideTitleAtStart);
   const makeBridge = () => {
@@ -53,11 +52,11 @@ export function CommonWebViewDialog({
     >
       {!hideTitle && commonAppBar(title, { onBack: onClose, backgroundColor: 0xff0e173a })}
       {hideTitle && (
-        <button type="button" className={styles.close} aria-label={messages.text('close')} onClick={onClose}>
+        <CloseButton className={styles.close} onClick={onClose}>
           <svg viewBox="0 0 24 24" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
           </svg>
-        </button>
+        </CloseButton>
       )}
       <WebFrameView
         address={address}

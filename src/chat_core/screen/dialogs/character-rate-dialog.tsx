@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { useMessages } from '../../../l10n';
+import { CloseButton } from '../../../ui_common';
 import { Avatar } from '../views/avatar';
 import { CloseIcon, StarIcon } from '../views/chat-icons';
 import { ChatSpinner } from '../views/chat-spinner';
@@ -33,14 +34,9 @@ function CharacterRateView({
       <span className={styles.rateAvatar}>
         <Avatar url={avatar} size={64} />
       </span>
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={messages.text('close')}
-        onClick={() => dialog.dismiss()}
-      >
+      <CloseButton className={styles.close} onClick={() => dialog.dismiss()}>
         <CloseIcon size="100%" />
-      </button>
+      </CloseButton>
       <h2 id={title} className={styles.rateTitle}>
         {messages.text('rate_the_character')}
       </h2>

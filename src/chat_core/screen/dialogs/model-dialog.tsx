@@ -1,6 +1,7 @@
 import { useId, useRef, useState, useSyncExternalStore } from 'react';
 import { useMessages } from '../../../l10n';
 import type { MessageKey } from '../../../l10n/message-keys';
+import { CloseButton } from '../../../ui_common';
 import type { ChatViewModel } from '../chat-view-model';
 import { Avatar } from '../views/avatar';
 import { benefitIcons, CloseIcon, RadioIcon, UpgradeIcon } from '../views/chat-icons';
@@ -34,14 +35,9 @@ function ModelDialogView({ dialog, vm }: { dialog: ChatDialog; vm: ChatViewModel
       <span className={styles.modelAvatar}>
         <Avatar url={vm.session.userAvatar} size={72} />
       </span>
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={messages.text('close')}
-        onClick={() => dialog.dismiss()}
-      >
+      <CloseButton className={styles.close} onClick={() => dialog.dismiss()}>
         <CloseIcon size="100%" />
-      </button>
+      </CloseButton>
       <h2 id={title} className={styles.modelName}>
         {vm.session.userName}
       </h2>

@@ -1,5 +1,6 @@
 import { logInfo } from '../../../foundation/logging/logger';
 import { useMessages } from '../../../l10n';
+import { ActionSheet } from '../../../ui_common';
 import { type ChatMoreSheetType, moreSheetItems, moreSheetLabels } from '../more/chat-more-items';
 import { ChatDialog } from './chat-dialog';
 import styles from './dialogs.module.css';
@@ -17,13 +18,7 @@ function MoreSheetView({
 }) {
   const messages = useMessages();
   return (
-    <div
-      className={styles.sheet}
-      role="dialog"
-      aria-modal="true"
-      aria-label={messages.text('more_options')}
-      data-testid="more-sheet"
-    >
+    <ActionSheet className={styles.sheet} testId="more-sheet">
       <div className={styles.sheetCard}>
         {items.map((item, index) => (
           <button
@@ -53,7 +48,7 @@ function MoreSheetView({
           {messages.text('cancel')}
         </button>
       </div>
-    </div>
+    </ActionSheet>
   );
 }
 
