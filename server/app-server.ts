@@ -56,6 +56,7 @@ import { ProfileStore } from './storage/profile-store';
 import { QuotaStore } from './storage/quota-store';
 import { serverSecret } from './storage/secret-store';
 import { UploadStore } from './storage/upload-store';
+import { WriteBatch } from './storage/write-batch';
 
 export interface AppServerOptions {
   host: string;
@@ -154,6 +155,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   if (options.cluster) db.pragma('wal_autocheckpoint = 0');
   const catalogue = new CatalogueStore(db);
   const config = new ConfigStore(db);
+  const storageGate = options.cluster?.storageGate ?? new StorageGate();
 
   const configuredAnswers = options.answerSource ?? chooseAnswerSource(settings);
   const ctx: ServerContext = {
@@ -162,6 +164,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     log,
     codec: createCodec(settings),
     db,
+    writes: new WriteBatch(db, storageGate),
     devices: new DeviceStore(db),
     accounts: new AccountStore(db),
     identities: new IdentityStore(db),
@@ -180,7 +183,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     ticketSecret: serverSecret(db, 'socket-ticket'),
     identitySecret: settings.localIdentitySecret || serverSecret(db, 'local-identity').toString('base64url'),
     testMode: options.testMode ?? settings.serverTestMode,
-    storageGate: options.cluster?.storageGate ?? new StorageGate(),
+    storageGate,
   };
 
   const sockets = new ChatSocketServer(ctx, ctx.ticketSecret);

@@ -1,0 +1,86 @@
+import type { StorageGate } from '../cluster/storage-gate';
+import { type Db, lockWaitMs, prepared, tryBeginWriting } from './database';
+
+interface Pending {
+  work: () => unknown;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * The writes a process asks for within one turn of its event loop, made in one transaction: each piece of
+ * work in a savepoint of its own (one that throws is undone alone, and its promise rejects), all of them
+ * committed together, the promises settled once the commit is done. While another process holds the
+ * write lock, the batch tries again on the next turn instead of blocking the event loop; while the
+ * database is held for the cluster's primary, it waits for the release.
+ */
+export class WriteBatch {
+  private queue: Pending[] = [];
+  private scheduled = false;
+  private waitingSince: number | undefined;
+
+  constructor(
+    private readonly db: Db,
+    private readonly gate: StorageGate,
+  ) {}
+
+  /** Runs `work` inside the next batch's transaction; settles with its result once that is committed. */
+  run<T>(work: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      this.schedule();
+    });
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(() => void this.commit());
+  }
+
+  private async commit(): Promise<void> {
+    for (let held = this.gate.closed; held; held = this.gate.closed) await held;
+    if (this.queue.length === 0) {
+      this.next();
+      return;
+    }
+    if (this.db.inTransaction || !tryBeginWriting(this.db)) {
+      this.waitingSince ??= performance.now();
+      if (performance.now() - this.waitingSince > lockWaitMs) {
+        this.waitingSince = undefined;
+        for (const pending of this.queue.splice(0)) pending.reject(new Error('database is locked'));
+        this.next();
+      } else setImmediate(() => void this.commit());
+      return;
+    }
+    this.waitingSince = undefined;
+    const batch = this.queue.splice(0);
+    const results: { pending: Pending; ok: boolean; value: unknown }[] = [];
+    try {
+      for (const pending of batch) {
+        prepared(this.db, 'SAVEPOINT batched').run();
+        try {
+          results.push({ pending, ok: true, value: pending.work() });
+          prepared(this.db, 'RELEASE batched').run();
+        } catch (error) {
+          prepared(this.db, 'ROLLBACK TO batched').run();
+          prepared(this.db, 'RELEASE batched').run();
+          results.push({ pending, ok: false, value: error });
+        }
+      }
+      prepared(this.db, 'COMMIT').run();
+    } catch (error) {
+      if (this.db.inTransaction) prepared(this.db, 'ROLLBACK').run();
+      for (const pending of batch) pending.reject(error);
+      this.next();
+      return;
+    }
+    for (const { pending, ok, value } of results) (ok ? pending.resolve : pending.reject)(value);
+    this.next();
+  }
+
+  private next(): void {
+    this.scheduled = false;
+    if (this.queue.length > 0) this.schedule();
+  }
+}
