@@ -50,6 +50,7 @@ import { DeviceStore } from './storage/device-store';
 import { FeedbackStore } from './storage/feedback-store';
 import { HistoryStore } from './storage/history-store';
 import { IdentityStore } from './storage/identity-store';
+import { foldLogAside } from './storage/log-folding';
 import { LogStore } from './storage/log-store';
 import { OwnCharacterStore } from './storage/own-character-store';
 import { ProfileStore } from './storage/profile-store';
@@ -152,7 +153,9 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const clock = options.clock ?? Date.now;
   const log = boundedLog(options.log ?? consoleLog);
   const db = prepareDatabase(options.databasePath ?? join(options.dataDir, 'mirevo.sqlite'), clock(), log);
+  // In a cluster the primary folds the write-ahead log; a single process folds it from a thread.
   if (options.cluster) db.pragma('wal_autocheckpoint = 0');
+  const folding = options.cluster || db.memory ? undefined : foldLogAside(db, (line) => log('error', line));
   const catalogue = new CatalogueStore(db);
   const config = new ConfigStore(db);
   const storageGate = options.cluster?.storageGate ?? new StorageGate();
@@ -344,6 +347,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
           server.closeAllConnections();
           server.close(() => resolvePromise());
         });
+        await folding?.stop();
         db.close();
       })();
       return closing;
