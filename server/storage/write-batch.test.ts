@@ -90,4 +90,11 @@ describe('writes made together', () => {
     expect(await written).toBe(1);
     expect(notes()).toEqual(['waited']);
   });
+
+  test('a write asked for just before the database closes is refused, not left waiting', async () => {
+    const closing = openDatabase(':memory:', schema);
+    const written = new WriteBatch(closing, gate).run(() => 1);
+    closing.close();
+    await expect(written).rejects.toThrow(/not open/);
+  });
 });

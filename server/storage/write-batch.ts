@@ -44,13 +44,18 @@ export class WriteBatch {
       this.next();
       return;
     }
-    if (this.db.inTransaction || !tryBeginWriting(this.db)) {
+    let begun: boolean;
+    try {
+      begun = !this.db.inTransaction && tryBeginWriting(this.db);
+    } catch (error) {
+      // The database is closed, or failed in another way: nothing of the batch can be written.
+      this.failAll(error);
+      return;
+    }
+    if (!begun) {
       this.waitingSince ??= performance.now();
-      if (performance.now() - this.waitingSince > lockWaitMs) {
-        this.waitingSince = undefined;
-        for (const pending of this.queue.splice(0)) pending.reject(new Error('database is locked'));
-        this.next();
-      } else setImmediate(() => void this.commit());
+      if (performance.now() - this.waitingSince > lockWaitMs) this.failAll(new Error('database is locked'));
+      else setImmediate(() => void this.commit());
       return;
     }
     this.waitingSince = undefined;
@@ -76,6 +81,12 @@ export class WriteBatch {
       return;
     }
     for (const { pending, ok, value } of results) (ok ? pending.resolve : pending.reject)(value);
+    this.next();
+  }
+
+  private failAll(error: unknown): void {
+    this.waitingSince = undefined;
+    for (const pending of this.queue.splice(0)) pending.reject(error);
     this.next();
   }
 
