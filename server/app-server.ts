@@ -153,12 +153,13 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const clock = options.clock ?? Date.now;
   const log = boundedLog(options.log ?? consoleLog);
   const db = prepareDatabase(options.databasePath ?? join(options.dataDir, 'mirevo.sqlite'), clock(), log);
+  const storageGate = options.cluster?.storageGate ?? new StorageGate();
   // In a cluster the primary folds the write-ahead log; a single process folds it from a thread.
   if (options.cluster) db.pragma('wal_autocheckpoint = 0');
-  const folding = options.cluster || db.memory ? undefined : foldLogAside(db, (line) => log('error', line));
+  const folding =
+    options.cluster || db.memory ? undefined : foldLogAside(db, storageGate, (line) => log('error', line));
   const catalogue = new CatalogueStore(db);
   const config = new ConfigStore(db);
-  const storageGate = options.cluster?.storageGate ?? new StorageGate();
 
   const configuredAnswers = options.answerSource ?? chooseAnswerSource(settings);
   const ctx: ServerContext = {
