@@ -47,20 +47,42 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
 }
 
 describe('writes made together', () => {
-  test('the writes of one turn commit together; one that fails is undone alone and its caller is told', async () => {
-    const results = await Promise.allSettled([
-      batch.run(add('first')),
-      batch.run(() => {
-        add('second')();
-        return add('first')();
-      }),
-      batch.run(add('third')),
-    ]);
-    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
-    expect((results[1] as PromiseRejectedResult).reason).toMatchObject({ code: 'SQLITE_CONSTRAINT_UNIQUE' });
-    expect(notes()).toEqual(['first', 'third']);
-    expect(db.inTransaction).toBe(false);
-  });
+  test.each([
+    {
+      batch: 'three writes, the middle one failing',
+      works: [
+        add('first'),
+        () => {
+          add('second')();
+          return add('first')();
+        },
+        add('third'),
+      ],
+      settled: ['fulfilled', 'rejected', 'fulfilled'],
+      stored: ['first', 'third'],
+    },
+    {
+      batch: 'one write that fails after writing',
+      works: [
+        () => {
+          add('alone')();
+          return add('alone')();
+        },
+      ],
+      settled: ['rejected'],
+      stored: [],
+    },
+  ])(
+    'the writes of one turn commit together; one that fails is undone alone and its caller told: $batch',
+    async ({ works, settled: expected, stored }) => {
+      const results = await Promise.allSettled(works.map((work) => batch.run(work)));
+      expect(results.map((result) => result.status)).toEqual(expected);
+      for (const result of results)
+        if (result.status === 'rejected') expect(result.reason).toMatchObject({ code: 'SQLITE_CONSTRAINT_UNIQUE' });
+      expect(notes()).toEqual(stored);
+      expect(db.inTransaction).toBe(false);
+    },
+  );
 
   test.each([
     [

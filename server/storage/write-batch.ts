@@ -1,6 +1,11 @@
 import type { StorageGate } from '../cluster/storage-gate';
 import { type Db, lockWaitMs, prepared, tryBeginWriting } from './database';
 
+interface Outcome {
+  ok: boolean;
+  value: unknown;
+}
+
 interface Pending {
   work: () => unknown;
   resolve: (value: unknown) => void;
@@ -60,19 +65,11 @@ export class WriteBatch {
     }
     this.waitingSince = undefined;
     const batch = this.queue.splice(0);
-    const results: { pending: Pending; ok: boolean; value: unknown }[] = [];
+    let outcomes: Outcome[];
     try {
-      for (const pending of batch) {
-        prepared(this.db, 'SAVEPOINT batched').run();
-        try {
-          results.push({ pending, ok: true, value: pending.work() });
-          prepared(this.db, 'RELEASE batched').run();
-        } catch (error) {
-          prepared(this.db, 'ROLLBACK TO batched').run();
-          prepared(this.db, 'RELEASE batched').run();
-          results.push({ pending, ok: false, value: error });
-        }
-      }
+      // A batch of one needs no savepoint: when it throws, its transaction is undone whole.
+      outcomes =
+        batch.length === 1 ? [{ ok: true, value: batch[0].work() }] : batch.map((pending) => this.inSavepoint(pending));
       prepared(this.db, 'COMMIT').run();
     } catch (error) {
       if (this.db.inTransaction) prepared(this.db, 'ROLLBACK').run();
@@ -80,8 +77,21 @@ export class WriteBatch {
       this.next();
       return;
     }
-    for (const { pending, ok, value } of results) (ok ? pending.resolve : pending.reject)(value);
+    for (const [index, { ok, value }] of outcomes.entries()) (ok ? batch[index].resolve : batch[index].reject)(value);
     this.next();
+  }
+
+  private inSavepoint(pending: Pending): Outcome {
+    prepared(this.db, 'SAVEPOINT batched').run();
+    try {
+      const value = pending.work();
+      prepared(this.db, 'RELEASE batched').run();
+      return { ok: true, value };
+    } catch (error) {
+      prepared(this.db, 'ROLLBACK TO batched').run();
+      prepared(this.db, 'RELEASE batched').run();
+      return { ok: false, value: error };
+    }
   }
 
   private failAll(error: unknown): void {
