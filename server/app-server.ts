@@ -50,12 +50,14 @@ import { DeviceStore } from './storage/device-store';
 import { FeedbackStore } from './storage/feedback-store';
 import { HistoryStore } from './storage/history-store';
 import { IdentityStore } from './storage/identity-store';
+import { foldLogAside } from './storage/log-folding';
 import { LogStore } from './storage/log-store';
 import { OwnCharacterStore } from './storage/own-character-store';
 import { ProfileStore } from './storage/profile-store';
 import { QuotaStore } from './storage/quota-store';
 import { serverSecret } from './storage/secret-store';
 import { UploadStore } from './storage/upload-store';
+import { WriteBatch } from './storage/write-batch';
 
 export interface AppServerOptions {
   host: string;
@@ -151,7 +153,11 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const clock = options.clock ?? Date.now;
   const log = boundedLog(options.log ?? consoleLog);
   const db = prepareDatabase(options.databasePath ?? join(options.dataDir, 'mirevo.sqlite'), clock(), log);
+  const storageGate = options.cluster?.storageGate ?? new StorageGate();
+  // In a cluster the primary folds the write-ahead log; a single process folds it from a thread.
   if (options.cluster) db.pragma('wal_autocheckpoint = 0');
+  const folding =
+    options.cluster || db.memory ? undefined : foldLogAside(db, storageGate, (line) => log('error', line));
   const catalogue = new CatalogueStore(db);
   const config = new ConfigStore(db);
 
@@ -162,6 +168,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     log,
     codec: createCodec(settings),
     db,
+    writes: new WriteBatch(db, storageGate),
     devices: new DeviceStore(db),
     accounts: new AccountStore(db),
     identities: new IdentityStore(db),
@@ -180,7 +187,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     ticketSecret: serverSecret(db, 'socket-ticket'),
     identitySecret: settings.localIdentitySecret || serverSecret(db, 'local-identity').toString('base64url'),
     testMode: options.testMode ?? settings.serverTestMode,
-    storageGate: options.cluster?.storageGate ?? new StorageGate(),
+    storageGate,
   };
 
   const sockets = new ChatSocketServer(ctx, ctx.ticketSecret);
@@ -341,6 +348,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
           server.closeAllConnections();
           server.close(() => resolvePromise());
         });
+        await folding?.stop();
         db.close();
       })();
       return closing;

@@ -17,6 +17,7 @@ import type { OwnCharacterStore } from './storage/own-character-store';
 import type { ProfileStore } from './storage/profile-store';
 import type { QuotaStore } from './storage/quota-store';
 import type { UploadStore } from './storage/upload-store';
+import type { WriteBatch } from './storage/write-batch';
 
 /** What the region request answers: the country of the caller's address and the block reason. */
 export interface RegionAnswer {
@@ -36,6 +37,8 @@ export interface ServerContext {
   log: ServerLog;
   codec: Codec;
   db: Db;
+  /** The writes of the chat socket, made together once per turn of the event loop. */
+  writes: WriteBatch;
   devices: DeviceStore;
   accounts: AccountStore;
   identities: IdentityStore;

@@ -2,8 +2,9 @@
  * Socket benchmark: more and more sockets, each asking question after question and receiving the
  * streamed answers from a local backend with its database on disk, as `npm start` runs it. For each
  * socket count it prints the delay of a piece beyond the answer pace (the time between two pieces of one
- * answer, less the pace), its p50 / p99 / max, and the time to an answer's first piece; at the end, the
- * socket count at which the p99 delay passes 20 ms. The server and the clients run in processes of their
+ * answer, less the pace), its p50 / p99 / max, the time to an answer's first piece, and how busy the
+ * busiest client process was (its CPU share and its own event-loop delay, which the delays include); at
+ * the end, the socket count at which the p99 delay passes 20 ms. The server and the clients run in processes of their
  * own so that the clients do not steal the server's event loop. Loopback only.
  *
  *   npm run bench:server
@@ -14,6 +15,7 @@
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { defaultSettings } from '../../src/foundation/settings';
@@ -44,6 +46,10 @@ interface ClientResult {
   /** ms from sending a question to its first chunk */
   firstChunk: number[];
   seconds: number;
+  /** Share of the time the client process was busy (its CPU time over the time it ran). */
+  busy: number;
+  /** p99 of the client's own event-loop delay, ms: what of the delays above is the client's. */
+  lagP99: number;
 }
 
 /** Runs as `BENCH_ROLE=client`: its share of the sockets, for the given time; prints one result line. */
@@ -61,7 +67,19 @@ async function runClients(
       return client.openSocket();
     }),
   );
-  const result: ClientResult = { chunks: 0, answers: 0, failures: 0, delays: [], firstChunk: [], seconds: 0 };
+  const result: ClientResult = {
+    chunks: 0,
+    answers: 0,
+    failures: 0,
+    delays: [],
+    firstChunk: [],
+    seconds: 0,
+    busy: 0,
+    lagP99: 0,
+  };
+  const lag = monitorEventLoopDelay({ resolution: 1 });
+  lag.enable();
+  const cpuAtStart = process.cpuUsage();
   const started = performance.now();
   const deadline = started + seconds * 1000;
   let questionNumber = offset;
@@ -117,6 +135,10 @@ async function runClients(
     }),
   );
   result.seconds = (performance.now() - started) / 1000;
+  const cpu = process.cpuUsage(cpuAtStart);
+  result.busy = (cpu.user + cpu.system) / 1e6 / result.seconds;
+  lag.disable();
+  result.lagP99 = lag.percentile(99) / 1e6;
   await Promise.all(open.map((socket) => socket.close()));
   return result;
 }
@@ -184,6 +206,10 @@ async function runStep(baseUrl: string, sockets: number, seconds: number, paceMs
     (total((result) => result.chunks) / elapsed).toFixed(0).padStart(10),
     ...[percentile(delays, 0.5), p99, delays.at(-1) ?? NaN].map((value) => value.toFixed(1).padStart(7)),
     `${percentile(firstChunk, 0.5).toFixed(1)} / ${percentile(firstChunk, 0.99).toFixed(1)}`.padStart(14),
+    `${Math.round(100 * Math.max(...results.map((result) => result.busy)))} %`.padStart(9),
+    Math.max(...results.map((result) => result.lagP99))
+      .toFixed(1)
+      .padStart(8),
   ];
   console.log(cells.join('  '));
   return { sockets, p99 } satisfies Step;
@@ -205,7 +231,7 @@ async function main(): Promise<void> {
     return;
   }
 
-  const steps = counts('BENCH_SOCKETS', '50,100,200,300,400,600');
+  const steps = counts('BENCH_SOCKETS', '50,100,200,400,600,800,1000');
   const database = process.env.BENCH_DATABASE === 'memory' ? 'memory' : 'disk';
   const processes = Math.max(1, setting('BENCH_CLIENTS', Math.min(6, Math.max(1, availableParallelism() - 2))));
 
@@ -232,8 +258,11 @@ async function main(): Promise<void> {
     `sockets asking one question after another of ${baseUrl} (${where}), answer pace ${paceMs} ms, ` +
       `${seconds} s per row, from ${processes} client processes`,
   );
-  console.log('delay = time between two pieces of an answer less the pace, in ms');
-  console.log('sockets           answers  chunks/s  delay50  delay99  delaymax   first piece p50/p99');
+  console.log('delay = time between two pieces of an answer less the pace, in ms; client = the busiest client');
+  console.log('process: its CPU share and the p99 of its own event-loop delay (what of the delays is its own)');
+  console.log(
+    'sockets           answers  chunks/s  delay50  delay99  delaymax   first piece p50/p99  client  client lag',
+  );
 
   const results: Step[] = [];
   try {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type AppServerOptions, prepareDatabase } from '../app-server';
 import { boundedLog, consoleLog, type ServerLog } from '../server-log';
+import { foldEveryMs, logRestartBytes, quickFoldMs } from '../storage/log-folding';
 import { readConnectionHead } from './connection-head';
 import type { PeerMessage } from './peer-link';
 import { processFor } from './socket-owner';
@@ -40,10 +41,6 @@ export type FromWorker =
   | { type: 'held' }
   | { type: 'taken'; id: number };
 
-const checkpointEveryMs = 1000;
-/** A round of folding this short left little behind: what came meanwhile is folded in while the writers wait. */
-const quickFoldMs = 5;
-const logRestartBytes = 64 * 1024 * 1024;
 const restartWaitMs = 10;
 /** Longest wait for the serving processes to leave the database alone. */
 const holdWaitMs = 100;
@@ -234,7 +231,7 @@ export async function startServerCluster(options: ClusterOptions): Promise<Serve
     db.close();
     throw error;
   }
-  const checkpoints = setInterval(() => void foldLog(), checkpointEveryMs);
+  const checkpoints = setInterval(() => void foldLog(), foldEveryMs);
   checkpoints.unref();
   const hostInUrl = options.host.includes(':') ? `[${options.host}]` : options.host;
 

@@ -32,7 +32,7 @@ type AnswerJob = Omit<AnswerRequest, 'signal'> & {
   /** The answer failed: the chat it took goes back. */
   failed?: () => void;
   /** Stores the answer (whole, or the part kept when the user stopped it). */
-  finish: (text: string) => void;
+  finish: (text: string) => Promise<void> | void;
 };
 
 /** Whether the caller may see and chat with the character: a public one, or a private one of its own. */
@@ -162,27 +162,16 @@ export class ChatHandler {
     const questionTime = /^\d{1,15}$/.test(msgId) ? Number(msgId) : now;
     const modelName = premium ? 'mirevox' : 'mirevo';
 
-    await storageOpen(ctx);
-    // Reads come before the write lock: the sockets of this owner are all served here, and nothing else
-    // writes what they read. The writes come in one short transaction.
-    const history = this.historyFor(caller, characterId, historyId);
-    const replaced = regenerate ? ctx.histories.message(history.id, answerMsgId, 'character') : undefined;
-    if (regenerate && !replaced) throw new ApiError(Status.notFound, 'answer_msg_id names no answer of this history');
-    const earlier = regenerate ? undefined : ctx.histories.answerTo(history.id, msgId);
-    if (earlier) {
-      // The app sends a request again after a reconnect; it gets the answer it already had.
-      this.streams.remove(answer);
-      this.replay(answer.target, answer.streamed, earlier.text, {
-        history_id: history.id,
-        answer_time: earlier.chatTimes,
-        model: earlier.model,
-        chat_times: ctx.quota.peek(caller.owner, now).remaining,
-      });
-      return;
-    }
-    // A question is charged once, however often it is sent; a regeneration is a chat of its own.
-    const chargedBefore = !regenerate && ctx.histories.questionCharged(history.id, msgId);
-    const taken = transact(ctx.db, () => {
+    // What the question finds and what it writes, in one transaction: the history it belongs to, an answer
+    // it already has, the quota and the question itself.
+    const asked = await ctx.writes.run(() => {
+      const history = this.historyFor(caller, characterId, historyId);
+      const replaced = regenerate ? ctx.histories.message(history.id, answerMsgId, 'character') : undefined;
+      if (regenerate && !replaced) throw new ApiError(Status.notFound, 'answer_msg_id names no answer of this history');
+      const earlier = regenerate ? undefined : ctx.histories.answerTo(history.id, msgId);
+      if (earlier) return { history, earlier };
+      // A question is charged once, however often it is sent; a regeneration is a chat of its own.
+      const chargedBefore = !regenerate && ctx.histories.questionCharged(history.id, msgId);
       const quota = chargedBefore
         ? { ...ctx.quota.peek(caller.owner, now), taken: true }
         : ctx.quota.take(caller.owner, now);
@@ -201,8 +190,21 @@ export class ChatHandler {
         questionMsgId: null,
         charged: !regenerate,
       });
-      return { remaining: quota.remaining };
+      return { history, replaced, chargedBefore, remaining: quota.remaining };
     });
+    const { history } = asked;
+    if (asked.earlier) {
+      // The app sends a request again after a reconnect; it gets the answer it already had.
+      this.streams.remove(answer);
+      this.replay(answer.target, answer.streamed, asked.earlier.text, {
+        history_id: history.id,
+        answer_time: asked.earlier.chatTimes,
+        model: asked.earlier.model,
+        chat_times: ctx.quota.peek(caller.owner, now).remaining,
+      });
+      return;
+    }
+    const { replaced, chargedBefore } = asked;
 
     this.streams.supersede(answer);
     // Right after its question, where the app places the answer before it knows the time.
@@ -222,14 +224,14 @@ export class ChatHandler {
       premium,
       historyId: history.id,
       answerTime,
-      chatTimes: taken.remaining,
+      chatTimes: asked.remaining,
       modelName,
       failed: () => {
         if (!chargedBefore) ctx.quota.refund(caller.owner, ctx.clock());
         if (!regenerate) ctx.histories.setQuestionCharged(history.id, msgId, false);
       },
       finish: (text) =>
-        transact(ctx.db, () => {
+        ctx.writes.run(() => {
           // The chat may have been deleted while it was being answered.
           if (text === '' || !ctx.histories.get(history.id)) return;
           if (replaced) ctx.histories.setHidden(history.id, replaced.msgId, true);
@@ -307,16 +309,20 @@ export class ChatHandler {
         return;
       }
     }
-    // Until its answer is stored, a re-sent request still finds the stream.
-    await storageOpen(this.ctx);
-    this.streams.remove(answer);
-    if (answer.stopReason === 'shutdown' || answer.stopReason === 'ended') return;
+    if (answer.stopReason === 'shutdown' || answer.stopReason === 'ended') {
+      this.streams.remove(answer);
+      return;
+    }
     if (answer.answer === '' && !answer.stopped) {
+      await storageOpen(this.ctx);
+      this.streams.remove(answer);
       job.failed?.();
       this.sendError(answer.target, Status.answerFailed, 'the answer source gave no answer');
       return;
     }
-    job.finish(answer.answer);
+    // Until its answer is stored, a re-sent request still finds the stream.
+    await job.finish(answer.answer);
+    this.streams.remove(answer);
     answer.complete();
   }
 

@@ -64,12 +64,26 @@ export function migrate(db: Db, migrations: readonly Migration[]): void {
 }
 
 /** How long a write waits for another process to give up the write lock before it fails (SQLite's wait too). */
-const lockWaitMs = 5000;
+export const lockWaitMs = 5000;
 const lockRetryMs = 0.1;
 const pause = new Int32Array(new SharedArrayBuffer(4));
 
 function isBusy(error: unknown): boolean {
   return (error as { code?: unknown }).code === 'SQLITE_BUSY';
+}
+
+/** Takes the write lock when no other process holds it, without waiting; answers whether it did. */
+export function tryBeginWriting(db: Db): boolean {
+  prepared(db, 'PRAGMA busy_timeout = 0').get();
+  try {
+    prepared(db, 'BEGIN IMMEDIATE').run();
+    return true;
+  } catch (error) {
+    if (isBusy(error)) return false;
+    throw error;
+  } finally {
+    prepared(db, `PRAGMA busy_timeout = ${lockWaitMs}`).get();
+  }
 }
 
 /**
@@ -78,21 +92,10 @@ function isBusy(error: unknown): boolean {
  * again and again: writes could wait tens of milliseconds, the answers being streamed with them.
  */
 function beginWriting(db: Db): void {
-  const begin = prepared(db, 'BEGIN IMMEDIATE');
-  prepared(db, 'PRAGMA busy_timeout = 0').get();
-  try {
-    const deadline = performance.now() + lockWaitMs;
-    for (;;) {
-      try {
-        begin.run();
-        return;
-      } catch (error) {
-        if (!isBusy(error) || performance.now() > deadline) throw error;
-      }
-      Atomics.wait(pause, 0, 0, lockRetryMs);
-    }
-  } finally {
-    prepared(db, `PRAGMA busy_timeout = ${lockWaitMs}`).get();
+  const deadline = performance.now() + lockWaitMs;
+  while (!tryBeginWriting(db)) {
+    if (performance.now() > deadline) throw new Database.SqliteError('database is locked', 'SQLITE_BUSY');
+    Atomics.wait(pause, 0, 0, lockRetryMs);
   }
 }
 
