@@ -67,13 +67,18 @@ interface RowEntry {
   item: ChatItem;
 }
 
+/** Where a row sits: at its offset from the content's top edge, or, for the newest entry, in the flow at the bottom. */
+function rowStyle(top: number | undefined, height: number | undefined) {
+  return top === undefined ? { height } : { transform: `translateY(${top}px)`, height };
+}
+
 /**
  * One entry's row. A row that comes in outside the view draws its cell in the background (a transition
  * React may cut into pieces between frames) and stands in at its known height until then, so that a fast
  * scroll draws in each frame only what is in view.
  */
 const Row = memo(function Row({
-  bottom,
+  top,
   block,
   item,
   size,
@@ -81,7 +86,7 @@ const Row = memo(function Row({
   observe,
   render,
 }: {
-  bottom: number;
+  top: number | undefined;
   block: number;
   item: ChatItem;
   size: number;
@@ -97,8 +102,8 @@ const Row = memo(function Row({
   return (
     <div
       ref={ref}
-      className={styles.row}
-      style={{ transform: `translateY(${-bottom}px)`, height: drawn ? undefined : size }}
+      className={top === undefined ? styles.newestRow : styles.row}
+      style={rowStyle(top, drawn ? undefined : size)}
       data-key={item.key}
     >
       {drawn && <RowContent item={item} render={render} />}
@@ -121,6 +126,11 @@ const RowContent = memo(function RowContent({
  * drawn and placed from the bottom up, and the view stays on the newest entry while it is there (else on
  * the entry it shows), whatever grows above or below it. The older pages far from the view let their
  * entries go and are read again on the way back; meanwhile placeholders of their heights hold their place.
+ *
+ * The newest entry is in the content's flow, below a spacer that holds the place of all the others; they
+ * are placed from the content's top edge. So when the newest entry grows (an answer streaming in) the
+ * content grows with it and the rest stay where they are: its measurement changes nothing drawn, and the
+ * browser lays the page out once per frame.
  */
 export function WindowedList(props: WindowedListProps) {
   const {
@@ -248,8 +258,11 @@ export function WindowedList(props: WindowedListProps) {
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const element = event.currentTarget;
+      // An offset set here comes back rounded to the screen's pixels: the anchor it was set for still holds,
+      // and taking it again from the rounded offset would let the view creep as the content changes.
+      const ownScroll = Math.abs(element.scrollTop - scrollTop.current) < 1;
       scrollTop.current = element.scrollTop;
-      captureAnchor();
+      if (!ownScroll) captureAnchor();
       const next = { top: viewTopOf(element), height: element.clientHeight };
       setView((old) => (old.top === next.top && old.height === next.height ? old : next));
     },
@@ -289,14 +302,17 @@ export function WindowedList(props: WindowedListProps) {
   const overscan = Math.max(view.height, 400);
   const drawn: ReactNode[] = [];
   const entries = layout.range(viewTop - overscan, viewBottom + overscan);
+  const total = layout.total;
+  const newest = entries[0]?.block === 0 && entries[0].index === 0 ? entries[0] : undefined;
   for (let index = entries.length - 1; index >= 0; index--) {
-    const { block, item, key, bottom, size } = entries[index];
-    const top = layout.total - bottom - size;
+    const entry = entries[index];
+    const { block, item, key, bottom, size } = entry;
+    const top = total - bottom - size;
     drawn.push(
       item ? (
         <Row
           key={key}
-          bottom={bottom}
+          top={entry === newest ? undefined : top}
           block={block}
           item={item}
           size={size}
@@ -305,12 +321,7 @@ export function WindowedList(props: WindowedListProps) {
           render={renderItem}
         />
       ) : (
-        <div
-          key={key}
-          className={styles.row}
-          style={{ transform: `translateY(${-bottom}px)`, height: size }}
-          data-placeholder
-        />
+        <div key={key} className={styles.row} style={rowStyle(top, size)} data-placeholder />
       ),
     );
   }
@@ -323,9 +334,11 @@ export function WindowedList(props: WindowedListProps) {
       data-testid={props.testId}
       {...(props.role ? { role: props.role, 'aria-label': props.label, 'aria-live': props.live } : {})}
     >
-      <div className={styles.content} style={{ height: layout.total }}>
-        {props.topContent}
+      <div className={styles.content}>
+        {props.topContent && <div className={styles.top}>{props.topContent}</div>}
+        <div style={{ height: total - bottomPadding - (newest?.size ?? 0) }} />
         {drawn}
+        <div style={{ height: bottomPadding }} />
       </div>
     </div>
   );
