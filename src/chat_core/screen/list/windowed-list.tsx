@@ -163,14 +163,20 @@ export function WindowedList(props: WindowedListProps) {
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver((entries) => {
-            let changed = false;
+            const current = layoutRef.current;
+            if (!current) return;
+            let redraw = false;
             for (const entry of entries) {
               const row = rows.current.get(entry.target);
               if (!row) continue;
               const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-              if (layoutRef.current?.measure(row.block, row.item, height)) changed = true;
+              // At the bottom, the newest entry growing changes nothing drawn (it is in the flow, the others
+              // are placed from the top, and no entry comes into view): the layout takes its height in, the
+              // list is drawn again only when something else changes.
+              const held = anchor.current.pinned ? current.newestSize(row.item) : undefined;
+              if (current.measure(row.block, row.item, height) && !(held !== undefined && height > held)) redraw = true;
             }
-            if (changed) setMeasureVersion((count) => count + 1);
+            if (redraw) setMeasureVersion((count) => count + 1);
           }),
     [],
   );
