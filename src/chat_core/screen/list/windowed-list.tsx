@@ -67,9 +67,9 @@ interface RowEntry {
   item: ChatItem;
 }
 
-/** Where a row sits: at its offset from the content's top edge, or, for the newest entry, in the flow at the bottom. */
-function rowStyle(top: number | undefined, height: number | undefined) {
-  return top === undefined ? { height } : { transform: `translateY(${top}px)`, height };
+/** Where a row sits: this far above the older entries' bottom edge, or, for the newest entry, in the flow below them. */
+function rowStyle(above: number | undefined, height: number | undefined) {
+  return above === undefined ? { height } : { transform: `translateY(${-above}px)`, height };
 }
 
 /**
@@ -78,7 +78,7 @@ function rowStyle(top: number | undefined, height: number | undefined) {
  * scroll draws in each frame only what is in view.
  */
 const Row = memo(function Row({
-  top,
+  above,
   block,
   item,
   size,
@@ -86,7 +86,7 @@ const Row = memo(function Row({
   observe,
   render,
 }: {
-  top: number | undefined;
+  above: number | undefined;
   block: number;
   item: ChatItem;
   size: number;
@@ -102,8 +102,8 @@ const Row = memo(function Row({
   return (
     <div
       ref={ref}
-      className={top === undefined ? styles.newestRow : styles.row}
-      style={rowStyle(top, drawn ? undefined : size)}
+      className={above === undefined ? styles.newestRow : styles.row}
+      style={rowStyle(above, drawn ? undefined : size)}
       data-key={item.key}
     >
       {drawn && <RowContent item={item} render={render} />}
@@ -127,10 +127,10 @@ const RowContent = memo(function RowContent({
  * the entry it shows), whatever grows above or below it. The older pages far from the view let their
  * entries go and are read again on the way back; meanwhile placeholders of their heights hold their place.
  *
- * The newest entry is in the content's flow, below a spacer that holds the place of all the others; they
- * are placed from the content's top edge. So when the newest entry grows (an answer streaming in) the
- * content grows with it and the rest stay where they are: its measurement changes nothing drawn, and the
- * browser lays the page out once per frame.
+ * The newest entry is in the content's flow, below a block that holds all the others, placed from its
+ * bottom edge. So when the newest entry grows (an answer streaming in) the content grows with it and the
+ * rest stay where they are: its measurement changes nothing drawn, and the browser lays the page out once
+ * per frame. An entry measured or a page added above the view moves only the entries above it.
  */
 export function WindowedList(props: WindowedListProps) {
   const {
@@ -306,30 +306,32 @@ export function WindowedList(props: WindowedListProps) {
   }, [handle]);
 
   const overscan = Math.max(view.height, 400);
-  const drawn: ReactNode[] = [];
+  const older: ReactNode[] = [];
   const entries = layout.range(viewTop - overscan, viewBottom + overscan);
   const total = layout.total;
-  const newest = entries[0]?.block === 0 && entries[0].index === 0 ? entries[0] : undefined;
+  const newestEntry = entries[0]?.block === 0 && entries[0].index === 0 ? entries[0] : undefined;
+  const belowOlder = bottomPadding + (newestEntry?.size ?? 0);
+  let newest: ReactNode = null;
   for (let index = entries.length - 1; index >= 0; index--) {
     const entry = entries[index];
     const { block, item, key, bottom, size } = entry;
     const top = total - bottom - size;
-    drawn.push(
-      item ? (
-        <Row
-          key={key}
-          top={entry === newest ? undefined : top}
-          block={block}
-          item={item}
-          size={size}
-          inView={top < viewBottom && top + size > viewTop}
-          observe={observe}
-          render={renderItem}
-        />
-      ) : (
-        <div key={key} className={styles.row} style={rowStyle(top, size)} data-placeholder />
-      ),
+    const row = item ? (
+      <Row
+        key={key}
+        above={entry === newestEntry ? undefined : bottom - belowOlder}
+        block={block}
+        item={item}
+        size={size}
+        inView={top < viewBottom && top + size > viewTop}
+        observe={observe}
+        render={renderItem}
+      />
+    ) : (
+      <div key={key} className={styles.row} style={rowStyle(bottom - belowOlder, size)} data-placeholder />
     );
+    if (entry === newestEntry) newest = row;
+    else older.push(row);
   }
 
   return (
@@ -342,8 +344,10 @@ export function WindowedList(props: WindowedListProps) {
     >
       <div className={styles.content}>
         {props.topContent && <div className={styles.top}>{props.topContent}</div>}
-        <div style={{ height: total - bottomPadding - (newest?.size ?? 0) }} />
-        {drawn}
+        <div className={styles.older} style={{ height: total - belowOlder }}>
+          {older}
+        </div>
+        {newest}
         <div style={{ height: bottomPadding }} />
       </div>
     </div>
