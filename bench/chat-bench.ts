@@ -13,7 +13,10 @@
  *
  *   npm run bench:chat
  *   BENCH_MESSAGES=10000 BENCH_PIECES=2000 BENCH_LENGTHS=17000,45000 BENCH_INTERVAL_MS=10 npm run bench:chat
+ *   BENCH_TRACE_DIR=/tmp/traces npm run bench:chat   (keeps each trace, to open in the browser's performance panel)
  */
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startBackendProcess } from './support/backend-process';
 import { kb, median, ms, percentile } from './support/built-app';
@@ -26,6 +29,7 @@ const storedMessages = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const pieces = Number(process.env.BENCH_PIECES ?? 2000);
 const lengths = (process.env.BENCH_LENGTHS ?? '17000,45000').split(',').map((value) => Number(value.trim()));
 const intervalMs = Number(process.env.BENCH_INTERVAL_MS ?? 10);
+const traceDir = process.env.BENCH_TRACE_DIR;
 if (
   ![storedMessages, pieces, intervalMs, ...lengths].every((value) => Number.isFinite(value) && value >= 0) ||
   pieces < 1
@@ -157,7 +161,7 @@ async function streamUntraced(page: Page, session: CDPSession, question: string)
 }
 
 /** Streams one answer under a trace; the figures come from the trace's tasks on the page's main thread. */
-async function streamTraced(page: Page, question: string) {
+async function streamTraced(page: Page, question: string, traceName: string) {
   await resetRecords(page);
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
@@ -167,7 +171,12 @@ async function streamTraced(page: Page, question: string) {
   const from = await page.evaluate(() => performance.mark('stream-start').startTime);
   await askAndWait(page, question);
   const to = await page.evaluate(() => performance.mark('stream-end').startTime);
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  const traceBytes = await browser.stopTracing();
+  if (traceDir) {
+    await mkdir(traceDir, { recursive: true });
+    await writeFile(join(traceDir, traceName), traceBytes);
+  }
+  const trace = JSON.parse(traceBytes.toString()) as { traceEvents: TraceEvent[] };
   const figures = mainThreadFigures(trace, 'stream-start', 'stream-end');
   const { delays, frames } = await pageRecords(page, from, to);
   return { ...figures, delays, frames, shownLength: await shownLength(page) };
@@ -214,7 +223,7 @@ try {
   for (const length of lengths) {
     Object.assign(script, { text: answerText(length), pieces, intervalMs });
     const untraced = await streamUntraced(page, session, `Tell me the whole story (${length})`);
-    const traced = await streamTraced(page, `Tell me the whole story again (${length})`);
+    const traced = await streamTraced(page, `Tell me the whole story again (${length})`, `chat-stream-${length}.json`);
     console.log(
       `answer of ${length} characters in ${pieces} pieces, one every ${intervalMs} ms (${(untraced.windowMs / 1000).toFixed(1)} s):`,
     );

@@ -38,6 +38,53 @@ async function watchAnswerGrowth(page: Page): Promise<void> {
   });
 }
 
+/**
+ * In the page, while the newest answer streams: where its bubble's bottom edge sits above the list's bottom
+ * edge until it holds `follow` characters and is taller than the view by twice `by`; then the list is scrolled
+ * up by `by` px, and from the first frame after the scroll was handled, where the bubble's top edge sits below
+ * the list's top edge until it holds `stay` characters. Read each time the bubble has grown, once the list has
+ * placed its rows for that frame.
+ */
+function bubbleEdgesWhileStreaming(
+  chat: Locator,
+  { follow, stay, by }: { follow: number; stay: number; by: number },
+): Promise<{ bottomGaps: number[]; topOffsets: number[] }> {
+  return chat.locator('[data-testid="chat-list"]').evaluate(
+    (list, { follow, stay, by }) =>
+      new Promise<{ bottomGaps: number[]; topOffsets: number[] }>((resolve) => {
+        const bottomGaps: number[] = [];
+        const topOffsets: number[] = [];
+        let phase: 'following' | 'scrolling' | 'scrolled' = 'following';
+        const bubble = list.querySelector<HTMLElement>('[data-testid="cell-last"] [data-streaming="true"]');
+        if (!bubble) throw new Error('no answer streaming');
+        const finish = () => {
+          observer.disconnect();
+          resolve({ bottomGaps, topOffsets });
+        };
+        // Created after the list's own observer, so it is told of a size after the list has placed its rows.
+        const observer = new ResizeObserver(() => {
+          if (bubble.dataset.streaming !== 'true') return finish();
+          const view = list.getBoundingClientRect();
+          const box = bubble.getBoundingClientRect();
+          const length = bubble.textContent?.length ?? 0;
+          if (phase === 'following') {
+            bottomGaps.push(view.bottom - box.bottom);
+            if (length >= follow && box.height > view.height + 2 * by) {
+              phase = 'scrolling';
+              list.addEventListener('scroll', () => requestAnimationFrame(() => (phase = 'scrolled')), { once: true });
+              list.scrollTop -= by;
+            }
+          } else if (phase === 'scrolled') {
+            topOffsets.push(box.top - view.top);
+            if (length >= stay) finish();
+          }
+        });
+        observer.observe(bubble);
+      }),
+    { follow, stay, by },
+  );
+}
+
 async function send(chat: Locator, text: string): Promise<void> {
   await chat.locator('[data-testid="chat-input"]').fill(text);
   await chat.locator('[data-testid="chat-send"]').click();
@@ -127,6 +174,34 @@ describe('the chat page at a phone size', () => {
     await chat.locator('[data-testid="answer-next"]').click();
     await chat.locator('[data-testid="cell-last"][data-index="1"]').waitFor();
     await expect(lastAnswer(chat).textContent()).resolves.toBe(answerB);
+    expect(app.consoleErrors).toEqual([]);
+    await page.close();
+  });
+
+  test('a long answer is followed as it streams while the list is at the bottom; scrolled up, the view stays where it is', async () => {
+    const sentence = 'The lantern swung over the quay while the boats came in one by one through the fog. ';
+    const whole = Array.from({ length: 110 }, (_, index) => sentence + (index % 5 === 4 ? '\n\n' : '')).join('');
+    app.server.scriptAnswers({ text: whole, pieces: 150, intervalMs: 40 });
+    const page = await app.newPage();
+    await page.goto(`${app.server.url}/`);
+    const chat = await openChat(page);
+    await send(chat, 'Tell me about the harbour.');
+    await chat.locator('[data-testid="cell-last"] [data-streaming="true"]').waitFor();
+    const { bottomGaps, topOffsets } = await bubbleEdgesWhileStreaming(chat, {
+      follow: whole.length / 3,
+      stay: (whole.length * 2) / 3,
+      by: 300,
+    });
+    // At the bottom the growing bubble's end stays where it was, above the list's bottom edge.
+    expect(bottomGaps.length).toBeGreaterThan(5);
+    expect(bottomGaps[0]).toBeGreaterThanOrEqual(0);
+    for (const gap of bottomGaps) expect(Math.abs(gap - bottomGaps[0])).toBeLessThanOrEqual(1);
+    // Scrolled up, what the view shows stays put while the answer grows below it.
+    expect(topOffsets.length).toBeGreaterThan(3);
+    for (const offset of topOffsets) expect(Math.abs(offset - topOffsets[0])).toBeLessThanOrEqual(1);
+    await waitForAnswerDone(chat);
+    await expect(lastAnswer(chat).textContent()).resolves.toBe(whole.replaceAll('\n', ''));
+    app.server.scriptAnswers(null);
     expect(app.consoleErrors).toEqual([]);
     await page.close();
   });

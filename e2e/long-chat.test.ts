@@ -32,7 +32,7 @@ function scrollAndRead(list: Locator, by: number): Promise<{ numbers: number[]; 
           return box.bottom > view.top + 1 && box.top < view.bottom - 1;
         };
         const read = () => {
-          const rows = [...element.querySelectorAll(':scope > div > [data-key], :scope > div > [data-placeholder]')]
+          const rows = [...element.querySelectorAll(':scope [data-key], :scope [data-placeholder]')]
             .filter(inView)
             .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
           // Rows of a page let go stand in empty until it is read again; rows come in drawn in the background.

@@ -76,6 +76,11 @@ export class ListLayout {
     return true;
   }
 
+  /** The height held for the newest entry, when `item` is it. */
+  newestSize(item: ChatItem): number | undefined {
+    return this.head[0] === item ? (this.headSizes.get(item.key) ?? this.estimate) : undefined;
+  }
+
   /** The entries that reach into [viewTop, viewBottom] (content offsets from the top edge), newest first. */
   range(viewTop: number, viewBottom: number): ListEntry[] {
     const total = this.total;

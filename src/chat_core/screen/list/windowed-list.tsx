@@ -67,13 +67,18 @@ interface RowEntry {
   item: ChatItem;
 }
 
+/** Where a row sits: this far above the older entries' bottom edge, or, for the newest entry, in the flow below them. */
+function rowStyle(above: number | undefined, height: number | undefined) {
+  return above === undefined ? { height } : { transform: `translateY(${-above}px)`, height };
+}
+
 /**
  * One entry's row. A row that comes in outside the view draws its cell in the background (a transition
  * React may cut into pieces between frames) and stands in at its known height until then, so that a fast
  * scroll draws in each frame only what is in view.
  */
 const Row = memo(function Row({
-  bottom,
+  above,
   block,
   item,
   size,
@@ -81,7 +86,7 @@ const Row = memo(function Row({
   observe,
   render,
 }: {
-  bottom: number;
+  above: number | undefined;
   block: number;
   item: ChatItem;
   size: number;
@@ -97,8 +102,8 @@ const Row = memo(function Row({
   return (
     <div
       ref={ref}
-      className={styles.row}
-      style={{ transform: `translateY(${-bottom}px)`, height: drawn ? undefined : size }}
+      className={above === undefined ? styles.newestRow : styles.row}
+      style={rowStyle(above, drawn ? undefined : size)}
       data-key={item.key}
     >
       {drawn && <RowContent item={item} render={render} />}
@@ -121,6 +126,11 @@ const RowContent = memo(function RowContent({
  * drawn and placed from the bottom up, and the view stays on the newest entry while it is there (else on
  * the entry it shows), whatever grows above or below it. The older pages far from the view let their
  * entries go and are read again on the way back; meanwhile placeholders of their heights hold their place.
+ *
+ * The newest entry is in the content's flow, below a block that holds all the others, placed from its
+ * bottom edge. So when the newest entry grows (an answer streaming in) the content grows with it and the
+ * rest stay where they are: its measurement changes nothing drawn, and the browser lays the page out once
+ * per frame. An entry measured or a page added above the view moves only the entries above it.
  */
 export function WindowedList(props: WindowedListProps) {
   const {
@@ -153,14 +163,20 @@ export function WindowedList(props: WindowedListProps) {
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver((entries) => {
-            let changed = false;
+            const current = layoutRef.current;
+            if (!current) return;
+            let redraw = false;
             for (const entry of entries) {
               const row = rows.current.get(entry.target);
               if (!row) continue;
               const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-              if (layoutRef.current?.measure(row.block, row.item, height)) changed = true;
+              // At the bottom, the newest entry growing changes nothing drawn (it is in the flow, the others
+              // are placed from the top, and no entry comes into view): the layout takes its height in, the
+              // list is drawn again only when something else changes.
+              const held = anchor.current.pinned ? current.newestSize(row.item) : undefined;
+              if (current.measure(row.block, row.item, height) && !(held !== undefined && height > held)) redraw = true;
             }
-            if (changed) setMeasureVersion((count) => count + 1);
+            if (redraw) setMeasureVersion((count) => count + 1);
           }),
     [],
   );
@@ -248,8 +264,11 @@ export function WindowedList(props: WindowedListProps) {
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const element = event.currentTarget;
+      // An offset set here comes back rounded to the screen's pixels: the anchor it was set for still holds,
+      // and taking it again from the rounded offset would let the view creep as the content changes.
+      const ownScroll = Math.abs(element.scrollTop - scrollTop.current) < 1;
       scrollTop.current = element.scrollTop;
-      captureAnchor();
+      if (!ownScroll) captureAnchor();
       const next = { top: viewTopOf(element), height: element.clientHeight };
       setView((old) => (old.top === next.top && old.height === next.height ? old : next));
     },
@@ -287,32 +306,32 @@ export function WindowedList(props: WindowedListProps) {
   }, [handle]);
 
   const overscan = Math.max(view.height, 400);
-  const drawn: ReactNode[] = [];
+  const older: ReactNode[] = [];
   const entries = layout.range(viewTop - overscan, viewBottom + overscan);
+  const total = layout.total;
+  const newestEntry = entries[0]?.block === 0 && entries[0].index === 0 ? entries[0] : undefined;
+  const belowOlder = bottomPadding + (newestEntry?.size ?? 0);
+  let newest: ReactNode = null;
   for (let index = entries.length - 1; index >= 0; index--) {
-    const { block, item, key, bottom, size } = entries[index];
-    const top = layout.total - bottom - size;
-    drawn.push(
-      item ? (
-        <Row
-          key={key}
-          bottom={bottom}
-          block={block}
-          item={item}
-          size={size}
-          inView={top < viewBottom && top + size > viewTop}
-          observe={observe}
-          render={renderItem}
-        />
-      ) : (
-        <div
-          key={key}
-          className={styles.row}
-          style={{ transform: `translateY(${-bottom}px)`, height: size }}
-          data-placeholder
-        />
-      ),
+    const entry = entries[index];
+    const { block, item, key, bottom, size } = entry;
+    const top = total - bottom - size;
+    const row = item ? (
+      <Row
+        key={key}
+        above={entry === newestEntry ? undefined : bottom - belowOlder}
+        block={block}
+        item={item}
+        size={size}
+        inView={top < viewBottom && top + size > viewTop}
+        observe={observe}
+        render={renderItem}
+      />
+    ) : (
+      <div key={key} className={styles.row} style={rowStyle(bottom - belowOlder, size)} data-placeholder />
     );
+    if (entry === newestEntry) newest = row;
+    else older.push(row);
   }
 
   return (
@@ -323,9 +342,13 @@ export function WindowedList(props: WindowedListProps) {
       data-testid={props.testId}
       {...(props.role ? { role: props.role, 'aria-label': props.label, 'aria-live': props.live } : {})}
     >
-      <div className={styles.content} style={{ height: layout.total }}>
-        {props.topContent}
-        {drawn}
+      <div className={styles.content}>
+        {props.topContent && <div className={styles.top}>{props.topContent}</div>}
+        <div className={styles.older} style={{ height: total - belowOlder }}>
+          {older}
+        </div>
+        {newest}
+        <div style={{ height: bottomPadding }} />
       </div>
     </div>
   );

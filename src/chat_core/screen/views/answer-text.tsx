@@ -32,9 +32,27 @@ const Paragraph = memo(function Paragraph({ parts }: { parts: AnswerParagraph })
 }, sameParts);
 
 /**
+ * The paragraphs that no text added at the end can change, as one block: while the answer grows they are
+ * neither drawn again nor laid out again, whatever their number.
+ */
+const FinishedParagraphs = memo(function FinishedParagraphs({
+  paragraphs,
+}: {
+  paragraphs: readonly AnswerParagraph[];
+}) {
+  return (
+    <div className={styles.finished}>
+      {paragraphs.map((parts, index) => (
+        <Paragraph key={index} parts={parts} />
+      ))}
+    </div>
+  );
+});
+
+/**
  * The text of a character's bubble, paragraph by paragraph, in the direction of its own
  * letters: plain, or with its "*" runs in italic in the theme's emphasis colour. As the text
- * grows, only its growing paragraphs are split again.
+ * grows, only its growing paragraphs are split and drawn again.
  */
 export const AnswerText = memo(function AnswerText({ text }: { text: string }) {
   const last = useRef<AnswerLayout>(undefined);
@@ -43,9 +61,7 @@ export const AnswerText = memo(function AnswerText({ text }: { text: string }) {
   const { finished, growing } = layout;
   return (
     <OutsideText as="div" className={styles.text}>
-      {finished.map((parts, index) => (
-        <Paragraph key={index} parts={parts} />
-      ))}
+      {finished.length > 0 && <FinishedParagraphs paragraphs={finished} />}
       {growing.map((parts, index) => (
         <Paragraph key={finished.length + index} parts={parts} />
       ))}
