@@ -27,13 +27,14 @@ const guideListPath = 'api/chat/character/guide_list';
 
 /** Scrolls the shown category list to its end until it holds `count` cards. */
 async function scrollUntil(page: Page, count: number): Promise<void> {
+  // Scrolled only while fewer are held: a scroll once `count` are held would load the page after them.
   await expect
-    .poll(async () => {
-      // Scrolled only while fewer are held: a scroll once `count` are held would load the page after them.
-      const held = await heldCount(shownGrid(page));
-      if (held < count) await scrollList(shownCategoryList(page), '[data-testid="character-card"]', 'end');
-      return held;
-    })
+    .poll(() =>
+      scrollList(shownCategoryList(page), '[data-testid="character-card"]', 'end', {
+        holder: '[data-testid="category-grid"]',
+        count,
+      }),
+    )
     .toBe(count);
 }
 

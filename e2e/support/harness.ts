@@ -26,15 +26,26 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
+/**
+ * Collects the page's console errors (with where they were written) and uncaught errors (with their stack).
+ * What a page reports once it is being closed is left out: work cut off by the page going away (a log file
+ * write, a store's transaction) is nothing a user sees.
+ */
 function watchErrors(page: Page, sink: string[]): void {
+  let closing = false;
+  const close = page.close.bind(page);
+  page.close = (options) => {
+    closing = true;
+    return close(options);
+  };
   page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') {
-      const { url, lineNumber } = message.location();
-      sink.push(url ? `${message.text()} (${url}:${lineNumber})` : message.text());
-    }
+    if (closing || message.type() !== 'error') return;
+    const { url, lineNumber } = message.location();
+    sink.push(url ? `${message.text()} (${url}:${lineNumber})` : message.text());
   });
-  // The stack says where an uncaught error came from.
-  page.on('pageerror', (error) => sink.push(error.stack ?? String(error)));
+  page.on('pageerror', (error) => {
+    if (!closing) sink.push(`${error.name}: ${error.message}${error.stack ? `\n${error.stack}` : ''}`);
+  });
 }
 
 export interface AppUnderTestOptions {

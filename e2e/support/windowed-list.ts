@@ -5,14 +5,28 @@ export async function heldCount(holder: Locator): Promise<number> {
   return Number(await holder.getAttribute('data-count'));
 }
 
+/** A count of entries that, once the holder inside the list holds it, stops the scroll. */
+export interface HeldLimit {
+  /** The element inside the list whose `data-count` tells how many entries the list holds. */
+  holder: string;
+  count: number;
+}
+
 /**
  * Scrolls the list (the element that scrolls) by `by` px, or to its end when `by` is "end", and resolves once
- * the entries in view are drawn: an entry of `entries` meets the view, or none is drawn at all.
+ * the entries in view are drawn: an entry of `entries` meets the view, or none is drawn at all. With `limit`
+ * the list is scrolled only while it holds fewer entries, read in the same task as the scroll, so a scroll
+ * never follows a page of entries that came in after the count was read. Answers how many the holder held.
  */
-export function scrollList(list: Locator, entries: string, by: number | 'end'): Promise<void> {
+export function scrollList(list: Locator, entries: string, by: number | 'end', limit?: HeldLimit): Promise<number> {
   return list.evaluate(
-    (element, { entries, by }) =>
-      new Promise<void>((resolve) => {
+    (element, { entries, by, limit }) =>
+      new Promise<number>((resolve) => {
+        const held = Number(limit ? element.querySelector(limit.holder)?.getAttribute('data-count') : 0);
+        if (limit && held >= limit.count) {
+          resolve(held);
+          return;
+        }
         element.scrollTop = by === 'end' ? element.scrollHeight : element.scrollTop + by;
         const view = element.getBoundingClientRect();
         const drawn = () => {
@@ -26,10 +40,10 @@ export function scrollList(list: Locator, entries: string, by: number | 'end'): 
           );
         };
         // The list draws the rows of its new place in the task after the scroll event.
-        const check = () => (drawn() ? resolve() : requestAnimationFrame(check));
+        const check = () => (drawn() ? resolve(held) : requestAnimationFrame(check));
         requestAnimationFrame(() => requestAnimationFrame(check));
       }),
-    { entries, by },
+    { entries, by, limit },
   );
 }
 
