@@ -15,6 +15,9 @@ export function forStoring<T extends StoredEntity>(entity: T): T {
   return rest as T;
 }
 
+/** Upgrades one store may try in a row while other pages upgrade it too. */
+const maxUpgradeAttempts = 5;
+
 function schemaOf(table: Table): string {
   return [table.schema.primKey.src, ...table.schema.indexes.map((index) => index.src)].join(',');
 }
@@ -71,18 +74,39 @@ export class BoxStore {
     return indexes.every((index) => known.has(index)) ? (table as Table<T, number>) : undefined;
   }
 
+  /**
+   * Adds the box by upgrading the database one version past the one it has now. Another page of the app
+   * (a second tab, the page before a reload) may have upgraded it meanwhile, with boxes this connection does
+   * not know: so the schema is read from the database itself, and the upgrade is taken again until the box
+   * is there (an upgrade to a version another page took first adds nothing).
+   */
   private async addBox<T>(entityName: string, indexes: readonly string[]): Promise<Table<T, number>> {
-    const schema: Record<string, string> = {};
-    for (const table of this.db.tables) schema[table.name] = schemaOf(table);
-    const current = this.db.tables.find((table) => table.name === entityName);
-    const wanted = new Set([...(current?.schema.indexes.map((index) => index.src) ?? []), ...indexes]);
-    schema[entityName] = ['++id', ...wanted].join(',');
-    const nextVersion = Math.floor(this.db.verno) + 1;
-    const upgraded = await this.database.open(this.path);
-    this.db.close();
-    upgraded.version(nextVersion).stores(schema);
-    await upgraded.open();
-    this.db = upgraded;
-    return upgraded.table(entityName) as Table<T, number>;
+    for (let attempt = 1; ; attempt++) {
+      const actual = await this.database.open(this.path);
+      await actual.open();
+      this.db.close();
+      this.db = actual;
+      const existing = this.existingBox<T>(entityName, indexes);
+      if (existing) return existing;
+      if (attempt > maxUpgradeAttempts) throw new Error(`box "${entityName}" not added to ${this.path}`);
+      const schema: Record<string, string> = {};
+      for (const table of actual.tables) schema[table.name] = schemaOf(table);
+      const current = actual.tables.find((table) => table.name === entityName);
+      const wanted = new Set([...(current?.schema.indexes.map((index) => index.src) ?? []), ...indexes]);
+      schema[entityName] = ['++id', ...wanted].join(',');
+      // The version the database has (a connection opened without a schema of its own may not say it).
+      const version = Math.floor(actual.backendDB().version / 10);
+      const upgraded = await this.database.open(this.path);
+      actual.close();
+      upgraded.version(version + 1).stores(schema);
+      try {
+        await upgraded.open();
+      } catch (error) {
+        // Another page took that version first: read the database again and go one past it.
+        if (!(error instanceof Error) || error.name !== 'VersionError') throw error;
+      } finally {
+        upgraded.close();
+      }
+    }
   }
 }
