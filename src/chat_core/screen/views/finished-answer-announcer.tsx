@@ -1,6 +1,7 @@
 import { visuallyHidden } from '../../../ui_common/a11y/page-heading';
 import type { ChatTextItem } from '../../items/chat-items';
 import { AnswerText } from './answer-text';
+import styles from './finished-answer-announcer.module.css';
 
 /**
  * A polite live region, not drawn, that holds the newest answer that came in whole: a new
@@ -8,7 +9,7 @@ import { AnswerText } from './answer-text';
  */
 export function FinishedAnswerAnnouncer({ answer }: { answer: ChatTextItem | undefined }) {
   return (
-    <div className={visuallyHidden} aria-live="polite" data-testid="answer-announcer">
+    <div className={`${visuallyHidden} ${styles.announcer}`} aria-live="polite" data-testid="answer-announcer">
       {answer && <AnswerText key={answer.key} text={answer.text} />}
     </div>
   );
