@@ -1,5 +1,6 @@
 import { useViewModel } from '../../../foundation/use-view-model';
 import { useMessages } from '../../../l10n';
+import { PictureButton } from '../../../ui_common';
 import type { ChatReceivingItem } from '../../items/chat-items';
 import { showAnswerEditDialog } from '../dialogs/answer-edit-dialog';
 import { MessageCellLastReceiveViewModel } from '../message-cell-last-receive-view-model';
@@ -77,25 +78,23 @@ export function MessageCellLastReceive({ group }: { group: ChatReceivingItem }) 
       {idle && !answer.selectionMode && (
         <div className={styles.sideIcons} style={{ bottom: `calc(var(--dw) * ${several ? 36 : 16})` }}>
           {vm.model.showEdit && (
-            <button
-              type="button"
+            <PictureButton
               className={styles.sideButton}
-              aria-label={messages.text('Edit')}
-              data-testid="answer-edit"
+              label={messages.text('Edit')}
+              testId="answer-edit"
               onClick={editAnswer}
             >
               <EditIcon size="100%" />
-            </button>
+            </PictureButton>
           )}
-          <button
-            type="button"
+          <PictureButton
             className={styles.sideButton}
-            aria-label={messages.text('common_btn_refresh')}
-            data-testid="answer-regenerate"
+            label={messages.text('common_btn_refresh')}
+            testId="answer-regenerate"
             onClick={() => void cell.regenerate()}
           >
             <RefreshIcon size="100%" />
-          </button>
+          </PictureButton>
         </div>
       )}
       {busy && (

@@ -1,4 +1,5 @@
 import { useMessages } from '../../../l10n';
+import { PictureButton } from '../../../ui_common';
 import { BackIcon, ModelIcon, MoreIcon } from './chat-icons';
 import styles from './chat-page.module.css';
 
@@ -15,34 +16,31 @@ export function ChatTopBar({
   const messages = useMessages();
   return (
     <header className={styles.topBar}>
-      <button
-        type="button"
+      <PictureButton
         className={`${styles.barButton} ${styles.back}`}
-        aria-label={messages.text('back')}
-        data-testid="chat-back"
+        label={messages.text('back')}
+        testId="chat-back"
         onClick={onBack}
       >
         <BackIcon size="100%" />
-      </button>
+      </PictureButton>
       <span className={styles.stretch} />
-      <button
-        type="button"
+      <PictureButton
         className={styles.barButton}
-        aria-label={messages.text('choose_model')}
-        data-testid="chat-model"
+        label={messages.text('choose_model')}
+        testId="chat-model"
         onClick={onModel}
       >
         <ModelIcon size="100%" />
-      </button>
-      <button
-        type="button"
+      </PictureButton>
+      <PictureButton
         className={styles.barButton}
-        aria-label={messages.text('more_options')}
-        data-testid="chat-more"
+        label={messages.text('more_options')}
+        testId="chat-more"
         onClick={onMore}
       >
         <MoreIcon size="100%" />
-      </button>
+      </PictureButton>
     </header>
   );
 }
