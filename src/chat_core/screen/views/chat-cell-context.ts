@@ -23,12 +23,13 @@ export function useChatCell(): ChatCellContextValue {
 
 /**
  * Redraws the calling cell when the entry changes (a streamed piece, a state, a tick):
- * at most once per frame, however many changes came in it.
+ * at once after a quiet spell, else at most about 30 times a second, however many changes came.
  */
 export function useItemRevision(item: ChatItem): number {
   const subscribe = useCallback(
     (listener: () => void) => {
-      const gate = frameGate(foundationPlatform().frames, listener);
+      const { frames, clock } = foundationPlatform();
+      const gate = frameGate(frames, () => clock.monotonicMillis(), listener);
       const unsubscribe = item.subscribe(gate.call);
       return () => {
         unsubscribe();

@@ -61,7 +61,7 @@ export function ChatInputBar({ vm }: { vm: ChatViewModel }) {
       />
       <button
         type="button"
-        className={`${styles.send} ${input.sending || input.hasText ? '' : styles.sendLight}`}
+        className={`${styles.send} ${input.sending ? styles.sending : input.hasText ? '' : styles.sendLight}`}
         aria-label={messages.text(input.sending ? 'stop' : 'send')}
         data-testid="chat-send"
         data-sending={input.sending}
@@ -69,7 +69,7 @@ export function ChatInputBar({ vm }: { vm: ChatViewModel }) {
         onPointerDown={(event) => event.preventDefault()}
         onClick={() => void vm.onSendTap()}
       >
-        {input.sending ? <StopIcon size="100%" className={styles.sending} /> : <SendIcon size="100%" />}
+        {input.sending ? <StopIcon size="100%" /> : <SendIcon size="100%" />}
       </button>
     </div>
   );

@@ -1,30 +1,51 @@
 import type { FrameScheduler } from '../../../platform/frame-scheduler';
 
 /**
- * Passes calls on at most once per frame: a call in a quiet frame goes through at
- * once, and calls that come while a frame is pending are folded into one, made
- * before that frame is drawn. A streamed answer's pieces thus redraw the answer
- * once per frame, however fast they come, and the last one is always drawn.
+ * The least time between two redraws: every third frame at 60 Hz (20 a second), every fifth at
+ * 120 Hz. Redrawn each frame, a long streamed answer kept the phone's main thread busy with the
+ * browser's rendering of the growing bubble; a text that grows 20 times a second reads the same.
  */
-export function frameGate(frames: FrameScheduler, pass: () => void): { call(): void; cancel(): void } {
+export const redrawGapMs = 40;
+
+/** Folded calls pass by this frame at the latest, however slowly the clock seems to move. */
+const mostFramesBetween = 10;
+
+/**
+ * Passes calls on at most once per frame and at most once per `gapMs`: a call after a quiet spell
+ * goes through at once, and calls that come sooner are folded into one, made before the first frame
+ * that is due. A streamed answer's pieces thus redraw the answer about 20 times a second, however
+ * fast they come, and the last one is always drawn.
+ */
+export function frameGate(
+  frames: FrameScheduler,
+  now: () => number,
+  pass: () => void,
+  gapMs = redrawGapMs,
+): { call(): void; cancel(): void } {
   let pendingFrame: (() => void) | undefined;
   let folded = false;
+  let lastPass = Number.NEGATIVE_INFINITY;
+  let framesSincePass = 0;
+  const due = () => now() - lastPass >= gapMs || framesSincePass >= mostFramesBetween;
+  const passNow = () => {
+    folded = false;
+    lastPass = now();
+    framesSincePass = 0;
+    pass();
+  };
   const onFrame = () => {
     pendingFrame = undefined;
+    framesSincePass++;
     if (!folded) return;
-    folded = false;
-    pass();
-    // The frame just drawn had its call: the next one waits for the frame after it.
+    if (due()) passNow();
+    // After a call passed, the next frame is watched too: calls in the frame that draws it are folded.
     pendingFrame = frames.request(onFrame);
   };
   return {
     call() {
-      if (pendingFrame) {
-        folded = true;
-        return;
-      }
-      pass();
-      pendingFrame = frames.request(onFrame);
+      if (!pendingFrame && due()) passNow();
+      else folded = true;
+      pendingFrame ??= frames.request(onFrame);
     },
     cancel() {
       pendingFrame?.();
