@@ -154,8 +154,9 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const log = boundedLog(options.log ?? consoleLog);
   const db = prepareDatabase(options.databasePath ?? join(options.dataDir, 'mirevo.sqlite'), clock(), log);
   const storageGate = options.cluster?.storageGate ?? new StorageGate();
-  // In a cluster the primary folds the write-ahead log; a single process folds it from a thread.
+  // The write-ahead log is folded from a thread: by the primary in a cluster, else by this process.
   if (options.cluster) db.pragma('wal_autocheckpoint = 0');
+  // The gate holds the process's writers at once: between two events none is within a transaction.
   const folding =
     options.cluster || db.memory ? undefined : foldLogAside(db, storageGate, (line) => log('error', line));
   const catalogue = new CatalogueStore(db);

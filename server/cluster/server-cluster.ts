@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type AppServerOptions, prepareDatabase } from '../app-server';
 import { boundedLog, consoleLog, type ServerLog } from '../server-log';
-import { foldEveryMs, logRestartBytes, quickFoldMs } from '../storage/log-folding';
+import { foldLogAside } from '../storage/log-folding';
 import { readConnectionHead } from './connection-head';
 import type { PeerMessage } from './peer-link';
 import { processFor } from './socket-owner';
@@ -41,6 +41,7 @@ export type FromWorker =
   | { type: 'held' }
   | { type: 'taken'; id: number };
 
+/** How long starting the write-ahead log afresh waits for readers to move on, the serving processes held. */
 const restartWaitMs = 10;
 /** Longest wait for the serving processes to leave the database alone. */
 const holdWaitMs = 100;
@@ -89,9 +90,6 @@ const ignoreSendError = () => undefined;
 export async function startServerCluster(options: ClusterOptions): Promise<ServerCluster> {
   const log = boundedLog(options.log ?? consoleLog);
   const db = prepareDatabase(options.databasePath ?? join(options.dataDir, 'mirevo.sqlite'), Date.now(), log);
-  // The primary's checkpoints wait only briefly for the readers to move on (see `foldLog`).
-  db.pragma(`busy_timeout = ${restartWaitMs}`);
-  const pageSize = db.pragma('page_size', { simple: true }) as number;
   const workers: Worker[] = [];
   let closing = false;
   let nextInTurn = 0;
@@ -111,28 +109,6 @@ export async function startServerCluster(options: ClusterOptions): Promise<Serve
   const serverOptions: ClusterServerOptions = { ...options, port };
   delete (serverOptions as Partial<ClusterOptions>).processes;
   delete (serverOptions as Partial<ClusterOptions>).log;
-
-  /**
-   * Folds the write-ahead log into the database beside the writers, once a second. Under steady writes from
-   * several processes the log never starts afresh by itself (some reader always still uses it), so once it
-   * holds more than `logRestartBytes` of pages it is folded in rounds until a quick one, and then, with the database
-   * held for a moment (the streams go on; questions and stored answers wait), started afresh.
-   */
-  async function foldLog(): Promise<void> {
-    const [folded] = db.pragma('wal_checkpoint(PASSIVE)') as { log: number }[];
-    if (folded.log * pageSize < logRestartBytes) return;
-    for (let round = 0; round < 4; round++) {
-      const started = performance.now();
-      db.pragma('wal_checkpoint(PASSIVE)');
-      if (performance.now() - started < quickFoldMs) break;
-    }
-    await holdStorage();
-    try {
-      db.pragma('wal_checkpoint(RESTART)');
-    } finally {
-      for (const worker of workers) worker.send({ type: 'release' });
-    }
-  }
 
   /** Asks every serving process to leave the database alone; resolves once all do (or after a while anyway). */
   function holdStorage(): Promise<unknown> {
@@ -231,8 +207,19 @@ export async function startServerCluster(options: ClusterOptions): Promise<Serve
     db.close();
     throw error;
   }
-  const checkpoints = setInterval(() => void foldLog(), foldEveryMs);
-  checkpoints.unref();
+  // Under steady writes from several processes the log never starts afresh by itself (some reader always
+  // still uses it): the folding holds every serving process for the moment it takes.
+  const folding = foldLogAside(
+    db,
+    {
+      hold: holdStorage,
+      release: () => {
+        for (const worker of workers) worker.send({ type: 'release' });
+      },
+    },
+    (line) => log('error', line),
+    { restartWaitMs },
+  );
   const hostInUrl = options.host.includes(':') ? `[${options.host}]` : options.host;
 
   let closed: Promise<void> | undefined;
@@ -243,7 +230,6 @@ export async function startServerCluster(options: ClusterOptions): Promise<Serve
     close() {
       closed ??= (async () => {
         closing = true;
-        clearInterval(checkpoints);
         listener.close();
         await Promise.all(
           workers.map(
@@ -259,6 +245,7 @@ export async function startServerCluster(options: ClusterOptions): Promise<Serve
               }),
           ),
         );
+        await folding.stop();
         db.pragma('wal_checkpoint(TRUNCATE)');
         db.close();
       })();

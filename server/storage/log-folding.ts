@@ -1,6 +1,5 @@
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
-import type { StorageGate } from '../cluster/storage-gate';
 import type { Db } from './database';
 
 /** How often the write-ahead log is folded into the database. */
@@ -17,7 +16,7 @@ const folder = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const db = new Database(workerData.path, { fileMustExist: true });
-db.pragma('busy_timeout = 100');
+db.pragma('busy_timeout = ' + workerData.restartWaitMs);
 const pageSize = db.pragma('page_size', { simple: true });
 let holding = false;
 const report = (error) => parentPort.postMessage({ type: 'problem', text: String(error) });
@@ -63,6 +62,15 @@ export interface LogFolding {
 export interface LogFoldingOptions {
   everyMs?: number;
   restartBytes?: number;
+  /** How long starting the log afresh waits for readers to move on. */
+  restartWaitMs?: number;
+}
+
+/** The writers folding holds while it starts the log afresh: a process's own, or every serving process's. */
+export interface WriterHold {
+  /** Holds them; when it answers a promise, they are held once it resolves. */
+  hold(): unknown;
+  release(): void;
 }
 
 /**
@@ -70,12 +78,12 @@ export interface LogFoldingOptions {
  * itself, SQLite folds it within a commit once the log holds a thousand pages, and that commit then waits
  * for the disk (7-14 ms) with every stream of the process. Under steady writes a fold never takes in
  * the pages written while it runs, so the log would grow without end: past `logRestartBytes` it is
- * folded in rounds until a quick one, and then, with the database held for a moment through `gate`
- * (questions and stored answers wait, streams go on), started afresh.
+ * folded in rounds until a quick one, and then, with the writers held for a moment (questions and stored
+ * answers wait, streams go on), started afresh.
  */
 export function foldLogAside(
   db: Db,
-  gate: StorageGate,
+  writers: WriterHold,
   report: (problem: string) => void,
   options: LogFoldingOptions = {},
 ): LogFolding {
@@ -88,21 +96,19 @@ export function foldLogAside(
       everyMs: options.everyMs ?? foldEveryMs,
       restartBytes: options.restartBytes ?? logRestartBytes,
       quickMs: quickFoldMs,
+      restartWaitMs: options.restartWaitMs ?? 100,
     },
   });
   worker.on('message', (message: FromFolder) => {
-    if (message.type === 'hold') {
-      // Between two events nothing of this thread is within a database call: it is held at once.
-      gate.hold();
-      worker.postMessage('held');
-    } else if (message.type === 'release') gate.release();
+    if (message.type === 'hold') void Promise.resolve(writers.hold()).then(() => worker.postMessage('held'));
+    else if (message.type === 'release') writers.release();
     else report(`[database] folding the write-ahead log failed: ${message.text}`);
   });
   worker.on('error', (error) => report(`[database] the write-ahead log folder stopped: ${error.message}`));
   worker.unref();
   const exited = new Promise<void>((resolve) =>
     worker.once('exit', () => {
-      gate.release();
+      writers.release();
       resolve();
     }),
   );
