@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useMessages } from '../../l10n/use-messages';
+import { PictureButton } from '../views/picture-button';
 
-/** The close control of a dialog, sheet, page or banner, named "close" for assistive technology. */
+/** The close control of a dialog, sheet, page or banner: a picture-only button named "close". */
 export function CloseButton({
   className,
   onClick,
@@ -15,14 +16,8 @@ export function CloseButton({
 }) {
   const messages = useMessages();
   return (
-    <button
-      type="button"
-      className={className}
-      aria-label={messages.text('close')}
-      data-testid={testId}
-      onClick={onClick}
-    >
+    <PictureButton className={className} label={messages.text('close')} testId={testId} onClick={onClick}>
       {children}
-    </button>
+    </PictureButton>
   );
 }
